@@ -1,0 +1,56 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { isDevelopmentBuild, resolveBuildSettings } = require('./scripts/buildSettings.js');
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const settings = resolveBuildSettings(process.env, isDevelopmentBuild(process.env));
+  return {
+    ...config,
+    name: 'Mercado Regional',
+    slug: 'mercado-regional',
+    scheme: 'mercadoregional',
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: './app/assets/images/icon.png',
+    userInterfaceStyle: 'light',
+    ios: {
+      supportsTablet: false,
+      bundleIdentifier: 'br.com.mercadoregional.app',
+      buildNumber: '1',
+    },
+    android: {
+      package: 'br.com.mercadoregional.app',
+      versionCode: 1,
+      adaptiveIcon: {
+        backgroundColor: '#E6F4FE',
+        foregroundImage: './app/assets/images/android-icon-foreground.png',
+        backgroundImage: './app/assets/images/android-icon-background.png',
+        monochromeImage: './app/assets/images/android-icon-monochrome.png',
+      },
+      predictiveBackGestureEnabled: false,
+    },
+    web: {
+      favicon: './app/assets/images/favicon.png',
+      bundler: 'metro',
+      output: 'single',
+    },
+    plugins: [
+      'expo-font',
+      'expo-sharing',
+      'expo-secure-store',
+      '@sentry/react-native',
+      '@react-native-community/datetimepicker',
+      'expo-splash-screen',
+      'expo-web-browser',
+    ],
+    extra: {
+      apiHost: settings.apiHost,
+      crashReportDsn: settings.crashReportDsn,
+      facebookAppId: settings.facebookAppId,
+      releaseChannel: settings.releaseChannel,
+      devTools: settings.devTools,
+      analyticsBackend: settings.analyticsBackend,
+    },
+  };
+};

@@ -1,0 +1,4 @@
+// Gallery section of the form components, shown by the kit gallery page.
+export function FormsGallerySection() {
+  return null;
+}

@@ -1,0 +1,78 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierRecommended = require('eslint-plugin-prettier/recommended');
+
+// Platform libraries are reached only through app/platform, so that screens and
+// tests depend on our small interfaces and the web build can swap in its twins.
+const PLATFORM_LIBRARIES = [
+  'expo-location',
+  'expo-image-picker',
+  'expo-image-manipulator',
+  'expo-file-system',
+  'expo-file-system/*',
+  'expo-sharing',
+  'react-native-view-shot',
+  'expo-device',
+  'expo-updates',
+  'expo-secure-store',
+  'expo-application',
+  'expo-apple-authentication',
+  '@sentry/react-native',
+  '@sentry/browser',
+  'react-native-webview',
+  '@react-native-community/datetimepicker',
+  '@react-native-async-storage/async-storage',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierRecommended,
+  {
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      'node_modules/*',
+      'server/data/*',
+      'server/dist/*',
+      'e2e/.output/*',
+      'coverage/*',
+      'test-results/*',
+    ],
+  },
+  {
+    files: ['*.js', 'scripts/**/*.js', 'server/*.js'],
+    languageOptions: { globals: require('globals').node },
+  },
+  {
+    files: ['**/*.test.js'],
+    languageOptions: { globals: require('globals').jest },
+  },
+  {
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['app/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: PLATFORM_LIBRARIES,
+              message: 'Import the module in app/platform instead of the library.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+    },
+  },
+]);

@@ -1,0 +1,113 @@
+// @ts-check
+/**
+ * Build settings of the app, read from the environment when the Expo app config is evaluated
+ * (`expo start`, `expo export`, EAS builds). They end up in `expoConfig.extra` and are read back at
+ * run time by app/platform/buildInfo. Plain CommonJS because the Expo CLI loads it together with
+ * app.config.ts.
+ */
+
+const RELEASE_CHANNELS = Object.freeze(['default', 'prod-v1']);
+
+/** Where a development build without `MARKETPLACE_API_HOST` sends its requests: the stand-in server. */
+const DEV_API_HOST = 'http://localhost:3001';
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+const DSN_PATTERN = /^https:\/\/[0-9a-f]{32}@[^/\s]+\/\d+$/;
+
+class BuildSettingsError extends Error {
+  /** @param {string} message */
+  constructor(message) {
+    super(`Invalid build settings: ${message}`);
+    this.name = 'BuildSettingsError';
+  }
+}
+
+/**
+ * @param {string} raw
+ * @param {boolean} development
+ */
+function normaliseHost(raw, development) {
+  let url;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new BuildSettingsError(
+      `MARKETPLACE_API_HOST "${raw}" is not a URL such as https://api.example.com.br`,
+    );
+  }
+  if (url.pathname !== '/' || url.search || url.hash || url.username || url.password) {
+    throw new BuildSettingsError(
+      `MARKETPLACE_API_HOST must be an origin only (scheme, host and optional port), got "${raw}"`,
+    );
+  }
+  const loopback = LOOPBACK_HOSTS.has(url.hostname);
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && (development || loopback))) {
+    throw new BuildSettingsError(
+      `MARKETPLACE_API_HOST must use https (plain http only for loopback hosts or development builds), got "${raw}"`,
+    );
+  }
+  return url.origin;
+}
+
+/**
+ * Resolves the build settings. `development` is true for `expo start` and development builds.
+ * A release build without an API host, with an unknown release channel or with a malformed
+ * crash-report DSN is refused here, so that such a build never exists.
+ *
+ * @param {Record<string, string | undefined>} env
+ * @param {boolean} development
+ * @returns {{ apiHost: string, crashReportDsn: string, facebookAppId: string,
+ *   releaseChannel: string, devTools: boolean, analyticsBackend: string }}
+ */
+function resolveBuildSettings(env, development) {
+  const rawHost = env.MARKETPLACE_API_HOST?.trim();
+  if (!rawHost && !development) {
+    throw new BuildSettingsError(
+      'MARKETPLACE_API_HOST is required for non-development builds (for example MARKETPLACE_API_HOST=https://api.example.com.br)',
+    );
+  }
+  const apiHost = normaliseHost(rawHost || DEV_API_HOST, development);
+
+  const releaseChannel = env.APP_RELEASE_CHANNEL?.trim() || 'default';
+  if (!RELEASE_CHANNELS.includes(releaseChannel)) {
+    throw new BuildSettingsError(
+      `APP_RELEASE_CHANNEL must be one of ${RELEASE_CHANNELS.join(', ')}, got "${releaseChannel}"`,
+    );
+  }
+
+  const crashReportDsn = env.CRASH_REPORT_DSN?.trim() ?? '';
+  if (crashReportDsn && !DSN_PATTERN.test(crashReportDsn)) {
+    throw new BuildSettingsError(
+      'CRASH_REPORT_DSN must look like https://<32 hex digits>@<ingest host>/<project id>',
+    );
+  }
+
+  const devToolsFlag = env.APP_DEV_TOOLS?.trim();
+  return {
+    apiHost,
+    crashReportDsn,
+    facebookAppId: env.FACEBOOK_APP_ID?.trim() ?? '',
+    releaseChannel,
+    // The kit gallery page and the in-page analytics sink.
+    devTools: devToolsFlag ? devToolsFlag === '1' || devToolsFlag === 'true' : development,
+    // Which analytics backend the build reports to; empty means the development sink.
+    analyticsBackend: env.ANALYTICS_BACKEND?.trim() ?? '',
+  };
+}
+
+/**
+ * True when the Expo CLI evaluates the config for a development run or build.
+ * @param {Record<string, string | undefined>} env
+ */
+function isDevelopmentBuild(env) {
+  if (env.EAS_BUILD_PROFILE) return env.EAS_BUILD_PROFILE === 'development';
+  return env.NODE_ENV !== 'production';
+}
+
+module.exports = {
+  RELEASE_CHANNELS,
+  DEV_API_HOST,
+  BuildSettingsError,
+  resolveBuildSettings,
+  isDevelopmentBuild,
+};

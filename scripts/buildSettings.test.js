@@ -1,0 +1,78 @@
+const {
+  BuildSettingsError,
+  DEV_API_HOST,
+  isDevelopmentBuild,
+  resolveBuildSettings,
+} = require('./buildSettings');
+
+describe('resolveBuildSettings', () => {
+  it('points a development build without a host at the stand-in server', () => {
+    const settings = resolveBuildSettings({}, true);
+    expect(settings.apiHost).toBe(DEV_API_HOST);
+    expect(settings.releaseChannel).toBe('default');
+    expect(settings.devTools).toBe(true);
+  });
+
+  it.each([
+    ['https://api.mercado.com.br', false, 'https://api.mercado.com.br'],
+    ['https://api.mercado.com.br/', false, 'https://api.mercado.com.br'],
+    ['http://127.0.0.1:4010', false, 'http://127.0.0.1:4010'],
+    ['http://localhost:3001', false, 'http://localhost:3001'],
+    ['http://192.168.0.10:3001', true, 'http://192.168.0.10:3001'],
+  ])('accepts the host %s (development %s)', (host, development, origin) => {
+    expect(resolveBuildSettings({ MARKETPLACE_API_HOST: host }, development).apiHost).toBe(origin);
+  });
+
+  it.each([
+    [{}, /MARKETPLACE_API_HOST is required/],
+    [{ MARKETPLACE_API_HOST: 'http://api.mercado.com.br' }, /must use https/],
+    [{ MARKETPLACE_API_HOST: 'https://api.mercado.com.br/api/v1' }, /origin only/],
+    [{ MARKETPLACE_API_HOST: 'not a url' }, /is not a URL/],
+    [
+      { MARKETPLACE_API_HOST: 'https://a.com.br', APP_RELEASE_CHANNEL: 'staging' },
+      /one of default, prod-v1/,
+    ],
+    [
+      { MARKETPLACE_API_HOST: 'https://a.com.br', CRASH_REPORT_DSN: 'https://x@y/1' },
+      /CRASH_REPORT_DSN/,
+    ],
+  ])('refuses the release build settings %o', (env, message) => {
+    expect(() => resolveBuildSettings(env, false)).toThrow(BuildSettingsError);
+    expect(() => resolveBuildSettings(env, false)).toThrow(message);
+  });
+
+  it('keeps the channel, DSN, Facebook id and tool flags it is given', () => {
+    const dsn = `https://${'a'.repeat(32)}@o1.ingest.example.io/42`;
+    const settings = resolveBuildSettings(
+      {
+        MARKETPLACE_API_HOST: 'https://a.com.br',
+        APP_RELEASE_CHANNEL: 'prod-v1',
+        CRASH_REPORT_DSN: dsn,
+        FACEBOOK_APP_ID: '1234',
+        APP_DEV_TOOLS: '1',
+      },
+      false,
+    );
+    expect(settings).toMatchObject({
+      releaseChannel: 'prod-v1',
+      crashReportDsn: dsn,
+      facebookAppId: '1234',
+      devTools: true,
+    });
+    expect(resolveBuildSettings({ MARKETPLACE_API_HOST: 'https://a.com.br' }, false).devTools).toBe(
+      false,
+    );
+  });
+});
+
+describe('isDevelopmentBuild', () => {
+  it.each([
+    [{ NODE_ENV: 'development' }, true],
+    [{ NODE_ENV: 'production' }, false],
+    [{}, true],
+    [{ NODE_ENV: 'production', EAS_BUILD_PROFILE: 'development' }, true],
+    [{ NODE_ENV: 'development', EAS_BUILD_PROFILE: 'production' }, false],
+  ])('%o gives %s', (env, expected) => {
+    expect(isDevelopmentBuild(env)).toBe(expected);
+  });
+});
