@@ -1,1 +1,4 @@
-export {};
+export * from './buildInfo';
+export * from './storageTypes';
+export { storage } from './storage';
+export { secureStorage } from './secureStorage';
