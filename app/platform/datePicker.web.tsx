@@ -1,0 +1,267 @@
+// The browser's date picker: the native wheels have no web build, so the browser gets a sheet of
+// its own with the same props and events: columns of days, months and years (and hours and
+// minutes for the time modes) that turn the picker date, then "Confirmar" or "Cancelar".
+import { useEffect, useRef } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { DatePickerProps } from './datePicker';
+
+export type {
+  DatePickerDisplay,
+  DatePickerMode,
+  DatePickerProps,
+  DatePickerSettings,
+} from './datePicker';
+
+const MONTHS = ['Jan', 'Fev', 'Mar', 'Abr', 'Mai', 'Jun', 'Jul', 'Ago', 'Set', 'Out', 'Nov', 'Dez'];
+const ITEM_HEIGHT = 40;
+const VISIBLE_ITEMS = 5;
+const FIRST_YEAR = 1900;
+const YEARS_AHEAD = 10;
+
+interface ColumnItem {
+  value: number;
+  label: string;
+  disabled: boolean;
+}
+
+interface ColumnSpec {
+  key: string;
+  heading: string;
+  items: ColumnItem[];
+  selected: number;
+  pick: (value: number) => Date;
+}
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+function daysIn(year: number, month: number): number {
+  return new Date(year, month + 1, 0).getDate();
+}
+
+/** The date with one part changed, the day kept inside the month. */
+function withPart(date: Date, part: 'year' | 'month' | 'day' | 'hour' | 'minute', value: number) {
+  const next = {
+    year: date.getFullYear(),
+    month: date.getMonth(),
+    day: date.getDate(),
+    hour: date.getHours(),
+    minute: date.getMinutes(),
+    [part]: value,
+  };
+  const day = Math.min(next.day, daysIn(next.year, next.month));
+  return new Date(next.year, next.month, day, next.hour, next.minute, date.getSeconds());
+}
+
+function clamp(date: Date, min?: Date, max?: Date): Date {
+  if (min && date < min) return new Date(min);
+  if (max && date > max) return new Date(max);
+  return date;
+}
+
+const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
+const endOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate(), 23, 59, 59);
+
+/** The columns for a picker date; entries that fall outside the allowed range are disabled. */
+export function pickerColumns(
+  date: Date,
+  mode: DatePickerProps['mode'],
+  min?: Date,
+  max?: Date,
+): ColumnSpec[] {
+  const outside = (from: Date, to: Date) => (min ? to < min : false) || (max ? from > max : false);
+  const year = date.getFullYear();
+  const month = date.getMonth();
+  const firstYear = Math.min(min?.getFullYear() ?? FIRST_YEAR, year);
+  const lastYear = Math.max(max?.getFullYear() ?? new Date().getFullYear() + YEARS_AHEAD, year);
+  const range = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+  const day: ColumnSpec = {
+    key: 'day',
+    heading: 'Dia',
+    selected: date.getDate(),
+    items: range(1, daysIn(year, month)).map((d) => ({
+      value: d,
+      label: pad(d),
+      disabled: outside(new Date(year, month, d), endOfDay(new Date(year, month, d))),
+    })),
+    pick: (d) => withPart(date, 'day', d),
+  };
+  const monthColumn: ColumnSpec = {
+    key: 'month',
+    heading: 'Mês',
+    selected: month,
+    items: MONTHS.map((label, m) => ({
+      value: m,
+      label,
+      disabled: outside(new Date(year, m, 1), endOfDay(new Date(year, m, daysIn(year, m)))),
+    })),
+    pick: (m) => withPart(date, 'month', m),
+  };
+  const yearColumn: ColumnSpec = {
+    key: 'year',
+    heading: 'Ano',
+    selected: year,
+    items: range(firstYear, lastYear).map((y) => ({
+      value: y,
+      label: String(y),
+      disabled: outside(new Date(y, 0, 1), endOfDay(new Date(y, 11, 31))),
+    })),
+    pick: (y) => withPart(date, 'year', y),
+  };
+  const hour: ColumnSpec = {
+    key: 'hour',
+    heading: 'Hora',
+    selected: date.getHours(),
+    items: range(0, 23).map((h) => ({ value: h, label: pad(h), disabled: false })),
+    pick: (h) => withPart(date, 'hour', h),
+  };
+  const minute: ColumnSpec = {
+    key: 'minute',
+    heading: 'Min',
+    selected: date.getMinutes(),
+    items: range(0, 59).map((m) => ({ value: m, label: pad(m), disabled: false })),
+    pick: (m) => withPart(date, 'minute', m),
+  };
+  if (mode === 'time' || mode === 'countdown') return [hour, minute];
+  if (mode === 'datetime') return [day, monthColumn, yearColumn, hour, minute];
+  return [day, monthColumn, yearColumn];
+}
+
+function Column({ spec, onPick }: { spec: ColumnSpec; onPick: (date: Date) => void }) {
+  const scroller = useRef<ScrollView>(null);
+  const index = Math.max(
+    0,
+    spec.items.findIndex((item) => item.value === spec.selected),
+  );
+
+  useEffect(() => {
+    const y = Math.max(0, (index - Math.floor(VISIBLE_ITEMS / 2)) * ITEM_HEIGHT);
+    scroller.current?.scrollTo({ y, animated: false });
+  }, [index]);
+
+  return (
+    <View style={styles.column}>
+      <Text style={styles.heading}>{spec.heading}</Text>
+      <ScrollView ref={scroller} style={styles.list} showsVerticalScrollIndicator={false}>
+        {spec.items.map((item) => {
+          const selected = item.value === spec.selected;
+          return (
+            <Pressable
+              key={item.value}
+              role="button"
+              aria-label={`${spec.heading} ${item.label}`}
+              aria-selected={selected}
+              aria-disabled={item.disabled}
+              disabled={item.disabled}
+              style={[styles.item, selected && styles.itemSelected]}
+              onPress={() => onPick(spec.pick(item.value))}
+            >
+              <Text
+                style={[
+                  styles.itemText,
+                  selected && styles.itemTextSelected,
+                  item.disabled && styles.itemTextDisabled,
+                ]}
+              >
+                {item.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+export function DatePicker({
+  visible,
+  date,
+  mode,
+  title,
+  pickerProps,
+  onTurn,
+  onConfirm,
+  onCancel,
+  testID,
+}: DatePickerProps) {
+  const min = pickerProps?.minimumDate ? startOfDay(pickerProps.minimumDate) : undefined;
+  const max = pickerProps?.maximumDate ? endOfDay(pickerProps.maximumDate) : undefined;
+  const columns = pickerColumns(date, mode, min, max);
+  const turn = (next: Date) => onTurn?.(clamp(next, min, max));
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.window} testID={testID}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onCancel}
+          aria-label="Fechar"
+          testID={testID ? `${testID}-backdrop` : undefined}
+        />
+        <View style={styles.sheet}>
+          <View style={styles.box}>
+            <Text style={styles.title}>{title}</Text>
+            <View style={styles.columns}>
+              {columns.map((spec) => (
+                <Column key={spec.key} spec={spec} onPick={turn} />
+              ))}
+            </View>
+            <Pressable
+              style={styles.confirm}
+              role="button"
+              onPress={() => onConfirm(clamp(date, min, max))}
+            >
+              <Text style={styles.confirmText}>Confirmar</Text>
+            </Pressable>
+          </View>
+          <Pressable style={[styles.box, styles.cancel]} role="button" onPress={onCancel}>
+            <Text style={styles.cancelText}>Cancelar</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,.3)' },
+  sheet: {
+    width: '100%',
+    maxWidth: 450,
+    alignSelf: 'center',
+    paddingHorizontal: 15,
+    paddingBottom: 20,
+  },
+  box: { backgroundColor: '#fff', borderRadius: 15, overflow: 'hidden' },
+  title: {
+    fontSize: 13,
+    color: '#8f8f8f',
+    textAlign: 'center',
+    paddingVertical: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: '#d5d5d5',
+  },
+  columns: { flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 8 },
+  column: { flex: 1, alignItems: 'stretch' },
+  heading: { fontSize: 12, color: '#8f8f8f', textAlign: 'center', marginBottom: 4 },
+  list: { height: ITEM_HEIGHT * VISIBLE_ITEMS },
+  item: { height: ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
+  itemSelected: { backgroundColor: '#eef4ff' },
+  itemText: { fontSize: 18, color: '#252525' },
+  itemTextSelected: { color: '#007ff9', fontWeight: '600' },
+  itemTextDisabled: { color: '#c8c8c8' },
+  confirm: {
+    height: 57,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopWidth: 1,
+    borderTopColor: '#d5d5d5',
+  },
+  confirmText: { fontSize: 20, color: '#007ff9' },
+  cancel: { marginTop: 10, height: 57, alignItems: 'center', justifyContent: 'center' },
+  cancelText: { fontSize: 20, fontWeight: '600', color: '#007ff9' },
+});
