@@ -41,7 +41,7 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ['*.js', 'scripts/**/*.js', 'server/*.js'],
+    files: ['*.{js,cjs,mjs}', 'scripts/**/*.{js,cjs,mjs}', 'server/*.js', 'e2e/**/*.js'],
     languageOptions: { globals: require('globals').node },
   },
   {

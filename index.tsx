@@ -1,8 +1,29 @@
 import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
+import { lazy, Suspense } from 'react';
+import { Platform } from 'react-native';
+
+import { DEV_TOOLS } from './app/config';
+import { AppRoot } from './app/shell';
+
+// Development builds of the web app also serve the kit gallery at /dev/kit. It is a separate
+// chunk, loaded only on that page.
+const KitGallery = lazy(() =>
+  import('./app/components/gallery').then((module) => ({ default: module.KitGallery })),
+);
+
+function isGalleryPage(): boolean {
+  return DEV_TOOLS && Platform.OS === 'web' && window.location.pathname === '/dev/kit';
+}
 
 function Root() {
-  return <Text>Mercado</Text>;
+  if (isGalleryPage()) {
+    return (
+      <Suspense fallback={null}>
+        <KitGallery />
+      </Suspense>
+    );
+  }
+  return <AppRoot />;
 }
 
 registerRootComponent(Root);
