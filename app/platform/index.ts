@@ -3,6 +3,12 @@ export * from './storageTypes';
 export { storage } from './storage';
 export { secureStorage } from './secureStorage';
 export { DatePicker } from './datePicker';
+export { ToastHost, hideToast, showToast } from './toast';
+export type { ToastOptions } from './toast';
+export { MenuHost, hideMenu, placeMenu, showMenu } from './menu';
+export type { MenuAnchor, MenuOption, MenuRect, MenuSettings } from './menu';
+export { isFontLoaded, loadFonts } from './fonts';
+export type { FontSource } from './fonts';
 export type {
   DatePickerDisplay,
   DatePickerMode,

@@ -1,0 +1,141 @@
+import type { ReactNode } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ScrollViewProps,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { FONTS } from '../theme/fonts';
+import { MODAL } from '../theme/metrics';
+import { UIOverlay, type UIOverlayProps } from './UIOverlay';
+
+export type DialogTheme = 'default';
+
+export const DIALOG_THEMES: Record<DialogTheme, { titleColor: string }> = {
+  default: { titleColor: MODAL.titleColor },
+};
+
+export interface UIDialogProps extends Partial<Omit<UIOverlayProps, 'isVisible' | 'children'>> {
+  visible?: boolean;
+  /** Tap on the backdrop or the system back button; without it both do nothing. */
+  onTouchOutside?: () => void;
+  alignBottom?: boolean;
+  title?: string;
+  titleStyle?: StyleProp<TextStyle>;
+  messageSuccess?: string;
+  buttons?: ReactNode;
+  buttonsStyle?: StyleProp<ViewStyle>;
+  dialogStyle?: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+  scrollProps?: ScrollViewProps;
+  theme?: DialogTheme;
+  children?: ReactNode;
+}
+
+/** A modal panel over a dimmed backdrop: a centred card, or a sheet on the bottom edge. */
+export function UIDialog({
+  visible = false,
+  onTouchOutside,
+  alignBottom = false,
+  title,
+  titleStyle,
+  messageSuccess,
+  buttons,
+  buttonsStyle,
+  dialogStyle,
+  contentStyle,
+  scrollProps = {},
+  theme = 'default',
+  children,
+  ...overlayProps
+}: UIDialogProps) {
+  const { height } = useWindowDimensions();
+  const themeRow = DIALOG_THEMES[theme] ?? DIALOG_THEMES.default;
+  const maxHeight = height > 0 ? height * 0.9 : '90%';
+
+  return (
+    <UIOverlay
+      isVisible={visible}
+      onBackdropPress={onTouchOutside}
+      onBackButtonPress={onTouchOutside}
+      backdropColor={MODAL.overlayRGBA}
+      backdropOpacity={1}
+      backdropTransitionOutTiming={0}
+      style={alignBottom ? styles.layerBottom : styles.layerCentre}
+      testID="dialog"
+      {...overlayProps}
+    >
+      <View
+        testID="dialog-panel"
+        style={[alignBottom ? styles.sheet : styles.card, { maxHeight }, dialogStyle]}
+      >
+        {messageSuccess ? <Text style={styles.success}>{messageSuccess}</Text> : null}
+        {title ? (
+          <Text style={[styles.title, { color: themeRow.titleColor }, titleStyle]}>{title}</Text>
+        ) : null}
+        <ScrollView
+          testID="dialog-body"
+          showsVerticalScrollIndicator
+          style={styles.body}
+          contentContainerStyle={[
+            alignBottom ? styles.sheetContent : styles.cardContent,
+            contentStyle,
+          ]}
+          {...scrollProps}
+        >
+          {children}
+        </ScrollView>
+        {buttons ? <View style={buttonsStyle}>{buttons}</View> : null}
+      </View>
+    </UIOverlay>
+  );
+}
+
+const styles = StyleSheet.create({
+  layerCentre: { margin: 0, justifyContent: 'center', alignItems: 'center' },
+  layerBottom: { margin: 0, justifyContent: 'flex-end' },
+  card: {
+    width: '100%',
+    maxWidth: 270,
+    backgroundColor: MODAL.backgroundColor,
+    borderRadius: MODAL.borderRadius,
+    overflow: 'hidden',
+    paddingTop: 20,
+  },
+  sheet: {
+    width: '100%',
+    backgroundColor: MODAL.backgroundColor,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    overflow: 'hidden',
+    paddingTop: 30,
+  },
+  success: {
+    fontFamily: FONTS.fontFamily,
+    fontSize: 19,
+    lineHeight: 20,
+    color: '#437711',
+    backgroundColor: '#f0faec',
+    textAlign: 'center',
+    padding: 20,
+    marginTop: -28,
+  },
+  title: {
+    fontFamily: MODAL.titleFontFamily,
+    fontSize: MODAL.titleFontSize,
+    lineHeight: 24,
+    textAlign: 'center',
+    paddingTop: 15,
+    marginBottom: 10,
+    marginHorizontal: 18,
+  },
+  body: { flexGrow: 0, flexShrink: 1 },
+  cardContent: { paddingTop: 10, paddingBottom: 10, paddingHorizontal: 30 },
+  sheetContent: { paddingTop: 10, paddingBottom: 20, paddingHorizontal: 14 },
+});

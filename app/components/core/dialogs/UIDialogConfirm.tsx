@@ -1,0 +1,149 @@
+import {
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { BOTTOM_BAR_HEIGHT } from '../../../config';
+import { UIIcon } from '../icons/UIIcon';
+import { barStyleOf } from '../layout/statusBar';
+import { COLOR_SECONDARY } from '../theme/colors';
+import { FONTS } from '../theme/fonts';
+import { MODAL, STATUS_BAR_DARK } from '../theme/metrics';
+import { UIDialog, type UIDialogProps } from './UIDialog';
+
+/** One button of a message dialog. The dialog does not close by itself on a press. */
+export interface DialogButton {
+  title: string;
+  onPress: () => void;
+  /** Glyph name drawn before the label. */
+  icon?: string;
+  disabled?: boolean;
+  styleButton?: StyleProp<ViewStyle>;
+  styleText?: StyleProp<TextStyle>;
+  styleIcon?: StyleProp<TextStyle>;
+}
+
+export type DialogConfirmTheme = 'default';
+
+export const DIALOG_CONFIRM_THEMES: Record<DialogConfirmTheme, { buttonColor: string }> = {
+  default: { buttonColor: COLOR_SECONDARY },
+};
+
+/** The look of a neutral choice beside a main one ("CANCELAR", "NÃO"). */
+export const DIALOG_BUTTON_NEUTRAL = Object.freeze({
+  styleButton: { backgroundColor: '#fff', borderWidth: 2, borderColor: '#e2e2e2' },
+  styleText: { color: '#9eabb5' },
+});
+
+export interface UIDialogConfirmProps extends Omit<UIDialogProps, 'buttons' | 'theme'> {
+  message?: string;
+  messageStyle?: StyleProp<TextStyle>;
+  buttons: DialogButton[];
+  verticalButtons?: boolean;
+  theme?: DialogConfirmTheme;
+}
+
+/** A message or question with a row (or a column) of uniform buttons; a bottom sheet by default. */
+export function UIDialogConfirm({
+  message,
+  messageStyle,
+  buttons,
+  buttonsStyle,
+  verticalButtons = false,
+  alignBottom = true,
+  theme = 'default',
+  children,
+  ...dialogProps
+}: UIDialogConfirmProps) {
+  const themeRow = DIALOG_CONFIRM_THEMES[theme] ?? DIALOG_CONFIRM_THEMES.default;
+  const hasContent = children !== undefined && children !== null && children !== false;
+
+  const area = (
+    <View
+      testID="dialog-buttons"
+      style={[verticalButtons ? styles.column : styles.row, buttonsStyle]}
+    >
+      {buttons.map((button, index) => (
+        <Pressable
+          key={`${index}-${button.title}`}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !!button.disabled }}
+          disabled={button.disabled}
+          onPress={button.onPress}
+          style={({ pressed }) => [
+            styles.button,
+            { backgroundColor: themeRow.buttonColor },
+            verticalButtons ? styles.buttonStacked : styles.buttonSideBySide,
+            index > 0 && (verticalButtons ? styles.gapVertical : styles.gapHorizontal),
+            pressed && !button.disabled && styles.pressed,
+            button.styleButton,
+          ]}
+        >
+          {button.icon ? (
+            <UIIcon name={button.icon} color="#fff" style={[styles.icon, button.styleIcon]} />
+          ) : null}
+          <Text style={[styles.label, button.disabled && styles.labelDisabled, button.styleText]}>
+            {button.title}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+
+  return (
+    <UIDialog alignBottom={alignBottom} buttons={area} {...dialogProps}>
+      <StatusBar
+        translucent
+        barStyle={barStyleOf(STATUS_BAR_DARK)}
+        backgroundColor={STATUS_BAR_DARK.backgroundColor}
+      />
+      {hasContent ? children : <Text style={[styles.message, messageStyle]}>{message}</Text>}
+    </UIDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  message: {
+    fontFamily: MODAL.textFontFamily,
+    fontSize: MODAL.textFontSize,
+    color: MODAL.textColor,
+    textAlign: 'center',
+  },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingBottom: 25 + BOTTOM_BAR_HEIGHT,
+    paddingHorizontal: 14,
+  },
+  column: {
+    flexDirection: 'column',
+    paddingBottom: 25 + BOTTOM_BAR_HEIGHT,
+    paddingHorizontal: 14,
+  },
+  button: {
+    height: 54,
+    borderRadius: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonSideBySide: { flex: 1, paddingHorizontal: 10 },
+  buttonStacked: { alignSelf: 'stretch', paddingHorizontal: 5 },
+  gapHorizontal: { marginLeft: 10 },
+  gapVertical: { marginTop: 10 },
+  pressed: { opacity: 0.6 },
+  icon: { marginRight: 8 },
+  label: {
+    fontFamily: FONTS.fontFamilyBold,
+    fontSize: 13,
+    color: '#fff',
+    textAlign: 'center',
+  },
+  labelDisabled: { color: '#bbb' },
+});

@@ -1,0 +1,69 @@
+import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+
+import { COLOR_PRIMARY, COLOR_SECONDARY, COLOR_THIRD, TEXT_COLOR } from '../theme/colors';
+import { FONT_FAMILY_ICONS, FONTS } from '../theme/fonts';
+import { glyphChar } from './glyphs';
+
+export interface UIIconProps extends Omit<TextProps, 'style' | 'children'> {
+  /** Glyph name of the icon font. */
+  name: string;
+  size?: number;
+  color?: string;
+  primary?: boolean;
+  secondary?: boolean;
+  third?: boolean;
+  style?: StyleProp<TextStyle>;
+}
+
+export function iconColor({
+  color = TEXT_COLOR,
+  primary,
+  secondary,
+  third,
+}: Pick<UIIconProps, 'color' | 'primary' | 'secondary' | 'third'>): string {
+  if (primary) return COLOR_PRIMARY;
+  if (secondary) return COLOR_SECONDARY;
+  if (third) return COLOR_THIRD;
+  return color;
+}
+
+/**
+ * One glyph of the icon font. A name the font does not hold draws nothing (and warns in
+ * development), so a typo never shows a stray character.
+ */
+export function UIIcon({
+  name,
+  size = FONTS.sizeIcon,
+  color,
+  primary = false,
+  secondary = false,
+  third = false,
+  style,
+  ...rest
+}: UIIconProps) {
+  const char = glyphChar(name);
+  if (char === null) {
+    if (__DEV__) console.warn(`UIIcon: the icon font has no glyph "${name}"`);
+    return null;
+  }
+  return (
+    <Text
+      accessibilityElementsHidden={rest.onPress === undefined}
+      importantForAccessibility={rest.onPress === undefined ? 'no-hide-descendants' : 'auto'}
+      {...rest}
+      style={[
+        {
+          fontFamily: FONT_FAMILY_ICONS,
+          fontSize: size,
+          color: iconColor({ color, primary, secondary, third }),
+          fontWeight: 'normal',
+          fontStyle: 'normal',
+          includeFontPadding: false,
+        },
+        style,
+      ]}
+    >
+      {char}
+    </Text>
+  );
+}

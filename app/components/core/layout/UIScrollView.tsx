@@ -1,0 +1,75 @@
+import { useImperativeHandle, useRef, type Ref } from 'react';
+import { ScrollView, StyleSheet, type ScrollViewProps } from 'react-native';
+
+import { BOTTOM_BAR_HEIGHT } from '../../../config';
+import { CONTENT } from '../theme/metrics';
+
+export interface UIScrollViewHandle {
+  /** Scrolls with animation to horizontal offset x. */
+  scrollX(x: number): void;
+  /** Scrolls with animation to vertical offset y. */
+  scrollY(y: number): void;
+  scrollToTop(): void;
+  scrollToEnd(): void;
+  /** The platform scroll area, for anything else. */
+  getScrollView(): ScrollView | null;
+}
+
+export interface UIScrollViewProps extends Omit<ScrollViewProps, 'contentContainerStyle'> {
+  theme?: 'default' | 'round';
+  ref?: Ref<UIScrollViewHandle>;
+}
+
+/** The scrolling content area of a screen; `style` styles the content, not the outer box. */
+export function UIScrollView({
+  theme = 'default',
+  style,
+  horizontal,
+  ref,
+  children,
+  ...rest
+}: UIScrollViewProps) {
+  const scroll = useRef<ScrollView>(null);
+
+  useImperativeHandle(ref, () => {
+    const scrollX = (x: number) => scroll.current?.scrollTo({ x, y: 0, animated: true });
+    const scrollY = (y: number) => scroll.current?.scrollTo({ x: 0, y, animated: true });
+    return {
+      scrollX,
+      scrollY,
+      scrollToTop: () => (horizontal ? scrollX(0) : scrollY(0)),
+      scrollToEnd: () => scroll.current?.scrollToEnd({ animated: true }),
+      getScrollView: () => scroll.current,
+    };
+  }, [horizontal]);
+
+  return (
+    <ScrollView
+      {...rest}
+      ref={scroll}
+      horizontal={horizontal}
+      style={theme === 'round' ? styles.round : styles.fill}
+      contentContainerStyle={[styles.content, style]}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  round: {
+    flex: 1,
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    overflow: 'hidden',
+  },
+  content: {
+    flexGrow: 1,
+    paddingTop: CONTENT.paddingVertical,
+    paddingBottom: CONTENT.paddingVertical + BOTTOM_BAR_HEIGHT,
+    paddingLeft: CONTENT.paddingHorizontal,
+    paddingRight: CONTENT.paddingHorizontal,
+  },
+});

@@ -1,0 +1,86 @@
+import {
+  KeyboardAvoidingView,
+  Platform,
+  StatusBar,
+  StyleSheet,
+  View,
+  type StatusBarProps,
+  type ViewProps,
+} from 'react-native';
+
+import { STATUS_BAR_HEIGHT } from '../../../config';
+import { BACKGROUND_COLOR } from '../theme/colors';
+import {
+  barStyleOf,
+  drawsStatusBarSpacer,
+  statusBarRecord,
+  type StatusBarTheme,
+} from './statusBar';
+
+export interface UIViewScreenProps extends ViewProps {
+  enableStatusBar?: boolean;
+  /** Draw the status-bar spacer; null follows `enableStatusBar`. */
+  enableStatusBarHeight?: boolean | null;
+  /** On iOS, move the content out of the keyboard's way. */
+  hasForm?: boolean;
+  statusBarTheme?: StatusBarTheme;
+  statusBarProps?: StatusBarProps;
+  /** On iOS, draw the spacer whenever `enableStatusBar` is set. */
+  iosFixModalHeight?: boolean;
+}
+
+/** The root of every screen and every full-screen modal. */
+export function UIViewScreen({
+  enableStatusBar = false,
+  enableStatusBarHeight = null,
+  hasForm = false,
+  statusBarTheme = 'primary',
+  statusBarProps = {},
+  iosFixModalHeight = true,
+  style = {},
+  children,
+  ...rest
+}: UIViewScreenProps) {
+  const record = statusBarRecord(statusBarTheme);
+  const spacer = drawsStatusBarSpacer({
+    enableStatusBar,
+    enableStatusBarHeight,
+    iosFixModalHeight,
+    os: Platform.OS,
+  });
+  const content = (
+    <>
+      {enableStatusBar ? (
+        <StatusBar
+          translucent
+          barStyle={barStyleOf(record)}
+          backgroundColor={record.backgroundColor}
+          {...statusBarProps}
+        />
+      ) : null}
+      {spacer ? (
+        <View
+          testID="status-bar-spacer"
+          style={{ height: STATUS_BAR_HEIGHT, backgroundColor: record.backgroundColor }}
+        />
+      ) : null}
+      {children}
+    </>
+  );
+  if (Platform.OS === 'ios' && hasForm) {
+    return (
+      <KeyboardAvoidingView behavior="padding" {...rest} style={[styles.root, style]}>
+        {content}
+      </KeyboardAvoidingView>
+    );
+  }
+  return (
+    <View {...rest} style={[styles.root, style]}>
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: BACKGROUND_COLOR },
+});

@@ -1,0 +1,117 @@
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { TOAST } from '../components/core/theme/metrics';
+
+export interface ToastOptions {
+  /** How long the notice stays, in milliseconds. */
+  duration?: number;
+  /** Distance of the notice from the bottom edge. */
+  bottomOffset?: number;
+}
+
+export const TOAST_DEFAULT_DURATION = 3000;
+export const TOAST_DEFAULT_BOTTOM_OFFSET = 50;
+const FADE_MS = 150;
+const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+
+interface ToastRecord {
+  id: number;
+  message: string;
+  duration: number;
+  bottomOffset: number;
+}
+
+type HostListener = (toast: ToastRecord | null) => void;
+
+// Mounted hosts, the latest last: the innermost, most recent host shows the notices.
+const hosts: HostListener[] = [];
+let lastId = 0;
+
+/** Shows a short notice near the bottom edge; a new notice replaces the one on screen. */
+export function showToast(message: string, options: ToastOptions = {}): void {
+  const host = hosts[hosts.length - 1];
+  if (!host) {
+    if (__DEV__) console.warn('showToast: no ToastHost is mounted');
+    return;
+  }
+  lastId += 1;
+  host({
+    id: lastId,
+    message,
+    duration: options.duration ?? TOAST_DEFAULT_DURATION,
+    bottomOffset: options.bottomOffset ?? TOAST_DEFAULT_BOTTOM_OFFSET,
+  });
+}
+
+/** Removes the notice on screen, if any. */
+export function hideToast(): void {
+  hosts[hosts.length - 1]?.(null);
+}
+
+function ToastView({ toast, onDone }: { toast: ToastRecord; onDone: (id: number) => void }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const fadeIn = Animated.timing(opacity, {
+      toValue: 1,
+      duration: FADE_MS,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
+    fadeIn.start();
+    const timer = setTimeout(() => {
+      Animated.timing(opacity, {
+        toValue: 0,
+        duration: FADE_MS,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }).start(() => onDone(toast.id));
+    }, toast.duration);
+    return () => {
+      fadeIn.stop();
+      clearTimeout(timer);
+    };
+  }, [opacity, toast, onDone]);
+
+  return (
+    <View pointerEvents="none" style={[styles.position, { bottom: toast.bottomOffset }]}>
+      <Animated.View
+        testID="toast"
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={[TOAST.container, { opacity }]}
+      >
+        <Text style={TOAST.text}>{toast.message}</Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+/** Shows the notices of showToast over its children (mount it once, near the app root). */
+export function ToastHost({ children }: { children?: ReactNode }) {
+  const [toast, setToast] = useState<ToastRecord | null>(null);
+  const done = useCallback(
+    (id: number) => setToast((current) => (current?.id === id ? null : current)),
+    [],
+  );
+
+  useEffect(() => {
+    const listener: HostListener = (next) => setToast(next);
+    hosts.push(listener);
+    return () => {
+      const index = hosts.lastIndexOf(listener);
+      if (index >= 0) hosts.splice(index, 1);
+    };
+  }, []);
+
+  return (
+    <View style={styles.host}>
+      {children}
+      {toast ? <ToastView key={toast.id} toast={toast} onDone={done} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { flex: 1 },
+  position: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+});
