@@ -1,0 +1,69 @@
+import { createRef } from 'react';
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { BOTTOM_BAR_HEIGHT } from '../../../config';
+import { UIScrollView, type UIScrollViewHandle } from './UIScrollView';
+
+async function renderScroll(horizontal = false) {
+  const ref = createRef<UIScrollViewHandle>();
+  await render(
+    <UIScrollView
+      testID="scroll"
+      ref={ref}
+      horizontal={horizontal}
+      theme="round"
+      style={{ paddingTop: 0 }}
+    />,
+  );
+  const scroll = ref.current!.getScrollView()!;
+  const scrollTo = jest.spyOn(scroll, 'scrollTo').mockImplementation(() => {});
+  const scrollToEnd = jest.spyOn(scroll, 'scrollToEnd').mockImplementation(() => {});
+  return { handle: ref.current!, scrollTo, scrollToEnd };
+}
+
+describe('UIScrollView', () => {
+  it('pads the content, keeps room for the home indicator and lays the caller style on top', async () => {
+    await renderScroll();
+    const scroll = screen.getByTestId('scroll');
+    expect(scroll).toHaveStyle({
+      borderTopLeftRadius: 30,
+      backgroundColor: '#fff',
+      overflow: 'hidden',
+    });
+    expect(StyleSheet.flatten(scroll.props.contentContainerStyle)).toEqual({
+      flexGrow: 1,
+      paddingTop: 0,
+      paddingBottom: 14 + BOTTOM_BAR_HEIGHT,
+      paddingLeft: 14,
+      paddingRight: 14,
+    });
+  });
+
+  it.each([
+    ['scrollX', false, (h: UIScrollViewHandle) => h.scrollX(40), { x: 40, y: 0, animated: true }],
+    ['scrollY', false, (h: UIScrollViewHandle) => h.scrollY(90), { x: 0, y: 90, animated: true }],
+    [
+      'scrollToTop vertically',
+      false,
+      (h: UIScrollViewHandle) => h.scrollToTop(),
+      { x: 0, y: 0, animated: true },
+    ],
+    [
+      'scrollToTop horizontally',
+      true,
+      (h: UIScrollViewHandle) => h.scrollToTop(),
+      { x: 0, y: 0, animated: true },
+    ],
+  ])('%s scrolls with animation', async (_, horizontal, operation, expected) => {
+    const { handle, scrollTo } = await renderScroll(horizontal);
+    operation(handle);
+    expect(scrollTo).toHaveBeenCalledWith(expected);
+  });
+
+  it('scrollToEnd scrolls to the end', async () => {
+    const { handle, scrollToEnd } = await renderScroll();
+    handle.scrollToEnd();
+    expect(scrollToEnd).toHaveBeenCalledWith({ animated: true });
+  });
+});

@@ -1,0 +1,63 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ToastHost, hideToast, showToast } from './toast';
+
+describe('showToast', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function wait(ms: number) {
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+  }
+
+  it('shows the notice over the app for its duration, at its distance from the bottom', async () => {
+    await render(
+      <ToastHost>
+        <Text>Tela</Text>
+      </ToastHost>,
+    );
+    await act(async () => showToast('Falha ao carregar', { duration: 5000, bottomOffset: 80 }));
+    expect(screen.getByText('Tela')).toBeOnTheScreen();
+    expect(screen.getByText('Falha ao carregar')).toHaveStyle({ color: '#fff', fontSize: 14 });
+    expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: '#000', borderRadius: 10 });
+    expect(screen.getByTestId('toast').parent).toHaveStyle({ bottom: 80 });
+
+    await wait(4900);
+    expect(screen.getByText('Falha ao carregar')).toBeOnTheScreen();
+    await wait(500);
+    expect(screen.queryByText('Falha ao carregar')).not.toBeOnTheScreen();
+  });
+
+  it('replaces the notice on screen with a new one and restarts the clock', async () => {
+    await render(<ToastHost />);
+    await act(async () => showToast('Primeira', { duration: 3000 }));
+    await wait(2000);
+    await act(async () => showToast('Segunda', { duration: 3000 }));
+    expect(screen.queryByText('Primeira')).not.toBeOnTheScreen();
+    await wait(2000);
+    expect(screen.getByText('Segunda')).toBeOnTheScreen();
+    await act(async () => hideToast());
+    expect(screen.queryByText('Segunda')).not.toBeOnTheScreen();
+  });
+
+  it('is shown by the most recently mounted host only', async () => {
+    await render(
+      <ToastHost>
+        <ToastHost>
+          <Text>Galeria</Text>
+        </ToastHost>
+      </ToastHost>,
+    );
+    await act(async () => showToast('Uma vez'));
+    expect(screen.getAllByText('Uma vez')).toHaveLength(1);
+  });
+
+  it('does nothing without a host', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(() => showToast('Ninguém ouve')).not.toThrow();
+    warn.mockRestore();
+  });
+});
