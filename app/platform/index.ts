@@ -15,3 +15,19 @@ export type {
   DatePickerProps,
   DatePickerSettings,
 } from './datePicker';
+export { analytics } from './analytics';
+export { CURRENCY } from './analyticsCore';
+export type {
+  Analytics,
+  AnalyticsBackend,
+  AnalyticsItem,
+  AnalyticsRecord,
+  CommerceEventName,
+  CommerceEvents,
+  Currency,
+  UserProperties,
+} from './analyticsCore';
+export { initCrashReporter, logger } from './crashReporter';
+export type { LogContext, Logger } from './crashReporterLogger';
+export { reloadApp, subscribeToUpdates } from './updates';
+export type { Unsubscribe } from './updates';
