@@ -1,1 +1,29 @@
-export {};
+export {
+  api,
+  API_HEADER_DEFAULT,
+  API_TIMEOUT,
+  apiUpdateAccessToken,
+  connectApiToStore,
+  createCancelSource,
+  postMultipart,
+} from './client';
+export type { ApiStore, CancelSource, CancelToken } from './client';
+export { ApiError, ERROR_MESSAGES, getError, isApiError } from './errors';
+export type { ApiErrorFields, ApiErrorInfo } from './errors';
+export { appendToFormData, formDataOf } from './formData';
+export type { FileLike, MultipartForm } from './formTypes';
+export { buildQuery, pathWithId } from './query';
+export type { QueryParams, QueryValue } from './query';
+export type * from './apiTypes';
+
+export { addressService } from './endpoints/addressService';
+export { authService } from './endpoints/authService';
+export { brandService } from './endpoints/brandService';
+export { cardService } from './endpoints/cardService';
+export { cartService } from './endpoints/cartService';
+export { faqService } from './endpoints/faqService';
+export { generalService } from './endpoints/generalService';
+export { orderService } from './endpoints/orderService';
+export { productService } from './endpoints/productService';
+export { walletService } from './endpoints/walletService';
+export { webserviceService } from './endpoints/webserviceService';

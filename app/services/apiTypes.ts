@@ -1,0 +1,313 @@
+import type { FileLike } from './formTypes';
+
+/**
+ * Parameter and reply shapes of the marketplace API. Records carry an index signature: the server
+ * sends more members than the app reads, and they travel on unchanged.
+ */
+
+export type Id = string | number;
+export type ApiRecord = Record<string, unknown>;
+/** A query parameter: written as given, null as the text "null". */
+export type QueryScalar = string | number | boolean | null;
+
+export interface IdParams {
+  id: Id;
+}
+
+/** The usual reply: the result under `data`. */
+export interface DataReply<T> {
+  data: T;
+  [key: string]: unknown;
+}
+
+/** Sign-in replies carry the raw token at the top level. */
+export interface AccessTokenReply {
+  access_token: string;
+  [key: string]: unknown;
+}
+
+export interface ListParams {
+  page?: QueryScalar;
+  limit?: QueryScalar;
+  search?: QueryScalar;
+  orderBy?: QueryScalar;
+}
+
+// Places
+
+export interface ApiCity {
+  uuid: string;
+  name: string;
+  full_name: string;
+  state?: { name: string; [key: string]: unknown } | null;
+  [key: string]: unknown;
+}
+
+export interface ApiAddress {
+  uuid?: string;
+  street: string;
+  number: string;
+  complement: string | null;
+  district: string;
+  zipcode: string;
+  city: ApiCity;
+  [key: string]: unknown;
+}
+
+/** An address as the forms send it: the city by its identifier. */
+export interface AddressInput {
+  street: string;
+  number: string;
+  complement: string | null;
+  district: string;
+  zipcode: string;
+  city_id: string;
+}
+
+export interface ApiState {
+  [key: string]: unknown;
+}
+
+export interface ZipcodeReply {
+  street: string;
+  district: string;
+  city: { uuid: string; full_name: string; [key: string]: unknown } | null;
+  [key: string]: unknown;
+}
+
+// The user
+
+export interface ApiUserRecord {
+  uuid: string;
+  name: string;
+  email: string;
+  avatar: string | null;
+  document_type: string;
+  document: string;
+  gender: string | null;
+  birth: string | null;
+  phone: string;
+  phone_confirmed: boolean;
+  balance: number;
+  is_completed: number;
+  custom_data: ApiRecord | null;
+  [key: string]: unknown;
+}
+
+export interface LoginParams {
+  email: string;
+  password: string;
+  token_name: string;
+}
+
+export interface FacebookLoginParams {
+  /** Facebook's own access token. */
+  access_token: string;
+  token_name: string;
+}
+
+export interface AppleLoginParams {
+  authorization_code: string;
+  token_name: string;
+  name: string;
+}
+
+/** Multipart fields of a registration, in the order they are sent. */
+export interface RegisterParams {
+  token_name: string;
+  email: string;
+  password: string;
+  password_confirmation: string;
+  document_type: string;
+  phone: string;
+  termsofuse_accepted: number | boolean;
+  privacypolicy_accepted: number | boolean;
+  document: string;
+  name: string;
+  birth?: string;
+  gender?: string;
+  avatar?: FileLike;
+}
+
+export interface RegisterCompleteParams {
+  email: string;
+  document: string;
+  name: string;
+  birth: string;
+  gender: string;
+  phone: string;
+  termsofuse_accepted: number | boolean;
+  privacypolicy_accepted: number | boolean;
+}
+
+export interface ProfileEditParams {
+  email: string;
+  phone: string;
+  name: string;
+  birth?: string;
+  gender?: string;
+  [key: string]: unknown;
+}
+
+export interface PasswordChangeParams {
+  password: string;
+  password_new: string;
+  password_new_confirmation: string;
+}
+
+export interface AvatarParams {
+  avatar: FileLike;
+}
+
+export interface AvatarReply {
+  file_url: string;
+  [key: string]: unknown;
+}
+
+export interface WalletBalance {
+  total: number;
+  [key: string]: unknown;
+}
+
+// Cards
+
+export interface ApiCard {
+  uuid: string;
+  placeholder: string;
+  brand_file?: string | null;
+  [key: string]: unknown;
+}
+
+export interface CardInput {
+  card_number: string;
+  card_holder_name: string;
+  card_expiration: string;
+  card_cvv: string;
+  card_cpf: string;
+  card_birth: string;
+}
+
+// Cart
+
+export type CartHash = string | null;
+
+export interface ApiCartLine {
+  id: Id;
+  product_id: string;
+  name: string;
+  price: number;
+  quantity: number;
+  [key: string]: unknown;
+}
+
+export interface ApiCart {
+  uuid: string;
+  products?: ApiCartLine[];
+  products_count?: number;
+  total?: number;
+  installments?: { number: number; placeholder: string; [key: string]: unknown }[];
+  [key: string]: unknown;
+}
+
+/** Cart operations answer with the whole cart under `data.cart`. */
+export interface CartReply {
+  cart: ApiCart;
+  [key: string]: unknown;
+}
+
+export interface ShippingOption {
+  uuid: string;
+  name: string;
+  price: number | string | null;
+  time_delivery: string;
+  [key: string]: unknown;
+}
+
+export type PaymentMethod = 'credit_card' | 'bank_slip' | 'balance';
+
+export interface CartFinishParams {
+  cart_hash: CartHash;
+  payment_method: PaymentMethod;
+  origin: string;
+  origin_system: string;
+  origin_client: string;
+  card_id?: string;
+  card_cvv?: string;
+  installment?: number;
+}
+
+// Catalogue and orders
+
+export interface ApiProduct {
+  uuid: string;
+  name: string;
+  [key: string]: unknown;
+}
+
+export interface ProductListParams extends ListParams {
+  category?: QueryScalar;
+  subcategories?: readonly QueryScalar[];
+  brands?: readonly QueryScalar[];
+  lines?: readonly QueryScalar[];
+  postages?: readonly QueryScalar[];
+  is_offer?: QueryScalar;
+  is_highlight?: QueryScalar;
+}
+
+export interface ProductListReply {
+  data: ApiProduct[];
+  meta: { current_page: number; [key: string]: unknown };
+  links: { next: string | null; [key: string]: unknown };
+  brands?: unknown;
+  [key: string]: unknown;
+}
+
+export interface ReviewParams {
+  id: Id;
+  star: number;
+  name: string;
+  text: string;
+  recommends: boolean;
+}
+
+export interface ApiOrder {
+  uuid: string;
+  id: Id;
+  number: string;
+  [key: string]: unknown;
+}
+
+export interface FaqEntry {
+  uuid: string;
+  name: string;
+  text: string;
+  [key: string]: unknown;
+}
+
+export interface InitialData {
+  categories: ApiRecord[];
+  header_lines: string[];
+  [key: string]: unknown;
+}
+
+/** One message of an order's support thread. */
+export interface SupportMessage {
+  uuid: string;
+  mensagem: string;
+  /** Set when support staff wrote the message; empty or false for the customer's own. */
+  atendente: boolean | number | string | null;
+  /** Date-time of the message (ISO 8601). */
+  data: string;
+  [key: string]: unknown;
+}
+
+export interface OrderSupportParams {
+  id: Id;
+  /** The newest message already held; only later ones are needed. */
+  last_id?: string | null;
+}
+
+export interface OrderSupportSendParams {
+  idpedido: Id;
+  mensagem: string;
+}

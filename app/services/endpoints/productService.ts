@@ -1,0 +1,55 @@
+import type {
+  ApiProduct,
+  DataReply,
+  IdParams,
+  ListParams,
+  ProductListParams,
+  ProductListReply,
+  QueryScalar,
+  ReviewParams,
+} from '../apiTypes';
+import { api, type CancelToken } from '../client';
+import { buildQuery, pathWithId } from '../query';
+import { cancellable } from './request';
+
+const PRODUCT_LIST_KEYS = [
+  'page',
+  'limit',
+  'search',
+  'orderBy',
+  'category',
+  'subcategories',
+  'brands',
+  'lines',
+  'postages',
+  'is_offer',
+  'is_highlight',
+] as const;
+const LIST_KEYS = ['page', 'limit', 'search', 'orderBy'] as const;
+
+export const productService = {
+  getAll: (params: ProductListParams = {}, cancelToken?: CancelToken) =>
+    api.get<ProductListReply>(
+      buildQuery('products', params, PRODUCT_LIST_KEYS),
+      cancellable(cancelToken),
+    ),
+  show: ({ id }: IdParams, cancelToken?: CancelToken) =>
+    api.get<DataReply<ApiProduct>>(pathWithId('products', id), cancellable(cancelToken)),
+  shippingCalculate: (params: IdParams & Record<string, unknown>) =>
+    api.post(pathWithId('products/shipping-calculate', params.id), params),
+  getAutocomplete: (
+    params: { search?: QueryScalar; orderBy?: QueryScalar } = {},
+    cancelToken?: CancelToken,
+  ) =>
+    api.get(
+      buildQuery('products/autocomplete', params, ['search', 'orderBy']),
+      cancellable(cancelToken),
+    ),
+  getReviews: ({ id, ...params }: IdParams & ListParams, cancelToken?: CancelToken) =>
+    api.get(
+      buildQuery(pathWithId('products/reviews', id), params, LIST_KEYS),
+      cancellable(cancelToken),
+    ),
+  createReview: (params: ReviewParams) =>
+    api.post(pathWithId('products/reviews', params.id), params),
+};
