@@ -5,7 +5,7 @@ module.exports = {
   testEnvironment: 'node',
   roots: ['<rootDir>/src', '<rootDir>/test'],
   transform: {
-    '\\.ts$': [
+    '\\.[jt]s$': [
       'babel-jest',
       {
         babelrc: false,
@@ -15,5 +15,7 @@ module.exports = {
       },
     ],
   },
+  // light-my-request (Fastify's inject) depends on cookie 2, which ships only ES modules.
+  transformIgnorePatterns: ['/node_modules/(?!(cookie|set-cookie-parser)/)'],
   moduleFileExtensions: ['ts', 'js', 'json'],
 };

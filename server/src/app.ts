@@ -1,0 +1,149 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { createContext, type AppContext, type ServerOptions } from './context';
+import { openDatabase } from './db/database';
+import { ApiError, MESSAGES } from './lib/errors';
+import { MAX_UPLOAD_BYTES } from './lib/multipart';
+import { addressRoutes } from './routes/addresses';
+import { authRoutes } from './routes/auth';
+import { cardRoutes } from './routes/cards';
+import { cartRoutes } from './routes/cart';
+import { catalogueRoutes } from './routes/catalogue';
+import { devRoutes } from './routes/dev';
+import { orderRoutes } from './routes/orders';
+import { siteRoutes } from './routes/site';
+import { webserviceRoutes } from './routes/webservice';
+import { seedDatabase } from './seed';
+
+export type { ServerOptions } from './context';
+
+export const API_PREFIX = '/api/v1/customer';
+
+export const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://localhost:19006'];
+
+const ALLOWED_HEADERS = [
+  'Accept',
+  'Content-Type',
+  'Language',
+  'User-Agent',
+  'App-Version',
+  'App-Build',
+  'App-Channel',
+  'App-Debug',
+  'Authorization',
+];
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    context: AppContext;
+  }
+}
+
+/** Builds the server: opens and migrates the database, seeds a new one, registers every route. */
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const db = openDatabase(options.dbPath ?? ':memory:');
+  const ctx = createContext(db, options);
+  seedDatabase(ctx, options.demoPassword ?? 'senha123');
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
+  });
+  app.decorate('context', ctx);
+
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  if (!options.publicUrl) {
+    app.addHook('onListen', async () => {
+      const address = app.server.address();
+      if (address && typeof address === 'object') ctx.setPublicUrl(`http://localhost:${address.port}`);
+    });
+  }
+
+  // One line per request: method, route pattern (never the raw query, which may carry secrets),
+  // status and time.
+  const log = options.log;
+  if (log) {
+    app.addHook('onResponse', async (request, reply) => {
+      const route = request.routeOptions.url ?? request.url.split('?')[0];
+      log(`${request.method} ${route} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+    });
+  }
+
+  await app.register(cors, {
+    origin: options.corsOrigins ?? DEFAULT_CORS_ORIGINS,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ALLOWED_HEADERS,
+    maxAge: 600,
+  });
+  await app.register(multipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 2, fields: 40, fieldSize: 64 * 1024, parts: 42 },
+  });
+
+  // JSON bodies: an empty body reads as {}, so body-less POST and DELETE calls that still say
+  // "application/json" are accepted.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new ApiError(400, MESSAGES.invalidBody), undefined);
+    }
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    done(null, Object.fromEntries(new URLSearchParams(text)));
+  });
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new ApiError(400, MESSAGES.invalidBody), undefined);
+    }
+  });
+
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    if (error instanceof ApiError) {
+      const body: { message: string; errors?: Record<string, string[]> } = { message: error.message };
+      if (error.errors) body.errors = error.errors;
+      return reply.status(error.statusCode).send(body);
+    }
+    const status = error.statusCode ?? 500;
+    if (error.code === 'FST_REQ_FILE_TOO_LARGE' || error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' || status === 413) {
+      return reply.status(413).send({ message: MESSAGES.tooLarge });
+    }
+    if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' || status === 415) {
+      return reply.status(415).send({ message: MESSAGES.unsupportedMedia });
+    }
+    if (status >= 400 && status < 500) {
+      return reply.status(status).send({ message: status === 404 ? MESSAGES.notFound : MESSAGES.invalidData });
+    }
+    log?.(`error ${request.method} ${request.routeOptions.url ?? ''}: ${error.message}`);
+    return reply.status(500).send({ message: MESSAGES.internal });
+  });
+  app.setNotFoundHandler((_request, reply) => reply.status(404).send({ message: MESSAGES.notFound }));
+
+  await app.register(
+    async (api) => {
+      authRoutes(api, ctx);
+      addressRoutes(api, ctx);
+      cardRoutes(api, ctx);
+      cartRoutes(api, ctx);
+      catalogueRoutes(api, ctx);
+      orderRoutes(api, ctx);
+      webserviceRoutes(api, ctx);
+    },
+    { prefix: API_PREFIX },
+  );
+  siteRoutes(app, ctx);
+  devRoutes(app, ctx);
+  return app;
+}

@@ -1,0 +1,193 @@
+import type { AppContext } from '../context';
+import type { Db } from '../db/database';
+import { notFound } from '../lib/errors';
+import { isUuid, newUuid } from '../lib/ids';
+import { formatBRL, toReais } from '../lib/money';
+import { ADDRESS_SELECT, addressRecord, type AddressRow } from './addresses';
+import { pictureFields, PRODUCT_SELECT, type ProductRow } from './products';
+import { methodByCode, type ShippingMethod } from './shipping';
+
+export interface CartRow {
+  id: number;
+  uuid: string;
+  user_id: number | null;
+  coupon_id: number | null;
+  shipping_method: string | null;
+  shipping_zipcode: string | null;
+  address_id: number | null;
+  billing_address_id: number | null;
+  order_id: number | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface CouponRow {
+  id: number;
+  code: string;
+  kind: 'percent' | 'fixed';
+  value: number;
+  min_cents: number;
+  max_discount_cents: number | null;
+  expires_at: string | null;
+  description: string;
+}
+
+export interface CartLine {
+  lineUuid: string;
+  quantity: number;
+  product: ProductRow;
+}
+
+/** An unfinished cart by its hash; finished and unknown carts are not found. */
+export function findOpenCart(db: Db, hash: unknown): CartRow | undefined {
+  if (!isUuid(hash)) return undefined;
+  return db.prepare('SELECT * FROM carts WHERE uuid = ? AND order_id IS NULL').get(hash) as CartRow | undefined;
+}
+
+export function createCart(ctx: AppContext, userId: number | null): CartRow {
+  const now = ctx.nowIso();
+  const result = ctx.db
+    .prepare('INSERT INTO carts (uuid, user_id, created_at, updated_at) VALUES (?, ?, ?, ?)')
+    .run(newUuid(), userId, now, now);
+  return ctx.db.prepare('SELECT * FROM carts WHERE id = ?').get(result.lastInsertRowid) as CartRow;
+}
+
+/** The cart named by the hash, or a new one when the hash is "null", unknown or finished. */
+export function openOrCreateCart(ctx: AppContext, hash: unknown, userId: number | null): CartRow {
+  return findOpenCart(ctx.db, hash) ?? createCart(ctx, userId);
+}
+
+export function requireOpenCart(db: Db, hash: unknown): CartRow {
+  const cart = findOpenCart(db, hash);
+  if (!cart) throw notFound('Carrinho não encontrado.');
+  return cart;
+}
+
+export function reloadCart(db: Db, id: number): CartRow {
+  return db.prepare('SELECT * FROM carts WHERE id = ?').get(id) as CartRow;
+}
+
+export function cartLines(db: Db, cartId: number): CartLine[] {
+  const rows = db
+    .prepare(
+      `SELECT cp.uuid AS line_uuid, cp.quantity AS line_quantity, x.* FROM cart_products cp
+       JOIN (${PRODUCT_SELECT}) x ON x.id = cp.product_id WHERE cp.cart_id = ? ORDER BY cp.id`,
+    )
+    .all(cartId) as Array<ProductRow & { line_uuid: string; line_quantity: number }>;
+  return rows.map((row) => ({ lineUuid: row.line_uuid, quantity: row.line_quantity, product: row }));
+}
+
+export function findCoupon(db: Db, id: number | null): CouponRow | undefined {
+  if (id === null) return undefined;
+  return db.prepare('SELECT * FROM coupons WHERE id = ?').get(id) as CouponRow | undefined;
+}
+
+export type CouponOutcome = { ok: true; discountCents: number } | { ok: false; message: string };
+
+export function evaluateCoupon(coupon: CouponRow, productsTotalCents: number, nowIso: string): CouponOutcome {
+  if (coupon.expires_at && nowIso > coupon.expires_at) return { ok: false, message: 'Este cupom expirou.' };
+  if (productsTotalCents <= 0) {
+    return { ok: false, message: 'Adicione produtos ao carrinho antes de usar um cupom.' };
+  }
+  if (productsTotalCents < coupon.min_cents) {
+    return { ok: false, message: `Este cupom é válido para compras a partir de ${formatBRL(coupon.min_cents)}.` };
+  }
+  let discount =
+    coupon.kind === 'percent' ? Math.floor((productsTotalCents * coupon.value) / 100) : coupon.value;
+  if (coupon.max_discount_cents !== null) discount = Math.min(discount, coupon.max_discount_cents);
+  return { ok: true, discountCents: Math.min(discount, productsTotalCents) };
+}
+
+/** Card instalments: up to 10 without interest, none below R$ 10,00 (a single one always). */
+export function installmentOptions(totalCents: number) {
+  if (totalCents <= 0) return [];
+  const count = Math.max(1, Math.min(10, Math.floor(totalCents / 1000)));
+  return Array.from({ length: count }, (_, index) => {
+    const number = index + 1;
+    const amount = Math.round(totalCents / number);
+    return { number, amount: toReais(amount), placeholder: `${number}x de ${formatBRL(amount)} sem juros` };
+  });
+}
+
+export interface CartTotals {
+  lines: CartLine[];
+  productsTotalCents: number;
+  coupon: CouponRow | undefined;
+  discountCents: number;
+  shipping: ShippingMethod | undefined;
+  shippingCents: number;
+  totalCents: number;
+}
+
+export function cartTotals(ctx: AppContext, cart: CartRow): CartTotals {
+  const lines = cartLines(ctx.db, cart.id);
+  const productsTotalCents = lines.reduce((sum, line) => sum + line.product.price_cents * line.quantity, 0);
+  let coupon = findCoupon(ctx.db, cart.coupon_id);
+  let discountCents = 0;
+  if (coupon) {
+    const outcome = evaluateCoupon(coupon, productsTotalCents, ctx.nowIso());
+    if (outcome.ok) discountCents = outcome.discountCents;
+    else coupon = undefined;
+  }
+  const shipping = methodByCode(cart.shipping_method);
+  const shippingCents = shipping?.priceCents ?? 0;
+  return {
+    lines,
+    productsTotalCents,
+    coupon,
+    discountCents,
+    shipping,
+    shippingCents,
+    totalCents: productsTotalCents - discountCents + shippingCents,
+  };
+}
+
+/**
+ * After every change: forget a coupon that no longer applies (the cart fell below its minimum,
+ * or it expired) and stamp the change.
+ */
+export function settleCart(ctx: AppContext, cart: CartRow): CartRow {
+  const totals = cartTotals(ctx, cart);
+  const couponId = totals.coupon ? totals.coupon.id : null;
+  ctx.db.prepare('UPDATE carts SET coupon_id = ?, updated_at = ? WHERE id = ?').run(couponId, ctx.nowIso(), cart.id);
+  return reloadCart(ctx.db, cart.id);
+}
+
+export function cartRecord(ctx: AppContext, cart: CartRow) {
+  const totals = cartTotals(ctx, cart);
+  const company = totals.lines[0]?.product;
+  const address = cart.address_id
+    ? (ctx.db.prepare(`${ADDRESS_SELECT} WHERE a.id = ?`).get(cart.address_id) as AddressRow | undefined)
+    : undefined;
+  return {
+    uuid: cart.uuid,
+    products: totals.lines.map((line) => ({
+      id: line.lineUuid,
+      product_id: line.product.uuid,
+      name: line.product.name,
+      price: toReais(line.product.price_cents),
+      price_old: line.product.price_old_cents === null ? null : toReais(line.product.price_old_cents),
+      quantity: line.quantity,
+      total: toReais(line.product.price_cents * line.quantity),
+      has_stock: line.product.stock > 0,
+      ...pictureFields(ctx, line.product.uuid, line.product.has_picture === 1),
+    })),
+    products_count: totals.lines.reduce((sum, line) => sum + line.quantity, 0),
+    company: company ? { uuid: company.company_uuid, name: company.company_name } : null,
+    company_name: company?.company_name ?? '',
+    products_total: toReais(totals.productsTotalCents),
+    has_coupon: totals.coupon !== undefined,
+    coupon_code: totals.coupon?.code ?? null,
+    discount: toReais(totals.discountCents),
+    has_shipping_calculate: totals.shipping !== undefined,
+    shipping_id: totals.shipping?.uuid ?? null,
+    shipping_name: totals.shipping?.name ?? null,
+    shipping_time_delivery: totals.shipping?.timeDelivery ?? '',
+    shipping_free: totals.shipping !== undefined && totals.shippingCents === 0,
+    shipping_price: toReais(totals.shippingCents),
+    shipping_zipcode: cart.shipping_zipcode,
+    address: address ? addressRecord(address) : null,
+    total: toReais(totals.totalCents),
+    installments: installmentOptions(totals.totalCents),
+  };
+}
