@@ -21,6 +21,8 @@ const TYPES = {
   '.wasm': 'application/wasm',
 };
 
+const BLANK_PAGE = '/__blank';
+
 function createWebServer(root) {
   const base = path.resolve(root);
   return http.createServer((req, res) => {
@@ -29,6 +31,12 @@ function createWebServer(root) {
       pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
     } catch {
       res.writeHead(400).end();
+      return;
+    }
+    if (pathname === BLANK_PAGE) {
+      // An empty page of the app's origin, where tests prepare the browser's storage before the
+      // app itself loads.
+      res.writeHead(200, { 'Content-Type': TYPES['.html'] }).end('<!doctype html><title></title>');
       return;
     }
     let file = path.join(base, pathname);

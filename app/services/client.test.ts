@@ -29,9 +29,15 @@ function fakeStore(accessToken = '') {
     auth: { accessToken },
     dispatch: jest.fn((action: { type: string }) => {
       if (action.type === 'AUTH_LOGOUT') store.auth.accessToken = '';
+      store.listeners.forEach((listener) => listener());
       return action;
     }),
     getState: () => ({ auth: store.auth }),
+    listeners: new Set<() => void>(),
+    subscribe(listener: () => void) {
+      store.listeners.add(listener);
+      return () => store.listeners.delete(listener);
+    },
   };
   return store;
 }
@@ -176,15 +182,25 @@ describe('request step: the bearer token', () => {
     expect(authorizations()).toEqual(['Bearer in-use']);
   });
 
-  it('keeps the default token after a sign-out until the next sign-in replaces it', async () => {
+  it('stops sending the old token after a sign-out, until the next sign-in sets one', async () => {
     const store = fakeStore('Bearer A');
     client.connectApiToStore(store);
     await client.api.get('cart');
     store.dispatch({ type: 'AUTH_LOGOUT' });
     await client.api.get('cart');
     client.apiUpdateAccessToken('Bearer B');
+    await client.api.get('auth/user');
+    expect(authorizations()).toEqual(['Bearer A', undefined, 'Bearer B']);
+  });
+
+  it('stops sending the token after a forced sign-out by a 401', async () => {
+    const store = fakeStore('Bearer expired');
+    client.connectApiToStore(store);
+    server.respond = () => ({ status: 401, body: { message: 'Token inválido' } });
+    await failureOf(client.api.get('auth/user'));
+    server.respond = () => ({ status: 200, body: { data: {} } });
     await client.api.get('cart');
-    expect(authorizations()).toEqual(['Bearer A', 'Bearer A', 'Bearer B']);
+    expect(authorizations()).toEqual(['Bearer expired', undefined]);
   });
 });
 

@@ -35,10 +35,11 @@ export const API_HEADER_DEFAULT: Readonly<Record<string, string>> = Object.freez
   'App-Debug': String(IS_DEBUG),
 });
 
-/** What the client needs of the store: the stored token, and a way to sign out. */
+/** What the client needs of the store: the stored token, a way to sign out, its changes. */
 export interface ApiStore {
   getState(): { auth: { accessToken: string } };
   dispatch(action: { type: string }): unknown;
+  subscribe?(listener: () => void): () => void;
 }
 
 /** The token a cancellable operation takes as its second argument. */
@@ -75,9 +76,21 @@ let connectedStore: ApiStore | null = null;
 /** The client's default `Authorization` value ("Bearer …"); empty until the first request. */
 let defaultAuthorization = '';
 
+let disconnect: (() => void) | null = null;
+
 /** Called once by the store module when the store exists. */
 export function connectApiToStore(store: ApiStore): void {
+  disconnect?.();
   connectedStore = store;
+  let previous = storeAccessToken();
+  disconnect =
+    store.subscribe?.(() => {
+      const current = storeAccessToken();
+      // A sign-out (asked for, or forced by a 401) ends the session for the client too: later
+      // requests go without the old token instead of still speaking for the signed-out user.
+      if (previous && !current) defaultAuthorization = '';
+      previous = current;
+    }) ?? null;
 }
 
 function storeAccessToken(): string {
@@ -152,8 +165,9 @@ function responseFailureStep(failure: unknown): Promise<never> {
   const failed = (failure ?? {}) as FailedRequest;
   if (failed.response?.status === 401 && !isSignInPath(failed.config?.url)) {
     // An answer to a request sent with an older sign-in's token says nothing about the current
-    // one: it must not sign out a session started since.
-    if (sentAuthorization(failed) === defaultAuthorization) {
+    // one: it must not sign out a session started since. (With no token in use any more, the
+    // session it belonged to has already ended, and signing out again changes nothing.)
+    if (!defaultAuthorization || sentAuthorization(failed) === defaultAuthorization) {
       try {
         connectedStore?.dispatch({ type: LOGOUT_TYPE });
       } catch {

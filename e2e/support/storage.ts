@@ -4,14 +4,14 @@ import type { Page } from '@playwright/test';
  * Writes a persisted app state into the browser's storage the way the web build keeps it: the
  * plain slices under "persist:root", the access token encrypted under "secure:root.accessToken"
  * with the origin's non-extractable device key in IndexedDB. Call it on a page of the app's
- * origin before the app loads (it opens a static file of the build for that).
+ * origin before the app loads (it opens the test server's blank page for that).
  */
 export async function seedPersistedState(
   page: Page,
   root: Record<string, unknown>,
   accessToken?: string,
 ): Promise<void> {
-  await page.goto('/favicon.ico');
+  await page.goto('/__blank');
   await page.evaluate(
     async ({ rootText, token }) => {
       localStorage.setItem('persist:root', rootText);
