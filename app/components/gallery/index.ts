@@ -1,3 +1,1 @@
-export function KitGallery() {
-  return null;
-}
+export { KitGallery } from './KitGallery';
