@@ -61,7 +61,7 @@ export const BUTTON_TYPES: Record<ButtonType, ButtonParts> = {
   },
   icon: {
     outer: { alignSelf: 'center', width: BUTTONS.height },
-    row: { height: BUTTONS.height, width: BUTTONS.height, paddingHorizontal: 0 },
+    row: { height: BUTTONS.height, paddingHorizontal: 0 },
     label: { fontSize: BUTTONS.fontSize },
     icon: { fontSize: BUTTONS.iconSize, textAlign: 'center' },
     iconGap: null,

@@ -1,0 +1,23 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { UILogo } from './UILogo';
+
+// The drawing layer receives colours as 0xAARRGGBB numbers.
+const ORANGE = 0xfff86501;
+const WHITE = 0xffffffff;
+
+describe('UILogo', () => {
+  it('draws the cart mark and the wordmark in white and orange at the size asked', async () => {
+    await render(<UILogo width={220} height={41} />);
+    const logo = screen.getByLabelText('Mercado Regional');
+    expect(logo.props).toMatchObject({ vbWidth: 1032.2, vbHeight: 188.4, width: 220, height: 41 });
+
+    const shapes = logo.children.flatMap((group) =>
+      typeof group === 'string' ? [] : group.children,
+    );
+    const fills = new Set(
+      shapes.map((shape) => (typeof shape === 'string' ? null : shape.props.fill?.payload)),
+    );
+    expect(fills).toEqual(new Set([ORANGE, WHITE]));
+  });
+});
