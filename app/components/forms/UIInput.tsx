@@ -386,5 +386,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     textAlignVertical: 'top',
   },
-  webText: { outlineWidth: 0 },
+  // The box draws the focus; the browser's own focus ring would sit inside it.
+  webText: { outlineWidth: 0, outlineStyle: 'solid' },
 });

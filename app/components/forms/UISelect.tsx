@@ -53,6 +53,7 @@ export function UISelect({
   onPress,
   onSelectItem,
   onRequestClose,
+  theme: _theme = 'default',
   testID,
   ...field
 }: UISelectProps) {

@@ -47,6 +47,7 @@ export function UISelectModal({
   onPress,
   onSelectItem,
   onRequestClose,
+  theme: _theme = 'default',
   testID,
 }: UISelectModalProps) {
   const choice = useSingleChoice({

@@ -56,6 +56,7 @@ export function UISelectMultiple({
   onPress,
   onSelectItem,
   onRequestClose,
+  theme: _theme = 'default',
   testID,
   ...field
 }: UISelectMultipleProps) {

@@ -18,9 +18,10 @@ interface TokenRule {
   read?: (digits: string) => number;
 }
 
-// Longest tokens first, so "YYYY" is not read as two "YY".
+// Longest tokens first, so "YYYY" is not read as two "YY". A four-digit year must be typed in
+// full: a field left at "12/05/199" is a date still being typed, not the year 199.
 const TOKENS: Record<string, TokenRule> = {
-  YYYY: { field: 'year', digits: '[0-9]{1,4}' },
+  YYYY: { field: 'year', digits: '[0-9]{4}' },
   YY: {
     field: 'year',
     digits: '[0-9]{2}',
