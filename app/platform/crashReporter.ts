@@ -1,8 +1,8 @@
-import * as Sentry from '@sentry/react-native';
-
 import { CRASH_REPORT_DSN, IS_DEBUG, IS_DEVELOPMENT } from '../config';
 import { crashReporterOptions } from './crashReporterConfig';
 import { createLogger, type CrashSdk } from './crashReporterLogger';
+
+type SentryModule = typeof import('@sentry/react-native');
 
 let sdk: CrashSdk | null = null;
 
@@ -16,6 +16,9 @@ export function initCrashReporter(): void {
   });
   if (!options) return;
   try {
+    // Loaded only when reporting is on, so builds without it never start the library.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const Sentry = require('@sentry/react-native') as SentryModule;
     Sentry.init(options);
     sdk = Sentry;
   } catch {
