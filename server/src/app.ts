@@ -60,7 +60,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (!options.publicUrl) {
     app.addHook('onListen', async () => {
       const address = app.server.address();
-      if (address && typeof address === 'object') ctx.setPublicUrl(`http://localhost:${address.port}`);
+      if (address && typeof address === 'object')
+        ctx.setPublicUrl(`http://localhost:${address.port}`);
     });
   }
 
@@ -96,10 +97,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       done(new ApiError(400, MESSAGES.invalidBody), undefined);
     }
   });
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    done(null, Object.fromEntries(new URLSearchParams(text)));
-  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      const text = typeof body === 'string' ? body : body.toString('utf8');
+      done(null, Object.fromEntries(new URLSearchParams(text)));
+    },
+  );
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, {});
@@ -112,24 +117,34 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
-      const body: { message: string; errors?: Record<string, string[]> } = { message: error.message };
+      const body: { message: string; errors?: Record<string, string[]> } = {
+        message: error.message,
+      };
       if (error.errors) body.errors = error.errors;
       return reply.status(error.statusCode).send(body);
     }
     const status = error.statusCode ?? 500;
-    if (error.code === 'FST_REQ_FILE_TOO_LARGE' || error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' || status === 413) {
+    if (
+      error.code === 'FST_REQ_FILE_TOO_LARGE' ||
+      error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ||
+      status === 413
+    ) {
       return reply.status(413).send({ message: MESSAGES.tooLarge });
     }
     if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' || status === 415) {
       return reply.status(415).send({ message: MESSAGES.unsupportedMedia });
     }
     if (status >= 400 && status < 500) {
-      return reply.status(status).send({ message: status === 404 ? MESSAGES.notFound : MESSAGES.invalidData });
+      return reply
+        .status(status)
+        .send({ message: status === 404 ? MESSAGES.notFound : MESSAGES.invalidData });
     }
     log?.(`error ${request.method} ${request.routeOptions.url ?? ''}: ${error.message}`);
     return reply.status(500).send({ message: MESSAGES.internal });
   });
-  app.setNotFoundHandler((_request, reply) => reply.status(404).send({ message: MESSAGES.notFound }));
+  app.setNotFoundHandler((_request, reply) =>
+    reply.status(404).send({ message: MESSAGES.notFound }),
+  );
 
   await app.register(
     async (api) => {

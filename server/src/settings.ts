@@ -14,7 +14,8 @@ export const DEFAULT_DB_PATH = path.join(__dirname, '..', 'data', 'marketplace.d
 /** Reads the server's settings from the environment. */
 export function readSettings(env: NodeJS.ProcessEnv): Settings {
   const port = env.PORT === undefined || env.PORT === '' ? 3001 : Number(env.PORT);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${env.PORT}"`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be a port number, not "${env.PORT}"`);
   const origins = (env.CORS_ORIGINS ?? '')
     .split(',')
     .map((origin) => origin.trim())

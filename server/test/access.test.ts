@@ -1,6 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 
-import { call, cityUuid, confirmPhone, CUSTOMER, PAULISTA, readyCart, registerPerson, signIn, startServer } from './helpers';
+import {
+  call,
+  cityUuid,
+  confirmPhone,
+  CUSTOMER,
+  PAULISTA,
+  readyCart,
+  registerPerson,
+  signIn,
+  startServer,
+} from './helpers';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -32,7 +42,9 @@ describe('sign-in is required', () => {
   ] as const)('%s %s answers 401 in Portuguese without a token', async (method, path) => {
     const answer = await call(app, method, path, method === 'POST' ? { body: {} } : {});
     expect(answer.status).toBe(401);
-    expect(answer.body).toEqual({ message: 'Você precisa estar logado para acessar este recurso.' });
+    expect(answer.body).toEqual({
+      message: 'Você precisa estar logado para acessar este recurso.',
+    });
   });
 
   it('refuses an unknown token, and tokens ended by logout and by account removal', async () => {
@@ -45,14 +57,21 @@ describe('sign-in is required', () => {
     expect((await call(app, 'GET', 'auth/user', { token: await signIn(app) })).status).toBe(200);
 
     const gone = await registerPerson(app);
-    const second = await signIn(app, (await call(app, 'GET', 'auth/user', { token: gone })).body.data.email, 'segredo1');
+    const second = await signIn(
+      app,
+      (await call(app, 'GET', 'auth/user', { token: gone })).body.data.email,
+      'segredo1',
+    );
     expect((await call(app, 'DELETE', 'auth/remove-account', { token: gone })).status).toBe(200);
-    for (const token of [gone, second]) expect((await call(app, 'GET', 'auth/user', { token })).status).toBe(401);
+    for (const token of [gone, second])
+      expect((await call(app, 'GET', 'auth/user', { token })).status).toBe(401);
   });
 
   it('stores access tokens only as hashes', async () => {
     const token = await signIn(app);
-    expect(JSON.stringify(app.context.db.prepare('SELECT * FROM access_tokens').all())).not.toContain(token);
+    expect(
+      JSON.stringify(app.context.db.prepare('SELECT * FROM access_tokens').all()),
+    ).not.toContain(token);
   });
 });
 
@@ -89,7 +108,10 @@ describe('one customer never reaches another customer’s records', () => {
   });
 
   it('cannot write into the owner’s support thread, nor list their records', async () => {
-    const send = await call(app, 'POST', 'orders/support', { token: stranger, body: { idpedido: order.id, mensagem: 'Oi' } });
+    const send = await call(app, 'POST', 'orders/support', {
+      token: stranger,
+      body: { idpedido: order.id, mensagem: 'Oi' },
+    });
     expect(send.status).toBe(404);
     for (const path of ['addresses', 'cards', 'orders']) {
       expect((await call(app, 'GET', path, { token: stranger })).body.data).toEqual([]);
@@ -98,11 +120,20 @@ describe('one customer never reaches another customer’s records', () => {
 
   it('cannot deliver to the owner’s address nor pay with the owner’s card', async () => {
     const { hash } = await readyCart(app, stranger);
-    const attach = await call(app, 'POST', 'cart/shipping-address', { token: stranger, body: { cart_hash: hash, address_id: addressId } });
+    const attach = await call(app, 'POST', 'cart/shipping-address', {
+      token: stranger,
+      body: { cart_hash: hash, address_id: addressId },
+    });
     expect(attach.status).toBe(404);
     const pay = await call(app, 'POST', 'cart/finish', {
       token: stranger,
-      body: { cart_hash: hash, payment_method: 'credit_card', card_id: cardId, card_cvv: '123', installment: 1 },
+      body: {
+        cart_hash: hash,
+        payment_method: 'credit_card',
+        card_id: cardId,
+        card_cvv: '123',
+        installment: 1,
+      },
     });
     expect(pay.status).toBe(422);
     expect(pay.body.errors).toEqual({ card_id: ['Cartão não encontrado.'] });
@@ -110,14 +141,22 @@ describe('one customer never reaches another customer’s records', () => {
 
   it('cannot take over an order already placed from the same cart', async () => {
     const { hash } = await readyCart(app, owner);
-    const placed = await call(app, 'POST', 'cart/finish', { token: owner, body: { cart_hash: hash, payment_method: 'bank_slip' } });
+    const placed = await call(app, 'POST', 'cart/finish', {
+      token: owner,
+      body: { cart_hash: hash, payment_method: 'bank_slip' },
+    });
     expect(placed.status).toBe(201);
-    const replay = await call(app, 'POST', 'cart/finish', { token: stranger, body: { cart_hash: hash, payment_method: 'bank_slip' } });
+    const replay = await call(app, 'POST', 'cart/finish', {
+      token: stranger,
+      body: { cart_hash: hash, payment_method: 'bank_slip' },
+    });
     expect(replay.status).toBe(404);
   });
 
   it('left the owner’s records untouched', async () => {
-    expect((await call(app, 'GET', `addresses/${addressId}`, { token: owner })).body.data.street).toBe('Avenida Paulista');
+    expect(
+      (await call(app, 'GET', `addresses/${addressId}`, { token: owner })).body.data.street,
+    ).toBe('Avenida Paulista');
     expect((await call(app, 'GET', `cards/${cardId}`, { token: owner })).status).toBe(200);
   });
 });

@@ -10,7 +10,7 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-const uuids = (list: Array<{ uuid: string }>) => list.map((item) => item.uuid);
+const uuids = (list: { uuid: string }[]) => list.map((item) => item.uuid);
 const pngSize = (png: Buffer) => [png.readUInt32BE(16), png.readUInt32BE(20)];
 
 describe('products', () => {
@@ -38,7 +38,9 @@ describe('products', () => {
   });
 
   it('answers the members the catalogue reads, with both picture sizes', async () => {
-    const [product] = (await call(app, 'GET', 'products?limit=40')).body.data.filter((item: { file: string }) => item.file);
+    const [product] = (await call(app, 'GET', 'products?limit=40')).body.data.filter(
+      (item: { file: string }) => item.file,
+    );
     expect(product).toMatchObject({
       uuid: expect.any(String),
       name: expect.any(String),
@@ -46,8 +48,16 @@ describe('products', () => {
       has_stock: expect.any(Boolean),
       company: { name: expect.any(String) },
     });
-    const small = await call(app, 'GET', product.file_sizes.site_small.replace('http://test.local', ''));
-    const detail = await call(app, 'GET', product.file_sizes.app_detail.replace('http://test.local', ''));
+    const small = await call(
+      app,
+      'GET',
+      product.file_sizes.site_small.replace('http://test.local', ''),
+    );
+    const detail = await call(
+      app,
+      'GET',
+      product.file_sizes.app_detail.replace('http://test.local', ''),
+    );
     expect(small.headers['content-type']).toBe('image/png');
     expect(pngSize(small.raw)).toEqual([300, 300]);
     expect(pngSize(detail.raw)).toEqual([800, 800]);
@@ -61,9 +71,12 @@ describe('products', () => {
     const body = (await call(app, 'GET', `products?search=${encodeURIComponent(search)}`)).body;
     expect(body.data.length).toBeGreaterThan(0);
     for (const product of body.data) {
-      for (const word of normalise(expected).split(' ')) expect(normalise(product.name)).toContain(word);
+      for (const word of normalise(expected).split(' '))
+        expect(normalise(product.name)).toContain(word);
     }
-    expect(body.data.some((product: { name: string }) => product.name.toLowerCase().includes(expected))).toBe(true);
+    expect(
+      body.data.some((product: { name: string }) => product.name.toLowerCase().includes(expected)),
+    ).toBe(true);
   });
 
   it('answers an empty list for a search without matches, and keeps wildcards literal', async () => {
@@ -78,28 +91,44 @@ describe('products', () => {
     const { categories } = (await call(app, 'GET', 'general/initial-data')).body.data;
     const drinks = categories.find((category: { name: string }) => category.name === 'Bebidas');
     const byCategory = (await call(app, 'GET', `products?category=${drinks.uuid}&limit=100`)).body;
-    expect(byCategory.data.every((p: { category: { uuid: string } }) => p.category.uuid === drinks.uuid)).toBe(true);
+    expect(
+      byCategory.data.every((p: { category: { uuid: string } }) => p.category.uuid === drinks.uuid),
+    ).toBe(true);
 
     const sub = drinks.subcategories[0];
-    const bySub = (await call(app, 'GET', `products?category=${drinks.uuid}&subcategories[0]=${sub.uuid}&limit=100`)).body;
+    const bySub = (
+      await call(
+        app,
+        'GET',
+        `products?category=${drinks.uuid}&subcategories[0]=${sub.uuid}&limit=100`,
+      )
+    ).body;
     expect(bySub.data.length).toBeGreaterThan(0);
-    expect(bySub.data.every((p: { subcategory: { uuid: string } }) => p.subcategory.uuid === sub.uuid)).toBe(true);
+    expect(
+      bySub.data.every((p: { subcategory: { uuid: string } }) => p.subcategory.uuid === sub.uuid),
+    ).toBe(true);
     expect(bySub.data.length).toBeLessThan(byCategory.data.length);
 
     const brand = byCategory.brands[0];
     const byBrand = (await call(app, 'GET', `products?brands[0]=${brand.uuid}&limit=100`)).body;
-    expect(byBrand.data.every((p: { brand: { uuid: string } }) => p.brand.uuid === brand.uuid)).toBe(true);
+    expect(
+      byBrand.data.every((p: { brand: { uuid: string } }) => p.brand.uuid === brand.uuid),
+    ).toBe(true);
 
     const offers = (await call(app, 'GET', 'products?is_offer=1&limit=100')).body.data;
     expect(offers.length).toBeGreaterThan(0);
-    expect(offers.every((p: { price: number; price_old: number }) => p.price_old > p.price)).toBe(true);
+    expect(offers.every((p: { price: number; price_old: number }) => p.price_old > p.price)).toBe(
+      true,
+    );
     const highlights = (await call(app, 'GET', 'products?is_highlight=1&limit=100')).body.data;
     expect(highlights.length).toBeGreaterThan(0);
     expect(highlights.every((p: { is_highlight: boolean }) => p.is_highlight)).toBe(true);
   });
 
   it('sorts by price and refuses an unknown order', async () => {
-    const prices = (await call(app, 'GET', 'products?orderBy=price:desc&limit=50')).body.data.map((p: { price: number }) => p.price);
+    const prices = (await call(app, 'GET', 'products?orderBy=price:desc&limit=50')).body.data.map(
+      (p: { price: number }) => p.price,
+    );
     expect(prices).toEqual([...prices].sort((a, b) => b - a));
     const answer = await call(app, 'GET', 'products?orderBy=password:asc');
     expect(answer.status).toBe(422);
@@ -121,30 +150,43 @@ describe('products', () => {
 
 describe('initial data and content', () => {
   it('answers categories with subcategories and banners, and the announcement lines', async () => {
-    const { categories, header_lines: lines } = (await call(app, 'GET', 'general/initial-data')).body.data;
+    const { categories, header_lines: lines } = (await call(app, 'GET', 'general/initial-data'))
+      .body.data;
     expect(lines.length).toBeGreaterThan(0);
     expect(categories.length).toBeGreaterThan(3);
     const withBanner = categories.find((category: { banner_app: string }) => category.banner_app);
     const banner = await call(app, 'GET', withBanner.banner_app.replace('http://test.local', ''));
     expect(banner.headers['content-type']).toBe('image/png');
-    expect(categories.some((category: { banner_app: string }) => category.banner_app === '')).toBe(true);
-    expect(withBanner.subcategories[0]).toEqual({ uuid: expect.any(String), name: expect.any(String) });
+    expect(categories.some((category: { banner_app: string }) => category.banner_app === '')).toBe(
+      true,
+    );
+    expect(withBanner.subcategories[0]).toEqual({
+      uuid: expect.any(String),
+      name: expect.any(String),
+    });
   });
 
   it('answers the FAQ in its order and the brands list', async () => {
     const faq = (await call(app, 'GET', 'faq?limit=1000&orderBy=order:asc')).body.data;
     expect(faq.length).toBeGreaterThan(5);
-    expect(faq[0]).toEqual({ uuid: expect.any(String), name: expect.any(String), text: expect.any(String) });
+    expect(faq[0]).toEqual({
+      uuid: expect.any(String),
+      name: expect.any(String),
+      text: expect.any(String),
+    });
     const brands = (await call(app, 'GET', 'brands?search=pet')).body.data;
     expect(brands.map((brand: { name: string }) => brand.name)).toContain('Pet Amigo');
   });
 
-  it.each(['trocas-e-devolucoes', 'politica-de-privacidade', 'termos-de-uso'])('serves the page app/institucional/%s', async (page) => {
-    const answer = await call(app, 'GET', `/app/institucional/${page}`);
-    expect(answer.status).toBe(200);
-    expect(answer.headers['content-type']).toContain('text/html');
-    expect(answer.raw.toString()).toContain('lang="pt-BR"');
-  });
+  it.each(['trocas-e-devolucoes', 'politica-de-privacidade', 'termos-de-uso'])(
+    'serves the page app/institucional/%s',
+    async (page) => {
+      const answer = await call(app, 'GET', `/app/institucional/${page}`);
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-type']).toContain('text/html');
+      expect(answer.raw.toString()).toContain('lang="pt-BR"');
+    },
+  );
 
   it.each(CARD_BRANDS)('serves the %s card-brand picture', async (brand) => {
     const answer = await call(app, 'GET', `/images/frontend/card-brands/${brand}.png`);
@@ -155,7 +197,8 @@ describe('initial data and content', () => {
 
 describe('geography', () => {
   it('holds all 27 states and all 5,570 municipalities', async () => {
-    const count = (table: string) => (app.context.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+    const count = (table: string) =>
+      (app.context.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
     expect(count('states')).toBe(27);
     expect(count('cities')).toBe(5570);
     expect((await call(app, 'GET', 'webservice/states')).body.data).toHaveLength(27);
@@ -163,14 +206,23 @@ describe('geography', () => {
 
   it('searches cities by name without accents, optionally within one state', async () => {
     const all = (await call(app, 'GET', 'webservice/cities?search=sao%20paulo')).body.data;
-    expect(all[0]).toMatchObject({ name: 'São Paulo', full_name: 'São Paulo - SP', state: { name: 'São Paulo' } });
-    const rs = (await call(app, 'GET', 'webservice/cities?search=sao%20paulo&state_abbr=RS')).body.data;
+    expect(all[0]).toMatchObject({
+      name: 'São Paulo',
+      full_name: 'São Paulo - SP',
+      state: { name: 'São Paulo' },
+    });
+    const rs = (await call(app, 'GET', 'webservice/cities?search=sao%20paulo&state_abbr=RS')).body
+      .data;
     expect(rs.length).toBeGreaterThan(0);
     expect(rs.every((city: { state: { abbr: string } }) => city.state.abbr === 'RS')).toBe(true);
   });
 
   it.each([
-    ['01310-100', 200, { street: 'Avenida Paulista', district: 'Bela Vista', city: { name: 'São Paulo' } }],
+    [
+      '01310-100',
+      200,
+      { street: 'Avenida Paulista', district: 'Bela Vista', city: { name: 'São Paulo' } },
+    ],
     ['07111-000', 200, { street: 'Avenida Paulo Faccini', city: { name: 'Guarulhos' } }],
     ['13010-000', 200, { street: '', district: '', city: { name: 'Campinas' } }],
     ['04000-999', 200, { street: '', district: '', city: { name: 'São Paulo' } }],
@@ -186,15 +238,29 @@ describe('geography', () => {
     const answer = await call(app, 'POST', 'webservice/address-by-lat-lon', {
       body: { latitude: '-23.56440000', longitude: '-46.65230000' },
     });
-    expect(answer.body.data).toMatchObject({ street: 'Avenida Paulista', zipcode: '01310-100', city: { full_name: 'São Paulo - SP' } });
+    expect(answer.body.data).toMatchObject({
+      street: 'Avenida Paulista',
+      zipcode: '01310-100',
+      city: { full_name: 'São Paulo - SP' },
+    });
     expect(answer.body.data).not.toHaveProperty('uuid');
-    const bad = await call(app, 'POST', 'webservice/address-by-lat-lon', { body: { latitude: 'norte', longitude: '-46.6' } });
+    const bad = await call(app, 'POST', 'webservice/address-by-lat-lon', {
+      body: { latitude: 'norte', longitude: '-46.6' },
+    });
     expect(bad.status).toBe(422);
   });
 
   it('accepts local addresses only in the served cities', async () => {
-    const body = { street: 'Rua Augusta', number: '100', complement: '', district: 'Consolação', zipcode: '01305-000' };
-    const local = await call(app, 'POST', 'webservice/validate-local-address', { body: { ...body, city_id: cityUuid(app) } });
+    const body = {
+      street: 'Rua Augusta',
+      number: '100',
+      complement: '',
+      district: 'Consolação',
+      zipcode: '01305-000',
+    };
+    const local = await call(app, 'POST', 'webservice/validate-local-address', {
+      body: { ...body, city_id: cityUuid(app) },
+    });
     expect(local.status).toBe(200);
     expect(local.body.data).toMatchObject({ street: 'Rua Augusta', city: { name: 'São Paulo' } });
     expect(local.body.data).not.toHaveProperty('uuid');

@@ -1,6 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
-import { call, manualClock, multipart, PREFIX, registerPerson, signIn, startServer } from './helpers';
+import {
+  call,
+  manualClock,
+  multipart,
+  PREFIX,
+  registerPerson,
+  signIn,
+  startServer,
+} from './helpers';
 
 const clock = manualClock();
 const lines: string[] = [];
@@ -40,7 +48,9 @@ describe('error bodies', () => {
       },
     });
     expect(answer.status).toBe(422);
-    expect(answer.body.errors).toEqual({ password: ['O campo senha deve ter no mínimo 6 caracteres.'] });
+    expect(answer.body.errors).toEqual({
+      password: ['O campo senha deve ter no mínimo 6 caracteres.'],
+    });
     const second = await call(app, 'POST', 'auth/register', {
       body: {
         email: 'cliente@exemplo.com.br',
@@ -65,22 +75,49 @@ describe('error bodies', () => {
   });
 
   it.each([
-    ['a body that is not JSON', 'POST', 'auth/login', '{"email":', 400, 'O corpo da requisição não é um JSON válido.'],
+    [
+      'a body that is not JSON',
+      'POST',
+      'auth/login',
+      '{"email":',
+      400,
+      'O corpo da requisição não é um JSON válido.',
+    ],
     ['an unknown path', 'GET', 'nada/aqui', undefined, 404, 'Recurso não encontrado.'],
-    ['an unknown product', 'GET', 'products/8b0e1c7e-1111-4a4a-9a9a-000000000000', undefined, 404, 'Produto não encontrado.'],
-    ['a wrong password', 'POST', 'auth/login', '{"email":"cliente@exemplo.com.br","password":"errada1"}', 401, 'E-mail ou senha incorretos.'],
-  ] as const)('answers %s with only a message', async (_name, method, path, payload, status, message) => {
-    const answer = await call(app, method, path, {
-      payload: payload === undefined ? undefined : Buffer.from(payload),
-      headers: payload === undefined ? {} : { 'content-type': 'application/json' },
-    });
-    expect(answer.status).toBe(status);
-    expect(answer.body).toEqual({ message });
-  });
+    [
+      'an unknown product',
+      'GET',
+      'products/8b0e1c7e-1111-4a4a-9a9a-000000000000',
+      undefined,
+      404,
+      'Produto não encontrado.',
+    ],
+    [
+      'a wrong password',
+      'POST',
+      'auth/login',
+      '{"email":"cliente@exemplo.com.br","password":"errada1"}',
+      401,
+      'E-mail ou senha incorretos.',
+    ],
+  ] as const)(
+    'answers %s with only a message',
+    async (_name, method, path, payload, status, message) => {
+      const answer = await call(app, method, path, {
+        payload: payload === undefined ? undefined : Buffer.from(payload),
+        headers: payload === undefined ? {} : { 'content-type': 'application/json' },
+      });
+      expect(answer.status).toBe(status);
+      expect(answer.body).toEqual({ message });
+    },
+  );
 
   it('accepts body-less POST and DELETE calls that still say application/json', async () => {
     const token = await registerPerson(app);
-    const answer = await call(app, 'POST', 'auth/send-phone-code', { token, headers: { 'content-type': 'application/json' } });
+    const answer = await call(app, 'POST', 'auth/send-phone-code', {
+      token,
+      headers: { 'content-type': 'application/json' },
+    });
     expect(answer.status).toBe(200);
   });
 });
@@ -88,24 +125,47 @@ describe('error bodies', () => {
 describe('repeated attempts answer 429', () => {
   it('after five wrong passwords for one e-mail', async () => {
     const wrong = { email: 'telefone@exemplo.com.br', password: 'errada1' };
-    for (let i = 0; i < 5; i += 1) expect((await call(app, 'POST', 'auth/login', { body: wrong })).status).toBe(401);
-    const blocked = await call(app, 'POST', 'auth/login', { body: { ...wrong, password: 'senha123' } });
+    for (let i = 0; i < 5; i += 1)
+      expect((await call(app, 'POST', 'auth/login', { body: wrong })).status).toBe(401);
+    const blocked = await call(app, 'POST', 'auth/login', {
+      body: { ...wrong, password: 'senha123' },
+    });
     expect(blocked.status).toBe(429);
     expect(blocked.body.message).toMatch(/tentativas/);
     clock.advance(16 * 60 * 1000);
-    expect((await call(app, 'POST', 'auth/login', { body: { ...wrong, password: 'senha123' } })).status).toBe(200);
+    expect(
+      (await call(app, 'POST', 'auth/login', { body: { ...wrong, password: 'senha123' } })).status,
+    ).toBe(200);
   });
 
   it('after three recoveries for one e-mail, which go to the outbox and never say whether the e-mail exists', async () => {
-    const unknown = await call(app, 'POST', 'auth/password/recovery', { body: { email: 'ninguem@teste.com.br' } });
-    const known = await call(app, 'POST', 'auth/password/recovery', { body: { email: 'empresa@exemplo.com.br' } });
+    const unknown = await call(app, 'POST', 'auth/password/recovery', {
+      body: { email: 'ninguem@teste.com.br' },
+    });
+    const known = await call(app, 'POST', 'auth/password/recovery', {
+      body: { email: 'empresa@exemplo.com.br' },
+    });
     expect(unknown.body).toEqual(known.body);
     const outbox = (await call(app, 'GET', '/dev/outbox?recipient=empresa@exemplo.com.br')).body;
-    expect(outbox[0]).toMatchObject({ recipient: 'empresa@exemplo.com.br', kind: 'email', date: expect.any(String) });
+    expect(outbox[0]).toMatchObject({
+      recipient: 'empresa@exemplo.com.br',
+      kind: 'email',
+      date: expect.any(String),
+    });
     expect(outbox[0].text).toContain('/app/redefinir-senha?token=');
-    await call(app, 'POST', 'auth/password/recovery', { body: { email: 'empresa@exemplo.com.br' } });
-    await call(app, 'POST', 'auth/password/recovery', { body: { email: 'empresa@exemplo.com.br' } });
-    expect((await call(app, 'POST', 'auth/password/recovery', { body: { email: 'empresa@exemplo.com.br' } })).status).toBe(429);
+    await call(app, 'POST', 'auth/password/recovery', {
+      body: { email: 'empresa@exemplo.com.br' },
+    });
+    await call(app, 'POST', 'auth/password/recovery', {
+      body: { email: 'empresa@exemplo.com.br' },
+    });
+    expect(
+      (
+        await call(app, 'POST', 'auth/password/recovery', {
+          body: { email: 'empresa@exemplo.com.br' },
+        })
+      ).status,
+    ).toBe(429);
   });
 
   it('after five wrong phone codes, and after five code requests', async () => {
@@ -115,13 +175,18 @@ describe('repeated attempts answer 429', () => {
     const code = /(\d{4})/.exec(outbox[0].text)?.[1] as string;
     const wrong = String((Number(code) + 1) % 10000).padStart(4, '0');
     for (let i = 0; i < 5; i += 1) {
-      expect((await call(app, 'POST', 'auth/confirm-phone-code', { token, body: { code: wrong } })).body).toEqual({
+      expect(
+        (await call(app, 'POST', 'auth/confirm-phone-code', { token, body: { code: wrong } })).body,
+      ).toEqual({
         message: 'Código inválido.',
         errors: { code: ['Código inválido.'] },
       });
     }
-    expect((await call(app, 'POST', 'auth/confirm-phone-code', { token, body: { code } })).status).toBe(429);
-    for (let i = 0; i < 4; i += 1) expect((await call(app, 'POST', 'auth/send-phone-code', { token })).status).toBe(200);
+    expect(
+      (await call(app, 'POST', 'auth/confirm-phone-code', { token, body: { code } })).status,
+    ).toBe(429);
+    for (let i = 0; i < 4; i += 1)
+      expect((await call(app, 'POST', 'auth/send-phone-code', { token })).status).toBe(200);
     expect((await call(app, 'POST', 'auth/send-phone-code', { token })).status).toBe(429);
   });
 
@@ -139,7 +204,12 @@ describe('repeated attempts answer 429', () => {
 describe('uploads', () => {
   it('refuses a file that is not a picture, whatever type it claims', async () => {
     const token = await signIn(app);
-    const form = multipart([['avatar', { filename: 'foto.jpg', type: 'image/jpeg', data: Buffer.from('not a picture at all') }]]);
+    const form = multipart([
+      [
+        'avatar',
+        { filename: 'foto.jpg', type: 'image/jpeg', data: Buffer.from('not a picture at all') },
+      ],
+    ]);
     const answer = await call(app, 'POST', 'auth/change-avatar', { token, ...form });
     expect(answer.status).toBe(422);
     expect(Object.keys(answer.body.errors)).toEqual(['avatar']);
@@ -147,7 +217,10 @@ describe('uploads', () => {
 
   it('refuses a picture over 5 MB', async () => {
     const token = await signIn(app);
-    const big = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(5 * 1024 * 1024 + 10)]);
+    const big = Buffer.concat([
+      Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+      Buffer.alloc(5 * 1024 * 1024 + 10),
+    ]);
     const form = multipart([['avatar', { filename: 'foto.jpg', type: 'image/jpeg', data: big }]]);
     const answer = await call(app, 'POST', 'auth/change-avatar', { token, ...form });
     expect(answer.status).toBe(413);
@@ -162,7 +235,9 @@ describe('uploads', () => {
       ...multipart([['avatar', { filename: 'foto.jpg', type: 'image/jpeg', data: jpeg }]]),
     });
     expect(answer.status).toBe(200);
-    expect((await call(app, 'GET', 'auth/user', { token })).body.data.avatar).toBe(answer.body.file_url);
+    expect((await call(app, 'GET', 'auth/user', { token })).body.data.avatar).toBe(
+      answer.body.file_url,
+    );
   });
 });
 
@@ -172,13 +247,15 @@ describe('browser access and logging', () => {
       headers: {
         origin: 'http://localhost:8081',
         'access-control-request-method': 'POST',
-        'access-control-request-headers': 'authorization,content-type,app-version,app-channel,language',
+        'access-control-request-headers':
+          'authorization,content-type,app-version,app-channel,language',
       },
     });
     expect(answer.status).toBe(204);
     expect(answer.headers['access-control-allow-origin']).toBe('http://localhost:8081');
     const allowed = String(answer.headers['access-control-allow-headers']).toLowerCase();
-    for (const header of ['authorization', 'app-version', 'app-channel', 'language', 'app-debug']) expect(allowed).toContain(header);
+    for (const header of ['authorization', 'app-version', 'app-channel', 'language', 'app-debug'])
+      expect(allowed).toContain(header);
     const foreign = await call(app, 'OPTIONS', 'cart/add', {
       headers: { origin: 'http://outro.site', 'access-control-request-method': 'POST' },
     });

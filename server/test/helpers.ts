@@ -18,7 +18,13 @@ export function manualClock(start = Date.parse('2024-06-03T12:00:00.000Z')) {
 }
 
 export async function startServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  return buildServer({ dbPath: ':memory:', bcryptRounds: 4, devOutbox: true, publicUrl: 'http://test.local', ...options });
+  return buildServer({
+    dbPath: ':memory:',
+    bcryptRounds: 4,
+    devOutbox: true,
+    publicUrl: 'http://test.local',
+    ...options,
+  });
 }
 
 export interface Answer {
@@ -34,7 +40,12 @@ export async function call(
   app: FastifyInstance,
   method: 'GET' | 'POST' | 'DELETE' | 'OPTIONS',
   path: string,
-  options: { token?: string; body?: unknown; headers?: Record<string, string>; payload?: Buffer } = {},
+  options: {
+    token?: string;
+    body?: unknown;
+    headers?: Record<string, string>;
+    payload?: Buffer;
+  } = {},
 ): Promise<Answer> {
   const headers: Record<string, string> = { accept: 'application/json', ...options.headers };
   if (options.token) headers.authorization = `Bearer ${options.token}`;
@@ -43,7 +54,12 @@ export async function call(
     headers['content-type'] = 'application/json';
     payload = JSON.stringify(options.body);
   }
-  const response = await app.inject({ method, url: path.startsWith('/') ? path : `${PREFIX}/${path}`, headers, payload });
+  const response = await app.inject({
+    method,
+    url: path.startsWith('/') ? path : `${PREFIX}/${path}`,
+    headers,
+    payload,
+  });
   let body: unknown = null;
   try {
     body = response.json();
@@ -56,12 +72,19 @@ export async function call(
 type Part = string | { filename: string; type: string; data: Buffer };
 
 /** A multipart/form-data body with the parts in the given order. */
-export function multipart(parts: Array<[string, Part]>): { payload: Buffer; headers: Record<string, string> } {
+export function multipart(parts: [string, Part][]): {
+  payload: Buffer;
+  headers: Record<string, string>;
+} {
   const boundary = '----mercadoregional-test';
   const chunks: Buffer[] = [];
   for (const [name, value] of parts) {
     if (typeof value === 'string') {
-      chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+      chunks.push(
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+        ),
+      );
     } else {
       chunks.push(
         Buffer.from(
@@ -73,19 +96,32 @@ export function multipart(parts: Array<[string, Part]>): { payload: Buffer; head
     }
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+  return {
+    payload: Buffer.concat(chunks),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
 }
 
-export async function signIn(app: FastifyInstance, email = CUSTOMER, password = DEMO_PASSWORD): Promise<string> {
-  const answer = await call(app, 'POST', 'auth/login', { body: { email, password, token_name: 'Teste' } });
-  if (answer.status !== 200) throw new Error(`sign-in failed: ${answer.status} ${JSON.stringify(answer.body)}`);
+export async function signIn(
+  app: FastifyInstance,
+  email = CUSTOMER,
+  password = DEMO_PASSWORD,
+): Promise<string> {
+  const answer = await call(app, 'POST', 'auth/login', {
+    body: { email, password, token_name: 'Teste' },
+  });
+  if (answer.status !== 200)
+    throw new Error(`sign-in failed: ${answer.status} ${JSON.stringify(answer.body)}`);
   return answer.body.access_token as string;
 }
 
 let people = 0;
 
 /** Registers a person (complete, phone not confirmed) and answers their token. */
-export async function registerPerson(app: FastifyInstance, overrides: Record<string, string> = {}): Promise<string> {
+export async function registerPerson(
+  app: FastifyInstance,
+  overrides: Record<string, string> = {},
+): Promise<string> {
   people += 1;
   const base = String(100000000 + people * 7919).slice(0, 9);
   const answer = await call(app, 'POST', 'auth/register', {
@@ -111,7 +147,9 @@ export async function registerPerson(app: FastifyInstance, overrides: Record<str
 
 export function cpfFrom(base: string): string {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('../src/lib/documents') as typeof import('../src/lib/documents')).completeCpf(base);
+  return (require('../src/lib/documents') as typeof import('../src/lib/documents')).completeCpf(
+    base,
+  );
 }
 
 /** Confirms the phone of a signed-in user through the outbox code. */
@@ -119,14 +157,20 @@ export async function confirmPhone(app: FastifyInstance, token: string): Promise
   const sent = await call(app, 'POST', 'auth/send-phone-code', { token });
   if (sent.status !== 200) throw new Error(`send code failed: ${JSON.stringify(sent.body)}`);
   const user = (await call(app, 'GET', 'auth/user', { token })).body.data;
-  const outbox = (await call(app, 'GET', `/dev/outbox?recipient=${encodeURIComponent(user.phone)}`)).body;
+  const outbox = (await call(app, 'GET', `/dev/outbox?recipient=${encodeURIComponent(user.phone)}`))
+    .body;
   const code = /(\d{4})/.exec(outbox[0].text)?.[1];
   const confirmed = await call(app, 'POST', 'auth/confirm-phone-code', { token, body: { code } });
-  if (confirmed.status !== 200) throw new Error(`confirm failed: ${JSON.stringify(confirmed.body)}`);
+  if (confirmed.status !== 200)
+    throw new Error(`confirm failed: ${JSON.stringify(confirmed.body)}`);
 }
 
 /** An in-stock product of the given store. */
-export function productOf(app: FastifyInstance, company = 'Empório Paulista', offset = 0): { uuid: string; price: number; stock: number } {
+export function productOf(
+  app: FastifyInstance,
+  company = 'Empório Paulista',
+  offset = 0,
+): { uuid: string; price: number; stock: number } {
   const row = app.context.db
     .prepare(
       `SELECT p.uuid, p.price_cents, p.stock FROM products p JOIN companies c ON c.id = p.company_id
@@ -138,7 +182,9 @@ export function productOf(app: FastifyInstance, company = 'Empório Paulista', o
 
 export function cityUuid(app: FastifyInstance, name = 'São Paulo', state = 'SP'): string {
   const row = app.context.db
-    .prepare('SELECT c.uuid FROM cities c JOIN states s ON s.id = c.state_id WHERE c.name = ? AND s.abbr = ?')
+    .prepare(
+      'SELECT c.uuid FROM cities c JOIN states s ON s.id = c.state_id WHERE c.name = ? AND s.abbr = ?',
+    )
     .get(name, state) as { uuid: string };
   return row.uuid;
 }
@@ -154,12 +200,27 @@ export const PAULISTA = {
 /** Cart with one product line, a saved address attached and the free delivery chosen. */
 export async function readyCart(app: FastifyInstance, token: string, quantity = 2) {
   const product = productOf(app);
-  const added = await call(app, 'POST', 'cart/add', { token, body: { cart_hash: null, product_id: product.uuid, quantity } });
+  const added = await call(app, 'POST', 'cart/add', {
+    token,
+    body: { cart_hash: null, product_id: product.uuid, quantity },
+  });
   const hash = added.body.data.cart.uuid as string;
-  const address = await call(app, 'POST', 'addresses', { token, body: { ...PAULISTA, city_id: cityUuid(app) } });
-  await call(app, 'POST', 'cart/shipping-address', { token, body: { cart_hash: hash, address_id: address.body.data.uuid } });
-  const methods = await call(app, 'POST', 'cart/shipping-calculate', { token, body: { cart_hash: hash, zipcode: PAULISTA.zipcode } });
+  const address = await call(app, 'POST', 'addresses', {
+    token,
+    body: { ...PAULISTA, city_id: cityUuid(app) },
+  });
+  await call(app, 'POST', 'cart/shipping-address', {
+    token,
+    body: { cart_hash: hash, address_id: address.body.data.uuid },
+  });
+  const methods = await call(app, 'POST', 'cart/shipping-calculate', {
+    token,
+    body: { cart_hash: hash, zipcode: PAULISTA.zipcode },
+  });
   const free = methods.body.data.find((method: { free: boolean }) => method.free);
-  const cart = await call(app, 'POST', 'cart/shipping', { token, body: { cart_hash: hash, shipping_id: free.uuid, zipcode: PAULISTA.zipcode } });
+  const cart = await call(app, 'POST', 'cart/shipping', {
+    token,
+    body: { cart_hash: hash, shipping_id: free.uuid, zipcode: PAULISTA.zipcode },
+  });
   return { hash, product, cart: cart.body.data.cart, addressId: address.body.data.uuid as string };
 }

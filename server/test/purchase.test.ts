@@ -27,7 +27,7 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 function expectTotalsAddUp(cart: {
-  products: Array<{ price: number; quantity: number }>;
+  products: { price: number; quantity: number }[];
   products_total: number;
   discount: number;
   shipping_price: number;
@@ -48,13 +48,21 @@ describe('the whole purchase', () => {
     const hash = fresh.body.data.uuid as string;
 
     const product = productOf(app);
-    const added = await call(app, 'POST', 'cart/add', { body: { cart_hash: hash, product_id: product.uuid, quantity: 2 } });
+    const added = await call(app, 'POST', 'cart/add', {
+      body: { cart_hash: hash, product_id: product.uuid, quantity: 2 },
+    });
     expect(added.status).toBe(200);
-    const again = await call(app, 'POST', 'cart/add', { body: { cart_hash: hash, product_id: product.uuid, quantity: 1 } });
+    const again = await call(app, 'POST', 'cart/add', {
+      body: { cart_hash: hash, product_id: product.uuid, quantity: 1 },
+    });
     const cart = again.body.data.cart;
     expect(cart.uuid).toBe(hash);
     expect(cart.products).toHaveLength(1);
-    expect(cart.products[0]).toMatchObject({ product_id: product.uuid, quantity: 3, price: product.price });
+    expect(cart.products[0]).toMatchObject({
+      product_id: product.uuid,
+      quantity: 3,
+      price: product.price,
+    });
     expect(cart.products_count).toBe(3);
     expect(cart.company_name).toBe('Empório Paulista');
     expectTotalsAddUp(cart);
@@ -79,24 +87,47 @@ describe('the whole purchase', () => {
     expect(registered.status).toBe(201);
     const token = registered.body.access_token as string;
     const user = (await call(app, 'GET', 'auth/user', { token })).body.data;
-    expect(user).toMatchObject({ email: 'comprador@teste.com.br', is_completed: 1, phone_confirmed: false, balance: 0 });
-    expect((await call(app, 'GET', user.avatar.replace('http://test.local', ''))).headers['content-type']).toBe('image/png');
+    expect(user).toMatchObject({
+      email: 'comprador@teste.com.br',
+      is_completed: 1,
+      phone_confirmed: false,
+      balance: 0,
+    });
+    expect(
+      (await call(app, 'GET', user.avatar.replace('http://test.local', ''))).headers[
+        'content-type'
+      ],
+    ).toBe('image/png');
     await confirmPhone(app, token);
     expect((await call(app, 'GET', 'auth/user', { token })).body.data.phone_confirmed).toBe(true);
 
     // Delivery: postal-code lookup, saved address, methods, choice.
-    const lookup = await call(app, 'POST', 'webservice/zipcode', { body: { zipcode: '01310-200' } });
-    expect(lookup.body).toMatchObject({ street: 'Avenida Paulista', district: 'Bela Vista', city: { full_name: 'São Paulo - SP' } });
+    const lookup = await call(app, 'POST', 'webservice/zipcode', {
+      body: { zipcode: '01310-200' },
+    });
+    expect(lookup.body).toMatchObject({
+      street: 'Avenida Paulista',
+      district: 'Bela Vista',
+      city: { full_name: 'São Paulo - SP' },
+    });
     const address = await call(app, 'POST', 'addresses', {
       token,
       body: { ...PAULISTA, city_id: lookup.body.city.uuid },
     });
     expect(address.status).toBe(201);
-    const attached = await call(app, 'POST', 'cart/shipping-address', { token, body: { cart_hash: hash, address_id: address.body.data.uuid } });
+    const attached = await call(app, 'POST', 'cart/shipping-address', {
+      token,
+      body: { cart_hash: hash, address_id: address.body.data.uuid },
+    });
     expect(attached.body.data.cart.address.uuid).toBe(address.body.data.uuid);
-    const methods = await call(app, 'POST', 'cart/shipping-calculate', { token, body: { cart_hash: hash, zipcode: '01310-200' } });
+    const methods = await call(app, 'POST', 'cart/shipping-calculate', {
+      token,
+      body: { cart_hash: hash, zipcode: '01310-200' },
+    });
     expect(methods.body.data.length).toBeGreaterThan(1);
-    expect(methods.body.data.filter((method: { price: number }) => method.price === 0)).toHaveLength(1);
+    expect(
+      methods.body.data.filter((method: { price: number }) => method.price === 0),
+    ).toHaveLength(1);
     const paid = methods.body.data.find((method: { price: number }) => method.price > 0);
     const withShipping = await call(app, 'POST', 'cart/shipping', {
       token,
@@ -111,18 +142,29 @@ describe('the whole purchase', () => {
     expectTotalsAddUp(withShipping.body.data.cart);
 
     // Coupon: lower case and blanks are the app's business; the server takes the code as sent.
-    const coupon = await call(app, 'POST', 'cart/coupon', { token, body: { cart_hash: hash, code: 'BEMVINDO10' } });
+    const coupon = await call(app, 'POST', 'cart/coupon', {
+      token,
+      body: { cart_hash: hash, code: 'BEMVINDO10' },
+    });
     expect(coupon.status).toBe(200);
     const discounted = coupon.body.data.cart;
     expect(discounted).toMatchObject({ has_coupon: true, coupon_code: 'BEMVINDO10' });
-    expect(Math.round(discounted.discount * 100)).toBe(Math.floor(Math.round(discounted.products_total * 100) / 10));
+    expect(Math.round(discounted.discount * 100)).toBe(
+      Math.floor(Math.round(discounted.products_total * 100) / 10),
+    );
     expectTotalsAddUp(discounted);
     expect(discounted.installments[0]).toMatchObject({ number: 1 });
 
     // Bank slip.
     const finish = await call(app, 'POST', 'cart/finish', {
       token,
-      body: { cart_hash: hash, payment_method: 'bank_slip', origin: 'app', origin_system: 'Android 14', origin_client: 'GOOGLE Pixel 8' },
+      body: {
+        cart_hash: hash,
+        payment_method: 'bank_slip',
+        origin: 'app',
+        origin_system: 'Android 14',
+        origin_client: 'GOOGLE Pixel 8',
+      },
     });
     expect(finish.status).toBe(201);
     const order = finish.body.data;
@@ -145,14 +187,37 @@ describe('the whole purchase', () => {
     // Detail with every member the order screens read.
     const detail = (await call(app, 'GET', `orders/${order.uuid}`, { token })).body.data;
     for (const member of [
-      'uuid', 'id', 'number', 'created_at', 'status', 'status_name', 'status_colors', 'products_total', 'shipping',
-      'discount', 'total', 'coupon_code', 'company', 'shipping_time_delivery', 'address', 'payment_method',
-      'payment_method_name', 'card', 'payment_installments', 'payment_installments_amount', 'payment_url', 'nfe',
-      'shipping_tracking_url', 'products',
+      'uuid',
+      'id',
+      'number',
+      'created_at',
+      'status',
+      'status_name',
+      'status_colors',
+      'products_total',
+      'shipping',
+      'discount',
+      'total',
+      'coupon_code',
+      'company',
+      'shipping_time_delivery',
+      'address',
+      'payment_method',
+      'payment_method_name',
+      'card',
+      'payment_installments',
+      'payment_installments_amount',
+      'payment_url',
+      'nfe',
+      'shipping_tracking_url',
+      'products',
     ]) {
       expect(detail).toHaveProperty(member);
     }
-    expect(detail.status_colors).toEqual({ color: expect.any(String), background: expect.any(String) });
+    expect(detail.status_colors).toEqual({
+      color: expect.any(String),
+      background: expect.any(String),
+    });
 
     // The cart is spent: its hash now gives a new, empty cart.
     const after = await call(app, 'GET', `cart?cart_hash=${hash}`);
@@ -164,8 +229,12 @@ describe('the whole purchase', () => {
     const token = await signIn(app, CUSTOMER);
     const before = (await call(app, 'GET', 'wallet/balance', { token })).body.data.total;
     const { hash } = await readyCart(app, token);
-    const order = (await call(app, 'POST', 'cart/finish', { token, body: { cart_hash: hash, payment_method: 'balance', origin: 'app' } }))
-      .body.data;
+    const order = (
+      await call(app, 'POST', 'cart/finish', {
+        token,
+        body: { cart_hash: hash, payment_method: 'balance', origin: 'app' },
+      })
+    ).body.data;
     expect(order).toMatchObject({ status: 'paid', payment_method: 'balance', payment_url: '' });
     expect(order.nfe.danfe).toMatch(/nfe\.pdf$/);
     const after = (await call(app, 'GET', 'wallet/balance', { token })).body.data.total;
@@ -176,7 +245,10 @@ describe('the whole purchase', () => {
     const token = await registerPerson(app);
     await confirmPhone(app, token);
     const { hash } = await readyCart(app, token);
-    const answer = await call(app, 'POST', 'cart/finish', { token, body: { cart_hash: hash, payment_method: 'balance' } });
+    const answer = await call(app, 'POST', 'cart/finish', {
+      token,
+      body: { cart_hash: hash, payment_method: 'balance' },
+    });
     expect(answer.status).toBe(422);
     expect(Object.keys(answer.body.errors)).toEqual(['payment_method']);
   });
@@ -195,16 +267,30 @@ describe('the whole purchase', () => {
       },
     });
     expect(created.status).toBe(201);
-    expect(created.body.data).toMatchObject({ brand: 'mastercard', last_digits: '4444', placeholder: 'Mastercard **** 4444' });
-    expect(created.body.data.brand_file).toMatch(/\/images\/frontend\/card-brands\/mastercard\.png$/);
-    expect(JSON.stringify(app.context.db.prepare('SELECT * FROM cards').all())).not.toContain('5555555555554444');
+    expect(created.body.data).toMatchObject({
+      brand: 'mastercard',
+      last_digits: '4444',
+      placeholder: 'Mastercard **** 4444',
+    });
+    expect(created.body.data.brand_file).toMatch(
+      /\/images\/frontend\/card-brands\/mastercard\.png$/,
+    );
+    expect(JSON.stringify(app.context.db.prepare('SELECT * FROM cards').all())).not.toContain(
+      '5555555555554444',
+    );
 
     const { hash, cart } = await readyCart(app, token, 5);
     const installment = cart.installments[cart.installments.length - 1];
     const order = (
       await call(app, 'POST', 'cart/finish', {
         token,
-        body: { cart_hash: hash, payment_method: 'credit_card', card_id: created.body.data.uuid, card_cvv: '123', installment: installment.number },
+        body: {
+          cart_hash: hash,
+          payment_method: 'credit_card',
+          card_id: created.body.data.uuid,
+          card_cvv: '123',
+          installment: installment.number,
+        },
       })
     ).body.data;
     expect(order).toMatchObject({
@@ -228,7 +314,14 @@ describe('the whole purchase', () => {
     const { hash } = await readyCart(app, token, 1);
     const answer = await call(app, 'POST', 'cart/finish', {
       token,
-      body: { cart_hash: hash, payment_method: 'credit_card', card_id: card.uuid, card_cvv: '123', installment: 1, ...change },
+      body: {
+        cart_hash: hash,
+        payment_method: 'credit_card',
+        card_id: card.uuid,
+        card_cvv: '123',
+        installment: 1,
+        ...change,
+      },
     });
     expect(answer.status).toBe(422);
     expect(answer.body.errors).toHaveProperty(field);
@@ -237,20 +330,30 @@ describe('the whole purchase', () => {
 
 describe('cart rules', () => {
   it('keeps one seller per cart', async () => {
-    const first = await call(app, 'POST', 'cart/add', { body: { cart_hash: 'null', product_id: productOf(app).uuid, quantity: 1 } });
+    const first = await call(app, 'POST', 'cart/add', {
+      body: { cart_hash: 'null', product_id: productOf(app).uuid, quantity: 1 },
+    });
     const other = productOf(app, 'Adega Bela Vista');
-    const answer = await call(app, 'POST', 'cart/add', { body: { cart_hash: first.body.data.cart.uuid, product_id: other.uuid, quantity: 1 } });
+    const answer = await call(app, 'POST', 'cart/add', {
+      body: { cart_hash: first.body.data.cart.uuid, product_id: other.uuid, quantity: 1 },
+    });
     expect(answer.status).toBe(422);
     expect(answer.body.errors.product_id[0]).toContain('Empório Paulista');
   });
 
   it('refuses products without stock and quantities above it', async () => {
-    const empty = app.context.db.prepare('SELECT uuid FROM products WHERE stock = 0 LIMIT 1').get() as { uuid: string };
-    const none = await call(app, 'POST', 'cart/add', { body: { cart_hash: null, product_id: empty.uuid, quantity: 1 } });
+    const empty = app.context.db
+      .prepare('SELECT uuid FROM products WHERE stock = 0 LIMIT 1')
+      .get() as { uuid: string };
+    const none = await call(app, 'POST', 'cart/add', {
+      body: { cart_hash: null, product_id: empty.uuid, quantity: 1 },
+    });
     expect(none.status).toBe(422);
     expect(none.body.errors).toHaveProperty('product_id');
     const product = productOf(app);
-    const tooMany = await call(app, 'POST', 'cart/add', { body: { cart_hash: null, product_id: product.uuid, quantity: product.stock + 1 } });
+    const tooMany = await call(app, 'POST', 'cart/add', {
+      body: { cart_hash: null, product_id: product.uuid, quantity: product.stock + 1 },
+    });
     expect(tooMany.status).toBe(422);
     expect(tooMany.body.errors).toHaveProperty('quantity');
   });
@@ -259,46 +362,72 @@ describe('cart rules', () => {
     const product = productOf(app, 'Empório Paulista', 1);
     // Enough units for the R$ 100,00 minimum of DESCONTO20.
     const units = Math.ceil(100 / product.price) + 1;
-    const added = await call(app, 'POST', 'cart/add', { body: { cart_hash: null, product_id: product.uuid, quantity: units } });
+    const added = await call(app, 'POST', 'cart/add', {
+      body: { cart_hash: null, product_id: product.uuid, quantity: units },
+    });
     const hash = added.body.data.cart.uuid;
     const line = added.body.data.cart.products[0].id;
-    const coupon = await call(app, 'POST', 'cart/coupon', { body: { cart_hash: hash, code: 'DESCONTO20' } });
+    const coupon = await call(app, 'POST', 'cart/coupon', {
+      body: { cart_hash: hash, code: 'DESCONTO20' },
+    });
     expect(coupon.body.data.cart).toMatchObject({ has_coupon: true, discount: 20 });
 
-    const edited = await call(app, 'POST', 'cart/edit', { body: { cart_product_id: line, cart_hash: hash, quantity: 1 } });
+    const edited = await call(app, 'POST', 'cart/edit', {
+      body: { cart_product_id: line, cart_hash: hash, quantity: 1 },
+    });
     expect(edited.body.data.cart.products[0].quantity).toBe(1);
     expect(edited.body.data.cart).toMatchObject({ has_coupon: false, discount: 0 });
     expectTotalsAddUp(edited.body.data.cart);
 
-    const removed = await call(app, 'POST', 'cart/remove', { body: { cart_product_id: line, cart_hash: hash } });
+    const removed = await call(app, 'POST', 'cart/remove', {
+      body: { cart_product_id: line, cart_hash: hash },
+    });
     expect(removed.body.data.cart).toMatchObject({ products: [], products_count: 0, total: 0 });
   });
 
   it.each([
     ['an unknown code', 'NAOEXISTE', 'Cupom inválido.'],
     ['an expired code', 'NATAL2023', 'Este cupom expirou.'],
-    ['a code whose minimum is not met', 'DESCONTO20', 'Este cupom é válido para compras a partir de R$ 100,00.'],
+    [
+      'a code whose minimum is not met',
+      'DESCONTO20',
+      'Este cupom é válido para compras a partir de R$ 100,00.',
+    ],
   ])('refuses %s', async (_name, code, message) => {
-    const added = await call(app, 'POST', 'cart/add', { body: { cart_hash: null, product_id: productOf(app).uuid, quantity: 1 } });
-    const answer = await call(app, 'POST', 'cart/coupon', { body: { cart_hash: added.body.data.cart.uuid, code } });
+    const added = await call(app, 'POST', 'cart/add', {
+      body: { cart_hash: null, product_id: productOf(app).uuid, quantity: 1 },
+    });
+    const answer = await call(app, 'POST', 'cart/coupon', {
+      body: { cart_hash: added.body.data.cart.uuid, code },
+    });
     expect(answer.status).toBe(422);
     expect(answer.body).toEqual({ message, errors: { code: [message] } });
   });
 
   it('removes a coupon and offers no delivery outside the served area', async () => {
-    const added = await call(app, 'POST', 'cart/add', { body: { cart_hash: null, product_id: productOf(app).uuid, quantity: 1 } });
+    const added = await call(app, 'POST', 'cart/add', {
+      body: { cart_hash: null, product_id: productOf(app).uuid, quantity: 1 },
+    });
     const hash = added.body.data.cart.uuid;
     await call(app, 'POST', 'cart/coupon', { body: { cart_hash: hash, code: 'BEMVINDO10' } });
     const removed = await call(app, 'POST', 'cart/coupon-remove', { body: { cart_hash: hash } });
-    expect(removed.body.data.cart).toMatchObject({ has_coupon: false, coupon_code: null, discount: 0 });
-    const campinas = await call(app, 'POST', 'cart/shipping-calculate', { body: { cart_hash: hash, zipcode: '13010-000' } });
+    expect(removed.body.data.cart).toMatchObject({
+      has_coupon: false,
+      coupon_code: null,
+      discount: 0,
+    });
+    const campinas = await call(app, 'POST', 'cart/shipping-calculate', {
+      body: { cart_hash: hash, zipcode: '13010-000' },
+    });
     expect(campinas.body.data).toEqual([]);
   });
 
   it('answers a new cart for an unknown hash and 404 for changes to it', async () => {
     const unknown = '7d1c1a52-5b7e-4a0e-9a55-6b0f1f0d2c11';
     expect((await call(app, 'GET', `cart?cart_hash=${unknown}`)).body.data.uuid).not.toBe(unknown);
-    const answer = await call(app, 'POST', 'cart/coupon', { body: { cart_hash: unknown, code: 'BEMVINDO10' } });
+    const answer = await call(app, 'POST', 'cart/coupon', {
+      body: { cart_hash: unknown, code: 'BEMVINDO10' },
+    });
     expect(answer.status).toBe(404);
     expect(answer.body.message).toBe('Carrinho não encontrado.');
   });
@@ -308,23 +437,32 @@ describe('finish happens exactly once', () => {
   it('gives the same order back for a repeated finish and never debits twice', async () => {
     const token = await signIn(app, CUSTOMER);
     const { hash } = await readyCart(app, token);
-    const count = () => (app.context.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
-    const balance = async () => (await call(app, 'GET', 'wallet/balance', { token })).body.data.total;
+    const count = () =>
+      (app.context.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+    const balance = async () =>
+      (await call(app, 'GET', 'wallet/balance', { token })).body.data.total;
     const ordersBefore = count();
     const balanceBefore = await balance();
 
     const body = { cart_hash: hash, payment_method: 'balance', origin: 'app' };
-    const answers = await Promise.all(Array.from({ length: 5 }, () => call(app, 'POST', 'cart/finish', { token, body })));
+    const answers = await Promise.all(
+      Array.from({ length: 5 }, () => call(app, 'POST', 'cart/finish', { token, body })),
+    );
     const uuids = new Set(answers.map((answer) => answer.body.data.uuid));
     expect(uuids.size).toBe(1);
     expect(answers.map((answer) => answer.status).sort()).toEqual([200, 200, 200, 200, 201]);
-    const later = await call(app, 'POST', 'cart/finish', { token, body: { ...body, payment_method: 'bank_slip' } });
+    const later = await call(app, 'POST', 'cart/finish', {
+      token,
+      body: { ...body, payment_method: 'bank_slip' },
+    });
     expect(later.body.data.uuid).toBe(answers[0].body.data.uuid);
     expect(later.body.data.payment_method).toBe('balance');
 
     expect(count()).toBe(ordersBefore + 1);
     const total = answers[0].body.data.total;
-    expect(Math.round(((balanceBefore as number) - (await balance())) * 100)).toBe(Math.round(total * 100));
+    expect(Math.round(((balanceBefore as number) - (await balance())) * 100)).toBe(
+      Math.round(total * 100),
+    );
   });
 });
 
@@ -333,11 +471,19 @@ describe('orders', () => {
     const token = await signIn(app, CUSTOMER);
     const desc = (await call(app, 'GET', 'orders?orderBy=created_at:desc', { token })).body.data;
     const asc = (await call(app, 'GET', 'orders?orderBy=created_at:asc', { token })).body.data;
-    expect(asc.map((order: { uuid: string }) => order.uuid)).toEqual([...desc].reverse().map((order: { uuid: string }) => order.uuid));
+    expect(asc.map((order: { uuid: string }) => order.uuid)).toEqual(
+      [...desc].reverse().map((order: { uuid: string }) => order.uuid),
+    );
     const statuses = desc.map((order: { status: string }) => order.status);
-    expect(statuses).toEqual(expect.arrayContaining(['paid', 'waiting_payment', 'shipped', 'delivered', 'canceled']));
+    expect(statuses).toEqual(
+      expect.arrayContaining(['paid', 'waiting_payment', 'shipped', 'delivered', 'canceled']),
+    );
     const shipped = desc.find((order: { status: string }) => order.status === 'shipped');
-    const tracking = await call(app, 'GET', shipped.shipping_tracking_url.replace('http://test.local', ''));
+    const tracking = await call(
+      app,
+      'GET',
+      shipped.shipping_tracking_url.replace('http://test.local', ''),
+    );
     expect(tracking.status).toBe(200);
     expect(tracking.raw.toString()).toContain(`pedido nº ${shipped.number}`);
   });
@@ -345,21 +491,35 @@ describe('orders', () => {
   it('puts a past order back into a cart', async () => {
     const token = await signIn(app, CUSTOMER);
     const [order] = (await call(app, 'GET', 'orders', { token })).body.data;
-    const again = await call(app, 'POST', `orders/buy-again/${order.uuid}`, { token, body: { id: order.uuid, cart_hash: null } });
+    const again = await call(app, 'POST', `orders/buy-again/${order.uuid}`, {
+      token,
+      body: { id: order.uuid, cart_hash: null },
+    });
     expect(again.status).toBe(200);
-    expect(again.body.data.cart.products.map((line: { product_id: string }) => line.product_id)).toEqual(
-      order.products.map((line: { product_id: string }) => line.product_id),
-    );
+    expect(
+      again.body.data.cart.products.map((line: { product_id: string }) => line.product_id),
+    ).toEqual(order.products.map((line: { product_id: string }) => line.product_id));
   });
 
   it('takes a product review from a signed-in customer', async () => {
     const token = await signIn(app, CUSTOMER);
     const product = productOf(app);
-    const body = { id: product.uuid, star: 4, name: 'Muito bom', text: 'Chegou rápido e bem embalado.', recommends: true };
-    expect((await call(app, 'POST', `products/reviews/${product.uuid}`, { token, body })).status).toBe(201);
+    const body = {
+      id: product.uuid,
+      star: 4,
+      name: 'Muito bom',
+      text: 'Chegou rápido e bem embalado.',
+      recommends: true,
+    };
+    expect(
+      (await call(app, 'POST', `products/reviews/${product.uuid}`, { token, body })).status,
+    ).toBe(201);
     const reviews = (await call(app, 'GET', `products/reviews/${product.uuid}`)).body;
     expect(reviews.data[0]).toMatchObject({ star: 4, name: 'Muito bom', recommends: true });
-    const bad = await call(app, 'POST', `products/reviews/${product.uuid}`, { token, body: { ...body, star: 6 } });
+    const bad = await call(app, 'POST', `products/reviews/${product.uuid}`, {
+      token,
+      body: { ...body, star: 6 },
+    });
     expect(bad.status).toBe(422);
     expect(bad.body.errors).toHaveProperty('star');
   });
@@ -367,7 +527,10 @@ describe('orders', () => {
   it('needs a complete profile and a confirmed phone to finish', async () => {
     const token = await signIn(app, 'telefone@exemplo.com.br');
     const { hash } = await readyCart(app, token);
-    const answer = await call(app, 'POST', 'cart/finish', { token, body: { cart_hash: hash, payment_method: 'bank_slip' } });
+    const answer = await call(app, 'POST', 'cart/finish', {
+      token,
+      body: { cart_hash: hash, payment_method: 'bank_slip' },
+    });
     expect(answer.status).toBe(403);
     expect(answer.body.message).toBe('Confirme seu celular para finalizar a compra.');
     expect(cityUuid(app)).toBeTruthy();

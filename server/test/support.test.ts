@@ -11,12 +11,19 @@ beforeAll(async () => {
   token = await signIn(app);
   const orders = (await call(app, 'GET', 'orders', { token })).body.data;
   // The seeded card order carries a short conversation.
-  orderId = orders.find((order: { status: string; payment_method: string }) => order.status === 'paid' && order.payment_method === 'credit_card').id;
+  orderId = orders.find(
+    (order: { status: string; payment_method: string }) =>
+      order.status === 'paid' && order.payment_method === 'credit_card',
+  ).id;
 });
 afterAll(() => app.close());
 
 const thread = async (lastId?: string) =>
-  (await call(app, 'GET', `orders/${orderId}/support${lastId ? `?last_id=${lastId}` : ''}`, { token })).body;
+  (
+    await call(app, 'GET', `orders/${orderId}/support${lastId ? `?last_id=${lastId}` : ''}`, {
+      token,
+    })
+  ).body;
 
 describe('order support', () => {
   it('answers the thread as a top-level list, newest first', async () => {
@@ -24,7 +31,12 @@ describe('order support', () => {
     expect(Array.isArray(messages)).toBe(true);
     expect(messages.length).toBeGreaterThan(0);
     for (const message of messages) {
-      expect(message).toEqual({ uuid: expect.any(String), mensagem: expect.any(String), atendente: expect.any(Boolean), data: expect.any(String) });
+      expect(message).toEqual({
+        uuid: expect.any(String),
+        mensagem: expect.any(String),
+        atendente: expect.any(Boolean),
+        data: expect.any(String),
+      });
       expect(new Date(message.data).toISOString()).toBe(message.data);
     }
     const dates = messages.map((message: { data: string }) => message.data);
@@ -36,9 +48,15 @@ describe('order support', () => {
     expect(await thread(newest.uuid)).toEqual([]);
 
     clock.advance(1000);
-    const sent = await call(app, 'POST', 'orders/support', { token, body: { idpedido: orderId, mensagem: 'Vocês entregam no sábado?' } });
+    const sent = await call(app, 'POST', 'orders/support', {
+      token,
+      body: { idpedido: orderId, mensagem: 'Vocês entregam no sábado?' },
+    });
     expect(sent.status).toBe(201);
-    expect(sent.body.data).toMatchObject({ mensagem: 'Vocês entregam no sábado?', atendente: false });
+    expect(sent.body.data).toMatchObject({
+      mensagem: 'Vocês entregam no sábado?',
+      atendente: false,
+    });
     expect(await thread(newest.uuid)).toEqual([sent.body.data]);
     expect(await thread(sent.body.data.uuid)).toEqual([]);
 
@@ -53,25 +71,49 @@ describe('order support', () => {
   it('lets two quick messages share one staff answer', async () => {
     clock.advance(1000);
     const [mark] = await thread();
-    await call(app, 'POST', 'orders/support', { token, body: { idpedido: orderId, mensagem: 'Mais uma coisa' } });
+    await call(app, 'POST', 'orders/support', {
+      token,
+      body: { idpedido: orderId, mensagem: 'Mais uma coisa' },
+    });
     clock.advance(500);
-    await call(app, 'POST', 'orders/support', { token, body: { idpedido: String(orderId), mensagem: 'E outra' } });
+    await call(app, 'POST', 'orders/support', {
+      token,
+      body: { idpedido: String(orderId), mensagem: 'E outra' },
+    });
     clock.advance(10000);
     const newer = await thread(mark.uuid);
-    expect(newer.map((message: { atendente: boolean }) => message.atendente)).toEqual([true, false, false]);
+    expect(newer.map((message: { atendente: boolean }) => message.atendente)).toEqual([
+      true,
+      false,
+      false,
+    ]);
   });
 
   it.each([
     ['an empty message', '', 'O campo mensagem é obrigatório.'],
-    ['a message over 300 characters', 'a'.repeat(301), 'O campo mensagem deve ter no máximo 300 caracteres.'],
+    [
+      'a message over 300 characters',
+      'a'.repeat(301),
+      'O campo mensagem deve ter no máximo 300 caracteres.',
+    ],
   ])('refuses %s with 422', async (_name, mensagem, message) => {
-    const answer = await call(app, 'POST', 'orders/support', { token, body: { idpedido: orderId, mensagem } });
+    const answer = await call(app, 'POST', 'orders/support', {
+      token,
+      body: { idpedido: orderId, mensagem },
+    });
     expect(answer.status).toBe(422);
     expect(answer.body).toEqual({ message, errors: { mensagem: [message] } });
   });
 
   it('answers 404 for an order that does not exist', async () => {
     expect((await call(app, 'GET', 'orders/999999/support', { token })).status).toBe(404);
-    expect((await call(app, 'POST', 'orders/support', { token, body: { idpedido: 999999, mensagem: 'Oi' } })).status).toBe(404);
+    expect(
+      (
+        await call(app, 'POST', 'orders/support', {
+          token,
+          body: { idpedido: 999999, mensagem: 'Oi' },
+        })
+      ).status,
+    ).toBe(404);
   });
 });

@@ -29,8 +29,14 @@ export function addressRecord(row: AddressRow) {
   };
 }
 
-export function findOwnAddress(ctx: AppContext, userId: number, uuid: string): AddressRow | undefined {
-  return ctx.db.prepare(`${ADDRESS_SELECT} WHERE a.uuid = ? AND a.user_id = ?`).get(uuid, userId) as AddressRow | undefined;
+export function findOwnAddress(
+  ctx: AppContext,
+  userId: number,
+  uuid: string,
+): AddressRow | undefined {
+  return ctx.db
+    .prepare(`${ADDRESS_SELECT} WHERE a.uuid = ? AND a.user_id = ?`)
+    .get(uuid, userId) as AddressRow | undefined;
 }
 
 const ADDRESS_SHAPE = {
@@ -52,7 +58,11 @@ export interface AddressInput {
 }
 
 /** Validates the six address fields; the city must exist. */
-export function validateAddress(ctx: AppContext, body: unknown, extra?: (input: AddressInput, errors: ErrorBag) => void): AddressInput {
+export function validateAddress(
+  ctx: AppContext,
+  body: unknown,
+  extra?: (input: AddressInput, errors: ErrorBag) => void,
+): AddressInput {
   let city: CityRow | undefined;
   const value = validate(body, ADDRESS_SHAPE, (fields, errors) => {
     const zipcode = normaliseZipcode(fields.zipcode);

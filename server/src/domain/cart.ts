@@ -41,7 +41,8 @@ export interface CartLine {
 /** An unfinished cart by its hash; finished and unknown carts are not found. */
 export function findOpenCart(db: Db, hash: unknown): CartRow | undefined {
   if (!isUuid(hash)) return undefined;
-  return db.prepare('SELECT * FROM carts WHERE uuid = ? AND order_id IS NULL').get(hash) as CartRow | undefined;
+  return db.prepare('SELECT * FROM carts WHERE uuid = ? AND order_id IS NULL').get(hash) as
+    CartRow | undefined;
 }
 
 export function createCart(ctx: AppContext, userId: number | null): CartRow {
@@ -73,8 +74,12 @@ export function cartLines(db: Db, cartId: number): CartLine[] {
       `SELECT cp.uuid AS line_uuid, cp.quantity AS line_quantity, x.* FROM cart_products cp
        JOIN (${PRODUCT_SELECT}) x ON x.id = cp.product_id WHERE cp.cart_id = ? ORDER BY cp.id`,
     )
-    .all(cartId) as Array<ProductRow & { line_uuid: string; line_quantity: number }>;
-  return rows.map((row) => ({ lineUuid: row.line_uuid, quantity: row.line_quantity, product: row }));
+    .all(cartId) as (ProductRow & { line_uuid: string; line_quantity: number })[];
+  return rows.map((row) => ({
+    lineUuid: row.line_uuid,
+    quantity: row.line_quantity,
+    product: row,
+  }));
 }
 
 export function findCoupon(db: Db, id: number | null): CouponRow | undefined {
@@ -84,16 +89,26 @@ export function findCoupon(db: Db, id: number | null): CouponRow | undefined {
 
 export type CouponOutcome = { ok: true; discountCents: number } | { ok: false; message: string };
 
-export function evaluateCoupon(coupon: CouponRow, productsTotalCents: number, nowIso: string): CouponOutcome {
-  if (coupon.expires_at && nowIso > coupon.expires_at) return { ok: false, message: 'Este cupom expirou.' };
+export function evaluateCoupon(
+  coupon: CouponRow,
+  productsTotalCents: number,
+  nowIso: string,
+): CouponOutcome {
+  if (coupon.expires_at && nowIso > coupon.expires_at)
+    return { ok: false, message: 'Este cupom expirou.' };
   if (productsTotalCents <= 0) {
     return { ok: false, message: 'Adicione produtos ao carrinho antes de usar um cupom.' };
   }
   if (productsTotalCents < coupon.min_cents) {
-    return { ok: false, message: `Este cupom é válido para compras a partir de ${formatBRL(coupon.min_cents)}.` };
+    return {
+      ok: false,
+      message: `Este cupom é válido para compras a partir de ${formatBRL(coupon.min_cents)}.`,
+    };
   }
   let discount =
-    coupon.kind === 'percent' ? Math.floor((productsTotalCents * coupon.value) / 100) : coupon.value;
+    coupon.kind === 'percent'
+      ? Math.floor((productsTotalCents * coupon.value) / 100)
+      : coupon.value;
   if (coupon.max_discount_cents !== null) discount = Math.min(discount, coupon.max_discount_cents);
   return { ok: true, discountCents: Math.min(discount, productsTotalCents) };
 }
@@ -105,7 +120,11 @@ export function installmentOptions(totalCents: number) {
   return Array.from({ length: count }, (_, index) => {
     const number = index + 1;
     const amount = Math.round(totalCents / number);
-    return { number, amount: toReais(amount), placeholder: `${number}x de ${formatBRL(amount)} sem juros` };
+    return {
+      number,
+      amount: toReais(amount),
+      placeholder: `${number}x de ${formatBRL(amount)} sem juros`,
+    };
   });
 }
 
@@ -121,7 +140,10 @@ export interface CartTotals {
 
 export function cartTotals(ctx: AppContext, cart: CartRow): CartTotals {
   const lines = cartLines(ctx.db, cart.id);
-  const productsTotalCents = lines.reduce((sum, line) => sum + line.product.price_cents * line.quantity, 0);
+  const productsTotalCents = lines.reduce(
+    (sum, line) => sum + line.product.price_cents * line.quantity,
+    0,
+  );
   let coupon = findCoupon(ctx.db, cart.coupon_id);
   let discountCents = 0;
   if (coupon) {
@@ -149,7 +171,9 @@ export function cartTotals(ctx: AppContext, cart: CartRow): CartTotals {
 export function settleCart(ctx: AppContext, cart: CartRow): CartRow {
   const totals = cartTotals(ctx, cart);
   const couponId = totals.coupon ? totals.coupon.id : null;
-  ctx.db.prepare('UPDATE carts SET coupon_id = ?, updated_at = ? WHERE id = ?').run(couponId, ctx.nowIso(), cart.id);
+  ctx.db
+    .prepare('UPDATE carts SET coupon_id = ?, updated_at = ? WHERE id = ?')
+    .run(couponId, ctx.nowIso(), cart.id);
   return reloadCart(ctx.db, cart.id);
 }
 
@@ -157,7 +181,8 @@ export function cartRecord(ctx: AppContext, cart: CartRow) {
   const totals = cartTotals(ctx, cart);
   const company = totals.lines[0]?.product;
   const address = cart.address_id
-    ? (ctx.db.prepare(`${ADDRESS_SELECT} WHERE a.id = ?`).get(cart.address_id) as AddressRow | undefined)
+    ? (ctx.db.prepare(`${ADDRESS_SELECT} WHERE a.id = ?`).get(cart.address_id) as
+        AddressRow | undefined)
     : undefined;
   return {
     uuid: cart.uuid,
@@ -166,7 +191,8 @@ export function cartRecord(ctx: AppContext, cart: CartRow) {
       product_id: line.product.uuid,
       name: line.product.name,
       price: toReais(line.product.price_cents),
-      price_old: line.product.price_old_cents === null ? null : toReais(line.product.price_old_cents),
+      price_old:
+        line.product.price_old_cents === null ? null : toReais(line.product.price_old_cents),
       quantity: line.quantity,
       total: toReais(line.product.price_cents * line.quantity),
       has_stock: line.product.stock > 0,

@@ -29,7 +29,9 @@ function mod10(digits: string): number {
 
 /** Days since the slip base date, in the four-digit form that restarts at 1000. */
 export function dueFactor(dueDate: string): number {
-  const days = Math.round((Date.parse(`${dueDate}T00:00:00Z`) - Date.parse('1997-10-07T00:00:00Z')) / 86400000);
+  const days = Math.round(
+    (Date.parse(`${dueDate}T00:00:00Z`) - Date.parse('1997-10-07T00:00:00Z')) / 86400000,
+  );
   return days > 9999 ? ((days - 10000) % 9000) + 1000 : days;
 }
 
@@ -56,7 +58,11 @@ export function digitableLine(barcode: string): string {
 /** The 44-digit access key of an invoice (state, month, issuer, model, series, number, check digit). */
 export function invoiceKey(issuerDocument: string, number: number, issuedAt: string): string {
   const yymm = issuedAt.slice(2, 4) + issuedAt.slice(5, 7);
-  const body = `35${yymm}${digitsOf(issuerDocument).padStart(14, '0')}55001${String(number).padStart(9, '0')}1${String(number * 7919).padStart(8, '0').slice(-8)}`;
+  const body = `35${yymm}${digitsOf(issuerDocument).padStart(14, '0')}55001${String(number).padStart(9, '0')}1${String(
+    number * 7919,
+  )
+    .padStart(8, '0')
+    .slice(-8)}`;
   let sum = 0;
   let weight = 2;
   for (let i = body.length - 1; i >= 0; i -= 1) {
@@ -79,7 +85,7 @@ export interface DocumentOrder {
   company: { name: string; document: string };
   customer: { name: string; document: string; email: string };
   address: string;
-  lines: Array<{ name: string; quantity: number; priceCents: number }>;
+  lines: { name: string; quantity: number; priceCents: number }[];
 }
 
 export function renderSlip(order: DocumentOrder, barcode: string, dueDate: string): Buffer {
@@ -88,17 +94,42 @@ export function renderSlip(order: DocumentOrder, barcode: string, dueDate: strin
   const width = A4.width - 80;
   page.text(left, 50, 'Mercado Regional', { size: 16, bold: true, colour: '#16005b' });
   page.text(left, 68, `Boleto do pedido nº ${order.number}`, { size: 11 });
-  page.text(left, 84, 'Documento gerado pelo ambiente de demonstração; não tem valor para pagamento.', { size: 8, colour: '#777777' });
+  page.text(
+    left,
+    84,
+    'Documento gerado pelo ambiente de demonstração; não tem valor para pagamento.',
+    { size: 8, colour: '#777777' },
+  );
 
   const line = digitableLine(barcode);
   page.line(left, 100, left + width, 100);
   page.text(left, 120, `${SLIP_BANK}-9`, { size: 14, bold: true });
   page.text(left + 120, 120, line, { size: 12, bold: true });
-  const rows: Array<[string, string, string, string]> = [
-    ['Local de pagamento', 'Pagável em qualquer banco até o vencimento', 'Vencimento', dateBR(dueDate)],
-    ['Beneficiário', `${order.company.name} - CNPJ ${order.company.document}`, 'Valor do documento', formatBRL(order.totalCents)],
-    ['Data do documento', dateBR(order.createdAt), 'Nosso número', String(order.number).padStart(11, '0')],
-    ['Pagador', `${order.customer.name} - ${order.customer.document}`, 'Número do documento', String(order.number)],
+  const rows: [string, string, string, string][] = [
+    [
+      'Local de pagamento',
+      'Pagável em qualquer banco até o vencimento',
+      'Vencimento',
+      dateBR(dueDate),
+    ],
+    [
+      'Beneficiário',
+      `${order.company.name} - CNPJ ${order.company.document}`,
+      'Valor do documento',
+      formatBRL(order.totalCents),
+    ],
+    [
+      'Data do documento',
+      dateBR(order.createdAt),
+      'Nosso número',
+      String(order.number).padStart(11, '0'),
+    ],
+    [
+      'Pagador',
+      `${order.customer.name} - ${order.customer.document}`,
+      'Número do documento',
+      String(order.number),
+    ],
   ];
   let y = 132;
   for (const [label, value, rightLabel, rightValue] of rows) {
@@ -112,7 +143,9 @@ export function renderSlip(order: DocumentOrder, barcode: string, dueDate: strin
   }
   page.box(left, y, width, 60);
   page.text(left + 4, y + 11, 'Instruções', { size: 7, colour: '#555555' });
-  page.text(left + 4, y + 26, 'Após o vencimento o pedido é cancelado automaticamente.', { size: 9 });
+  page.text(left + 4, y + 26, 'Após o vencimento o pedido é cancelado automaticamente.', {
+    size: 9,
+  });
   page.text(left + 4, y + 40, `Endereço de entrega: ${order.address}`, { size: 9 });
   y += 80;
   drawInterleaved2of5(page, barcode, left, y, 50);
@@ -127,17 +160,30 @@ export function renderInvoice(order: DocumentOrder, key: string, invoiceNumber: 
   page.box(left, 40, width, 70);
   page.text(left + 8, 62, 'DANFE', { size: 16, bold: true });
   page.text(left + 8, 78, 'Documento auxiliar da nota fiscal eletrônica', { size: 8 });
-  page.text(left + 8, 98, `Nº ${String(invoiceNumber).padStart(9, '0')}  Série 001  Emissão ${dateBR(order.createdAt)}`, { size: 9 });
+  page.text(
+    left + 8,
+    98,
+    `Nº ${String(invoiceNumber).padStart(9, '0')}  Série 001  Emissão ${dateBR(order.createdAt)}`,
+    { size: 9 },
+  );
   page.text(left + width / 2, 62, order.company.name, { size: 11, bold: true });
   page.text(left + width / 2, 78, `CNPJ ${order.company.document}`, { size: 9 });
-  page.text(left + width / 2, 98, 'Ambiente de demonstração - sem valor fiscal', { size: 8, colour: '#777777' });
+  page.text(left + width / 2, 98, 'Ambiente de demonstração - sem valor fiscal', {
+    size: 8,
+    colour: '#777777',
+  });
 
   page.text(left, 132, 'Chave de acesso', { size: 7, colour: '#555555' });
   page.text(left, 146, key.replace(/(\d{4})(?=\d)/g, '$1 '), { size: 10, bold: true });
   drawInterleaved2of5(page, key, left + width - 300, 120, 30, 0.65);
 
   page.text(left, 176, 'Destinatário', { size: 7, colour: '#555555' });
-  page.text(left, 190, `${order.customer.name} - ${order.customer.document} - ${order.customer.email}`, { size: 10 });
+  page.text(
+    left,
+    190,
+    `${order.customer.name} - ${order.customer.document} - ${order.customer.email}`,
+    { size: 10 },
+  );
   page.text(left, 204, order.address, { size: 9 });
 
   let y = 230;
@@ -157,7 +203,7 @@ export function renderInvoice(order: DocumentOrder, key: string, invoiceNumber: 
     if (y > A4.height - 140) break;
   }
   y += 16;
-  const totals: Array<[string, number]> = [
+  const totals: [string, number][] = [
     ['Produtos', order.productsTotalCents],
     ['Frete', order.shippingCents],
     ['Desconto', -order.discountCents],

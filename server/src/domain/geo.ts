@@ -36,7 +36,9 @@ export function cityRecord(row: CityRow): CityRecord {
 
 export function findCity(db: Db, uuid: string): CityRow | undefined {
   return db
-    .prepare(`SELECT ${CITY_COLUMNS} FROM cities c JOIN states s ON s.id = c.state_id WHERE c.uuid = ?`)
+    .prepare(
+      `SELECT ${CITY_COLUMNS} FROM cities c JOIN states s ON s.id = c.state_id WHERE c.uuid = ?`,
+    )
     .get(uuid) as CityRow | undefined;
 }
 
@@ -56,7 +58,15 @@ export function lookupZipcode(db: Db, zipcode: string): ZipcodeAnswer | null {
       `SELECT z.zipcode, z.street, z.district, z.latitude, z.longitude, ${CITY_COLUMNS}
        FROM zipcodes z JOIN cities c ON c.id = z.city_id JOIN states s ON s.id = c.state_id WHERE z.zipcode = ?`,
     )
-    .get(zipcode) as (CityRow & { zipcode: string; street: string; district: string; latitude: number; longitude: number }) | undefined;
+    .get(zipcode) as
+    | (CityRow & {
+        zipcode: string;
+        street: string;
+        district: string;
+        latitude: number;
+        longitude: number;
+      })
+    | undefined;
   if (street) {
     return {
       zipcode,
@@ -82,13 +92,23 @@ export function isServedZipcode(db: Db, zipcode: string): boolean {
 }
 
 /** The known street closest to a position (great-circle distance). */
-export function nearestStreet(db: Db, latitude: number, longitude: number): ZipcodeAnswer & { distance_km: number } {
+export function nearestStreet(
+  db: Db,
+  latitude: number,
+  longitude: number,
+): ZipcodeAnswer & { distance_km: number } {
   const rows = db
     .prepare(
       `SELECT z.zipcode, z.street, z.district, z.latitude, z.longitude, ${CITY_COLUMNS}
        FROM zipcodes z JOIN cities c ON c.id = z.city_id JOIN states s ON s.id = c.state_id`,
     )
-    .all() as Array<CityRow & { zipcode: string; street: string; district: string; latitude: number; longitude: number }>;
+    .all() as (CityRow & {
+    zipcode: string;
+    street: string;
+    district: string;
+    latitude: number;
+    longitude: number;
+  })[];
   let best = rows[0];
   let bestDistance = Infinity;
   for (const row of rows) {
@@ -113,6 +133,7 @@ export function distanceKm(lat1: number, lon1: number, lat2: number, lon2: numbe
   const rad = Math.PI / 180;
   const dLat = (lat2 - lat1) * rad;
   const dLon = (lon2 - lon1) * rad;
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLon / 2) ** 2;
+  const a =
+    Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLon / 2) ** 2;
   return 6371 * 2 * Math.asin(Math.min(1, Math.sqrt(a)));
 }

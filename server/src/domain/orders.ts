@@ -83,7 +83,9 @@ export interface OrderCard {
 }
 
 export function orderProducts(ctx: AppContext, orderId: number): OrderProductRow[] {
-  return ctx.db.prepare('SELECT * FROM order_products WHERE order_id = ? ORDER BY id').all(orderId) as OrderProductRow[];
+  return ctx.db
+    .prepare('SELECT * FROM order_products WHERE order_id = ? ORDER BY id')
+    .all(orderId) as OrderProductRow[];
 }
 
 export function documentUrl(ctx: AppContext, order: OrderRow, file: 'boleto' | 'nfe'): string {
@@ -96,7 +98,9 @@ export function isInvoiced(order: OrderRow): boolean {
 
 export function orderRecord(ctx: AppContext, order: OrderRow) {
   const status = ORDER_STATUSES[order.status] ?? ORDER_STATUSES.paid;
-  const company = ctx.db.prepare('SELECT uuid, name FROM companies WHERE id = ?').get(order.company_id) as {
+  const company = ctx.db
+    .prepare('SELECT uuid, name FROM companies WHERE id = ?')
+    .get(order.company_id) as {
     uuid: string;
     name: string;
   };
@@ -129,13 +133,18 @@ export function orderRecord(ctx: AppContext, order: OrderRow) {
         }
       : null,
     payment_installments: order.installments,
-    payment_installments_amount: order.installment_cents === null ? null : toReais(order.installment_cents),
+    payment_installments_amount:
+      order.installment_cents === null ? null : toReais(order.installment_cents),
     payment_url: order.payment_method === 'bank_slip' ? documentUrl(ctx, order, 'boleto') : '',
-    bank_slip: order.slip_barcode ? { due_date: order.slip_due_date, barcode: order.slip_barcode } : null,
+    bank_slip: order.slip_barcode
+      ? { due_date: order.slip_due_date, barcode: order.slip_barcode }
+      : null,
     nfe: isInvoiced(order)
       ? { danfe: documentUrl(ctx, order, 'nfe'), number: order.nfe_number, key: order.nfe_key }
       : { danfe: '', number: null, key: null },
-    shipping_tracking_url: order.tracking_code ? ctx.url(`/rastreamento/${order.tracking_code}`) : '',
+    shipping_tracking_url: order.tracking_code
+      ? ctx.url(`/rastreamento/${order.tracking_code}`)
+      : '',
     shipping_tracking_code: order.tracking_code ?? '',
     products: orderProducts(ctx, order.id).map((line) => ({
       uuid: line.uuid,
@@ -151,7 +160,9 @@ export function orderRecord(ctx: AppContext, order: OrderRow) {
 }
 
 export function findOwnOrderByUuid(ctx: AppContext, userId: number, uuid: string): OrderRow {
-  const order = ctx.db.prepare('SELECT * FROM orders WHERE uuid = ? AND user_id = ?').get(uuid, userId) as OrderRow | undefined;
+  const order = ctx.db
+    .prepare('SELECT * FROM orders WHERE uuid = ? AND user_id = ?')
+    .get(uuid, userId) as OrderRow | undefined;
   if (!order) throw notFound('Pedido não encontrado.');
   return order;
 }
@@ -179,14 +190,29 @@ export function trackingCode(): string {
  * Turns the cart into an order. Runs inside one transaction, so a cart becomes at most one order
  * (the orders table also refuses a second order for the same cart).
  */
-export function placeOrder(ctx: AppContext, user: UserRow, cart: CartRow, input: FinishInput, body: Input): OrderRow {
-  const errors = new ErrorBag(body, ['cart_hash', 'payment_method', 'card_id', 'card_cvv', 'installment']);
+export function placeOrder(
+  ctx: AppContext,
+  user: UserRow,
+  cart: CartRow,
+  input: FinishInput,
+  body: Input,
+): OrderRow {
+  const errors = new ErrorBag(body, [
+    'cart_hash',
+    'payment_method',
+    'card_id',
+    'card_cvv',
+    'installment',
+  ]);
   const totals = cartTotals(ctx, cart);
   if (totals.lines.length === 0) errors.add('cart_hash', 'Seu carrinho está vazio.');
   const address = cart.address_id
-    ? (ctx.db.prepare(`${ADDRESS_SELECT} WHERE a.id = ? AND a.user_id = ?`).get(cart.address_id, user.id) as AddressRow | undefined)
+    ? (ctx.db
+        .prepare(`${ADDRESS_SELECT} WHERE a.id = ? AND a.user_id = ?`)
+        .get(cart.address_id, user.id) as AddressRow | undefined)
     : undefined;
-  if (totals.lines.length > 0 && !address) errors.add('cart_hash', 'Selecione o endereço de entrega.');
+  if (totals.lines.length > 0 && !address)
+    errors.add('cart_hash', 'Selecione o endereço de entrega.');
   else if (address && (!totals.shipping || cart.shipping_zipcode !== address.zipcode)) {
     errors.add('cart_hash', 'Selecione o método de entrega.');
   }
@@ -208,8 +234,11 @@ export function placeOrder(ctx: AppContext, user: UserRow, cart: CartRow, input:
   let installmentCents: number | null = null;
   if (input.payment_method === 'credit_card') {
     if (!input.card) errors.add('card_id', 'Cartão não encontrado.');
-    else if (isCardExpired(input.card, ctx.now())) errors.add('card_id', 'Este cartão está vencido.');
-    const option = installmentOptions(totals.totalCents).find((entry) => entry.number === input.installment);
+    else if (isCardExpired(input.card, ctx.now()))
+      errors.add('card_id', 'Este cartão está vencido.');
+    const option = installmentOptions(totals.totalCents).find(
+      (entry) => entry.number === input.installment,
+    );
     if (!option) errors.add('installment', 'Parcelamento indisponível para este valor.');
     else installmentCents = Math.round(option.amount * 100);
   }
@@ -219,8 +248,11 @@ export function placeOrder(ctx: AppContext, user: UserRow, cart: CartRow, input:
   const number = nextNumber(ctx);
   const paid = input.payment_method !== 'bank_slip';
   const company = totals.lines[0].product.company_id;
-  const companyDocument = (ctx.db.prepare('SELECT document FROM companies WHERE id = ?').get(company) as { document: string })
-    .document;
+  const companyDocument = (
+    ctx.db.prepare('SELECT document FROM companies WHERE id = ?').get(company) as {
+      document: string;
+    }
+  ).document;
   const dueDate = new Date(ctx.now() + 3 * 24 * 3600 * 1000).toISOString().slice(0, 10);
   const orderAddress: OrderAddress = {
     shipping_street: address?.street ?? '',
@@ -232,7 +264,12 @@ export function placeOrder(ctx: AppContext, user: UserRow, cart: CartRow, input:
     shipping_state: address?.state_abbr ?? '',
   };
   const card: OrderCard | null = input.card
-    ? { uuid: input.card.uuid, brand: input.card.brand, last_digits: input.card.last_digits, holder_name: input.card.holder_name }
+    ? {
+        uuid: input.card.uuid,
+        brand: input.card.brand,
+        last_digits: input.card.last_digits,
+        holder_name: input.card.holder_name,
+      }
     : null;
   const result = ctx.db
     .prepare(
@@ -277,7 +314,9 @@ export function placeOrder(ctx: AppContext, user: UserRow, cart: CartRow, input:
     `INSERT INTO order_products (uuid, order_id, product_id, product_uuid, name, price_cents, price_old_cents, quantity, has_picture)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const takeStock = ctx.db.prepare('UPDATE products SET stock = stock - ? WHERE id = ? AND stock >= ?');
+  const takeStock = ctx.db.prepare(
+    'UPDATE products SET stock = stock - ? WHERE id = ? AND stock >= ?',
+  );
   for (const line of totals.lines) {
     insertLine.run(
       newUuid(),
@@ -296,9 +335,13 @@ export function placeOrder(ctx: AppContext, user: UserRow, cart: CartRow, input:
   }
   if (input.payment_method === 'balance') {
     ctx.db
-      .prepare('INSERT INTO wallet_entries (user_id, amount_cents, description, order_id, created_at) VALUES (?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO wallet_entries (user_id, amount_cents, description, order_id, created_at) VALUES (?, ?, ?, ?, ?)',
+      )
       .run(user.id, -totals.totalCents, `Pagamento do pedido nº ${number}`, orderId, now);
   }
-  ctx.db.prepare('UPDATE carts SET order_id = ?, user_id = ?, updated_at = ? WHERE id = ?').run(orderId, user.id, now, cart.id);
+  ctx.db
+    .prepare('UPDATE carts SET order_id = ?, user_id = ?, updated_at = ? WHERE id = ?')
+    .run(orderId, user.id, now, cart.id);
   return ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
 }

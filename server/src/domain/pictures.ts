@@ -21,7 +21,13 @@ export function productPicture(name: string, colour: string, size: number): Buff
   canvas.text(initials(name), size / 2, size * 0.42, Math.max(2, Math.round(size / 22)), WHITE);
   const label = name.split(' ').slice(0, 2).join(' ');
   canvas.rect(0, size * 0.8, size, size * 0.2, mix(base, [0, 0, 0], 0.2));
-  canvas.text(label, size / 2, size * 0.9, Canvas.fitScale(label, size * 0.9, Math.max(1, Math.round(size / 80))), WHITE);
+  canvas.text(
+    label,
+    size / 2,
+    size * 0.9,
+    Canvas.fitScale(label, size * 0.9, Math.max(1, Math.round(size / 80))),
+    WHITE,
+  );
   return canvas.toPng();
 }
 
@@ -29,7 +35,8 @@ export function bannerPicture(name: string, colour: string): Buffer {
   const base = hexColour(colour);
   const canvas = new Canvas(750, 300);
   canvas.verticalGradient(mix(base, WHITE, 0.15), mix(base, [0, 0, 0], 0.35));
-  for (let i = 0; i < 6; i += 1) canvas.circle(80 + i * 130, 40 + (i % 2) * 220, 60, mix(base, WHITE, 0.3));
+  for (let i = 0; i < 6; i += 1)
+    canvas.circle(80 + i * 130, 40 + (i % 2) * 220, 60, mix(base, WHITE, 0.3));
   canvas.text(name, 375, 150, Canvas.fitScale(name, 640, 8), WHITE);
   return canvas.toPng();
 }

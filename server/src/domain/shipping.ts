@@ -12,9 +12,27 @@ export interface ShippingMethod {
 }
 
 export const SHIPPING_METHODS: ShippingMethod[] = [
-  { code: 'express', uuid: stableUuid('shipping:express'), name: 'Entrega expressa', priceCents: 1990, timeDelivery: '1 dia útil' },
-  { code: 'standard', uuid: stableUuid('shipping:standard'), name: 'Entrega padrão', priceCents: 990, timeDelivery: '3 dias úteis' },
-  { code: 'economy', uuid: stableUuid('shipping:economy'), name: 'Entrega econômica', priceCents: 0, timeDelivery: '7 dias úteis' },
+  {
+    code: 'express',
+    uuid: stableUuid('shipping:express'),
+    name: 'Entrega expressa',
+    priceCents: 1990,
+    timeDelivery: '1 dia útil',
+  },
+  {
+    code: 'standard',
+    uuid: stableUuid('shipping:standard'),
+    name: 'Entrega padrão',
+    priceCents: 990,
+    timeDelivery: '3 dias úteis',
+  },
+  {
+    code: 'economy',
+    uuid: stableUuid('shipping:economy'),
+    name: 'Entrega econômica',
+    priceCents: 0,
+    timeDelivery: '7 dias úteis',
+  },
 ];
 
 /** The delivery methods offered for a postal code: all of them inside the served area, none outside. */

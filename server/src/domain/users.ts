@@ -26,7 +26,9 @@ export interface UserRow {
 }
 
 export function balanceCents(db: Db, userId: number): number {
-  const row = db.prepare('SELECT COALESCE(SUM(amount_cents), 0) AS total FROM wallet_entries WHERE user_id = ?').get(userId) as {
+  const row = db
+    .prepare('SELECT COALESCE(SUM(amount_cents), 0) AS total FROM wallet_entries WHERE user_id = ?')
+    .get(userId) as {
     total: number;
   };
   return row.total;
@@ -35,10 +37,11 @@ export function balanceCents(db: Db, userId: number): number {
 export function avatarUrl(ctx: AppContext, fileId: number | null): string | null {
   if (fileId === null) return null;
   const file = ctx.db.prepare('SELECT uuid, content_type FROM files WHERE id = ?').get(fileId) as
-    | { uuid: string; content_type: string }
-    | undefined;
+    { uuid: string; content_type: string } | undefined;
   if (!file) return null;
-  return ctx.url(`/files/avatars/${file.uuid}.${file.content_type === 'image/png' ? 'png' : 'jpg'}`);
+  return ctx.url(
+    `/files/avatars/${file.uuid}.${file.content_type === 'image/png' ? 'png' : 'jpg'}`,
+  );
 }
 
 /** The user record as the app keeps it. */
@@ -68,7 +71,9 @@ export function findUser(db: Db, id: number): UserRow {
 export function issueToken(ctx: AppContext, userId: number, name: string): string {
   const token = randomToken(32);
   ctx.db
-    .prepare('INSERT INTO access_tokens (user_id, token_hash, name, created_at) VALUES (?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO access_tokens (user_id, token_hash, name, created_at) VALUES (?, ?, ?, ?)',
+    )
     .run(userId, sha256(token), name.slice(0, 255), ctx.nowIso());
   return token;
 }
@@ -91,7 +96,9 @@ export function optionalSession(ctx: AppContext, request: FastifyRequest): Sessi
   if (!token) return null;
   const tokenHash = sha256(token);
   const row = ctx.db
-    .prepare('SELECT u.* FROM access_tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?')
+    .prepare(
+      'SELECT u.* FROM access_tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?',
+    )
     .get(tokenHash) as UserRow | undefined;
   return row ? { user: row, tokenHash } : null;
 }

@@ -28,7 +28,7 @@ export const CARD_BRAND_NAMES: Record<CardBrand, string> = {
   maestro: 'Maestro',
 };
 
-const ELO_RANGES: Array<[number, number]> = [
+const ELO_RANGES: [number, number][] = [
   [650035, 650051],
   [650405, 650439],
   [650485, 650538],
@@ -56,7 +56,7 @@ function inRange(prefix: string, low: number, high: number): boolean {
   return /^\d+$/.test(prefix) && value >= low && value <= high;
 }
 
-const RULES: Array<[CardBrand, (n: string) => boolean]> = [
+const RULES: [CardBrand, (n: string) => boolean][] = [
   ['visa', (n) => /^4\d{2,}$/.test(n)],
   [
     'mastercard',
@@ -86,7 +86,9 @@ const RULES: Array<[CardBrand, (n: string) => boolean]> = [
   [
     'elo',
     (n) =>
-      /^(401178|401179|431274|438935|451416|457393|457631|457632|504175|627780|636297|636368|636369)/.test(n) ||
+      /^(401178|401179|431274|438935|451416|457393|457631|457632|504175|627780|636297|636368|636369)/.test(
+        n,
+      ) ||
       inRange(n.slice(0, 6), 506699, 506778) ||
       inRange(n.slice(0, 6), 509000, 509999) ||
       inRange(n.slice(0, 6), 650031, 650033) ||

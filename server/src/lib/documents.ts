@@ -20,7 +20,10 @@ export function isValidCnpj(value: string): boolean {
   const digits = digitsOf(value);
   if (digits.length !== 14 || /^(\d)\1{13}$/.test(digits)) return false;
   const check = (length: number) => {
-    const weights = length === 12 ? [5, 4, 3, 2, 9, 8, 7, 6, 5, 4, 3, 2] : [6, 5, 4, 3, 2, 9, 8, 7, 6, 5, 4, 3, 2];
+    const weights =
+      length === 12
+        ? [5, 4, 3, 2, 9, 8, 7, 6, 5, 4, 3, 2]
+        : [6, 5, 4, 3, 2, 9, 8, 7, 6, 5, 4, 3, 2];
     let sum = 0;
     for (let i = 0; i < length; i += 1) sum += Number(digits[i]) * weights[i];
     const rest = sum % 11;

@@ -17,7 +17,11 @@ export function readPage(query: Input, defaultLimit: number, maxLimit = 100): Pa
 }
 
 /** "field:direction" restricted to the given fields; the column comes from the map, never the request. */
-export function readOrderBy(query: Input, columns: Record<string, string>, fallback: string): string {
+export function readOrderBy(
+  query: Input,
+  columns: Record<string, string>,
+  fallback: string,
+): string {
   const { orderBy } = validate(query, { orderBy: text({ label: 'ordenação', max: 40 }) });
   const [field, direction = 'asc'] = (orderBy || fallback).split(':');
   const column = columns[field];
@@ -29,13 +33,20 @@ export function readOrderBy(query: Input, columns: Record<string, string>, fallb
 }
 
 /** Laravel-style paging members: meta and links (links.next is null on the last page). */
-export function pageEnvelope(ctx: AppContext, path: string, query: Input, page: Page, total: number) {
+export function pageEnvelope(
+  ctx: AppContext,
+  path: string,
+  query: Input,
+  page: Page,
+  total: number,
+) {
   const lastPage = Math.max(1, Math.ceil(total / page.limit));
   const link = (number: number) => {
     const params = new URLSearchParams();
     for (const [key, value] of Object.entries(query)) {
       if (key === 'page') continue;
-      for (const item of Array.isArray(value) ? value : [value]) if (item !== undefined) params.append(key, String(item));
+      for (const item of Array.isArray(value) ? value : [value])
+        if (item !== undefined) params.append(key, String(item));
     }
     params.set('page', String(number));
     return `${ctx.url(path)}?${params.toString()}`;

@@ -16,7 +16,12 @@ export class PdfPage {
   private readonly ops: string[] = [];
 
   /** Text with its baseline at (x, y), y counted from the top of the page. */
-  text(x: number, y: number, value: string, options: { size?: number; bold?: boolean; colour?: string } = {}): this {
+  text(
+    x: number,
+    y: number,
+    value: string,
+    options: { size?: number; bold?: boolean; colour?: string } = {},
+  ): this {
     const size = options.size ?? 10;
     this.ops.push(
       `${colourOp(options.colour ?? '#000000', 'rg')} BT /${options.bold ? 'F2' : 'F1'} ${fmt(size)} Tf ${fmt(x)} ${fmt(A4.height - y)} Td ${pdfString(value)} Tj ET`,
@@ -26,12 +31,21 @@ export class PdfPage {
 
   /** A filled rectangle whose top-left corner is (x, y). */
   fill(x: number, y: number, width: number, height: number, colour = '#000000'): this {
-    this.ops.push(`${colourOp(colour, 'rg')} ${fmt(x)} ${fmt(A4.height - y - height)} ${fmt(width)} ${fmt(height)} re f`);
+    this.ops.push(
+      `${colourOp(colour, 'rg')} ${fmt(x)} ${fmt(A4.height - y - height)} ${fmt(width)} ${fmt(height)} re f`,
+    );
     return this;
   }
 
   /** A rectangle outline. */
-  box(x: number, y: number, width: number, height: number, colour = '#000000', lineWidth = 0.6): this {
+  box(
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+    colour = '#000000',
+    lineWidth = 0.6,
+  ): this {
     this.ops.push(
       `${colourOp(colour, 'RG')} ${fmt(lineWidth)} w ${fmt(x)} ${fmt(A4.height - y - height)} ${fmt(width)} ${fmt(height)} re S`,
     );
@@ -64,13 +78,19 @@ export function buildPdf(pages: PdfPage[], title: string): Buffer {
   };
   add('<< /Type /Catalog /Pages 2 0 R >>');
   add(''); // pages, filled in below
-  const regular = add('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>');
-  const bold = add('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>');
+  const regular = add(
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
+  );
+  const bold = add(
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>',
+  );
   const info = add(`<< /Title ${pdfString(title)} /Producer (Mercado Regional) >>`);
   const kids: number[] = [];
   for (const page of pages) {
     const stream = page.content();
-    const content = add(`<< /Length ${Buffer.byteLength(stream, 'latin1')} >>\nstream\n${stream}\nendstream`);
+    const content = add(
+      `<< /Length ${Buffer.byteLength(stream, 'latin1')} >>\nstream\n${stream}\nendstream`,
+    );
     kids.push(
       add(
         `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${A4.width} ${A4.height}] /Resources << /Font << /F1 ${regular} 0 R /F2 ${bold} 0 R >> >> /Contents ${content} 0 R >>`,
@@ -93,10 +113,28 @@ export function buildPdf(pages: PdfPage[], title: string): Buffer {
 }
 
 // Interleaved 2 of 5, the bar code of Brazilian bank slips: n = narrow, w = wide.
-const ITF = ['nnwwn', 'wnnnw', 'nwnnw', 'wwnnn', 'nnwnw', 'wnwnn', 'nwwnn', 'nnnww', 'wnnwn', 'nwnwn'];
+const ITF = [
+  'nnwwn',
+  'wnnnw',
+  'nwnnw',
+  'wwnnn',
+  'nnwnw',
+  'wnwnn',
+  'nwwnn',
+  'nnnww',
+  'wnnwn',
+  'nwnwn',
+];
 
 /** Draws the bar code of an even-length digit string; returns the width used. */
-export function drawInterleaved2of5(page: PdfPage, digits: string, x: number, y: number, height: number, narrow = 0.9): number {
+export function drawInterleaved2of5(
+  page: PdfPage,
+  digits: string,
+  x: number,
+  y: number,
+  height: number,
+  narrow = 0.9,
+): number {
   const wide = narrow * 3;
   let cursor = x;
   const bar = (isWide: boolean, dark: boolean) => {

@@ -22,7 +22,9 @@ const ok = <T>(value: T): Outcome<T> => ({ ok: true, value });
 const fail = <T>(message: string): Outcome<T> => ({ ok: false, message });
 
 function isAbsent(value: unknown): boolean {
-  return value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
+  return (
+    value === undefined || value === null || (typeof value === 'string' && value.trim() === '')
+  );
 }
 
 const required = (label: string) => `O campo ${label} é obrigatório.`;
@@ -61,7 +63,12 @@ export function text(options: TextOptions): Field<string> {
 }
 
 /** A password: kept exactly as typed (no trimming). */
-export function secret(options: { label: string; required?: boolean; min?: number; max?: number }): Field<string> {
+export function secret(options: {
+  label: string;
+  required?: boolean;
+  min?: number;
+  max?: number;
+}): Field<string> {
   const { label } = options;
   return {
     label,
@@ -119,9 +126,11 @@ export function integer(
       }
       let number: number;
       if (typeof value === 'number') number = value;
-      else if (typeof value === 'string' && /^-?\d{1,15}$/.test(value.trim())) number = Number(value);
+      else if (typeof value === 'string' && /^-?\d{1,15}$/.test(value.trim()))
+        number = Number(value);
       else return fail(`O campo ${label} deve ser um número inteiro.`);
-      if (!Number.isSafeInteger(number)) return fail(`O campo ${label} deve ser um número inteiro.`);
+      if (!Number.isSafeInteger(number))
+        return fail(`O campo ${label} deve ser um número inteiro.`);
       if (options.min !== undefined && number < options.min) {
         return fail(`O campo ${label} deve ser no mínimo ${options.min}.`);
       }
@@ -157,14 +166,22 @@ export function choice<T extends string>(
     label,
     parse(value) {
       if (isAbsent(value)) return options.required ? fail(required(label)) : ok('');
-      const found = values.find((candidate) => candidate === (typeof value === 'string' ? value.trim() : value));
-      return found ? ok(found) : fail(options.message ?? `O valor selecionado para ${label} é inválido.`);
+      const found = values.find(
+        (candidate) => candidate === (typeof value === 'string' ? value.trim() : value),
+      );
+      return found
+        ? ok(found)
+        : fail(options.message ?? `O valor selecionado para ${label} é inválido.`);
     },
   };
 }
 
 /** A calendar date written YYYY-MM-DD. An optional absent date reads as "". */
-export function date(options: { label: string; required?: boolean; past?: boolean }): Field<string> {
+export function date(options: {
+  label: string;
+  required?: boolean;
+  past?: boolean;
+}): Field<string> {
   const { label } = options;
   return {
     label,
@@ -232,7 +249,9 @@ export class ErrorBag {
 }
 
 export function asInput(value: unknown): Input {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Input) : {};
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Input)
+    : {};
 }
 
 /**
@@ -259,14 +278,15 @@ export function validate<S extends Shape>(
 
 /** The values of an indexed list in a query string: key[0], key[1]... (also key[] and key). */
 export function queryList(query: Input, key: string): string[] {
-  const indexed: Array<[number, string]> = [];
+  const indexed: [number, string][] = [];
   const plain: string[] = [];
   for (const [name, value] of Object.entries(query)) {
     const values = Array.isArray(value) ? value : [value];
     const match = new RegExp(`^${key}\\[(\\d*)\\]$`).exec(name);
     if (match) {
       for (const item of values) {
-        if (typeof item === 'string') indexed.push([match[1] === '' ? Number.MAX_SAFE_INTEGER : Number(match[1]), item]);
+        if (typeof item === 'string')
+          indexed.push([match[1] === '' ? Number.MAX_SAFE_INTEGER : Number(match[1]), item]);
       }
     } else if (name === key) {
       for (const item of values) if (typeof item === 'string') plain.push(item);

@@ -1,7 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
-import { ADDRESS_SELECT, addressRecord, findOwnAddress, validateAddress, type AddressRow } from '../domain/addresses';
+import {
+  ADDRESS_SELECT,
+  addressRecord,
+  findOwnAddress,
+  validateAddress,
+  type AddressRow,
+} from '../domain/addresses';
 import { requireSession } from '../domain/users';
 import { notFound } from '../lib/errors';
 import { newUuid } from '../lib/ids';
@@ -13,7 +19,9 @@ export function addressRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get('/addresses', async (request) => {
     const { user } = requireSession(ctx, request);
-    const rows = db.prepare(`${ADDRESS_SELECT} WHERE a.user_id = ? ORDER BY a.id DESC`).all(user.id) as AddressRow[];
+    const rows = db
+      .prepare(`${ADDRESS_SELECT} WHERE a.user_id = ? ORDER BY a.id DESC`)
+      .all(user.id) as AddressRow[];
     return { data: rows.map(addressRecord) };
   });
 
@@ -28,12 +36,25 @@ export function addressRoutes(app: FastifyInstance, ctx: AppContext): void {
     const { user } = requireSession(ctx, request);
     const input = validateAddress(ctx, request.body);
     const id = db
-      .prepare(`INSERT INTO addresses (uuid, user_id, street, number, complement, district, zipcode, city_id, created_at)
-        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`)
-      .run(newUuid(), user.id, input.street, input.number, input.complement, input.district, input.zipcode, input.city.city_id, ctx.nowIso())
-      .lastInsertRowid;
+      .prepare(
+        `INSERT INTO addresses (uuid, user_id, street, number, complement, district, zipcode, city_id, created_at)
+        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        newUuid(),
+        user.id,
+        input.street,
+        input.number,
+        input.complement,
+        input.district,
+        input.zipcode,
+        input.city.city_id,
+        ctx.nowIso(),
+      ).lastInsertRowid;
     reply.status(201);
-    return { data: addressRecord(db.prepare(`${ADDRESS_SELECT} WHERE a.id = ?`).get(id) as AddressRow) };
+    return {
+      data: addressRecord(db.prepare(`${ADDRESS_SELECT} WHERE a.id = ?`).get(id) as AddressRow),
+    };
   });
 
   app.post<{ Params: { id: string } }>('/addresses/:id', async (request) => {
@@ -43,12 +64,24 @@ export function addressRoutes(app: FastifyInstance, ctx: AppContext): void {
     const input = validateAddress(ctx, request.body);
     db.prepare(
       'UPDATE addresses SET street = ?, number = ?, complement = ?, district = ?, zipcode = ?, city_id = ? WHERE id = ?',
-    ).run(input.street, input.number, input.complement, input.district, input.zipcode, input.city.city_id, address.id);
+    ).run(
+      input.street,
+      input.number,
+      input.complement,
+      input.district,
+      input.zipcode,
+      input.city.city_id,
+      address.id,
+    );
     // A cart that delivers to this address must choose its delivery method again.
     db.prepare(
       'UPDATE carts SET shipping_method = NULL, shipping_zipcode = NULL WHERE address_id = ? AND order_id IS NULL AND shipping_zipcode <> ?',
     ).run(address.id, input.zipcode);
-    return { data: addressRecord(db.prepare(`${ADDRESS_SELECT} WHERE a.id = ?`).get(address.id) as AddressRow) };
+    return {
+      data: addressRecord(
+        db.prepare(`${ADDRESS_SELECT} WHERE a.id = ?`).get(address.id) as AddressRow,
+      ),
+    };
   });
 
   app.delete<{ Params: { id: string } }>('/addresses/:id', async (request) => {

@@ -5,7 +5,14 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { AppContext, SocialIdentity } from '../context';
 import { findUser, issueToken, requireSession, userRecord, type UserRow } from '../domain/users';
-import { formatCnpj, formatCpf, formatPhone, isValidCnpj, isValidCpf, isValidPhone } from '../lib/documents';
+import {
+  formatCnpj,
+  formatCpf,
+  formatPhone,
+  isValidCnpj,
+  isValidCpf,
+  isValidPhone,
+} from '../lib/documents';
 import { ApiError, fieldError, tooManyRequests } from '../lib/errors';
 import { newUuid, randomToken, sha256 } from '../lib/ids';
 import { readForm, type UploadedFile } from '../lib/multipart';
@@ -19,14 +26,15 @@ const PHONE_CODE_ATTEMPTS = 5;
 const RESET_TTL_MS = 60 * 60 * 1000;
 
 function emailTaken(ctx: AppContext, address: string, exceptUserId?: number): boolean {
-  const row = ctx.db.prepare('SELECT id FROM users WHERE email = ?').get(address) as { id: number } | undefined;
+  const row = ctx.db.prepare('SELECT id FROM users WHERE email = ?').get(address) as
+    { id: number } | undefined;
   return row !== undefined && row.id !== exceptUserId;
 }
 
 function documentTaken(ctx: AppContext, document: string, exceptUserId?: number): boolean {
-  const row = ctx.db.prepare("SELECT id FROM users WHERE document = ? AND document <> ''").get(document) as
-    | { id: number }
-    | undefined;
+  const row = ctx.db
+    .prepare("SELECT id FROM users WHERE document = ? AND document <> ''")
+    .get(document) as { id: number } | undefined;
   return row !== undefined && row.id !== exceptUserId;
 }
 
@@ -45,13 +53,17 @@ function checkDocument(
   }
   const formatted = type === 'CPF' ? formatCpf(value) : formatCnpj(value);
   if (documentTaken(ctx, formatted, exceptUserId)) {
-    errors.add('document', type === 'CPF' ? 'Este CPF já está cadastrado.' : 'Este CNPJ já está cadastrado.');
+    errors.add(
+      'document',
+      type === 'CPF' ? 'Este CPF já está cadastrado.' : 'Este CNPJ já está cadastrado.',
+    );
   }
   return formatted;
 }
 
 function checkPersonName(type: string, name: string, errors: ErrorBag): void {
-  if (type === 'CPF' && name.split(/\s+/).filter(Boolean).length < 2) errors.add('name', 'Informe seu nome completo.');
+  if (type === 'CPF' && name.split(/\s+/).filter(Boolean).length < 2)
+    errors.add('name', 'Informe seu nome completo.');
 }
 
 function checkPhone(phone: string, errors: ErrorBag): string {
@@ -62,13 +74,18 @@ function checkPhone(phone: string, errors: ErrorBag): string {
   return formatPhone(phone);
 }
 
-function storeAvatar(ctx: AppContext, user: Pick<UserRow, 'id' | 'avatar_file_id'>, file: UploadedFile): string {
+function storeAvatar(
+  ctx: AppContext,
+  user: Pick<UserRow, 'id' | 'avatar_file_id'>,
+  file: UploadedFile,
+): string {
   const uuid = newUuid();
   const fileId = ctx.db
     .prepare('INSERT INTO files (uuid, content_type, data, created_at) VALUES (?, ?, ?, ?)')
     .run(uuid, file.contentType, file.data, ctx.nowIso()).lastInsertRowid;
   ctx.db.prepare('UPDATE users SET avatar_file_id = ? WHERE id = ?').run(fileId, user.id);
-  if (user.avatar_file_id !== null) ctx.db.prepare('DELETE FROM files WHERE id = ?').run(user.avatar_file_id);
+  if (user.avatar_file_id !== null)
+    ctx.db.prepare('DELETE FROM files WHERE id = ?').run(user.avatar_file_id);
   return ctx.url(`/files/avatars/${uuid}.${file.contentType === 'image/png' ? 'png' : 'jpg'}`);
 }
 
@@ -76,18 +93,34 @@ function clientAddress(request: FastifyRequest): string {
   return request.ip || 'unknown';
 }
 
-async function socialSignIn(ctx: AppContext, provider: 'facebook' | 'apple', identity: SocialIdentity, tokenName: string) {
+async function socialSignIn(
+  ctx: AppContext,
+  provider: 'facebook' | 'apple',
+  identity: SocialIdentity,
+  tokenName: string,
+) {
   const column = provider === 'facebook' ? 'facebook_id' : 'apple_id';
-  let user = ctx.db.prepare(`SELECT * FROM users WHERE ${column} = ?`).get(identity.id) as UserRow | undefined;
+  let user = ctx.db.prepare(`SELECT * FROM users WHERE ${column} = ?`).get(identity.id) as
+    UserRow | undefined;
   if (!user && identity.email) {
-    user = ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(identity.email.toLowerCase()) as UserRow | undefined;
-    if (user) ctx.db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(identity.id, user.id);
+    user = ctx.db
+      .prepare('SELECT * FROM users WHERE email = ?')
+      .get(identity.email.toLowerCase()) as UserRow | undefined;
+    if (user)
+      ctx.db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(identity.id, user.id);
   }
   if (!user) {
     const id = ctx.db
-      .prepare(`INSERT INTO users (uuid, name, email, ${column}, created_at) VALUES (?, ?, ?, ?, ?)`)
-      .run(newUuid(), identity.name, identity.email.toLowerCase() || `${identity.id}@${provider}.invalid`, identity.id, ctx.nowIso())
-      .lastInsertRowid;
+      .prepare(
+        `INSERT INTO users (uuid, name, email, ${column}, created_at) VALUES (?, ?, ?, ?, ?)`,
+      )
+      .run(
+        newUuid(),
+        identity.name,
+        identity.email.toLowerCase() || `${identity.id}@${provider}.invalid`,
+        identity.id,
+        ctx.nowIso(),
+      ).lastInsertRowid;
     user = findUser(ctx.db, Number(id));
   }
   return { access_token: issueToken(ctx, user.id, tokenName), token_type: 'Bearer' };
@@ -105,10 +138,15 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const emailKey = `login:${body.email}`;
     const addressKey = `login-ip:${clientAddress(request)}`;
     if (ctx.limits.login.blocked(emailKey) || ctx.limits.loginAddress.blocked(addressKey)) {
-      throw tooManyRequests('Muitas tentativas de login. Aguarde alguns minutos e tente novamente.');
+      throw tooManyRequests(
+        'Muitas tentativas de login. Aguarde alguns minutos e tente novamente.',
+      );
     }
-    const user = db.prepare('SELECT * FROM users WHERE email = ?').get(body.email) as UserRow | undefined;
-    const valid = user?.password_hash ? await bcrypt.compare(body.password, user.password_hash) : false;
+    const user = db.prepare('SELECT * FROM users WHERE email = ?').get(body.email) as
+      UserRow | undefined;
+    const valid = user?.password_hash
+      ? await bcrypt.compare(body.password, user.password_hash)
+      : false;
     if (!user || !valid) {
       ctx.limits.login.record(emailKey);
       ctx.limits.loginAddress.record(addressKey);
@@ -124,7 +162,8 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       token_name: text({ label: 'nome do dispositivo', max: 255 }),
     });
     const identity = ctx.social.facebook ? await ctx.social.facebook(body.access_token) : null;
-    if (!identity) throw fieldError('access_token', 'Não foi possível confirmar o login com o Facebook.');
+    if (!identity)
+      throw fieldError('access_token', 'Não foi possível confirmar o login com o Facebook.');
     return socialSignIn(ctx, 'facebook', identity, body.token_name);
   });
 
@@ -134,9 +173,17 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       token_name: text({ label: 'nome do dispositivo', max: 255 }),
       name: text({ label: 'nome', max: 191 }),
     });
-    const identity = ctx.social.apple ? await ctx.social.apple(body.authorization_code, body.name) : null;
-    if (!identity) throw fieldError('authorization_code', 'Não foi possível confirmar o login com a Apple.');
-    return socialSignIn(ctx, 'apple', { ...identity, name: identity.name || body.name }, body.token_name);
+    const identity = ctx.social.apple
+      ? await ctx.social.apple(body.authorization_code, body.name)
+      : null;
+    if (!identity)
+      throw fieldError('authorization_code', 'Não foi possível confirmar o login com a Apple.');
+    return socialSignIn(
+      ctx,
+      'apple',
+      { ...identity, name: identity.name || body.name },
+      body.token_name,
+    );
   });
 
   app.post('/auth/register', async (request, reply) => {
@@ -150,7 +197,10 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
         email: email({ required: true }),
         password: secret({ label: 'senha', required: true, min: 6 }),
         password_confirmation: secret({ label: 'confirmação da senha', required: true }),
-        document_type: choice(['CPF', 'CNPJ'] as const, { label: 'tipo de documento', required: true }),
+        document_type: choice(['CPF', 'CNPJ'] as const, {
+          label: 'tipo de documento',
+          required: true,
+        }),
         phone: text({ label: 'celular', required: true, max: 20 }),
         termsofuse_accepted: flag({ label: 'termos de uso', required: true }),
         privacypolicy_accepted: flag({ label: 'política de privacidade', required: true }),
@@ -165,7 +215,8 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
           errors.add('password_confirmation', 'A confirmação da senha não confere.');
         }
         phone = checkPhone(value.phone, errors);
-        if (value.termsofuse_accepted !== true) errors.add('termsofuse_accepted', 'Você precisa aceitar os termos de uso.');
+        if (value.termsofuse_accepted !== true)
+          errors.add('termsofuse_accepted', 'Você precisa aceitar os termos de uso.');
         if (value.privacypolicy_accepted !== true) {
           errors.add('privacypolicy_accepted', 'Você precisa aceitar a política de privacidade.');
         }
@@ -181,9 +232,11 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (emailTaken(ctx, body.email)) throw fieldError('email', 'Este e-mail já está cadastrado.');
       const id = Number(
         db
-          .prepare(`INSERT INTO users (uuid, name, email, password_hash, document_type, document, gender, birth, phone,
+          .prepare(
+            `INSERT INTO users (uuid, name, email, password_hash, document_type, document, gender, birth, phone,
             phone_confirmed, is_completed, terms_accepted_at, privacy_accepted_at, created_at)
-            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 1, ?, ?, ?)`)
+            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 1, ?, ?, ?)`,
+          )
           .run(
             newUuid(),
             body.name,
@@ -224,18 +277,19 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
         privacypolicy_accepted: flag({ label: 'política de privacidade', required: true }),
       },
       (value, errors) => {
-        if (emailTaken(ctx, value.email, user.id)) errors.add('email', 'Este e-mail já está cadastrado.');
+        if (emailTaken(ctx, value.email, user.id))
+          errors.add('email', 'Este e-mail já está cadastrado.');
         const type = user.document && user.document_type === 'CNPJ' ? 'CNPJ' : 'CPF';
         if (user.document) {
-          const same =
-            value.document.replace(/\D/g, '') === user.document.replace(/\D/g, '');
+          const same = value.document.replace(/\D/g, '') === user.document.replace(/\D/g, '');
           if (!same) errors.add('document', 'O documento cadastrado não pode ser alterado.');
         } else {
           document = checkDocument(ctx, type, value.document, errors, user.id);
         }
         checkPersonName(type, value.name, errors);
         phone = checkPhone(value.phone, errors);
-        if (value.termsofuse_accepted !== true) errors.add('termsofuse_accepted', 'Você precisa aceitar os termos de uso.');
+        if (value.termsofuse_accepted !== true)
+          errors.add('termsofuse_accepted', 'Você precisa aceitar os termos de uso.');
         if (value.privacypolicy_accepted !== true) {
           errors.add('privacypolicy_accepted', 'Você precisa aceitar a política de privacidade.');
         }
@@ -248,7 +302,19 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
         phone_confirmed = CASE WHEN phone = ? THEN phone_confirmed ELSE 0 END, is_completed = 1,
         terms_accepted_at = COALESCE(terms_accepted_at, ?), privacy_accepted_at = COALESCE(privacy_accepted_at, ?)
        WHERE id = ?`,
-    ).run(body.email, documentType, document, body.name, body.birth || null, body.gender || null, phone, phone, now, now, user.id);
+    ).run(
+      body.email,
+      documentType,
+      document,
+      body.name,
+      body.birth || null,
+      body.gender || null,
+      phone,
+      phone,
+      now,
+      now,
+      user.id,
+    );
     return { data: userRecord(ctx, findUser(db, user.id)) };
   });
 
@@ -262,20 +328,19 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const body = validate(request.body, { email: email({ required: true }) });
     const keys = [`recovery:${body.email}`, `recovery-ip:${clientAddress(request)}`];
     if (ctx.limits.recovery.blocked(keys[0]) || ctx.limits.loginAddress.blocked(keys[1])) {
-      throw tooManyRequests('Você já pediu a recuperação de senha várias vezes. Aguarde alguns minutos e tente novamente.');
+      throw tooManyRequests(
+        'Você já pediu a recuperação de senha várias vezes. Aguarde alguns minutos e tente novamente.',
+      );
     }
     ctx.limits.recovery.record(keys[0]);
     ctx.limits.loginAddress.record(keys[1]);
     const user = db.prepare('SELECT id, name, email FROM users WHERE email = ?').get(body.email) as
-      | Pick<UserRow, 'id' | 'name' | 'email'>
-      | undefined;
+      Pick<UserRow, 'id' | 'name' | 'email'> | undefined;
     if (user) {
       const token = randomToken(32);
-      db.prepare('INSERT INTO password_resets (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
-        sha256(token),
-        user.id,
-        ctx.now() + RESET_TTL_MS,
-      );
+      db.prepare(
+        'INSERT INTO password_resets (token_hash, user_id, expires_at) VALUES (?, ?, ?)',
+      ).run(sha256(token), user.id, ctx.now() + RESET_TTL_MS);
       ctx.sendToOutbox(
         user.email,
         'email',
@@ -284,7 +349,9 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
           'Se não foi você, ignore esta mensagem.',
       );
     }
-    return { message: 'Se o e-mail estiver cadastrado, enviaremos as instruções para recuperar o acesso.' };
+    return {
+      message: 'Se o e-mail estiver cadastrado, enviaremos as instruções para recuperar o acesso.',
+    };
   });
 
   app.get('/auth/user', async (request) => {
@@ -306,7 +373,8 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
         gender: choice(GENDERS, { label: 'sexo' }),
       },
       (value, errors) => {
-        if (emailTaken(ctx, value.email, user.id)) errors.add('email', 'Este e-mail já está cadastrado.');
+        if (emailTaken(ctx, value.email, user.id))
+          errors.add('email', 'Este e-mail já está cadastrado.');
         phone = checkPhone(value.phone, errors);
         checkPersonName(user.document_type, value.name, errors);
       },
@@ -341,9 +409,14 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
         }
       },
     );
-    const valid = user.password_hash ? await bcrypt.compare(body.password, user.password_hash) : false;
+    const valid = user.password_hash
+      ? await bcrypt.compare(body.password, user.password_hash)
+      : false;
     if (!valid) throw fieldError('password', 'A senha atual está incorreta.');
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await bcrypt.hash(body.password_new, ctx.bcryptRounds), user.id);
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
+      await bcrypt.hash(body.password_new, ctx.bcryptRounds),
+      user.id,
+    );
     return { message: 'Sua senha foi alterada com sucesso.' };
   });
 
@@ -358,14 +431,16 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const { user } = requireSession(ctx, request);
     db.transaction(() => {
       db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
-      if (user.avatar_file_id !== null) db.prepare('DELETE FROM files WHERE id = ?').run(user.avatar_file_id);
+      if (user.avatar_file_id !== null)
+        db.prepare('DELETE FROM files WHERE id = ?').run(user.avatar_file_id);
     })();
     return { message: 'Sua conta foi excluída.' };
   });
 
   app.post('/auth/send-phone-code', async (request) => {
     const { user } = requireSession(ctx, request);
-    if (!user.phone) throw fieldError('phone', 'Cadastre um número de celular antes de confirmá-lo.');
+    if (!user.phone)
+      throw fieldError('phone', 'Cadastre um número de celular antes de confirmá-lo.');
     if (user.phone_confirmed === 1) throw fieldError('phone', 'Seu celular já está confirmado.');
     const key = `phone:${user.id}`;
     if (ctx.limits.phoneSend.blocked(key)) {
@@ -378,23 +453,33 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
        ON CONFLICT (user_id) DO UPDATE SET code_hash = excluded.code_hash, phone = excluded.phone,
          expires_at = excluded.expires_at, attempts = 0`,
     ).run(user.id, sha256(`${user.id}:${code}`), user.phone, ctx.now() + PHONE_CODE_TTL_MS);
-    ctx.sendToOutbox(user.phone, 'sms', `Mercado Regional: seu código de confirmação é ${code}. Ele vale por 10 minutos.`);
+    ctx.sendToOutbox(
+      user.phone,
+      'sms',
+      `Mercado Regional: seu código de confirmação é ${code}. Ele vale por 10 minutos.`,
+    );
     return { message: 'Enviamos um código por SMS para o seu celular.' };
   });
 
   app.post('/auth/confirm-phone-code', async (request) => {
     const { user } = requireSession(ctx, request);
     const body = validate(request.body, {
-      code: text({ label: 'código', required: true, pattern: /^\d{4}$/, patternMessage: 'O código deve ter 4 dígitos.' }),
+      code: text({
+        label: 'código',
+        required: true,
+        pattern: /^\d{4}$/,
+        patternMessage: 'O código deve ter 4 dígitos.',
+      }),
     });
     const stored = db.prepare('SELECT * FROM phone_codes WHERE user_id = ?').get(user.id) as
-      | { code_hash: string; phone: string; expires_at: number; attempts: number }
-      | undefined;
-    if (!stored || stored.phone !== user.phone) throw fieldError('code', 'Solicite um novo código.');
+      { code_hash: string; phone: string; expires_at: number; attempts: number } | undefined;
+    if (!stored || stored.phone !== user.phone)
+      throw fieldError('code', 'Solicite um novo código.');
     if (stored.attempts >= PHONE_CODE_ATTEMPTS) {
       throw tooManyRequests('Muitas tentativas com este código. Solicite um novo código.');
     }
-    if (ctx.now() > stored.expires_at) throw fieldError('code', 'Este código expirou. Solicite um novo código.');
+    if (ctx.now() > stored.expires_at)
+      throw fieldError('code', 'Este código expirou. Solicite um novo código.');
     if (stored.code_hash !== sha256(`${user.id}:${body.code}`)) {
       db.prepare('UPDATE phone_codes SET attempts = attempts + 1 WHERE user_id = ?').run(user.id);
       throw fieldError('code', 'Código inválido.');
@@ -409,8 +494,10 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/wallet/balance', async (request) => {
     const { user } = requireSession(ctx, request);
     const entries = db
-      .prepare('SELECT amount_cents, description, created_at FROM wallet_entries WHERE user_id = ? ORDER BY id DESC LIMIT 20')
-      .all(user.id) as Array<{ amount_cents: number; description: string; created_at: string }>;
+      .prepare(
+        'SELECT amount_cents, description, created_at FROM wallet_entries WHERE user_id = ? ORDER BY id DESC LIMIT 20',
+      )
+      .all(user.id) as { amount_cents: number; description: string; created_at: string }[];
     return {
       data: {
         total: toReais(balanceCents(db, user.id)),
@@ -423,5 +510,3 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     };
   });
 }
-
-export { GENDERS };

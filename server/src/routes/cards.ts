@@ -13,7 +13,8 @@ const NOT_FOUND = 'Cartão não encontrado.';
 
 export function findOwnCard(ctx: AppContext, userId: number, uuid: unknown): CardRow | undefined {
   if (typeof uuid !== 'string') return undefined;
-  return ctx.db.prepare('SELECT * FROM cards WHERE uuid = ? AND user_id = ?').get(uuid, userId) as CardRow | undefined;
+  return ctx.db.prepare('SELECT * FROM cards WHERE uuid = ? AND user_id = ?').get(uuid, userId) as
+    CardRow | undefined;
 }
 
 export function cardRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -21,7 +22,9 @@ export function cardRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get('/cards', async (request) => {
     const { user } = requireSession(ctx, request);
-    const rows = db.prepare('SELECT * FROM cards WHERE user_id = ? ORDER BY id DESC').all(user.id) as CardRow[];
+    const rows = db
+      .prepare('SELECT * FROM cards WHERE user_id = ? ORDER BY id DESC')
+      .all(user.id) as CardRow[];
     return { data: rows.map((card) => cardRecord(ctx, card)) };
   });
 
@@ -60,7 +63,12 @@ export function cardRoutes(app: FastifyInstance, ctx: AppContext): void {
       },
       (value, errors) => {
         const digits = digitsOf(value.card_number);
-        if (digits.length < 13 || digits.length > 19 || digits !== value.card_number.replace(/[\s.-]/g, '') || !passesLuhn(digits)) {
+        if (
+          digits.length < 13 ||
+          digits.length > 19 ||
+          digits !== value.card_number.replace(/[\s.-]/g, '') ||
+          !passesLuhn(digits)
+        ) {
           errors.add('card_number', 'Número do cartão inválido.');
         }
         month = Number(value.card_expiration.slice(0, 2));
@@ -73,12 +81,24 @@ export function cardRoutes(app: FastifyInstance, ctx: AppContext): void {
     );
     const digits = digitsOf(body.card_number);
     const id = db
-      .prepare(`INSERT INTO cards (uuid, user_id, brand, last_digits, holder_name, exp_month, exp_year, created_at)
-        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)
-      .run(newUuid(), user.id, detectCardBrand(digits), digits.slice(-4), body.card_holder_name.toUpperCase(), month, year, ctx.nowIso())
-      .lastInsertRowid;
+      .prepare(
+        `INSERT INTO cards (uuid, user_id, brand, last_digits, holder_name, exp_month, exp_year, created_at)
+        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        newUuid(),
+        user.id,
+        detectCardBrand(digits),
+        digits.slice(-4),
+        body.card_holder_name.toUpperCase(),
+        month,
+        year,
+        ctx.nowIso(),
+      ).lastInsertRowid;
     reply.status(201);
-    return { data: cardRecord(ctx, db.prepare('SELECT * FROM cards WHERE id = ?').get(id) as CardRow) };
+    return {
+      data: cardRecord(ctx, db.prepare('SELECT * FROM cards WHERE id = ?').get(id) as CardRow),
+    };
   });
 
   app.delete<{ Params: { id: string } }>('/cards/:id', async (request) => {

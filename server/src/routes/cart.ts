@@ -34,9 +34,13 @@ function findProduct(ctx: AppContext, uuid: string): ProductRow {
 }
 
 function checkStock(product: ProductRow, quantity: number): void {
-  if (product.stock <= 0) throw fieldError('product_id', 'Este produto está indisponível no momento.');
+  if (product.stock <= 0)
+    throw fieldError('product_id', 'Este produto está indisponível no momento.');
   if (quantity > product.stock) {
-    throw fieldError('quantity', `Quantidade indisponível. Temos apenas ${product.stock} unidade(s) em estoque.`);
+    throw fieldError(
+      'quantity',
+      `Quantidade indisponível. Temos apenas ${product.stock} unidade(s) em estoque.`,
+    );
   }
 }
 
@@ -48,7 +52,10 @@ function findLine(ctx: AppContext, cart: CartRow, lineUuid: string) {
   return line;
 }
 
-function zipcodeField(value: string, errors: { add: (field: string, message: string) => void }): string {
+function zipcodeField(
+  value: string,
+  errors: { add: (field: string, message: string) => void },
+): string {
   const zipcode = normaliseZipcode(value);
   if (!zipcode) errors.add('zipcode', 'Informe um CEP válido.');
   return zipcode ?? value;
@@ -85,17 +92,17 @@ export function cartRoutes(app: FastifyInstance, ctx: AppContext): void {
       }
       const existing = lines.find((line) => line.product.id === product.id);
       const quantity = (existing?.quantity ?? 0) + body.quantity;
-      if (quantity > MAX_QUANTITY) throw fieldError('quantity', `A quantidade máxima por produto é ${MAX_QUANTITY}.`);
+      if (quantity > MAX_QUANTITY)
+        throw fieldError('quantity', `A quantidade máxima por produto é ${MAX_QUANTITY}.`);
       checkStock(product, quantity);
       if (existing) {
-        db.prepare('UPDATE cart_products SET quantity = ? WHERE cart_id = ? AND product_id = ?').run(quantity, cart.id, product.id);
+        db.prepare(
+          'UPDATE cart_products SET quantity = ? WHERE cart_id = ? AND product_id = ?',
+        ).run(quantity, cart.id, product.id);
       } else {
-        db.prepare('INSERT INTO cart_products (uuid, cart_id, product_id, quantity) VALUES (?, ?, ?, ?)').run(
-          newUuid(),
-          cart.id,
-          product.id,
-          quantity,
-        );
+        db.prepare(
+          'INSERT INTO cart_products (uuid, cart_id, product_id, quantity) VALUES (?, ?, ?, ?)',
+        ).run(newUuid(), cart.id, product.id, quantity);
       }
       return answer(cart);
     })();
@@ -110,7 +117,9 @@ export function cartRoutes(app: FastifyInstance, ctx: AppContext): void {
     return db.transaction(() => {
       const cart = requireOpenCart(db, body.cart_hash);
       const line = findLine(ctx, cart, body.cart_product_id);
-      const product = db.prepare(`${PRODUCT_SELECT} WHERE p.id = ?`).get(line.product_id) as ProductRow;
+      const product = db
+        .prepare(`${PRODUCT_SELECT} WHERE p.id = ?`)
+        .get(line.product_id) as ProductRow;
       if (body.quantity > line.quantity) checkStock(product, body.quantity);
       db.prepare('UPDATE cart_products SET quantity = ? WHERE id = ?').run(body.quantity, line.id);
       return answer(cart);
@@ -137,9 +146,15 @@ export function cartRoutes(app: FastifyInstance, ctx: AppContext): void {
     });
     return db.transaction(() => {
       const cart = requireOpenCart(db, body.cart_hash);
-      const coupon = db.prepare('SELECT * FROM coupons WHERE code = ?').get(body.code.toUpperCase()) as CouponRow | undefined;
+      const coupon = db
+        .prepare('SELECT * FROM coupons WHERE code = ?')
+        .get(body.code.toUpperCase()) as CouponRow | undefined;
       if (!coupon) throw fieldError('code', 'Cupom inválido.');
-      const outcome = evaluateCoupon(coupon, cartTotals(ctx, cart).productsTotalCents, ctx.nowIso());
+      const outcome = evaluateCoupon(
+        coupon,
+        cartTotals(ctx, cart).productsTotalCents,
+        ctx.nowIso(),
+      );
       if (!outcome.ok) throw fieldError('code', outcome.message);
       db.prepare('UPDATE carts SET coupon_id = ? WHERE id = ?').run(coupon.id, cart.id);
       const { data } = answer(reloadCart(db, cart.id));
@@ -148,7 +163,9 @@ export function cartRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   app.post('/cart/coupon-remove', async (request) => {
-    const body = validate(request.body, { cart_hash: text({ label: 'carrinho', required: true, max: 64 }) });
+    const body = validate(request.body, {
+      cart_hash: text({ label: 'carrinho', required: true, max: 64 }),
+    });
     const cart = requireOpenCart(db, body.cart_hash);
     db.prepare('UPDATE carts SET coupon_id = NULL WHERE id = ?').run(cart.id);
     return answer(reloadCart(db, cart.id));
@@ -167,7 +184,8 @@ export function cartRoutes(app: FastifyInstance, ctx: AppContext): void {
       },
     );
     const cart = requireOpenCart(db, body.cart_hash);
-    if (cartTotals(ctx, cart).lines.length === 0) throw fieldError('cart_hash', 'Seu carrinho está vazio.');
+    if (cartTotals(ctx, cart).lines.length === 0)
+      throw fieldError('cart_hash', 'Seu carrinho está vazio.');
     return { data: methodsFor(db, zipcode).map(shippingRecord) };
   });
 
@@ -189,7 +207,11 @@ export function cartRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!method || !methodsFor(db, zipcode).includes(method)) {
       throw fieldError('shipping_id', 'Método de entrega indisponível para este CEP.');
     }
-    db.prepare('UPDATE carts SET shipping_method = ?, shipping_zipcode = ? WHERE id = ?').run(method.code, zipcode, cart.id);
+    db.prepare('UPDATE carts SET shipping_method = ?, shipping_zipcode = ? WHERE id = ?').run(
+      method.code,
+      zipcode,
+      cart.id,
+    );
     return answer(reloadCart(db, cart.id));
   });
 
@@ -238,31 +260,35 @@ export function cartRoutes(app: FastifyInstance, ctx: AppContext): void {
       origin_system: text({ label: 'sistema', max: 60 }),
       origin_client: text({ label: 'aparelho', max: 120 }),
     });
-    const card = body.payment_method === 'credit_card'
-      ? validate(raw, {
-          card_id: text({ label: 'cartão', required: true, max: 64 }),
-          card_cvv: text({
-            label: 'código de segurança',
-            required: true,
-            pattern: /^\d{3,4}$/,
-            patternMessage: 'O código de segurança deve ter 3 ou 4 dígitos.',
-          }),
-          installment: integer({ label: 'parcelamento', required: true, min: 1, max: 12 }),
-        })
-      : null;
-    if (user.is_completed !== 1) throw new ApiError(403, 'Complete seu cadastro para finalizar a compra.');
-    if (user.phone_confirmed !== 1) throw new ApiError(403, 'Confirme seu celular para finalizar a compra.');
+    const card =
+      body.payment_method === 'credit_card'
+        ? validate(raw, {
+            card_id: text({ label: 'cartão', required: true, max: 64 }),
+            card_cvv: text({
+              label: 'código de segurança',
+              required: true,
+              pattern: /^\d{3,4}$/,
+              patternMessage: 'O código de segurança deve ter 3 ou 4 dígitos.',
+            }),
+            installment: integer({ label: 'parcelamento', required: true, min: 1, max: 12 }),
+          })
+        : null;
+    if (user.is_completed !== 1)
+      throw new ApiError(403, 'Complete seu cadastro para finalizar a compra.');
+    if (user.phone_confirmed !== 1)
+      throw new ApiError(403, 'Confirme seu celular para finalizar a compra.');
 
     return db.transaction(() => {
       const row = isUuid(body.cart_hash)
-        ? (db.prepare('SELECT * FROM carts WHERE uuid = ?').get(body.cart_hash) as CartRow | undefined)
+        ? (db.prepare('SELECT * FROM carts WHERE uuid = ?').get(body.cart_hash) as
+            CartRow | undefined)
         : undefined;
       if (!row) throw notFound('Carrinho não encontrado.');
       if (row.order_id !== null) {
         // Already placed: the same customer gets the same order back, never a second one.
-        const order = db.prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?').get(row.order_id, user.id) as
-          | OrderRow
-          | undefined;
+        const order = db
+          .prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?')
+          .get(row.order_id, user.id) as OrderRow | undefined;
         if (!order) throw notFound('Carrinho não encontrado.');
         return { data: orderRecord(ctx, order) };
       }

@@ -5,13 +5,18 @@ import { PRODUCT_SELECT, productRecord, type ProductRow } from '../domain/produc
 import { methodsFor, shippingRecord } from '../domain/shipping';
 import { requireSession } from '../domain/users';
 import { normaliseZipcode } from '../lib/documents';
-import { fieldError, notFound } from '../lib/errors';
+import { notFound } from '../lib/errors';
 import { isUuid, newUuid } from '../lib/ids';
 import { pageEnvelope, readOrderBy, readPage } from '../lib/paging';
 import { likeEscape, searchWords } from '../lib/text';
 import { asInput, flag, integer, queryList, text, validate } from '../lib/validate';
 
-const PRODUCT_ORDER = { order: 'p.position', name: 'p.search', price: 'p.price_cents', created_at: 'p.id' };
+const PRODUCT_ORDER = {
+  order: 'p.position',
+  name: 'p.search',
+  price: 'p.price_cents',
+  created_at: 'p.id',
+};
 
 function searchClause(column: string, search: string, where: string[], params: unknown[]): void {
   for (const word of searchWords(search)) {
@@ -25,7 +30,9 @@ function placeholders(count: number): string {
 }
 
 function findProduct(ctx: AppContext, uuid: string): ProductRow {
-  const row = isUuid(uuid) ? (ctx.db.prepare(`${PRODUCT_SELECT} WHERE p.uuid = ?`).get(uuid) as ProductRow | undefined) : undefined;
+  const row = isUuid(uuid)
+    ? (ctx.db.prepare(`${PRODUCT_SELECT} WHERE p.uuid = ?`).get(uuid) as ProductRow | undefined)
+    : undefined;
   if (!row) throw notFound('Produto não encontrado.');
   return row;
 }
@@ -34,24 +41,32 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
 
   app.get('/general/initial-data', async () => {
-    const categories = db.prepare('SELECT id, uuid, name, has_banner FROM categories ORDER BY position').all() as Array<{
+    const categories = db
+      .prepare('SELECT id, uuid, name, has_banner FROM categories ORDER BY position')
+      .all() as {
       id: number;
       uuid: string;
       name: string;
       has_banner: number;
-    }>;
-    const subcategories = db.prepare('SELECT uuid, name, category_id FROM subcategories ORDER BY position').all() as Array<{
+    }[];
+    const subcategories = db
+      .prepare('SELECT uuid, name, category_id FROM subcategories ORDER BY position')
+      .all() as {
       uuid: string;
       name: string;
       category_id: number;
-    }>;
-    const lines = db.prepare('SELECT text FROM header_lines ORDER BY position').all() as Array<{ text: string }>;
+    }[];
+    const lines = db.prepare('SELECT text FROM header_lines ORDER BY position').all() as {
+      text: string;
+    }[];
     return {
       data: {
         categories: categories.map((category) => ({
           uuid: category.uuid,
           name: category.name,
-          banner_app: category.has_banner ? ctx.url(`/images/categories/${category.uuid}/banner.png`) : '',
+          banner_app: category.has_banner
+            ? ctx.url(`/images/categories/${category.uuid}/banner.png`)
+            : '',
           subcategories: subcategories
             .filter((sub) => sub.category_id === category.id)
             .map((sub) => ({ uuid: sub.uuid, name: sub.name })),
@@ -91,13 +106,19 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (filters.is_offer) where.push('p.price_old_cents IS NOT NULL');
     if (filters.is_highlight) where.push('p.is_highlight = 1');
     const clause = where.length ? `WHERE ${where.join(' AND ')}` : '';
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM (${PRODUCT_SELECT} ${clause})`).get(...params) as { n: number }).n;
+    const total = (
+      db.prepare(`SELECT COUNT(*) AS n FROM (${PRODUCT_SELECT} ${clause})`).get(...params) as {
+        n: number;
+      }
+    ).n;
     const rows = db
       .prepare(`${PRODUCT_SELECT} ${clause} ORDER BY ${order}, p.id LIMIT ? OFFSET ?`)
       .all(...params, page.limit, page.offset) as ProductRow[];
     const brandRows = db
-      .prepare(`SELECT DISTINCT brand_uuid AS uuid, brand_name AS name FROM (${PRODUCT_SELECT} ${clause}) ORDER BY brand_name`)
-      .all(...params) as Array<{ uuid: string; name: string }>;
+      .prepare(
+        `SELECT DISTINCT brand_uuid AS uuid, brand_name AS name FROM (${PRODUCT_SELECT} ${clause}) ORDER BY brand_name`,
+      )
+      .all(...params) as { uuid: string; name: string }[];
     return {
       data: rows.map((row) => productRecord(ctx, row)),
       ...pageEnvelope(ctx, '/api/v1/customer/products', query, page, total),
@@ -114,14 +135,18 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
     searchClause('p.search', search, where, params);
     if (!where.length) return { data: [] };
     const rows = db
-      .prepare(`SELECT p.uuid, p.name FROM products p WHERE ${where.join(' AND ')} ORDER BY ${order} LIMIT 10`)
-      .all(...params) as Array<{ uuid: string; name: string }>;
+      .prepare(
+        `SELECT p.uuid, p.name FROM products p WHERE ${where.join(' AND ')} ORDER BY ${order} LIMIT 10`,
+      )
+      .all(...params) as { uuid: string; name: string }[];
     return { data: rows };
   });
 
   app.get<{ Params: { id: string } }>('/products/:id', async (request) => {
     const product = findProduct(ctx, request.params.id);
-    const rating = db.prepare('SELECT COUNT(*) AS count, AVG(star) AS average FROM reviews WHERE product_id = ?').get(product.id) as {
+    const rating = db
+      .prepare('SELECT COUNT(*) AS count, AVG(star) AS average FROM reviews WHERE product_id = ?')
+      .get(product.id) as {
       count: number;
       average: number | null;
     };
@@ -137,11 +162,15 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post<{ Params: { id: string } }>('/products/shipping-calculate/:id', async (request) => {
     findProduct(ctx, request.params.id);
     let zipcode = '';
-    validate(request.body, { zipcode: text({ label: 'CEP', required: true, max: 9 }) }, (value, errors) => {
-      const normalised = normaliseZipcode(value.zipcode);
-      if (!normalised) errors.add('zipcode', 'Informe um CEP válido.');
-      zipcode = normalised ?? '';
-    });
+    validate(
+      request.body,
+      { zipcode: text({ label: 'CEP', required: true, max: 9 }) },
+      (value, errors) => {
+        const normalised = normaliseZipcode(value.zipcode);
+        if (!normalised) errors.add('zipcode', 'Informe um CEP válido.');
+        zipcode = normalised ?? '';
+      },
+    );
     return { data: methodsFor(db, zipcode).map(shippingRecord) };
   });
 
@@ -149,7 +178,11 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
     const product = findProduct(ctx, request.params.id);
     const query = asInput(request.query);
     const page = readPage(query, 10);
-    const order = readOrderBy(query, { created_at: 'r.created_at', star: 'r.star' }, 'created_at:desc');
+    const order = readOrderBy(
+      query,
+      { created_at: 'r.created_at', star: 'r.star' },
+      'created_at:desc',
+    );
     const { search } = validate(query, { search: text({ label: 'busca', max: 100 }) });
     const where = ['r.product_id = ?'];
     const params: unknown[] = [product.id];
@@ -158,10 +191,16 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
       params.push(`%${likeEscape(word)}%`, `%${likeEscape(word)}%`);
     }
     const clause = where.join(' AND ');
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM reviews r WHERE ${clause}`).get(...params) as { n: number }).n;
+    const total = (
+      db.prepare(`SELECT COUNT(*) AS n FROM reviews r WHERE ${clause}`).get(...params) as {
+        n: number;
+      }
+    ).n;
     const rows = db
-      .prepare(`SELECT * FROM reviews r WHERE ${clause} ORDER BY ${order}, r.id DESC LIMIT ? OFFSET ?`)
-      .all(...params, page.limit, page.offset) as Array<{
+      .prepare(
+        `SELECT * FROM reviews r WHERE ${clause} ORDER BY ${order}, r.id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(...params, page.limit, page.offset) as {
       uuid: string;
       author_name: string;
       star: number;
@@ -169,7 +208,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
       text: string;
       recommends: number;
       created_at: string;
-    }>;
+    }[];
     return {
       data: rows.map((row) => ({
         uuid: row.uuid,
@@ -197,11 +236,27 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
     db.prepare(
       `INSERT INTO reviews (uuid, product_id, user_id, author_name, star, name, text, recommends, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(uuid, product.id, user.id, user.name.split(' ')[0] || 'Cliente', body.star, body.name, body.text, body.recommends === false ? 0 : 1, ctx.nowIso());
+    ).run(
+      uuid,
+      product.id,
+      user.id,
+      user.name.split(' ')[0] || 'Cliente',
+      body.star,
+      body.name,
+      body.text,
+      body.recommends === false ? 0 : 1,
+      ctx.nowIso(),
+    );
     reply.status(201);
     return {
       message: 'Avaliação enviada.',
-      data: { uuid, star: body.star, name: body.name, text: body.text, recommends: body.recommends !== false },
+      data: {
+        uuid,
+        star: body.star,
+        name: body.name,
+        text: body.text,
+        recommends: body.recommends !== false,
+      },
     };
   });
 
@@ -214,10 +269,12 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
     const params: unknown[] = [];
     searchClause('search', search, where, params);
     const clause = where.length ? `WHERE ${where.join(' AND ')}` : '';
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM brands ${clause}`).get(...params) as { n: number }).n;
+    const total = (
+      db.prepare(`SELECT COUNT(*) AS n FROM brands ${clause}`).get(...params) as { n: number }
+    ).n;
     const rows = db
       .prepare(`SELECT uuid, name FROM brands ${clause} ORDER BY ${order}, id LIMIT ? OFFSET ?`)
-      .all(...params, page.limit, page.offset) as Array<{ uuid: string; name: string }>;
+      .all(...params, page.limit, page.offset) as { uuid: string; name: string }[];
     return {
       data: rows.map((row) => ({ ...row, file: ctx.url(`/images/brands/${row.uuid}.png`) })),
       ...pageEnvelope(ctx, '/api/v1/customer/brands', query, page, total),
@@ -233,12 +290,12 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
     const params: unknown[] = [];
     searchClause('search', search, where, params);
     const clause = where.length ? `WHERE ${where.join(' AND ')}` : '';
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM faq ${clause}`).get(...params) as { n: number }).n;
+    const total = (
+      db.prepare(`SELECT COUNT(*) AS n FROM faq ${clause}`).get(...params) as { n: number }
+    ).n;
     const rows = db
       .prepare(`SELECT uuid, name, text FROM faq ${clause} ORDER BY ${order}, id LIMIT ? OFFSET ?`)
       .all(...params, page.limit, page.offset);
     return { data: rows, ...pageEnvelope(ctx, '/api/v1/customer/faq', query, page, total) };
   });
 }
-
-export { fieldError };

@@ -11,13 +11,17 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
     const recipient = asInput(request.query).recipient;
     const rows =
       typeof recipient === 'string' && recipient
-        ? ctx.db.prepare('SELECT * FROM outbox WHERE recipient = ? ORDER BY id DESC LIMIT 200').all(recipient)
+        ? ctx.db
+            .prepare('SELECT * FROM outbox WHERE recipient = ? ORDER BY id DESC LIMIT 200')
+            .all(recipient)
         : ctx.db.prepare('SELECT * FROM outbox ORDER BY id DESC LIMIT 200').all();
-    return (rows as Array<{ recipient: string; kind: string; text: string; created_at: string }>).map((row) => ({
-      recipient: row.recipient,
-      kind: row.kind,
-      text: row.text,
-      date: row.created_at,
-    }));
+    return (rows as { recipient: string; kind: string; text: string; created_at: string }[]).map(
+      (row) => ({
+        recipient: row.recipient,
+        kind: row.kind,
+        text: row.text,
+        date: row.created_at,
+      }),
+    );
   });
 }

@@ -25,11 +25,18 @@ interface MessageRow {
 }
 
 function messageRecord(row: MessageRow) {
-  return { uuid: row.uuid, mensagem: row.text, atendente: row.staff === 1, data: new Date(row.created_at).toISOString() };
+  return {
+    uuid: row.uuid,
+    mensagem: row.text,
+    atendente: row.staff === 1,
+    data: new Date(row.created_at).toISOString(),
+  };
 }
 
 function findOwnOrderById(ctx: AppContext, userId: number, id: number): OrderRow {
-  const order = ctx.db.prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?').get(id, userId) as OrderRow | undefined;
+  const order = ctx.db
+    .prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?')
+    .get(id, userId) as OrderRow | undefined;
   if (!order) throw notFound('Pedido não encontrado.');
   return order;
 }
@@ -39,8 +46,14 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get('/orders', async (request) => {
     const { user } = requireSession(ctx, request);
-    const order = readOrderBy(asInput(request.query), { created_at: 'created_at', number: 'number', total: 'total_cents' }, 'created_at:desc');
-    const rows = db.prepare(`SELECT * FROM orders WHERE user_id = ? ORDER BY ${order}, id DESC`).all(user.id) as OrderRow[];
+    const order = readOrderBy(
+      asInput(request.query),
+      { created_at: 'created_at', number: 'number', total: 'total_cents' },
+      'created_at:desc',
+    );
+    const rows = db
+      .prepare(`SELECT * FROM orders WHERE user_id = ? ORDER BY ${order}, id DESC`)
+      .all(user.id) as OrderRow[];
     return { data: rows.map((row) => orderRecord(ctx, row)) };
   });
 
@@ -63,23 +76,30 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
           `SELECT op.product_id, op.quantity, p.stock FROM order_products op JOIN products p ON p.id = op.product_id
            WHERE op.order_id = ? AND p.stock > 0`,
         )
-        .all(order.id) as Array<{ product_id: number; quantity: number; stock: number }>;
-      const insert = db.prepare('INSERT INTO cart_products (uuid, cart_id, product_id, quantity) VALUES (?, ?, ?, ?)');
-      for (const line of lines) insert.run(newUuid(), cart.id, line.product_id, Math.min(line.quantity, line.stock));
+        .all(order.id) as { product_id: number; quantity: number; stock: number }[];
+      const insert = db.prepare(
+        'INSERT INTO cart_products (uuid, cart_id, product_id, quantity) VALUES (?, ?, ?, ?)',
+      );
+      for (const line of lines)
+        insert.run(newUuid(), cart.id, line.product_id, Math.min(line.quantity, line.stock));
       return { data: { cart: cartRecord(ctx, settleCart(ctx, cart)) } };
     })();
   });
 
   app.get<{ Params: { id: string } }>('/orders/:id/support', async (request) => {
     const { user } = requireSession(ctx, request);
-    const { id } = validate(request.params, { id: integer({ label: 'pedido', required: true, min: 1 }) });
+    const { id } = validate(request.params, {
+      id: integer({ label: 'pedido', required: true, min: 1 }),
+    });
     const order = findOwnOrderById(ctx, user.id, id);
-    const { last_id: lastId } = validate(request.query, { last_id: text({ label: 'última mensagem', max: 64 }) });
+    const { last_id: lastId } = validate(request.query, {
+      last_id: text({ label: 'última mensagem', max: 64 }),
+    });
     const now = ctx.now();
     const mark = lastId
-      ? (db.prepare('SELECT id, created_at FROM support_messages WHERE uuid = ? AND order_id = ?').get(lastId, order.id) as
-          | { id: number; created_at: number }
-          | undefined)
+      ? (db
+          .prepare('SELECT id, created_at FROM support_messages WHERE uuid = ? AND order_id = ?')
+          .get(lastId, order.id) as { id: number; created_at: number } | undefined)
       : undefined;
     const rows = mark
       ? (db
@@ -89,7 +109,9 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
           )
           .all(order.id, now, mark.created_at, mark.created_at, mark.id) as MessageRow[])
       : (db
-          .prepare('SELECT * FROM support_messages WHERE order_id = ? AND created_at <= ? ORDER BY created_at DESC, id DESC')
+          .prepare(
+            'SELECT * FROM support_messages WHERE order_id = ? AND created_at <= ? ORDER BY created_at DESC, id DESC',
+          )
           .all(order.id, now) as MessageRow[]);
     return rows.map(messageRecord);
   });
@@ -104,17 +126,25 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     const now = ctx.now();
     const message = db.transaction(() => {
       const id = db
-        .prepare('INSERT INTO support_messages (uuid, order_id, staff, text, created_at) VALUES (?, ?, 0, ?, ?)')
+        .prepare(
+          'INSERT INTO support_messages (uuid, order_id, staff, text, created_at) VALUES (?, ?, 0, ?, ?)',
+        )
         .run(newUuid(), order.id, body.mensagem, now).lastInsertRowid;
       // Staff answer a little later; one pending answer covers several quick messages.
       const pending = db
-        .prepare('SELECT COUNT(*) AS n FROM support_messages WHERE order_id = ? AND staff = 1 AND created_at > ?')
+        .prepare(
+          'SELECT COUNT(*) AS n FROM support_messages WHERE order_id = ? AND staff = 1 AND created_at > ?',
+        )
         .get(order.id, now) as { n: number };
       if (pending.n === 0) {
-        const answered = db.prepare('SELECT COUNT(*) AS n FROM support_messages WHERE order_id = ? AND staff = 1').get(order.id) as {
+        const answered = db
+          .prepare('SELECT COUNT(*) AS n FROM support_messages WHERE order_id = ? AND staff = 1')
+          .get(order.id) as {
           n: number;
         };
-        db.prepare('INSERT INTO support_messages (uuid, order_id, staff, text, created_at) VALUES (?, ?, 1, ?, ?)').run(
+        db.prepare(
+          'INSERT INTO support_messages (uuid, order_id, staff, text, created_at) VALUES (?, ?, 1, ?, ?)',
+        ).run(
           newUuid(),
           order.id,
           STAFF_ANSWERS[answered.n % STAFF_ANSWERS.length],

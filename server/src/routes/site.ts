@@ -4,7 +4,13 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../context';
 import { renderInvoice, renderSlip, type DocumentOrder } from '../domain/documents';
 import { ORDER_STATUSES, orderProducts, type OrderAddress, type OrderRow } from '../domain/orders';
-import { bannerPicture, brandPicture, cardBrandPicture, PictureCache, productPicture } from '../domain/pictures';
+import {
+  bannerPicture,
+  brandPicture,
+  cardBrandPicture,
+  PictureCache,
+  productPicture,
+} from '../domain/pictures';
 import { findUser } from '../domain/users';
 import { CARD_BRANDS, type CardBrand } from '../lib/cardBrand';
 import { isUuid, sha256 } from '../lib/ids';
@@ -23,12 +29,21 @@ function sendHtml(reply: FastifyReply, html: string, status = 200) {
 }
 
 function notFoundPage(reply: FastifyReply) {
-  return sendHtml(reply, layout('Página não encontrada', '<h1>Página não encontrada</h1><p>O endereço acessado não existe.</p>'), 404);
+  return sendHtml(
+    reply,
+    layout(
+      'Página não encontrada',
+      '<h1>Página não encontrada</h1><p>O endereço acessado não existe.</p>',
+    ),
+    404,
+  );
 }
 
 function documentOrder(ctx: AppContext, order: OrderRow): DocumentOrder {
   const user = findUser(ctx.db, order.user_id);
-  const company = ctx.db.prepare('SELECT name, document FROM companies WHERE id = ?').get(order.company_id) as {
+  const company = ctx.db
+    .prepare('SELECT name, document FROM companies WHERE id = ?')
+    .get(order.company_id) as {
     name: string;
     document: string;
   };
@@ -43,7 +58,11 @@ function documentOrder(ctx: AppContext, order: OrderRow): DocumentOrder {
     company,
     customer: { name: user.name, document: user.document, email: user.email },
     address: `${address.shipping_street}, ${address.shipping_number}${address.shipping_complement ? ` - ${address.shipping_complement}` : ''} - ${address.shipping_district} - ${address.shipping_city}/${address.shipping_state} - CEP ${address.shipping_zipcode}`,
-    lines: orderProducts(ctx, order.id).map((line) => ({ name: line.name, quantity: line.quantity, priceCents: line.price_cents })),
+    lines: orderProducts(ctx, order.id).map((line) => ({
+      name: line.name,
+      quantity: line.quantity,
+      priceCents: line.price_cents,
+    })),
   };
 }
 
@@ -59,69 +78,126 @@ export function siteRoutes(app: FastifyInstance, ctx: AppContext): void {
     return sendHtml(reply, layout(page.title, page.body));
   });
 
-  app.get<{ Params: { file: string } }>('/images/frontend/card-brands/:file', async (request, reply) => {
-    const brand = request.params.file.replace(/\.png$/, '');
-    if (!request.params.file.endsWith('.png') || !(CARD_BRANDS as readonly string[]).includes(brand)) return notFoundPage(reply);
-    return sendPng(reply, pictures.get(`card:${brand}`, () => cardBrandPicture(brand as CardBrand)));
-  });
+  app.get<{ Params: { file: string } }>(
+    '/images/frontend/card-brands/:file',
+    async (request, reply) => {
+      const brand = request.params.file.replace(/\.png$/, '');
+      if (
+        !request.params.file.endsWith('.png') ||
+        !(CARD_BRANDS as readonly string[]).includes(brand)
+      )
+        return notFoundPage(reply);
+      return sendPng(
+        reply,
+        pictures.get(`card:${brand}`, () => cardBrandPicture(brand as CardBrand)),
+      );
+    },
+  );
 
-  app.get<{ Params: { uuid: string; file: string } }>('/images/products/:uuid/:file', async (request, reply) => {
-    const size = PICTURE_SIZES[request.params.file.replace(/\.png$/, '')];
-    if (!size || !isUuid(request.params.uuid)) return notFoundPage(reply);
-    const product = db
-      .prepare('SELECT p.name, c.colour FROM products p JOIN categories c ON c.id = p.category_id WHERE p.uuid = ? AND p.has_picture = 1')
-      .get(request.params.uuid) as { name: string; colour: string } | undefined;
-    if (!product) return notFoundPage(reply);
-    return sendPng(reply, pictures.get(`product:${request.params.uuid}:${size}`, () => productPicture(product.name, product.colour, size)));
-  });
+  app.get<{ Params: { uuid: string; file: string } }>(
+    '/images/products/:uuid/:file',
+    async (request, reply) => {
+      const size = PICTURE_SIZES[request.params.file.replace(/\.png$/, '')];
+      if (!size || !isUuid(request.params.uuid)) return notFoundPage(reply);
+      const product = db
+        .prepare(
+          'SELECT p.name, c.colour FROM products p JOIN categories c ON c.id = p.category_id WHERE p.uuid = ? AND p.has_picture = 1',
+        )
+        .get(request.params.uuid) as { name: string; colour: string } | undefined;
+      if (!product) return notFoundPage(reply);
+      return sendPng(
+        reply,
+        pictures.get(`product:${request.params.uuid}:${size}`, () =>
+          productPicture(product.name, product.colour, size),
+        ),
+      );
+    },
+  );
 
-  app.get<{ Params: { uuid: string } }>('/images/categories/:uuid/banner.png', async (request, reply) => {
-    const category = db.prepare('SELECT name, colour FROM categories WHERE uuid = ? AND has_banner = 1').get(request.params.uuid) as
-      | { name: string; colour: string }
-      | undefined;
-    if (!category) return notFoundPage(reply);
-    return sendPng(reply, pictures.get(`banner:${request.params.uuid}`, () => bannerPicture(category.name, category.colour)));
-  });
+  app.get<{ Params: { uuid: string } }>(
+    '/images/categories/:uuid/banner.png',
+    async (request, reply) => {
+      const category = db
+        .prepare('SELECT name, colour FROM categories WHERE uuid = ? AND has_banner = 1')
+        .get(request.params.uuid) as { name: string; colour: string } | undefined;
+      if (!category) return notFoundPage(reply);
+      return sendPng(
+        reply,
+        pictures.get(`banner:${request.params.uuid}`, () =>
+          bannerPicture(category.name, category.colour),
+        ),
+      );
+    },
+  );
 
   app.get<{ Params: { file: string } }>('/images/brands/:file', async (request, reply) => {
     const uuid = request.params.file.replace(/\.png$/, '');
-    const brand = db.prepare('SELECT name, colour FROM brands WHERE uuid = ?').get(uuid) as { name: string; colour: string } | undefined;
+    const brand = db.prepare('SELECT name, colour FROM brands WHERE uuid = ?').get(uuid) as
+      { name: string; colour: string } | undefined;
     if (!brand) return notFoundPage(reply);
-    return sendPng(reply, pictures.get(`brand:${uuid}`, () => brandPicture(brand.name, brand.colour)));
+    return sendPng(
+      reply,
+      pictures.get(`brand:${uuid}`, () => brandPicture(brand.name, brand.colour)),
+    );
   });
 
   app.get<{ Params: { file: string } }>('/files/avatars/:file', async (request, reply) => {
     const uuid = request.params.file.replace(/\.(jpg|png)$/, '');
     const file = isUuid(uuid)
-      ? (db.prepare('SELECT content_type, data FROM files WHERE uuid = ?').get(uuid) as { content_type: string; data: Buffer } | undefined)
+      ? (db.prepare('SELECT content_type, data FROM files WHERE uuid = ?').get(uuid) as
+          { content_type: string; data: Buffer } | undefined)
       : undefined;
     if (!file) return notFoundPage(reply);
-    return reply.type(file.content_type).header('Cache-Control', 'public, max-age=86400').send(file.data);
+    return reply
+      .type(file.content_type)
+      .header('Cache-Control', 'public, max-age=86400')
+      .send(file.data);
   });
 
   // Document links carry their own random key: the app downloads them without its access token.
-  app.get<{ Params: { token: string; file: string } }>('/documents/:token/:file', async (request, reply) => {
-    const order = db.prepare('SELECT * FROM orders WHERE document_token = ?').get(request.params.token) as OrderRow | undefined;
-    if (!order) return notFoundPage(reply);
-    let pdf: Buffer | null = null;
-    if (request.params.file === 'boleto.pdf' && order.payment_method === 'bank_slip' && order.slip_barcode && order.slip_due_date) {
-      pdf = renderSlip(documentOrder(ctx, order), order.slip_barcode, order.slip_due_date);
-    } else if (request.params.file === 'nfe.pdf' && order.nfe_key && order.nfe_number) {
-      pdf = renderInvoice(documentOrder(ctx, order), order.nfe_key, order.nfe_number);
-    }
-    if (!pdf) return notFoundPage(reply);
-    const name = request.params.file === 'nfe.pdf' ? `${order.number}-nfe.pdf` : `${order.number}-bank-slip.pdf`;
-    return reply.type('application/pdf').header('Content-Disposition', `inline; filename="${name}"`).send(pdf);
-  });
+  app.get<{ Params: { token: string; file: string } }>(
+    '/documents/:token/:file',
+    async (request, reply) => {
+      const order = db
+        .prepare('SELECT * FROM orders WHERE document_token = ?')
+        .get(request.params.token) as OrderRow | undefined;
+      if (!order) return notFoundPage(reply);
+      let pdf: Buffer | null = null;
+      if (
+        request.params.file === 'boleto.pdf' &&
+        order.payment_method === 'bank_slip' &&
+        order.slip_barcode &&
+        order.slip_due_date
+      ) {
+        pdf = renderSlip(documentOrder(ctx, order), order.slip_barcode, order.slip_due_date);
+      } else if (request.params.file === 'nfe.pdf' && order.nfe_key && order.nfe_number) {
+        pdf = renderInvoice(documentOrder(ctx, order), order.nfe_key, order.nfe_number);
+      }
+      if (!pdf) return notFoundPage(reply);
+      const name =
+        request.params.file === 'nfe.pdf'
+          ? `${order.number}-nfe.pdf`
+          : `${order.number}-bank-slip.pdf`;
+      return reply
+        .type('application/pdf')
+        .header('Content-Disposition', `inline; filename="${name}"`)
+        .send(pdf);
+    },
+  );
 
   app.get<{ Params: { code: string } }>('/rastreamento/:code', async (request, reply) => {
-    const order = db.prepare('SELECT * FROM orders WHERE tracking_code = ?').get(request.params.code) as OrderRow | undefined;
+    const order = db
+      .prepare('SELECT * FROM orders WHERE tracking_code = ?')
+      .get(request.params.code) as OrderRow | undefined;
     if (!order) return notFoundPage(reply);
     const status = ORDER_STATUSES[order.status] ?? ORDER_STATUSES.shipped;
     const address = JSON.parse(order.address_json) as OrderAddress;
     const created = new Date(order.created_at);
-    const step = (hours: number) => new Date(created.getTime() + hours * 3600 * 1000).toLocaleString('pt-BR', { timeZone: 'America/Sao_Paulo' });
-    const events: Array<[string, string]> = [
+    const step = (hours: number) =>
+      new Date(created.getTime() + hours * 3600 * 1000).toLocaleString('pt-BR', {
+        timeZone: 'America/Sao_Paulo',
+      });
+    const events: [string, string][] = [
       [step(0), 'Pedido recebido pela loja'],
       [step(2), 'Pedido separado e embalado'],
       [step(20), 'Pedido saiu para entrega'],
@@ -129,7 +205,10 @@ export function siteRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (order.status === 'delivered') events.push([step(30), 'Pedido entregue']);
     const rows = events
       .reverse()
-      .map(([when, what]) => `<tr><td class="muted">${escapeHtml(when)}</td><td>${escapeHtml(what)}</td></tr>`)
+      .map(
+        ([when, what]) =>
+          `<tr><td class="muted">${escapeHtml(when)}</td><td>${escapeHtml(what)}</td></tr>`,
+      )
       .join('');
     return sendHtml(
       reply,
@@ -157,15 +236,22 @@ export function siteRoutes(app: FastifyInstance, ctx: AppContext): void {
     );
 
   const findReset = (token: string) =>
-    db.prepare('SELECT user_id, expires_at, used FROM password_resets WHERE token_hash = ?').get(sha256(token)) as
-      | { user_id: number; expires_at: number; used: number }
-      | undefined;
+    db
+      .prepare('SELECT user_id, expires_at, used FROM password_resets WHERE token_hash = ?')
+      .get(sha256(token)) as { user_id: number; expires_at: number; used: number } | undefined;
 
   app.get('/app/redefinir-senha', async (request, reply) => {
     const token = String(asInput(request.query).token ?? '');
     const reset = token ? findReset(token) : undefined;
     if (!reset || reset.used === 1 || reset.expires_at < ctx.now()) {
-      return sendHtml(reply, layout('Link expirado', '<h1>Link inválido ou expirado</h1><p>Peça uma nova recuperação de senha pelo aplicativo.</p>'), 410);
+      return sendHtml(
+        reply,
+        layout(
+          'Link expirado',
+          '<h1>Link inválido ou expirado</h1><p>Peça uma nova recuperação de senha pelo aplicativo.</p>',
+        ),
+        410,
+      );
     }
     return sendHtml(reply, resetForm(token));
   });
@@ -176,9 +262,17 @@ export function siteRoutes(app: FastifyInstance, ctx: AppContext): void {
     const password = String(body.password ?? '');
     const reset = token ? findReset(token) : undefined;
     if (!reset || reset.used === 1 || reset.expires_at < ctx.now()) {
-      return sendHtml(reply, layout('Link expirado', '<h1>Link inválido ou expirado</h1><p>Peça uma nova recuperação de senha pelo aplicativo.</p>'), 410);
+      return sendHtml(
+        reply,
+        layout(
+          'Link expirado',
+          '<h1>Link inválido ou expirado</h1><p>Peça uma nova recuperação de senha pelo aplicativo.</p>',
+        ),
+        410,
+      );
     }
-    if (password.length < 6 || password.length > 128) return sendHtml(reply, resetForm(token, 'A senha deve ter no mínimo 6 caracteres.'), 422);
+    if (password.length < 6 || password.length > 128)
+      return sendHtml(reply, resetForm(token, 'A senha deve ter no mínimo 6 caracteres.'), 422);
     if (password !== String(body.password_confirmation ?? '')) {
       return sendHtml(reply, resetForm(token, 'A confirmação da senha não confere.'), 422);
     }
@@ -187,6 +281,12 @@ export function siteRoutes(app: FastifyInstance, ctx: AppContext): void {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, reset.user_id);
       db.prepare('UPDATE password_resets SET used = 1 WHERE user_id = ?').run(reset.user_id);
     })();
-    return sendHtml(reply, layout('Senha alterada', '<h1>Senha alterada</h1><p>Pronto! Volte ao aplicativo e entre com a nova senha.</p>'));
+    return sendHtml(
+      reply,
+      layout(
+        'Senha alterada',
+        '<h1>Senha alterada</h1><p>Pronto! Volte ao aplicativo e entre com a nova senha.</p>',
+      ),
+    );
   });
 }

@@ -2,9 +2,16 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
 import { addressWithoutId, NOT_SERVED_MESSAGE, validateAddress } from '../domain/addresses';
-import { CITY_COLUMNS, cityRecord, findCity, lookupZipcode, nearestStreet, type CityRow } from '../domain/geo';
+import {
+  CITY_COLUMNS,
+  cityRecord,
+  findCity,
+  lookupZipcode,
+  nearestStreet,
+  type CityRow,
+} from '../domain/geo';
 import { normaliseZipcode } from '../lib/documents';
-import { fieldError, notFound } from '../lib/errors';
+import { notFound } from '../lib/errors';
 import { likeEscape, normalise } from '../lib/text';
 import { asInput, text, validate, type ErrorBag } from '../lib/validate';
 
@@ -62,7 +69,8 @@ export function webserviceRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/webservice/lat-lon-by-address', async (request) => {
     const zipcode = readZipcode(request.body);
     const found = lookupZipcode(db, zipcode);
-    if (!found || found.latitude === null) throw notFound('Não encontramos a localização deste endereço.');
+    if (!found || found.latitude === null)
+      throw notFound('Não encontramos a localização deste endereço.');
     return { data: { latitude: found.latitude, longitude: found.longitude } };
   });
 
@@ -127,7 +135,7 @@ export function webserviceRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get<{ Params: { id: string } }>('/webservice/cities/:id', async (request) => {
     const city = findCity(db, request.params.id);
-    if (!city) throw fieldError('id', 'Cidade não encontrada.');
+    if (!city) throw notFound('Cidade não encontrada.');
     return { data: cityRecord(city) };
   });
 }

@@ -47,9 +47,16 @@ export const CATEGORIES: Category[] = [
         company: 'emporio',
         brands: ['Bom Grão', 'Sabor da Terra'],
         items: [
-          ['Arroz Branco Tipo 1 5kg', 27.9], ['Arroz Integral 1kg', 8.49], ['Arroz Parboilizado 5kg', 25.9],
-          ['Feijão Carioca 1kg', 8.99], ['Feijão Preto 1kg', 9.49], ['Feijão Fradinho 500g', 7.29],
-          ['Lentilha 500g', 9.9], ['Grão-de-bico 500g', 11.5], ['Arroz Arbóreo 1kg', 24.9], ['Canjica Branca 500g', 5.49],
+          ['Arroz Branco Tipo 1 5kg', 27.9],
+          ['Arroz Integral 1kg', 8.49],
+          ['Arroz Parboilizado 5kg', 25.9],
+          ['Feijão Carioca 1kg', 8.99],
+          ['Feijão Preto 1kg', 9.49],
+          ['Feijão Fradinho 500g', 7.29],
+          ['Lentilha 500g', 9.9],
+          ['Grão-de-bico 500g', 11.5],
+          ['Arroz Arbóreo 1kg', 24.9],
+          ['Canjica Branca 500g', 5.49],
         ],
       },
       {
@@ -57,9 +64,15 @@ export const CATEGORIES: Category[] = [
         company: 'emporio',
         brands: ['Casa Nobre', 'Nonna Rosa'],
         items: [
-          ['Macarrão Espaguete 500g', 4.99], ['Macarrão Parafuso 500g', 4.99], ['Macarrão Penne 500g', 5.49],
-          ['Lasanha Pré-cozida 500g', 9.9], ['Macarrão Instantâneo Galinha 85g', 1.99], ['Nhoque de Batata 500g', 12.9],
-          ['Talharim com Ovos 500g', 7.49], ['Molho de Tomate Tradicional 340g', 3.49], ['Extrato de Tomate 190g', 3.99],
+          ['Macarrão Espaguete 500g', 4.99],
+          ['Macarrão Parafuso 500g', 4.99],
+          ['Macarrão Penne 500g', 5.49],
+          ['Lasanha Pré-cozida 500g', 9.9],
+          ['Macarrão Instantâneo Galinha 85g', 1.99],
+          ['Nhoque de Batata 500g', 12.9],
+          ['Talharim com Ovos 500g', 7.49],
+          ['Molho de Tomate Tradicional 340g', 3.49],
+          ['Extrato de Tomate 190g', 3.99],
           ['Massa para Pastel 500g', 8.9],
         ],
       },
@@ -68,9 +81,14 @@ export const CATEGORIES: Category[] = [
         company: 'emporio',
         brands: ['Vale Verde', 'Oliveira Real'],
         items: [
-          ['Óleo de Soja 900ml', 7.99], ['Azeite Extravirgem 500ml', 39.9], ['Azeite Extravirgem 250ml', 22.9],
-          ['Óleo de Girassol 900ml', 12.9], ['Óleo de Canola 900ml', 11.49], ['Vinagre de Maçã 750ml', 6.49],
-          ['Vinagre de Álcool 750ml', 3.29], ['Azeite de Dendê 200ml', 9.9],
+          ['Óleo de Soja 900ml', 7.99],
+          ['Azeite Extravirgem 500ml', 39.9],
+          ['Azeite Extravirgem 250ml', 22.9],
+          ['Óleo de Girassol 900ml', 12.9],
+          ['Óleo de Canola 900ml', 11.49],
+          ['Vinagre de Maçã 750ml', 6.49],
+          ['Vinagre de Álcool 750ml', 3.29],
+          ['Azeite de Dendê 200ml', 9.9],
         ],
       },
       {
@@ -78,9 +96,15 @@ export const CATEGORIES: Category[] = [
         company: 'emporio',
         brands: ['Serra Azul', 'Fazenda Feliz'],
         items: [
-          ['Café Torrado e Moído 500g', 18.9], ['Café em Grãos 1kg', 54.9], ['Café Extraforte 250g', 11.9],
-          ['Café Solúvel 100g', 14.9], ['Chá de Camomila 10 sachês', 4.99], ['Chá Verde 10 sachês', 5.49],
-          ['Chá Mate Tostado 250g', 8.9], ['Cápsulas de Café Espresso 10un', 19.9], ['Achocolatado em Pó 400g', 8.49],
+          ['Café Torrado e Moído 500g', 18.9],
+          ['Café em Grãos 1kg', 54.9],
+          ['Café Extraforte 250g', 11.9],
+          ['Café Solúvel 100g', 14.9],
+          ['Chá de Camomila 10 sachês', 4.99],
+          ['Chá Verde 10 sachês', 5.49],
+          ['Chá Mate Tostado 250g', 8.9],
+          ['Cápsulas de Café Espresso 10un', 19.9],
+          ['Achocolatado em Pó 400g', 8.49],
           ['Filtro de Papel 103 30un', 5.99],
         ],
       },
@@ -89,9 +113,15 @@ export const CATEGORIES: Category[] = [
         company: 'emporio',
         brands: ['Mar Azul', 'Colheita'],
         items: [
-          ['Atum Sólido em Óleo 170g', 9.9], ['Sardinha em Óleo 125g', 5.49], ['Milho Verde 200g', 3.99],
-          ['Ervilha 200g', 3.79], ['Palmito Pupunha 300g', 16.9], ['Azeitona Verde 200g', 8.49],
-          ['Seleta de Legumes 200g', 4.49], ['Pêssego em Calda 450g', 12.9], ['Creme de Leite 200g', 3.59],
+          ['Atum Sólido em Óleo 170g', 9.9],
+          ['Sardinha em Óleo 125g', 5.49],
+          ['Milho Verde 200g', 3.99],
+          ['Ervilha 200g', 3.79],
+          ['Palmito Pupunha 300g', 16.9],
+          ['Azeitona Verde 200g', 8.49],
+          ['Seleta de Legumes 200g', 4.49],
+          ['Pêssego em Calda 450g', 12.9],
+          ['Creme de Leite 200g', 3.59],
           ['Leite Condensado 395g', 6.99],
         ],
       },
@@ -107,9 +137,17 @@ export const CATEGORIES: Category[] = [
         company: 'sacolao',
         brands: ['Colheita do Dia'],
         items: [
-          ['Banana Prata 1kg', 6.99], ['Maçã Gala 1kg', 9.9], ['Laranja Pera 3kg', 11.9], ['Mamão Formosa 1kg', 7.49],
-          ['Manga Palmer 1kg', 8.99], ['Abacaxi Pérola Unidade', 7.9], ['Uva Thompson 500g', 12.9],
-          ['Morango 250g', 9.99], ['Limão Tahiti 1kg', 5.99], ['Melancia Pedaço 2kg', 9.8], ['Abacate 1kg', 8.49],
+          ['Banana Prata 1kg', 6.99],
+          ['Maçã Gala 1kg', 9.9],
+          ['Laranja Pera 3kg', 11.9],
+          ['Mamão Formosa 1kg', 7.49],
+          ['Manga Palmer 1kg', 8.99],
+          ['Abacaxi Pérola Unidade', 7.9],
+          ['Uva Thompson 500g', 12.9],
+          ['Morango 250g', 9.99],
+          ['Limão Tahiti 1kg', 5.99],
+          ['Melancia Pedaço 2kg', 9.8],
+          ['Abacate 1kg', 8.49],
           ['Goiaba Vermelha 1kg', 8.9],
         ],
       },
@@ -118,9 +156,17 @@ export const CATEGORIES: Category[] = [
         company: 'sacolao',
         brands: ['Colheita do Dia'],
         items: [
-          ['Tomate Italiano 1kg', 8.99], ['Batata Inglesa 1kg', 5.99], ['Cebola 1kg', 5.49], ['Cenoura 1kg', 4.99],
-          ['Abobrinha Italiana 1kg', 6.49], ['Pimentão Verde 500g', 4.99], ['Mandioca Descascada 1kg', 9.9],
-          ['Batata-doce 1kg', 6.99], ['Berinjela 1kg', 7.49], ['Chuchu 1kg', 3.99], ['Alho 200g', 7.9],
+          ['Tomate Italiano 1kg', 8.99],
+          ['Batata Inglesa 1kg', 5.99],
+          ['Cebola 1kg', 5.49],
+          ['Cenoura 1kg', 4.99],
+          ['Abobrinha Italiana 1kg', 6.49],
+          ['Pimentão Verde 500g', 4.99],
+          ['Mandioca Descascada 1kg', 9.9],
+          ['Batata-doce 1kg', 6.99],
+          ['Berinjela 1kg', 7.49],
+          ['Chuchu 1kg', 3.99],
+          ['Alho 200g', 7.9],
         ],
       },
       {
@@ -128,9 +174,14 @@ export const CATEGORIES: Category[] = [
         company: 'sacolao',
         brands: ['Colheita do Dia'],
         items: [
-          ['Alface Crespa Unidade', 3.49], ['Couve Manteiga Maço', 3.99], ['Rúcula Maço', 3.99],
-          ['Cheiro-verde Maço', 2.99], ['Espinafre Maço', 4.49], ['Brócolis Ninja Unidade', 7.9],
-          ['Repolho Verde Unidade', 5.99], ['Agrião Maço', 3.99],
+          ['Alface Crespa Unidade', 3.49],
+          ['Couve Manteiga Maço', 3.99],
+          ['Rúcula Maço', 3.99],
+          ['Cheiro-verde Maço', 2.99],
+          ['Espinafre Maço', 4.49],
+          ['Brócolis Ninja Unidade', 7.9],
+          ['Repolho Verde Unidade', 5.99],
+          ['Agrião Maço', 3.99],
         ],
       },
     ],
@@ -145,9 +196,14 @@ export const CATEGORIES: Category[] = [
         company: 'adega',
         brands: ['Tropical', 'Guaraná da Serra'],
         items: [
-          ['Refrigerante de Cola 2L', 9.99], ['Refrigerante de Guaraná 2L', 8.49], ['Refrigerante de Laranja 2L', 7.99],
-          ['Refrigerante de Limão 350ml', 3.99], ['Refrigerante de Cola Zero 350ml', 4.29], ['Água Tônica 350ml', 4.49],
-          ['Refrigerante de Uva 2L', 7.99], ['Refrigerante de Guaraná 6x350ml', 21.9],
+          ['Refrigerante de Cola 2L', 9.99],
+          ['Refrigerante de Guaraná 2L', 8.49],
+          ['Refrigerante de Laranja 2L', 7.99],
+          ['Refrigerante de Limão 350ml', 3.99],
+          ['Refrigerante de Cola Zero 350ml', 4.29],
+          ['Água Tônica 350ml', 4.49],
+          ['Refrigerante de Uva 2L', 7.99],
+          ['Refrigerante de Guaraná 6x350ml', 21.9],
         ],
       },
       {
@@ -155,9 +211,14 @@ export const CATEGORIES: Category[] = [
         company: 'adega',
         brands: ['Pura Vida', 'Pomar'],
         items: [
-          ['Suco de Uva Integral 1L', 14.9], ['Suco de Laranja Integral 1L', 11.9], ['Néctar de Pêssego 1L', 6.49],
-          ['Néctar de Manga 1L', 6.49], ['Suco de Maracujá Concentrado 500ml', 8.9], ['Água de Coco 1L', 9.9],
-          ['Chá Gelado de Limão 1,5L', 7.49], ['Suco de Caju Concentrado 500ml', 7.9],
+          ['Suco de Uva Integral 1L', 14.9],
+          ['Suco de Laranja Integral 1L', 11.9],
+          ['Néctar de Pêssego 1L', 6.49],
+          ['Néctar de Manga 1L', 6.49],
+          ['Suco de Maracujá Concentrado 500ml', 8.9],
+          ['Água de Coco 1L', 9.9],
+          ['Chá Gelado de Limão 1,5L', 7.49],
+          ['Suco de Caju Concentrado 500ml', 7.9],
         ],
       },
       {
@@ -165,8 +226,11 @@ export const CATEGORIES: Category[] = [
         company: 'adega',
         brands: ['Gota Pura', 'Fonte Clara'],
         items: [
-          ['Água Mineral sem Gás 1,5L', 2.99], ['Água Mineral com Gás 500ml', 2.79], ['Água Mineral sem Gás 6x500ml', 10.9],
-          ['Água Mineral Galão 5L', 9.49], ['Água Saborizada Limão 510ml', 3.99],
+          ['Água Mineral sem Gás 1,5L', 2.99],
+          ['Água Mineral com Gás 500ml', 2.79],
+          ['Água Mineral sem Gás 6x500ml', 10.9],
+          ['Água Mineral Galão 5L', 9.49],
+          ['Água Saborizada Limão 510ml', 3.99],
         ],
       },
       {
@@ -174,9 +238,15 @@ export const CATEGORIES: Category[] = [
         company: 'adega',
         brands: ['Cervejaria Paulista', 'Vinícola do Sul'],
         items: [
-          ['Cerveja Pilsen Lata 350ml', 3.49], ['Cerveja Pilsen 12x350ml', 39.9], ['Cerveja Puro Malte Long Neck 355ml', 5.99],
-          ['Cerveja IPA Artesanal 500ml', 18.9], ['Cerveja de Trigo 500ml', 16.9], ['Vinho Tinto Seco 750ml', 39.9],
-          ['Vinho Branco Suave 750ml', 29.9], ['Espumante Brut 750ml', 49.9], ['Cerveja sem Álcool Lata 350ml', 4.49],
+          ['Cerveja Pilsen Lata 350ml', 3.49],
+          ['Cerveja Pilsen 12x350ml', 39.9],
+          ['Cerveja Puro Malte Long Neck 355ml', 5.99],
+          ['Cerveja IPA Artesanal 500ml', 18.9],
+          ['Cerveja de Trigo 500ml', 16.9],
+          ['Vinho Tinto Seco 750ml', 39.9],
+          ['Vinho Branco Suave 750ml', 29.9],
+          ['Espumante Brut 750ml', 49.9],
+          ['Cerveja sem Álcool Lata 350ml', 4.49],
         ],
       },
     ],
@@ -191,9 +261,14 @@ export const CATEGORIES: Category[] = [
         company: 'emporio',
         brands: ['Forno de Minas Gerais', 'Padaria Real'],
         items: [
-          ['Pão de Forma Tradicional 500g', 8.99], ['Pão de Forma Integral 400g', 10.9], ['Pão Francês 6 unidades', 5.4],
-          ['Pão de Queijo Congelado 1kg', 24.9], ['Bisnaguinha 300g', 7.99], ['Pão Sírio 320g', 8.49],
-          ['Torrada Tradicional 160g', 5.99], ['Pão de Hambúrguer 4 unidades', 6.99],
+          ['Pão de Forma Tradicional 500g', 8.99],
+          ['Pão de Forma Integral 400g', 10.9],
+          ['Pão Francês 6 unidades', 5.4],
+          ['Pão de Queijo Congelado 1kg', 24.9],
+          ['Bisnaguinha 300g', 7.99],
+          ['Pão Sírio 320g', 8.49],
+          ['Torrada Tradicional 160g', 5.99],
+          ['Pão de Hambúrguer 4 unidades', 6.99],
         ],
       },
       {
@@ -201,9 +276,14 @@ export const CATEGORIES: Category[] = [
         company: 'emporio',
         brands: ['Doce Lar', 'Crocante'],
         items: [
-          ['Biscoito Cream Cracker 200g', 4.49], ['Biscoito Recheado Chocolate 140g', 2.99], ['Biscoito Maisena 200g', 3.99],
-          ['Biscoito de Polvilho 100g', 4.99], ['Cookies com Gotas de Chocolate 120g', 6.49], ['Wafer de Morango 140g', 3.49],
-          ['Biscoito Água e Sal 200g', 4.29], ['Rosquinha de Coco 300g', 5.49],
+          ['Biscoito Cream Cracker 200g', 4.49],
+          ['Biscoito Recheado Chocolate 140g', 2.99],
+          ['Biscoito Maisena 200g', 3.99],
+          ['Biscoito de Polvilho 100g', 4.99],
+          ['Cookies com Gotas de Chocolate 120g', 6.49],
+          ['Wafer de Morango 140g', 3.49],
+          ['Biscoito Água e Sal 200g', 4.29],
+          ['Rosquinha de Coco 300g', 5.49],
         ],
       },
       {
@@ -211,8 +291,12 @@ export const CATEGORIES: Category[] = [
         company: 'emporio',
         brands: ['Raízes', 'Vitta'],
         items: [
-          ['Granola Tradicional 800g', 21.9], ['Aveia em Flocos 450g', 7.99], ['Cereal de Milho 250g', 11.9],
-          ['Barra de Cereal Banana 3un', 5.49], ['Mel Silvestre 500g', 24.9], ['Geleia de Morango 320g', 12.9],
+          ['Granola Tradicional 800g', 21.9],
+          ['Aveia em Flocos 450g', 7.99],
+          ['Cereal de Milho 250g', 11.9],
+          ['Barra de Cereal Banana 3un', 5.49],
+          ['Mel Silvestre 500g', 24.9],
+          ['Geleia de Morango 320g', 12.9],
         ],
       },
     ],
@@ -227,9 +311,14 @@ export const CATEGORIES: Category[] = [
         company: 'emporio',
         brands: ['Fazenda Feliz', 'Serra da Canastra'],
         items: [
-          ['Queijo Muçarela Fatiado 150g', 9.9], ['Queijo Prato Fatiado 150g', 10.9], ['Presunto Cozido Fatiado 200g', 8.9],
-          ['Queijo Minas Frescal 500g', 19.9], ['Requeijão Cremoso 200g', 7.99], ['Peito de Peru Defumado 150g', 13.9],
-          ['Queijo Parmesão Ralado 100g', 9.49], ['Salame Italiano 100g', 12.9],
+          ['Queijo Muçarela Fatiado 150g', 9.9],
+          ['Queijo Prato Fatiado 150g', 10.9],
+          ['Presunto Cozido Fatiado 200g', 8.9],
+          ['Queijo Minas Frescal 500g', 19.9],
+          ['Requeijão Cremoso 200g', 7.99],
+          ['Peito de Peru Defumado 150g', 13.9],
+          ['Queijo Parmesão Ralado 100g', 9.49],
+          ['Salame Italiano 100g', 12.9],
         ],
       },
       {
@@ -237,9 +326,15 @@ export const CATEGORIES: Category[] = [
         company: 'emporio',
         brands: ['Vale Verde', 'Leiteria Mineira'],
         items: [
-          ['Leite Integral 1L', 5.49], ['Leite Desnatado 1L', 5.49], ['Leite sem Lactose 1L', 6.99],
-          ['Iogurte Natural 170g', 3.49], ['Iogurte de Morango 1,25kg', 12.9], ['Bebida Láctea de Chocolate 200ml', 2.99],
-          ['Manteiga com Sal 200g', 12.9], ['Margarina 500g', 8.49], ['Creme de Ricota 200g', 9.49],
+          ['Leite Integral 1L', 5.49],
+          ['Leite Desnatado 1L', 5.49],
+          ['Leite sem Lactose 1L', 6.99],
+          ['Iogurte Natural 170g', 3.49],
+          ['Iogurte de Morango 1,25kg', 12.9],
+          ['Bebida Láctea de Chocolate 200ml', 2.99],
+          ['Manteiga com Sal 200g', 12.9],
+          ['Margarina 500g', 8.49],
+          ['Creme de Ricota 200g', 9.49],
         ],
       },
     ],
@@ -254,8 +349,12 @@ export const CATEGORIES: Category[] = [
         company: 'casalimpa',
         brands: ['Brilho', 'Lavanda'],
         items: [
-          ['Sabão em Pó 1,6kg', 21.9], ['Sabão Líquido 3L', 39.9], ['Amaciante Concentrado 1L', 15.9],
-          ['Alvejante sem Cloro 1L', 11.9], ['Tira-manchas 450g', 19.9], ['Sabão em Barra 5un', 9.99],
+          ['Sabão em Pó 1,6kg', 21.9],
+          ['Sabão Líquido 3L', 39.9],
+          ['Amaciante Concentrado 1L', 15.9],
+          ['Alvejante sem Cloro 1L', 11.9],
+          ['Tira-manchas 450g', 19.9],
+          ['Sabão em Barra 5un', 9.99],
         ],
       },
       {
@@ -263,9 +362,15 @@ export const CATEGORIES: Category[] = [
         company: 'casalimpa',
         brands: ['Brilho', 'Lavanda'],
         items: [
-          ['Detergente Líquido 500ml', 2.49], ['Esponja Dupla Face 4un', 5.99], ['Desinfetante Lavanda 2L', 11.9],
-          ['Água Sanitária 2L', 6.49], ['Limpador Multiuso 500ml', 5.99], ['Lustra-móveis 200ml', 8.49],
-          ['Saco de Lixo 50L 30un', 12.9], ['Pano de Microfibra 3un', 14.9], ['Limpa-vidros 500ml', 7.99],
+          ['Detergente Líquido 500ml', 2.49],
+          ['Esponja Dupla Face 4un', 5.99],
+          ['Desinfetante Lavanda 2L', 11.9],
+          ['Água Sanitária 2L', 6.49],
+          ['Limpador Multiuso 500ml', 5.99],
+          ['Lustra-móveis 200ml', 8.49],
+          ['Saco de Lixo 50L 30un', 12.9],
+          ['Pano de Microfibra 3un', 14.9],
+          ['Limpa-vidros 500ml', 7.99],
         ],
       },
       {
@@ -273,8 +378,11 @@ export const CATEGORIES: Category[] = [
         company: 'casalimpa',
         brands: ['Maciez', 'Doce Lar'],
         items: [
-          ['Papel Higiênico Folha Dupla 12 rolos', 21.9], ['Papel Toalha 2 rolos', 7.49], ['Guardanapo de Papel 50un', 3.49],
-          ['Papel Alumínio 30cm x 7,5m', 7.99], ['Filme PVC 28cm x 30m', 6.99],
+          ['Papel Higiênico Folha Dupla 12 rolos', 21.9],
+          ['Papel Toalha 2 rolos', 7.49],
+          ['Guardanapo de Papel 50un', 3.49],
+          ['Papel Alumínio 30cm x 7,5m', 7.99],
+          ['Filme PVC 28cm x 30m', 6.99],
         ],
       },
     ],
@@ -289,8 +397,12 @@ export const CATEGORIES: Category[] = [
         company: 'casalimpa',
         brands: ['Flor de Lis', 'Natura Viva'],
         items: [
-          ['Shampoo Hidratação 350ml', 14.9], ['Condicionador Hidratação 350ml', 15.9], ['Creme para Pentear 300g', 12.9],
-          ['Shampoo Anticaspa 200ml', 19.9], ['Máscara de Tratamento 250g', 22.9], ['Óleo Capilar 60ml', 24.9],
+          ['Shampoo Hidratação 350ml', 14.9],
+          ['Condicionador Hidratação 350ml', 15.9],
+          ['Creme para Pentear 300g', 12.9],
+          ['Shampoo Anticaspa 200ml', 19.9],
+          ['Máscara de Tratamento 250g', 22.9],
+          ['Óleo Capilar 60ml', 24.9],
         ],
       },
       {
@@ -298,8 +410,12 @@ export const CATEGORIES: Category[] = [
         company: 'casalimpa',
         brands: ['Flor de Lis', 'Natura Viva'],
         items: [
-          ['Sabonete em Barra 90g', 2.49], ['Sabonete Líquido 250ml', 11.9], ['Desodorante Aerossol 150ml', 15.9],
-          ['Hidratante Corporal 400ml', 21.9], ['Protetor Solar FPS 50 200ml', 49.9], ['Desodorante Roll-on 50ml', 11.9],
+          ['Sabonete em Barra 90g', 2.49],
+          ['Sabonete Líquido 250ml', 11.9],
+          ['Desodorante Aerossol 150ml', 15.9],
+          ['Hidratante Corporal 400ml', 21.9],
+          ['Protetor Solar FPS 50 200ml', 49.9],
+          ['Desodorante Roll-on 50ml', 11.9],
         ],
       },
       {
@@ -307,8 +423,11 @@ export const CATEGORIES: Category[] = [
         company: 'casalimpa',
         brands: ['Sorriso', 'Hortelã'],
         items: [
-          ['Creme Dental 90g', 4.99], ['Escova de Dentes Macia', 7.99], ['Enxaguante Bucal 500ml', 19.9],
-          ['Fio Dental 50m', 8.49], ['Creme Dental Clareador 70g', 9.9],
+          ['Creme Dental 90g', 4.99],
+          ['Escova de Dentes Macia', 7.99],
+          ['Enxaguante Bucal 500ml', 19.9],
+          ['Fio Dental 50m', 8.49],
+          ['Creme Dental Clareador 70g', 9.9],
         ],
       },
     ],
@@ -323,10 +442,16 @@ export const CATEGORIES: Category[] = [
         company: 'utilidades',
         brands: ['Casa Prática', 'Lumi'],
         items: [
-          ['Jogo de Panelas Antiaderente 5 peças', 249.9], ['Frigideira Antiaderente 24cm', 69.9],
-          ['Conjunto de Potes Herméticos 5un', 59.9], ['Garrafa Térmica 1L', 49.9], ['Faca do Chef 8 polegadas', 39.9],
-          ['Tábua de Corte de Bambu', 34.9], ['Jogo de Copos 6un 300ml', 29.9], ['Escorredor de Louça Inox', 89.9],
-          ['Cafeteira Elétrica 30 xícaras', 129.9], ['Liquidificador 600W', 159.9],
+          ['Jogo de Panelas Antiaderente 5 peças', 249.9],
+          ['Frigideira Antiaderente 24cm', 69.9],
+          ['Conjunto de Potes Herméticos 5un', 59.9],
+          ['Garrafa Térmica 1L', 49.9],
+          ['Faca do Chef 8 polegadas', 39.9],
+          ['Tábua de Corte de Bambu', 34.9],
+          ['Jogo de Copos 6un 300ml', 29.9],
+          ['Escorredor de Louça Inox', 89.9],
+          ['Cafeteira Elétrica 30 xícaras', 129.9],
+          ['Liquidificador 600W', 159.9],
         ],
       },
       {
@@ -334,8 +459,12 @@ export const CATEGORIES: Category[] = [
         company: 'utilidades',
         brands: ['Casa Prática'],
         items: [
-          ['Caixa Organizadora 20L', 24.9], ['Cabide de Veludo 10un', 29.9], ['Cesto de Roupa 40L', 39.9],
-          ['Varal de Chão Dobrável', 79.9], ['Organizador de Gaveta 3un', 19.9], ['Prateleira de Parede 60cm', 49.9],
+          ['Caixa Organizadora 20L', 24.9],
+          ['Cabide de Veludo 10un', 29.9],
+          ['Cesto de Roupa 40L', 39.9],
+          ['Varal de Chão Dobrável', 79.9],
+          ['Organizador de Gaveta 3un', 19.9],
+          ['Prateleira de Parede 60cm', 49.9],
         ],
       },
       {
@@ -343,8 +472,12 @@ export const CATEGORIES: Category[] = [
         company: 'utilidades',
         brands: ['Lumi'],
         items: [
-          ['Lâmpada LED 9W Branca', 9.9], ['Lâmpada LED 12W Amarela', 12.9], ['Extensão Elétrica 3 Tomadas 5m', 34.9],
-          ['Pilha Alcalina AA 4un', 16.9], ['Luminária de Mesa LED', 69.9], ['Fita LED 5m', 59.9],
+          ['Lâmpada LED 9W Branca', 9.9],
+          ['Lâmpada LED 12W Amarela', 12.9],
+          ['Extensão Elétrica 3 Tomadas 5m', 34.9],
+          ['Pilha Alcalina AA 4un', 16.9],
+          ['Luminária de Mesa LED', 69.9],
+          ['Fita LED 5m', 59.9],
         ],
       },
     ],
@@ -359,8 +492,12 @@ export const CATEGORIES: Category[] = [
         company: 'utilidades',
         brands: ['Pet Amigo', 'Focinho Feliz'],
         items: [
-          ['Ração para Cães Adultos 3kg', 59.9], ['Ração para Filhotes 1kg', 29.9], ['Petisco Bifinho 65g', 7.99],
-          ['Tapete Higiênico 30un', 49.9], ['Brinquedo Mordedor', 19.9], ['Shampoo para Cães 500ml', 24.9],
+          ['Ração para Cães Adultos 3kg', 59.9],
+          ['Ração para Filhotes 1kg', 29.9],
+          ['Petisco Bifinho 65g', 7.99],
+          ['Tapete Higiênico 30un', 49.9],
+          ['Brinquedo Mordedor', 19.9],
+          ['Shampoo para Cães 500ml', 24.9],
         ],
       },
       {
@@ -368,15 +505,27 @@ export const CATEGORIES: Category[] = [
         company: 'utilidades',
         brands: ['Pet Amigo', 'Bigode'],
         items: [
-          ['Ração para Gatos Adultos 3kg', 64.9], ['Areia Higiênica 4kg', 19.9], ['Sachê para Gatos 85g', 3.49],
-          ['Arranhador de Papelão', 39.9], ['Petisco para Gatos 40g', 6.99],
+          ['Ração para Gatos Adultos 3kg', 64.9],
+          ['Areia Higiênica 4kg', 19.9],
+          ['Sachê para Gatos 85g', 3.49],
+          ['Arranhador de Papelão', 39.9],
+          ['Petisco para Gatos 40g', 6.99],
         ],
       },
     ],
   },
 ];
 
-const BRAND_COLOURS = ['#e53935', '#8e24aa', '#3949ab', '#00897b', '#f4511e', '#6d4c41', '#546e7a', '#c0ca33'];
+const BRAND_COLOURS = [
+  '#e53935',
+  '#8e24aa',
+  '#3949ab',
+  '#00897b',
+  '#f4511e',
+  '#6d4c41',
+  '#546e7a',
+  '#c0ca33',
+];
 
 /** "Arroz Branco Tipo 1 5kg" with brand "Bom Grão" gives "Arroz Branco Tipo 1 Bom Grão 5kg". */
 export function productName(name: string, brand: string): string {
@@ -400,17 +549,25 @@ export function seedCatalogue(db: Db): void {
   const companyIds = new Map<string, number>();
   const insertCompany = db.prepare('INSERT INTO companies (uuid, name, document) VALUES (?, ?, ?)');
   for (const company of COMPANIES) {
-    const result = insertCompany.run(stableUuid(`company:${company.key}`), company.name, company.document);
+    const result = insertCompany.run(
+      stableUuid(`company:${company.key}`),
+      company.name,
+      company.document,
+    );
     companyIds.set(company.key, Number(result.lastInsertRowid));
   }
 
   const brandIds = new Map<string, number>();
-  const insertBrand = db.prepare('INSERT INTO brands (uuid, name, search, colour) VALUES (?, ?, ?, ?)');
+  const insertBrand = db.prepare(
+    'INSERT INTO brands (uuid, name, search, colour) VALUES (?, ?, ?, ?)',
+  );
   const brandId = (name: string) => {
     let id = brandIds.get(name);
     if (id === undefined) {
       const colour = BRAND_COLOURS[brandIds.size % BRAND_COLOURS.length];
-      id = Number(insertBrand.run(stableUuid(`brand:${name}`), name, normalise(name), colour).lastInsertRowid);
+      id = Number(
+        insertBrand.run(stableUuid(`brand:${name}`), name, normalise(name), colour).lastInsertRowid,
+      );
       brandIds.set(name, id);
     }
     return id;
@@ -422,7 +579,7 @@ export function seedCatalogue(db: Db): void {
   const insertSubcategory = db.prepare(
     'INSERT INTO subcategories (uuid, category_id, name, position) VALUES (?, ?, ?, ?)',
   );
-  const products: Array<{
+  const products: {
     name: string;
     price: number;
     company: number;
@@ -430,16 +587,25 @@ export function seedCatalogue(db: Db): void {
     subcategory: number;
     brand: number;
     companyName: string;
-  }> = [];
+  }[] = [];
   CATEGORIES.forEach((category, categoryIndex) => {
     const categoryId = Number(
-      insertCategory.run(stableUuid(`category:${category.name}`), category.name, category.colour, category.banner ? 1 : 0, categoryIndex + 1)
-        .lastInsertRowid,
+      insertCategory.run(
+        stableUuid(`category:${category.name}`),
+        category.name,
+        category.colour,
+        category.banner ? 1 : 0,
+        categoryIndex + 1,
+      ).lastInsertRowid,
     );
     category.subcategories.forEach((subcategory, subIndex) => {
       const subcategoryId = Number(
-        insertSubcategory.run(stableUuid(`subcategory:${category.name}:${subcategory.name}`), categoryId, subcategory.name, subIndex + 1)
-          .lastInsertRowid,
+        insertSubcategory.run(
+          stableUuid(`subcategory:${category.name}:${subcategory.name}`),
+          categoryId,
+          subcategory.name,
+          subIndex + 1,
+        ).lastInsertRowid,
       );
       subcategory.items.forEach(([name, price], itemIndex) => {
         subcategory.brands.forEach((brand, brandIndex) => {
@@ -447,8 +613,12 @@ export function seedCatalogue(db: Db): void {
           if (brandIndex > 0 && itemIndex % 3 !== 0) return;
           const company = COMPANIES.find((entry) => entry.key === subcategory.company);
           products.push({
-            name: subcategory.brands.length > 1 || brand !== 'Colheita do Dia' ? productName(name, brand) : name,
-            price: brandIndex === 0 ? price : Math.round(price * (0.85 + random() * 0.3) * 100) / 100,
+            name:
+              subcategory.brands.length > 1 || brand !== 'Colheita do Dia'
+                ? productName(name, brand)
+                : name,
+            price:
+              brandIndex === 0 ? price : Math.round(price * (0.85 + random() * 0.3) * 100) / 100,
             company: companyIds.get(subcategory.company) ?? 0,
             companyName: company?.name ?? '',
             category: categoryId,

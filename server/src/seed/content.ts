@@ -8,12 +8,36 @@ export const HEADER_LINES = [
 ];
 
 export const COUPONS = [
-  { code: 'BEMVINDO10', kind: 'percent', value: 10, min: 0, max: 5000, expires: null, description: '10% de desconto nos produtos, até R$ 50,00.' },
-  { code: 'DESCONTO20', kind: 'fixed', value: 2000, min: 10000, max: null, expires: null, description: 'R$ 20,00 de desconto em compras a partir de R$ 100,00.' },
-  { code: 'NATAL2023', kind: 'fixed', value: 1500, min: 0, max: null, expires: '2023-12-26T03:00:00.000Z', description: 'Campanha de Natal de 2023, já encerrada.' },
+  {
+    code: 'BEMVINDO10',
+    kind: 'percent',
+    value: 10,
+    min: 0,
+    max: 5000,
+    expires: null,
+    description: '10% de desconto nos produtos, até R$ 50,00.',
+  },
+  {
+    code: 'DESCONTO20',
+    kind: 'fixed',
+    value: 2000,
+    min: 10000,
+    max: null,
+    expires: null,
+    description: 'R$ 20,00 de desconto em compras a partir de R$ 100,00.',
+  },
+  {
+    code: 'NATAL2023',
+    kind: 'fixed',
+    value: 1500,
+    min: 0,
+    max: null,
+    expires: '2023-12-26T03:00:00.000Z',
+    description: 'Campanha de Natal de 2023, já encerrada.',
+  },
 ] as const;
 
-export const FAQ: Array<[string, string]> = [
+export const FAQ: [string, string][] = [
   [
     'Quais cidades são atendidas?',
     'Entregamos na cidade de São Paulo e em todos os municípios da região metropolitana, como Guarulhos, Osasco, Santo André, São Bernardo do Campo e Barueri. Informe seu CEP no aplicativo para conferir.',
@@ -52,11 +76,32 @@ export const FAQ: Array<[string, string]> = [
   ],
 ];
 
-export const REVIEWS: Array<[number, string, string, number, boolean, string]> = [
-  [5, 'Excelente qualidade', 'Chegou bem embalado e dentro do prazo. Compraria de novo.', 0, true, 'Carla M.'],
-  [4, 'Bom custo-benefício', 'Produto bom pelo preço. A entrega atrasou um pouco, mas veio tudo certo.', 0, true, 'Rafael T.'],
+export const REVIEWS: [number, string, string, number, boolean, string][] = [
+  [
+    5,
+    'Excelente qualidade',
+    'Chegou bem embalado e dentro do prazo. Compraria de novo.',
+    0,
+    true,
+    'Carla M.',
+  ],
+  [
+    4,
+    'Bom custo-benefício',
+    'Produto bom pelo preço. A entrega atrasou um pouco, mas veio tudo certo.',
+    0,
+    true,
+    'Rafael T.',
+  ],
   [3, 'Razoável', 'Esperava um pouco mais, mas atende ao que promete.', 1, false, 'Juliana P.'],
-  [5, 'Recomendo', 'Uso sempre e gosto muito. Preço melhor que no mercado do bairro.', 1, true, 'Pedro H.'],
+  [
+    5,
+    'Recomendo',
+    'Uso sempre e gosto muito. Preço melhor que no mercado do bairro.',
+    1,
+    true,
+    'Pedro H.',
+  ],
 ];
 
 export function seedContent(db: Db, nowIso: string): void {
@@ -66,16 +111,40 @@ export function seedContent(db: Db, nowIso: string): void {
     'INSERT INTO coupons (code, kind, value, min_cents, max_discount_cents, expires_at, description) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
   for (const coupon of COUPONS) {
-    insertCoupon.run(coupon.code, coupon.kind, coupon.value, coupon.min, coupon.max, coupon.expires, coupon.description);
+    insertCoupon.run(
+      coupon.code,
+      coupon.kind,
+      coupon.value,
+      coupon.min,
+      coupon.max,
+      coupon.expires,
+      coupon.description,
+    );
   }
-  const insertFaq = db.prepare('INSERT INTO faq (uuid, name, text, search, position) VALUES (?, ?, ?, ?, ?)');
-  FAQ.forEach(([name, text], index) => insertFaq.run(stableUuid(`faq:${index}`), name, text, normalise(`${name} ${text}`), index + 1));
-  const products = db.prepare('SELECT id FROM products ORDER BY position LIMIT 6').all() as Array<{ id: number }>;
+  const insertFaq = db.prepare(
+    'INSERT INTO faq (uuid, name, text, search, position) VALUES (?, ?, ?, ?, ?)',
+  );
+  FAQ.forEach(([name, text], index) =>
+    insertFaq.run(stableUuid(`faq:${index}`), name, text, normalise(`${name} ${text}`), index + 1),
+  );
+  const products = db.prepare('SELECT id FROM products ORDER BY position LIMIT 6').all() as {
+    id: number;
+  }[];
   const insertReview = db.prepare(
     'INSERT INTO reviews (uuid, product_id, user_id, author_name, star, name, text, recommends, created_at) VALUES (?, ?, NULL, ?, ?, ?, ?, ?, ?)',
   );
   REVIEWS.forEach(([star, name, text, productIndex, recommends, author], index) => {
     const product = products[productIndex];
-    if (product) insertReview.run(stableUuid(`review:${index}`), product.id, author, star, name, text, recommends ? 1 : 0, nowIso);
+    if (product)
+      insertReview.run(
+        stableUuid(`review:${index}`),
+        product.id,
+        author,
+        star,
+        name,
+        text,
+        recommends ? 1 : 0,
+        nowIso,
+      );
   });
 }
