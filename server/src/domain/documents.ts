@@ -175,18 +175,18 @@ export function renderInvoice(order: DocumentOrder, key: string, invoiceNumber: 
 
   page.text(left, 132, 'Chave de acesso', { size: 7, colour: '#555555' });
   page.text(left, 146, key.replace(/(\d{4})(?=\d)/g, '$1 '), { size: 10, bold: true });
-  drawInterleaved2of5(page, key, left + width - 300, 120, 30, 0.65);
+  drawInterleaved2of5(page, key, left, 154, 26, 0.65);
 
-  page.text(left, 176, 'Destinatário', { size: 7, colour: '#555555' });
+  page.text(left, 204, 'Destinatário', { size: 7, colour: '#555555' });
   page.text(
     left,
-    190,
+    218,
     `${order.customer.name} - ${order.customer.document} - ${order.customer.email}`,
     { size: 10 },
   );
-  page.text(left, 204, order.address, { size: 9 });
+  page.text(left, 232, order.address, { size: 9 });
 
-  let y = 230;
+  let y = 256;
   page.fill(left, y, width, 18, '#eeeeee');
   page.text(left + 4, y + 13, 'Produto', { size: 8, bold: true });
   page.text(left + width - 200, y + 13, 'Qtd.', { size: 8, bold: true });

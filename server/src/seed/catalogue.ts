@@ -539,6 +539,12 @@ export function productName(name: string, brand: string): string {
 
 const toCents = (reais: number) => Math.round(reais * 100);
 
+/** The price of the same item under another brand: 15 % cheaper to 15 % dearer, ending in 9 cents. */
+function variantPrice(price: number, random: number): number {
+  const tenths = Math.max(1, Math.round(price * (0.85 + random * 0.3) * 10));
+  return (tenths * 10 - 1) / 100;
+}
+
 /** Rounds an amount in cents up to the next value ending in 90 cents. */
 function endingIn90(cents: number): number {
   return Math.ceil((cents - 90) / 100) * 100 + 90;
@@ -617,8 +623,7 @@ export function seedCatalogue(db: Db): void {
               subcategory.brands.length > 1 || brand !== 'Colheita do Dia'
                 ? productName(name, brand)
                 : name,
-            price:
-              brandIndex === 0 ? price : Math.round(price * (0.85 + random() * 0.3) * 100) / 100,
+            price: brandIndex === 0 ? price : variantPrice(price, random()),
             company: companyIds.get(subcategory.company) ?? 0,
             companyName: company?.name ?? '',
             category: categoryId,
