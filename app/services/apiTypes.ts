@@ -192,20 +192,43 @@ export interface CardInput {
 export type CartHash = string | null;
 
 export interface ApiCartLine {
+  /** Identifier of the line; sent as `cart_product_id`. */
   id: Id;
+  /** The product's `uuid`. */
   product_id: string;
   name: string;
   price: number;
+  /** Former unit price when on offer, else empty. */
+  price_old?: number | string | null;
   quantity: number;
+  file?: unknown;
+  file_sizes?: { site_small?: string; [key: string]: unknown } | null;
   [key: string]: unknown;
 }
 
+export interface Installment {
+  /** The count, sent back when paying. */
+  number: number;
+  placeholder: string;
+  [key: string]: unknown;
+}
+
+/** The cart as the server answers it; the app computes none of its amounts. */
 export interface ApiCart {
   uuid: string;
   products?: ApiCartLine[];
   products_count?: number;
+  company_name?: string;
+  products_total?: number;
+  has_coupon?: boolean;
+  coupon_code?: string | null;
+  discount?: number;
+  has_shipping_calculate?: boolean;
+  shipping_time_delivery?: string | null;
+  shipping_free?: boolean;
+  shipping_price?: number;
   total?: number;
-  installments?: { number: number; placeholder: string; [key: string]: unknown }[];
+  installments?: Installment[];
   [key: string]: unknown;
 }
 

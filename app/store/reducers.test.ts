@@ -11,7 +11,7 @@ import { createAppStore } from './createStore';
 import { defaultAuthState, defaultUserData } from './defaults';
 import { authReducer, cartReducer, generalReducer } from './reducers';
 import { toStamp } from './stamp';
-import type { Address, CartRecord, UserData } from './types';
+import type { Address, CartRecord, CreditCard, UserData } from './types';
 
 jest.mock('../services', () => ({
   authService: { logout: jest.fn(() => Promise.resolve()) },
@@ -51,6 +51,7 @@ const address: Address = {
 };
 
 const cart: CartRecord = { uuid: 'cart-9', products: [], products_count: 0 };
+const card: CreditCard = { uuid: 'card-1', placeholder: 'Visa **** 1111' };
 
 function signedInStore() {
   const store = createAppStore();
@@ -60,8 +61,8 @@ function signedInStore() {
   store.dispatch(generalActions.disableNotifications());
   store.dispatch(generalActions.setCategories([{ id: 1 }]));
   store.dispatch(listingItemCreatedActions.addresses(address));
-  store.dispatch(listingItemCreatedActions.createCreditCards({ id: 'card' }));
-  store.dispatch(listingItemUpdatedActions.creditCards({ id: 'card' }));
+  store.dispatch(listingItemCreatedActions.createCreditCards(card));
+  store.dispatch(listingItemUpdatedActions.creditCards(card));
   store.dispatch(listingLastDateActions.addresses());
   store.dispatch(listingLastDateActions.creditCards());
   return store;
@@ -239,7 +240,7 @@ describe('general and listing slices', () => {
     try {
       const store = createAppStore();
       store.dispatch(listingItemCreatedActions.addresses(address));
-      store.dispatch(listingItemUpdatedActions.creditCards({ id: 7 }));
+      store.dispatch(listingItemUpdatedActions.creditCards(card));
       store.dispatch(listingLastDateActions.productReviews());
       const state = store.getState();
       expect(state.listingItemCreated.addresses).toEqual({
@@ -248,7 +249,7 @@ describe('general and listing slices', () => {
       });
       expect(state.listingItemUpdated.creditCards).toEqual({
         lastDate: 17_000_000_001,
-        item: { id: 7 },
+        item: card,
       });
       expect(state.listingLastDate.productReviews).toBe(17_000_000_001);
     } finally {

@@ -1,21 +1,17 @@
 import type { ApiErrorType } from '../config';
+import type {
+  ApiAddress,
+  ApiCard,
+  ApiCart,
+  ApiCartLine,
+  ApiCity,
+  ApiRecord,
+  ApiUserRecord,
+  Installment,
+} from '../services';
 
 /** The signed-in user as the server describes it. */
-export interface UserData {
-  uuid: string;
-  name: string;
-  email: string;
-  avatar: string | null;
-  document_type: string;
-  document: string;
-  gender: string | null;
-  birth: string | null;
-  phone: string;
-  phone_confirmed: boolean;
-  balance: number;
-  is_completed: number;
-  custom_data: Record<string, unknown> | null;
-}
+export type UserData = ApiUserRecord;
 
 export const USER_FIELDS = [
   'uuid',
@@ -33,72 +29,21 @@ export const USER_FIELDS = [
   'custom_data',
 ] as const satisfies readonly (keyof UserData)[];
 
-export interface City {
-  uuid: string;
-  name: string;
-  full_name: string;
-  state: { name: string; [key: string]: unknown };
-  [key: string]: unknown;
-}
+export type City = ApiCity;
 
-/** An address; further members from the server travel with it unchanged. */
-export interface Address {
-  uuid?: string;
-  street: string;
-  number: string;
-  complement: string | null;
-  district: string;
-  zipcode: string;
-  city: City;
+/** An address, with the two flags the app keeps on it. */
+export interface Address extends ApiAddress {
+  /** One of the signed-in user's saved addresses on the server. */
   saved?: boolean;
+  /** Obtained from the device position. */
   used_location?: boolean;
-  [key: string]: unknown;
 }
 
-export interface CartLine {
-  id: number | string;
-  product_id: string;
-  name: string;
-  price: number;
-  price_old?: number | string | null;
-  quantity: number;
-  file?: unknown;
-  file_sizes?: { site_small?: string; [key: string]: unknown } | null;
-  [key: string]: unknown;
-}
-
-export interface Installment {
-  number: number;
-  placeholder: string;
-  [key: string]: unknown;
-}
-
-/** The cart as the server last answered it. */
-export interface CartRecord {
-  uuid: string;
-  products?: CartLine[];
-  products_count?: number;
-  company_name?: string;
-  products_total?: number;
-  has_coupon?: boolean;
-  coupon_code?: string | null;
-  discount?: number;
-  has_shipping_calculate?: boolean;
-  shipping_time_delivery?: string | null;
-  shipping_free?: boolean;
-  shipping_price?: number;
-  total?: number;
-  installments?: Installment[];
-  [key: string]: unknown;
-}
-
-export interface Category {
-  [key: string]: unknown;
-}
-
-export interface CreditCard {
-  [key: string]: unknown;
-}
+export type CartLine = ApiCartLine;
+export type CartRecord = ApiCart;
+export type Category = ApiRecord;
+export type CreditCard = ApiCard;
+export type { Installment };
 
 export interface AuthState {
   isAuthenticated: boolean;
