@@ -1,0 +1,166 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import { APP_NAME } from '../config';
+import { analytics } from '../platform';
+import { AppNavigator } from './AppNavigator';
+import { useAppNavigation, useAppRoute, type ScreenTable } from './navigation';
+
+jest.mock('../platform', () => ({
+  ...jest.requireActual('../platform'),
+  analytics: { logScreenView: jest.fn(() => Promise.resolve()) },
+}));
+
+const logScreenView = analytics.logScreenView as jest.Mock;
+
+function Button({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress}>
+      <Text>{label}</Text>
+    </Pressable>
+  );
+}
+
+function TestHome() {
+  const navigation = useAppNavigation();
+  return (
+    <View testID="test-home">
+      <Button label="cart" onPress={() => navigation.navigate('Cart')} />
+      <Button label="address" onPress={() => navigation.replace('SelectAddress')} />
+    </View>
+  );
+}
+
+function TestCart() {
+  const navigation = useAppNavigation();
+  return (
+    <View testID="test-cart">
+      <Button label="back" onPress={() => navigation.goBack()} />
+      <Button
+        label="orders"
+        onPress={() => navigation.navigate('AccountOrdersDetail', { id: 'o-1' })}
+      />
+    </View>
+  );
+}
+
+function TestOrder() {
+  const navigation = useAppNavigation();
+  const route = useAppRoute<'AccountOrdersDetail'>();
+  return (
+    <View testID="test-order">
+      <Text testID="order-id">{route.params.id}</Text>
+      <Button label="other order" onPress={() => navigation.setParams({ id: 'o-2' })} />
+      <Button label="to cart" onPress={() => navigation.navigate('Cart')} />
+      <Button label="to home" onPress={() => navigation.navigate('Home')} />
+    </View>
+  );
+}
+
+function TestSelectAddress() {
+  const navigation = useAppNavigation();
+  return (
+    <View testID="test-select-address">
+      <Button label="chosen" onPress={() => navigation.replace('Home')} />
+    </View>
+  );
+}
+
+const SCREENS: ScreenTable = {
+  Home: TestHome,
+  Cart: TestCart,
+  AccountOrdersDetail: TestOrder,
+  SelectAddress: TestSelectAddress,
+};
+
+async function tap(label: string) {
+  await fireEvent.press(screen.getByRole('button', { name: label }));
+}
+
+function reported() {
+  return logScreenView.mock.calls.map(([name]) => name);
+}
+
+describe('AppNavigator', () => {
+  beforeEach(() => logScreenView.mockClear());
+
+  it('starts at Home, without reporting it, and reports each screen change', async () => {
+    await render(<AppNavigator screens={SCREENS} />);
+    expect(screen.getByTestId('test-home')).toBeOnTheScreen();
+    expect(reported()).toEqual([]);
+
+    await tap('cart');
+    expect(screen.getByTestId('test-cart')).toBeOnTheScreen();
+    await tap('back');
+    expect(screen.getByTestId('test-home')).toBeOnTheScreen();
+    expect(reported()).toEqual(['Cart', 'Home']);
+  });
+
+  it('reports nothing when the screen on top only gets new parameters', async () => {
+    await render(<AppNavigator screens={SCREENS} />);
+    await tap('cart');
+    await tap('orders');
+    logScreenView.mockClear();
+    await tap('other order');
+    expect(screen.getByTestId('order-id')).toHaveTextContent('o-2');
+    expect(reported()).toEqual([]);
+  });
+
+  it('returns to an entry already in the stack instead of pushing another', async () => {
+    await render(<AppNavigator screens={SCREENS} />);
+    await tap('cart');
+    await tap('orders');
+    await tap('to cart');
+    expect(screen.getByTestId('test-cart')).toBeOnTheScreen();
+    // Cart sits right above Home again: going back reaches Home.
+    await tap('back');
+    expect(screen.getByTestId('test-home')).toBeOnTheScreen();
+    expect(reported()).toEqual(['Cart', 'AccountOrdersDetail', 'Cart', 'Home']);
+  });
+
+  it('reports Home when it replaces SelectAddress', async () => {
+    await render(<AppNavigator screens={SCREENS} />);
+    await tap('address');
+    expect(screen.getByTestId('test-select-address')).toBeOnTheScreen();
+    await tap('chosen');
+    expect(screen.getByTestId('test-home')).toBeOnTheScreen();
+    expect(screen.queryByTestId('test-select-address')).toBeNull();
+    expect(reported()).toEqual(['SelectAddress', 'Home']);
+  });
+
+  it('keeps going when a report fails', async () => {
+    logScreenView.mockImplementation(() => Promise.reject(new Error('offline')));
+    await render(<AppNavigator screens={SCREENS} />);
+    await tap('cart');
+    await tap('back');
+    expect(screen.getByTestId('test-home')).toBeOnTheScreen();
+    logScreenView.mockImplementation(() => Promise.resolve());
+  });
+
+  it('shows the app Home screen with the delivery address by default', async () => {
+    const { Provider } = jest.requireActual<typeof import('react-redux')>('react-redux');
+    const { createAppStore, cartActions } =
+      jest.requireActual<typeof import('../store')>('../store');
+    const store = createAppStore();
+    store.dispatch(
+      cartActions.setAddress({
+        street: 'Avenida Paulista',
+        number: '1578',
+        complement: null,
+        district: 'Bela Vista',
+        zipcode: '01310-200',
+        city: { uuid: 'c1', name: 'São Paulo', full_name: 'São Paulo - SP', state: { name: 'SP' } },
+      }),
+    );
+    await render(
+      <Provider store={store}>
+        <AppNavigator />
+      </Provider>,
+    );
+    expect(screen.getByTestId('screen-home')).toBeOnTheScreen();
+    expect(screen.getByTestId('home-app-name')).toHaveTextContent(APP_NAME);
+    expect(screen.getByTestId('home-delivery-address')).toHaveTextContent(
+      'Avenida Paulista - São Paulo - SP',
+    );
+  });
+});

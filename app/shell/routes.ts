@@ -1,0 +1,184 @@
+/**
+ * The route table: every screen of the stack by name, with its parameters and its web address.
+ * Screens move between each other only through these names.
+ */
+
+/** The 26 routes, in the order the navigator declares them. */
+export const ROUTE_NAMES = [
+  'Home',
+  'Account',
+  'AccountEdit',
+  'AccountPassword',
+  'AccountSettings',
+  'Faq',
+  'AccountAddresses',
+  'AccountAddressesCreate',
+  'AccountCreditCard',
+  'AccountCreditCardCreate',
+  'AccountOrders',
+  'AccountOrdersDetail',
+  'Cart',
+  'Checkout',
+  'CheckoutFinish',
+  'AccountOrdersSupport',
+  'ExchangeAndReturn',
+  'Login',
+  'LoginEmail',
+  'PhoneConfirm',
+  'PrivacyPolicy',
+  'ProductsRate',
+  'Register',
+  'RegisterComplete',
+  'SelectAddress',
+  'TermOfUse',
+] as const;
+
+export type RouteName = (typeof ROUTE_NAMES)[number];
+
+export function isRouteName(value: unknown): value is RouteName {
+  return typeof value === 'string' && (ROUTE_NAMES as readonly string[]).includes(value);
+}
+
+/** Where the sign-in chain goes once the shopper is signed in and complete. */
+export interface RedirectTo {
+  name: RouteName;
+  /** Parameters of that route; null in every call the app makes. */
+  params?: object | null;
+}
+
+/** Parameters of the screens of the sign-in chain (and of the profile form that hands it on). */
+export interface RedirectParams {
+  redirectTo?: RedirectTo | null;
+}
+
+/** The product a rating is for; the rating screen reads only its `uuid`. */
+export interface RatedProduct {
+  uuid: string;
+  [key: string]: unknown;
+}
+
+/** Every route and its parameters; `undefined` for a route without any. */
+export type RootStackParamList = {
+  Home: undefined;
+  Account: undefined;
+  AccountEdit: RedirectParams | undefined;
+  AccountPassword: undefined;
+  AccountSettings: undefined;
+  Faq: undefined;
+  AccountAddresses: undefined;
+  AccountAddressesCreate: undefined;
+  AccountCreditCard: undefined;
+  AccountCreditCardCreate: undefined;
+  AccountOrders: undefined;
+  /** `id`: the order's `uuid`. */
+  AccountOrdersDetail: { id: string };
+  Cart: undefined;
+  Checkout: undefined;
+  CheckoutFinish: undefined;
+  /** `id`: the order's `id` (its second identifier). */
+  AccountOrdersSupport: { id: number | string };
+  ExchangeAndReturn: undefined;
+  Login: RedirectParams | undefined;
+  LoginEmail: RedirectParams | undefined;
+  PhoneConfirm: RedirectParams | undefined;
+  PrivacyPolicy: undefined;
+  ProductsRate: { item: RatedProduct };
+  Register: RedirectParams | undefined;
+  RegisterComplete: RedirectParams | undefined;
+  SelectAddress: undefined;
+  TermOfUse: undefined;
+};
+
+/** The web address of each route (relative to the site root, "" for the root itself). */
+export const ROUTE_PATHS: Readonly<Record<RouteName, string>> = Object.freeze({
+  Home: '',
+  Account: 'conta',
+  AccountEdit: 'conta/dados',
+  AccountPassword: 'conta/senha',
+  AccountSettings: 'conta/configuracoes',
+  Faq: 'ajuda',
+  AccountAddresses: 'conta/enderecos',
+  AccountAddressesCreate: 'conta/enderecos/novo',
+  AccountCreditCard: 'conta/cartoes',
+  AccountCreditCardCreate: 'conta/cartoes/novo',
+  AccountOrders: 'conta/pedidos',
+  AccountOrdersDetail: 'conta/pedidos/:id',
+  Cart: 'carrinho',
+  Checkout: 'finalizar/entrega',
+  CheckoutFinish: 'finalizar/pagamento',
+  AccountOrdersSupport: 'conta/pedidos/:id/suporte',
+  ExchangeAndReturn: 'institucional/trocas-e-devolucoes',
+  Login: 'entrar',
+  LoginEmail: 'entrar/email',
+  PhoneConfirm: 'confirmar-telefone',
+  PrivacyPolicy: 'institucional/politica-de-privacidade',
+  ProductsRate: 'avaliar/:item',
+  Register: 'cadastro',
+  RegisterComplete: 'cadastro/completar',
+  SelectAddress: 'endereco-de-entrega',
+  TermOfUse: 'institucional/termos-de-uso',
+});
+
+type ParamCodec = {
+  parse?: Record<string, (value: string) => unknown>;
+  stringify?: Record<string, (value: unknown) => string>;
+};
+
+// The navigator leaves a parameter out of the address when its text is "undefined".
+const LEFT_OUT = 'undefined';
+
+/**
+ * `redirectTo` travels in the address as the route name alone (`?redirectTo=Checkout`): its
+ * parameters are null in every call. A name that is not a route reads as no redirect.
+ */
+const redirectCodec: ParamCodec = {
+  parse: { redirectTo: (value) => (isRouteName(value) ? { name: value, params: null } : null) },
+  stringify: {
+    redirectTo: (value) => {
+      const name = (value as RedirectTo | null | undefined)?.name;
+      return isRouteName(name) ? name : LEFT_OUT;
+    },
+  },
+};
+
+const PARAM_CODECS: Partial<Record<RouteName, ParamCodec>> = {
+  AccountEdit: redirectCodec,
+  Login: redirectCodec,
+  LoginEmail: redirectCodec,
+  PhoneConfirm: redirectCodec,
+  Register: redirectCodec,
+  RegisterComplete: redirectCodec,
+  // The order's second identifier is numeric; an address can only carry it as text.
+  AccountOrdersSupport: { parse: { id: (value) => (/^\d+$/.test(value) ? Number(value) : value) } },
+  // The rating screen reads only the product's uuid, so the address carries only that.
+  ProductsRate: {
+    parse: { item: (value) => ({ uuid: value }) },
+    stringify: {
+      item: (value) => {
+        const uuid = (value as RatedProduct | null | undefined)?.uuid;
+        return typeof uuid === 'string' ? uuid : '';
+      },
+    },
+  },
+};
+
+export interface ScreenLinking {
+  path: string;
+  parse?: ParamCodec['parse'];
+  stringify?: ParamCodec['stringify'];
+}
+
+/**
+ * The web addresses of the routes that have a screen, for the navigator's linking settings. An
+ * address of a route without a screen (yet) opens the first screen instead.
+ */
+export function linkingScreens(
+  registered: readonly string[],
+): Partial<Record<RouteName, ScreenLinking>> {
+  const screens: Partial<Record<RouteName, ScreenLinking>> = {};
+  for (const name of ROUTE_NAMES) {
+    if (!registered.includes(name)) continue;
+    screens[name] = { path: ROUTE_PATHS[name], ...PARAM_CODECS[name] };
+  }
+  return screens;
+}
