@@ -1,0 +1,107 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { seedPersistedState } from './support/storage';
+
+const address = {
+  street: 'Avenida Paulista',
+  number: '1578',
+  complement: '',
+  district: 'Bela Vista',
+  zipcode: '01310-200',
+  city: {
+    uuid: 'city-sp',
+    name: 'São Paulo',
+    full_name: 'São Paulo - SP',
+    state: { name: 'São Paulo' },
+  },
+  saved: true,
+  used_location: false,
+};
+
+/** What the development analytics sink holds. */
+function analyticsRecords(page: Page) {
+  return page.evaluate(() => (window as { __analyticsEvents?: unknown[] }).__analyticsEvents);
+}
+
+function pathOf(page: Page) {
+  return new URL(page.url()).pathname + new URL(page.url()).search;
+}
+
+test('a first start shows the splash, then asks for the delivery address', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  const splashSeenAt = Date.now();
+  await expect(page.getByTestId('onboarding-placeholder')).toBeVisible();
+  // The splash holds for 1600 ms once the fonts are in; it was already up when first seen.
+  expect(Date.now() - splashSeenAt).toBeGreaterThan(1000);
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+  await expect(page.getByTestId('screen-home')).toHaveCount(0);
+
+  // Nothing reported yet: the first screen is not a screen view, and no one is signed in.
+  expect(await analyticsRecords(page)).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('a start with a stored delivery address lands on Home, also after a reload', async ({
+  page,
+}) => {
+  await seedPersistedState(page, { cart: { cartHash: null, address } });
+  await page.goto('/');
+  await expect(page.getByTestId('screen-home')).toBeVisible();
+  await expect(page.getByTestId('home-delivery-address')).toHaveText(
+    'Avenida Paulista - São Paulo - SP',
+  );
+  expect(pathOf(page)).toBe('/');
+  await expect(page).toHaveTitle('Mercado Regional');
+
+  await page.reload();
+  await expect(page.getByTestId('screen-home')).toBeVisible();
+  expect(pathOf(page)).toBe('/');
+  expect(await analyticsRecords(page)).toEqual([]);
+});
+
+test('the address follows the screen shown: one without a screen yet opens Home at /', async ({
+  page,
+}) => {
+  await seedPersistedState(page, { cart: { cartHash: null, address } });
+  await page.goto('/carrinho');
+  await expect(page.getByTestId('screen-home')).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe('/');
+
+  await page.goto('/entrar?redirectTo=Checkout');
+  await expect(page.getByTestId('screen-home')).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe('/');
+});
+
+test('a stored sign-in names the user to analytics when the app comes up', async ({ page }) => {
+  await seedPersistedState(
+    page,
+    {
+      auth: {
+        isAuthenticated: true,
+        userData: { uuid: 'user-e2e', name: 'Ana Teste', email: 'ana@exemplo.com.br' },
+      },
+      cart: { cartHash: null, address },
+    },
+    'Bearer seeded-token',
+  );
+  await page.goto('/');
+  await expect(page.getByTestId('screen-home')).toBeVisible();
+  await expect
+    .poll(() => analyticsRecords(page))
+    .toEqual([
+      { type: 'user_id', id: 'user-e2e' },
+      {
+        type: 'user_properties',
+        properties: {
+          id: 'user-e2e',
+          name: 'Ana Teste',
+          email: 'ana@exemplo.com.br',
+          gender: 'null',
+        },
+      },
+    ]);
+});
