@@ -5,7 +5,6 @@ import 'dayjs/locale/pt-br';
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
   Keyboard,
-  Pressable,
   StyleSheet,
   View,
   type StyleProp,
@@ -19,9 +18,9 @@ import {
   type DatePickerMode,
   type DatePickerSettings,
 } from '../../platform/datePicker';
-import { ERROR_COLOR, FORM, UIIcon, UIText } from '../core';
+import { FORM } from '../core';
 import { readDateByPattern } from './datePattern';
-import { ClearButton, FIELD_TEXT, FieldCaption, FieldFooter } from './fieldParts';
+import { ChooserFieldBox, ClearButton, FieldCaption, FieldFooter } from './fieldParts';
 
 export const DEFAULT_DATE_FORMAT = 'DD/MM/YYYY';
 
@@ -187,48 +186,30 @@ export function UIInputDate({
     onClear?.();
   };
 
-  const border = hasError
-    ? ERROR_COLOR
-    : editable
-      ? FORM.fieldBorderColor
-      : FORM.fieldDisabledBorderColor;
-  const fill = editable ? FORM.fieldBackgroundColor : FORM.fieldDisabledBackground;
   const written = date ? writeDate(date, showDateFormat) : '';
   const subId = (part: string) => (testID ? `${testID}-${part}` : undefined);
 
   return (
     <View style={[styles.block, containerStyle]}>
       <FieldCaption label={label} style={labelStyle} />
-      <Pressable
-        testID={testID}
-        role="button"
-        aria-label={label || placeholder || undefined}
-        aria-disabled={!editable}
+      <ChooserFieldBox
+        text={written}
+        placeholder={placeholder}
+        label={label}
+        editable={editable}
         disabled={!editable}
+        hasError={hasError}
+        icon={icon}
+        iconSize={iconSize}
+        showArrow={showArrow}
+        textPadding={16}
+        elementStyle={elementStyle}
+        fieldStyle={fieldStyle}
+        testID={testID}
         onPress={show}
-        style={[styles.box, { borderColor: border, backgroundColor: fill }, elementStyle]}
       >
-        {icon ? (
-          <View style={styles.iconSlot}>
-            <UIIcon name={icon} size={iconSize} color={FORM.iconColor} />
-          </View>
-        ) : null}
-        <UIText
-          weight="bold"
-          size={FORM.fieldFontSize}
-          color={FIELD_TEXT}
-          numberOfLines={1}
-          style={[styles.text, icon ? styles.textAfterGlyph : null, fieldStyle]}
-        >
-          {written || placeholder}
-        </UIText>
         {allowClear && date ? <ClearButton onPress={clear} testID={subId('clear')} /> : null}
-        {showArrow ? (
-          <View style={styles.arrowSlot}>
-            <UIIcon name="select-arrow" size={10} color={FORM.selectArrowColor} />
-          </View>
-        ) : null}
-      </Pressable>
+      </ChooserFieldBox>
       <FieldFooter hasError={hasError} errorMessage={errorMessage} />
       <DatePicker
         visible={open}
@@ -248,15 +229,4 @@ export function UIInputDate({
 
 const styles = StyleSheet.create({
   block: { marginBottom: FORM.fieldSpacing },
-  box: {
-    height: FORM.fieldHeight,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: FORM.fieldBorderWidth,
-    borderRadius: FORM.fieldBorderRadius,
-  },
-  iconSlot: { width: 45, alignItems: 'center', justifyContent: 'center' },
-  text: { flex: 1, paddingHorizontal: 16, fontFamily: FORM.fontFamily },
-  textAfterGlyph: { paddingLeft: 0 },
-  arrowSlot: { width: 30, alignItems: 'center', justifyContent: 'center' },
 });

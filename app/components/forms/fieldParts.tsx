@@ -1,5 +1,14 @@
-// Pieces every field of the kit draws the same way: caption, error line, counter, clear button.
-import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+// Pieces every field of the kit draws the same way: caption, error line, counter, clear button,
+// and the box of the fields that open a chooser (selects, dates).
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { ERROR_COLOR, FORM, UIIcon, UIText } from '../core';
 
@@ -84,7 +93,104 @@ export function ClearButton({ onPress, testID }: { onPress: () => void; testID?:
   );
 }
 
+/**
+ * The box of a field that opens a chooser when tapped: optional glyph, the shown text (or the
+ * placeholder), what the field adds at its end, and the arrow.
+ */
+export function ChooserFieldBox({
+  text,
+  placeholder,
+  label,
+  editable,
+  disabled,
+  busy = false,
+  hasError,
+  icon,
+  iconSize,
+  showArrow,
+  textPadding,
+  elementStyle,
+  fieldStyle,
+  testID,
+  onPress,
+  children,
+}: {
+  text: string;
+  placeholder: string;
+  label: string;
+  editable: boolean;
+  disabled: boolean;
+  busy?: boolean;
+  hasError: boolean;
+  icon?: string;
+  iconSize: number;
+  showArrow: boolean;
+  textPadding: number;
+  elementStyle?: StyleProp<ViewStyle>;
+  fieldStyle?: StyleProp<TextStyle>;
+  testID?: string;
+  onPress: () => void;
+  /** Drawn between the text and the arrow (a spinner, a clear button). */
+  children?: ReactNode;
+}) {
+  const border = hasError
+    ? ERROR_COLOR
+    : editable
+      ? FORM.fieldBorderColor
+      : FORM.fieldDisabledBorderColor;
+  const fill = editable ? FORM.fieldBackgroundColor : FORM.fieldDisabledBackground;
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-label={label || placeholder || undefined}
+      aria-disabled={disabled}
+      aria-busy={busy || undefined}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.box, { borderColor: border, backgroundColor: fill }, elementStyle]}
+    >
+      {icon ? (
+        <View style={styles.iconSlot}>
+          <UIIcon name={icon} size={iconSize} color={FORM.iconColor} />
+        </View>
+      ) : null}
+      <UIText
+        weight="bold"
+        size={FORM.fieldFontSize}
+        color={FIELD_TEXT}
+        numberOfLines={1}
+        style={[
+          styles.boxText,
+          { paddingHorizontal: textPadding },
+          icon ? styles.boxTextAfterGlyph : null,
+          fieldStyle,
+        ]}
+      >
+        {text !== '' ? text : placeholder}
+      </UIText>
+      {children}
+      {showArrow ? (
+        <View style={styles.arrowSlot}>
+          <UIIcon name="select-arrow" size={10} color={FORM.selectArrowColor} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  box: {
+    height: FORM.fieldHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: FORM.fieldBorderWidth,
+    borderRadius: FORM.fieldBorderRadius,
+  },
+  iconSlot: { width: 45, alignItems: 'center', justifyContent: 'center' },
+  boxText: { flex: 1, fontFamily: FORM.fontFamily },
+  boxTextAfterGlyph: { paddingLeft: 0 },
+  arrowSlot: { width: 30, alignItems: 'center', justifyContent: 'center' },
   caption: {
     fontFamily: FORM.labelFontFamily,
     textTransform: 'uppercase',
