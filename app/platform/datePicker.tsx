@@ -6,6 +6,7 @@ import DateTimePicker, {
 } from '@react-native-community/datetimepicker';
 import { useEffect, useState } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { sheetStyles } from './datePickerSheet';
 
 export type DatePickerMode = 'date' | 'time' | 'datetime' | 'countdown';
 export type DatePickerDisplay = 'default' | 'spinner' | 'compact' | 'inline' | 'calendar' | 'clock';
@@ -84,7 +85,7 @@ function IosSheet({
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.window} testID={testID}>
+      <View style={sheetStyles.window} testID={testID}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onCancel}
@@ -92,8 +93,8 @@ function IosSheet({
           testID={testID ? `${testID}-backdrop` : undefined}
         />
         <Animated.View style={[styles.sheet, { transform: [{ translateY: offset }] }]}>
-          <View style={styles.box}>
-            <Text style={styles.title}>{title}</Text>
+          <View style={sheetStyles.box}>
+            <Text style={sheetStyles.title}>{title}</Text>
             <DateTimePicker
               value={date}
               mode={mode === 'countdown' ? 'countdown' : mode}
@@ -103,12 +104,12 @@ function IosSheet({
               {...pickerProps}
               onValueChange={(_event: DateTimePickerChangeEvent, turned: Date) => onTurn?.(turned)}
             />
-            <Pressable style={styles.confirm} role="button" onPress={() => onConfirm(date)}>
-              <Text style={styles.confirmText}>Confirmar</Text>
+            <Pressable style={sheetStyles.confirm} role="button" onPress={() => onConfirm(date)}>
+              <Text style={sheetStyles.confirmText}>Confirmar</Text>
             </Pressable>
           </View>
-          <Pressable style={[styles.box, styles.cancel]} role="button" onPress={onCancel}>
-            <Text style={styles.cancelText}>Cancelar</Text>
+          <Pressable style={[sheetStyles.box, sheetStyles.cancel]} role="button" onPress={onCancel}>
+            <Text style={sheetStyles.cancelText}>Cancelar</Text>
           </Pressable>
         </Animated.View>
       </View>
@@ -122,25 +123,5 @@ export function DatePicker(props: DatePickerProps) {
 }
 
 const styles = StyleSheet.create({
-  window: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,.3)' },
   sheet: { marginHorizontal: 15, marginBottom: 20 },
-  box: { backgroundColor: '#fff', borderRadius: 15, overflow: 'hidden' },
-  title: {
-    fontSize: 13,
-    color: '#8f8f8f',
-    textAlign: 'center',
-    paddingVertical: 14,
-    borderBottomWidth: 1,
-    borderBottomColor: '#d5d5d5',
-  },
-  confirm: {
-    height: 57,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderTopWidth: 1,
-    borderTopColor: '#d5d5d5',
-  },
-  confirmText: { fontSize: 20, color: '#007ff9' },
-  cancel: { marginTop: 10, height: 57, alignItems: 'center', justifyContent: 'center' },
-  cancelText: { fontSize: 20, fontWeight: '600', color: '#007ff9' },
 });

@@ -5,6 +5,7 @@ import { useEffect, useRef } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DatePickerProps } from './datePicker';
+import { sheetStyles } from './datePickerSheet';
 
 export type {
   DatePickerDisplay,
@@ -195,7 +196,7 @@ export function DatePicker({
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.window} testID={testID}>
+      <View style={sheetStyles.window} testID={testID}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onCancel}
@@ -203,23 +204,23 @@ export function DatePicker({
           testID={testID ? `${testID}-backdrop` : undefined}
         />
         <View style={styles.sheet}>
-          <View style={styles.box}>
-            <Text style={styles.title}>{title}</Text>
+          <View style={sheetStyles.box}>
+            <Text style={sheetStyles.title}>{title}</Text>
             <View style={styles.columns}>
               {columns.map((spec) => (
                 <Column key={spec.key} spec={spec} onPick={turn} />
               ))}
             </View>
             <Pressable
-              style={styles.confirm}
+              style={sheetStyles.confirm}
               role="button"
               onPress={() => onConfirm(clamp(date, min, max))}
             >
-              <Text style={styles.confirmText}>Confirmar</Text>
+              <Text style={sheetStyles.confirmText}>Confirmar</Text>
             </Pressable>
           </View>
-          <Pressable style={[styles.box, styles.cancel]} role="button" onPress={onCancel}>
-            <Text style={styles.cancelText}>Cancelar</Text>
+          <Pressable style={[sheetStyles.box, sheetStyles.cancel]} role="button" onPress={onCancel}>
+            <Text style={sheetStyles.cancelText}>Cancelar</Text>
           </Pressable>
         </View>
       </View>
@@ -228,22 +229,12 @@ export function DatePicker({
 }
 
 const styles = StyleSheet.create({
-  window: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,.3)' },
   sheet: {
     width: '100%',
     maxWidth: 450,
     alignSelf: 'center',
     paddingHorizontal: 15,
     paddingBottom: 20,
-  },
-  box: { backgroundColor: '#fff', borderRadius: 15, overflow: 'hidden' },
-  title: {
-    fontSize: 13,
-    color: '#8f8f8f',
-    textAlign: 'center',
-    paddingVertical: 14,
-    borderBottomWidth: 1,
-    borderBottomColor: '#d5d5d5',
   },
   columns: { flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 8 },
   column: { flex: 1, alignItems: 'stretch' },
@@ -254,14 +245,4 @@ const styles = StyleSheet.create({
   itemText: { fontSize: 18, color: '#252525' },
   itemTextSelected: { color: '#007ff9', fontWeight: '600' },
   itemTextDisabled: { color: '#c8c8c8' },
-  confirm: {
-    height: 57,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderTopWidth: 1,
-    borderTopColor: '#d5d5d5',
-  },
-  confirmText: { fontSize: 20, color: '#007ff9' },
-  cancel: { marginTop: 10, height: 57, alignItems: 'center', justifyContent: 'center' },
-  cancelText: { fontSize: 20, fontWeight: '600', color: '#007ff9' },
 });
