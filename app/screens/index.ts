@@ -4,6 +4,11 @@ import { Home } from './Home';
 /**
  * The screens that exist, by route name. A screen joins the stack (and gets its web address) by
  * being listed here; the navigator declares them in route-table order.
+ *
+ * Home is part of the first download. Every other screen is listed through `lazyScreen` (from
+ * `../shell/lazyScreen`), so the
+ * browser build fetches its code (and the libraries only it uses) when it is first opened:
+ *   Cart: lazyScreen(() => import('./Cart'), 'Cart'),
  */
 export const screens: ScreenTable = {
   Home,

@@ -21,4 +21,5 @@ export type {
   RouteName,
 } from './routes';
 export { createScreenTracker } from './screenTracking';
+export { ScreenLoading, lazyScreen } from './lazyScreen';
 export type { ScreenTracker } from './screenTracking';
