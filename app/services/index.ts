@@ -10,6 +10,10 @@ export {
 export type { ApiStore, CancelSource, CancelToken } from './client';
 export { ApiError, ERROR_MESSAGES, getError, isApiError } from './errors';
 export type { ApiErrorFields, ApiErrorInfo } from './errors';
+export { errorText } from './failureText';
+export { formFailure } from './formFailure';
+export type { FormFailure } from './formFailure';
+export { formatMoney, number_format, NUMBER_FORMAT_MAX_DECIMALS } from './numberFormat';
 export { appendToFormData, formDataOf } from './formData';
 export type { FileLike, MultipartForm } from './formTypes';
 export { buildQuery, pathWithId } from './query';
