@@ -2,7 +2,7 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { Text, type ViewStyle } from 'react-native';
 
 import { settleAnimations } from '../testing';
-import { UIDialogConfirm, type DialogButton } from './UIDialogConfirm';
+import { DIALOG_BUTTON_NEUTRAL, UIDialogConfirm, type DialogButton } from './UIDialogConfirm';
 
 // The overlay animates on timers: run them on the fake clock.
 jest.useFakeTimers();
@@ -127,5 +127,23 @@ describe('UIDialogConfirm', () => {
     expect(screen.getByTestId('dialog-buttons')).toHaveStyle({
       flexDirection: verticalButtons ? 'column' : 'row',
     });
+  });
+
+  it('gives a neutral button the same border box as the main one beside it', async () => {
+    await render(
+      <UIDialogConfirm
+        visible
+        message="Deseja mesmo sair?"
+        buttons={[
+          { title: 'NÃO', onPress: jest.fn(), ...DIALOG_BUTTON_NEUTRAL },
+          { title: 'SIM', onPress: jest.fn() },
+        ]}
+      />,
+    );
+    await settleAnimations();
+    const no = screen.getByRole('button', { name: 'NÃO' });
+    const yes = screen.getByRole('button', { name: 'SIM' });
+    expect(no).toHaveStyle({ flex: 1, borderWidth: 2, borderColor: '#e2e2e2' });
+    expect(yes).toHaveStyle({ flex: 1, borderWidth: 2, backgroundColor: '#4f80fa' });
   });
 });
