@@ -1,4 +1,4 @@
-import { useId, useState, type ReactNode } from 'react';
+import { Children, useId, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -148,7 +148,13 @@ export function UIButton({
           <Text style={[look.label, styleText]}>{uppercase ? title.toUpperCase() : title}</Text>
         ) : null}
         {glyph('right')}
-        {children}
+        {Children.map(children, (child) =>
+          typeof child === 'string' || typeof child === 'number' ? (
+            <Text style={[look.label, styleText]}>{child}</Text>
+          ) : (
+            child
+          ),
+        )}
       </View>
     </Pressable>
   );
