@@ -83,7 +83,7 @@ describe('UIHeader slots', () => {
   it('draws a header button record and runs its press', async () => {
     const onPress = jest.fn();
     await setup({ left: { icon: 'select-back', onPress }, center: { title: 'ESTADO' } });
-    await fireEvent.press(screen.getByLabelText('select-back'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(navigation.goBack).not.toHaveBeenCalled();
   });

@@ -72,8 +72,9 @@ export function UIDialogConfirm({
       {buttons.map((button, index) => (
         <Pressable
           key={`${index}-${button.title}`}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !!button.disabled }}
+          role="button"
+          aria-label={button.title}
+          aria-disabled={!!button.disabled}
           disabled={button.disabled}
           onPress={button.onPress}
           style={({ pressed }) => [
