@@ -14,6 +14,7 @@ import { Home } from './Home';
 export const screens: ScreenTable = {
   Home,
   Account: lazyScreen(() => import('./Account'), 'Account'),
+  AccountEdit: lazyScreen(() => import('./AccountEdit'), 'AccountEdit'),
   AccountPassword: lazyScreen(() => import('./AccountPassword'), 'AccountPassword'),
   AccountSettings: lazyScreen(() => import('./AccountSettings'), 'AccountSettings'),
   Faq: lazyScreen(() => import('./Faq'), 'Faq'),
