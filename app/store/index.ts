@@ -41,3 +41,5 @@ export function isStoreRestored(): boolean {
 export function useStoreRestored(): boolean {
   return useRestoredFlag(persistence);
 }
+export { cartChange } from './cartChanges';
+export type { CartChangeSend, CartChangeThunk } from './cartChanges';
