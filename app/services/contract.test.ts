@@ -36,7 +36,7 @@ let origin: string;
 const store = createAppStore();
 
 beforeAll(async () => {
-  server = await buildServer({ dbPath: ':memory:', bcryptRounds: 4, devOutbox: true });
+  server = await buildServer({ dbPath: ':memory:', passwordCost: 4, devOutbox: true });
   await server.listen({ port: 0, host: '127.0.0.1' });
   origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
   api.defaults.baseURL = `${origin}/api/v1/customer/`;
