@@ -17,7 +17,7 @@ const { chromium } = require('playwright-core');
 
 const { findChromium } = require('../e2e/chromium');
 const { API_HOST, API_PORT, WEB_PORT } = require('../e2e/config');
-const { startGroup, stopGroup } = require('./processes');
+const { signalGroup, startGroup, stopGroup } = require('./processes');
 const { createWebServer } = require('./serve-web');
 
 const root = path.resolve(__dirname, '..');
@@ -192,6 +192,9 @@ async function paintTime(browser, url, selector, seed) {
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
+/** @type {number | undefined} */
+let apiPid;
+
 async function main() {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-web-'));
   let api = null;
@@ -225,6 +228,7 @@ async function main() {
         },
       },
     );
+    apiPid = api.pid;
     await waitForHealth(`${API_HOST}/health`);
     const ourServer = createWebServer(ourDir);
     const floorServer = createWebServer(floorDir);
@@ -330,6 +334,9 @@ async function main() {
     fs.rmSync(tmp, { recursive: true, force: true });
   }
 }
+
+// Whatever ends the run, the stand-in server started for it does not outlive it.
+process.on('exit', () => signalGroup(apiPid, 'SIGKILL'));
 
 main().catch((error) => {
   console.error(error instanceof Error ? error.message : error);
