@@ -16,6 +16,9 @@ import { BOTTOM_BAR_HEIGHT } from '../../config';
 import {
   COLOR_PRIMARY,
   FORM,
+  InertOutside,
+  modalName,
+  spacePresses,
   HEADER,
   UIButton,
   UIIcon,
@@ -109,6 +112,7 @@ function OptionRow({
         aria-checked={chosen}
         aria-label={option.label}
         onPress={onPress}
+        {...spacePresses(onPress)}
         style={({ pressed }) => [styles.row, pressed && styles.rowPressed, look.itemStyle]}
       >
         {withGlyph && look.iconPosition === 'left' ? (
@@ -263,7 +267,13 @@ export function SelectListScreen({
 /** The list sliding up over the whole window; the system back request cancels. */
 export function SelectList({ visible, ...props }: SelectListProps) {
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={props.onCancel}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={props.onCancel}
+      {...modalName(props.title)}
+    >
+      <InertOutside />
       <SelectListScreen {...props} />
     </Modal>
   );
