@@ -17,6 +17,8 @@ interface Violation {
 
 declare global {
   interface Window {
+    /** A text field's colours: its box's border and fill and its caption's text. */
+    fieldLook?: (field: Element) => string;
     axe?: {
       run(
         context: Document,
@@ -71,6 +73,17 @@ test('the page is in Brazilian Portuguese with a main region and a screen headin
   await expect(page.locator('html')).toHaveAttribute('lang', 'pt-BR');
   await expect(page.getByRole('main')).toHaveCount(1);
   await expect(page.getByRole('heading', { level: 1, name: 'CARRINHO' }).first()).toBeAttached();
+});
+
+test('the axe run reports what the kit used to draw: a nameless switch, a nameless spinner', async ({
+  page,
+}) => {
+  await page.setContent(
+    '<html lang="pt-BR"><head><title>Kit</title></head><body><main><div role="switch" tabindex="0"></div>' +
+      '<div role="progressbar"></div></main></body></html>',
+  );
+  const found = (await axeViolations(page)).map((violation) => violation.id).sort();
+  expect(found).toEqual(['aria-progressbar-name', 'aria-required-attr', 'aria-toggle-field-name']);
 });
 
 test('axe finds nothing on the kit gallery but contrast', async ({ page }) => {
@@ -166,10 +179,16 @@ for (const overlay of OVERLAYS.filter((entry) => entry.dismissable)) {
     // The page behind is out of reach while the overlay is open.
     await expect(page.locator('#root')).toHaveAttribute('inert', '');
     // The first focus lands inside the overlay, never on its backdrop.
-    const focusInside = await page.evaluate(
-      () => !document.getElementById('root')?.contains(document.activeElement),
-    );
-    expect(focusInside).toBe(true);
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const focused = document.activeElement;
+          if (!focused || focused === document.body) return 'nothing';
+          if (document.getElementById('root')?.contains(focused)) return 'the page';
+          return focused.getAttribute('role') ? 'a control' : 'no control';
+        }),
+      )
+      .toBe('a control');
 
     await page.keyboard.press('Escape');
     await expect(overlay.shown(page)).toBeHidden();
@@ -180,20 +199,34 @@ for (const overlay of OVERLAYS.filter((entry) => entry.dismissable)) {
 
 test('Tab reaches every control of the gallery, each with a visible focus', async ({ page }) => {
   await openGallery(page);
-  // Every enabled control of the page that takes part in the tab order.
+  // Every enabled control of the page that takes part in the tab order. A text field shows its
+  // focus by its colours (box border, fill, caption), noted before the walk with nothing focused.
+  await page.evaluate(() => {
+    window.fieldLook = (field) => {
+      const box = field.parentElement!;
+      const caption = box.parentElement?.firstElementChild;
+      const look = getComputedStyle(box);
+      const captionColor = caption && caption !== box ? getComputedStyle(caption).color : '';
+      return `${look.borderColor}|${look.backgroundColor}|${captionColor}`;
+    };
+    (document.activeElement as HTMLElement | null)?.blur();
+  });
+  await page.waitForTimeout(400);
   const controls = await page.evaluate(() => {
     const marked: string[] = [];
-    const candidates = document.querySelectorAll<HTMLElement>(
-      '[tabindex="0"], input:not([disabled]), textarea:not([disabled]), a[href]',
-    );
-    candidates.forEach((element, index) => {
-      if (element.getAttribute('aria-disabled') === 'true') return;
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 && box.height === 0) return;
-      if (element.closest('[role="none"]') === element) return;
-      element.setAttribute('data-walk', String(index));
-      marked.push(String(index));
-    });
+    document
+      .querySelectorAll<HTMLElement>('[tabindex], input, textarea, a[href]')
+      .forEach((element, index) => {
+        if (element.tabIndex < 0 || element.getAttribute('aria-disabled') === 'true') return;
+        if (element.getAttribute('role') === 'none') return;
+        const box = element.getBoundingClientRect();
+        if (box.width === 0 && box.height === 0) return;
+        element.setAttribute('data-walk', String(index));
+        if (element.tagName === 'INPUT' || element.tagName === 'TEXTAREA') {
+          element.setAttribute('data-frame', window.fieldLook!(element));
+        }
+        marked.push(String(index));
+      });
     return marked;
   });
   expect(controls.length).toBeGreaterThan(40);
@@ -203,23 +236,28 @@ test('Tab reaches every control of the gallery, each with a visible focus', asyn
   await page.locator('body').focus();
   for (let step = 0; step < controls.length + 20 && reached.size < controls.length; step += 1) {
     await page.keyboard.press('Tab');
-    const focus = await page.evaluate(() => {
-      const element = document.activeElement as HTMLElement | null;
-      if (!element || element === document.body) return null;
+    const walk = await page.evaluate(
+      () => document.activeElement?.getAttribute('data-walk') ?? null,
+    );
+    if (!walk) continue;
+    reached.add(walk);
+    const focused = page.locator(`[data-walk="${walk}"]`);
+    const isField = (await focused.getAttribute('data-frame')) !== null;
+    // A field's box changes colour over a short animation.
+    if (isField) await page.waitForTimeout(250);
+    const shows = await focused.evaluate((element) => {
+      const frame = element.getAttribute('data-frame');
+      if (frame !== null) return window.fieldLook!(element) !== frame;
       const style = getComputedStyle(element);
-      const visible =
+      return (
         element.matches(':focus-visible') &&
         ((style.outlineStyle !== 'none' && style.outlineWidth !== '0px') ||
-          style.boxShadow !== 'none');
-      return {
-        walk: element.getAttribute('data-walk'),
-        visible,
-        name: element.getAttribute('aria-label') ?? element.textContent ?? '',
-      };
+          style.boxShadow !== 'none')
+      );
     });
-    if (!focus?.walk) continue;
-    reached.add(focus.walk);
-    if (!focus.visible) unseen.push(focus.name);
+    if (!shows) {
+      unseen.push((await focused.getAttribute('aria-label')) ?? (await focused.innerText()));
+    }
   }
   expect(controls.filter((id) => !reached.has(id))).toEqual([]);
   expect(unseen).toEqual([]);
@@ -244,9 +282,9 @@ test('Space chooses a radio row and Enter or Space ticks check boxes', async ({ 
   await openGallery(page);
   await focusAndPress(byTestId(page, 'gallery-select'), 'Enter');
   const list = page.getByRole('dialog', { name: 'ESTADO' });
-  await focusAndPress(list.getByRole('radio', { name: 'Bahia' }), ' ');
+  await focusAndPress(list.getByRole('radio', { name: 'Pará' }), ' ');
   await expect(list).toBeHidden();
-  await expect(byTestId(page, 'gallery-select')).toHaveAttribute('aria-label', 'Estado, Bahia');
+  await expect(byTestId(page, 'gallery-select')).toHaveAttribute('aria-label', 'Estado, Pará');
 
   await focusAndPress(byTestId(page, 'gallery-select-multiple'), 'Enter');
   const brands = page.getByRole('dialog', { name: 'MARCAS' });
@@ -297,12 +335,14 @@ test('each date wheel is one tab stop turned with the arrow keys', async ({ page
         document.getElementById(element.getAttribute('aria-activedescendant') ?? '')?.textContent ??
         '',
     );
-  const start = await chosen();
-  await page.keyboard.press('ArrowDown');
-  await expect.poll(chosen).not.toBe(start);
-  await page.keyboard.press('ArrowUp');
-  await expect.poll(chosen).toBe(start);
   await page.keyboard.press('Home');
   await expect.poll(chosen).toBe('Jan');
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(chosen).toBe('Fev');
+  await page.keyboard.press('ArrowUp');
+  await expect.poll(chosen).toBe('Jan');
+  await page.keyboard.press('End');
+  await expect.poll(chosen).toBe('Dez');
+  await page.keyboard.press('Home');
   await expect(month.getByRole('option', { name: 'Jan' })).toHaveAttribute('aria-selected', 'true');
 });

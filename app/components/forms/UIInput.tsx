@@ -308,6 +308,8 @@ export function InputField({
           ref={input}
           value={shown}
           editable={editable}
+          // A field that cannot be edited is no tab stop in the browser.
+          focusable={editable}
           secureTextEntry={secure && hidden}
           maxLength={formatsLength ? undefined : limit}
           multiline={multiline}
