@@ -24,6 +24,8 @@ export async function startServer(options: ServerOptions = {}): Promise<FastifyI
     devOutbox: true,
     publicUrl: 'http://test.local',
     ...options,
+    // Route tests sign up and sign in many times from one address.
+    limits: { signUpPerAddress: 1000, ...options.limits },
   });
 }
 
