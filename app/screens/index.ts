@@ -1,4 +1,5 @@
 import type { ScreenTable } from '../shell/navigation';
+import { lazyScreen } from '../shell/lazyScreen';
 import { Home } from './Home';
 
 /**
@@ -12,4 +13,8 @@ import { Home } from './Home';
  */
 export const screens: ScreenTable = {
   Home,
+  Account: lazyScreen(() => import('./Account'), 'Account'),
+  AccountPassword: lazyScreen(() => import('./AccountPassword'), 'AccountPassword'),
+  AccountSettings: lazyScreen(() => import('./AccountSettings'), 'AccountSettings'),
+  Faq: lazyScreen(() => import('./Faq'), 'Faq'),
 };
