@@ -24,9 +24,10 @@ export function readOrderBy(
 ): string {
   const { orderBy } = validate(query, { orderBy: text({ label: 'ordenação', max: 40 }) });
   const [field, direction = 'asc'] = (orderBy || fallback).split(':');
-  const column = columns[field];
+  // Own members only: "__proto__", "constructor" or "toString" are no sort keys.
+  const column = Object.hasOwn(columns, field) ? columns[field] : undefined;
   const dir = direction.toLowerCase();
-  if (!column || (dir !== 'asc' && dir !== 'desc')) {
+  if (typeof column !== 'string' || (dir !== 'asc' && dir !== 'desc')) {
     throw new ApiError(422, 'Ordenação inválida.', { orderBy: ['Ordenação inválida.'] });
   }
   return `${column} ${dir.toUpperCase()}`;
