@@ -169,17 +169,30 @@ export function evaluateCoupon(
   return { ok: true, discountCents: Math.min(discount, productsTotalCents) };
 }
 
+/**
+ * How a total splits into `count` instalments that add up to it exactly: every instalment is the
+ * total divided and rounded down to the cent, and the first takes the cents left over.
+ */
+export function installmentPlan(totalCents: number, count: number) {
+  const regularCents = Math.floor(totalCents / count);
+  return { firstCents: totalCents - regularCents * (count - 1), regularCents };
+}
+
 /** Card instalments: up to 10 without interest, none below R$ 10,00 (a single one always). */
 export function installmentOptions(totalCents: number) {
   if (totalCents <= 0) return [];
   const count = Math.max(1, Math.min(10, Math.floor(totalCents / 1000)));
   return Array.from({ length: count }, (_, index) => {
     const number = index + 1;
-    const amount = Math.round(totalCents / number);
+    const { firstCents, regularCents } = installmentPlan(totalCents, number);
     return {
       number,
-      amount: toReais(amount),
-      placeholder: `${number}x de ${formatBRL(amount)} sem juros`,
+      amount: toReais(regularCents),
+      first_amount: toReais(firstCents),
+      placeholder:
+        firstCents === regularCents
+          ? `${number}x de ${formatBRL(regularCents)} sem juros`
+          : `1x de ${formatBRL(firstCents)} + ${number - 1}x de ${formatBRL(regularCents)} sem juros`,
     };
   });
 }

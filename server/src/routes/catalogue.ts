@@ -5,7 +5,7 @@ import { PRODUCT_SELECT, productRecord, type ProductRow } from '../domain/produc
 import { methodsFor, shippingRecord } from '../domain/shipping';
 import { requireSession } from '../domain/users';
 import { normaliseZipcode } from '../lib/documents';
-import { notFound } from '../lib/errors';
+import { ApiError, notFound } from '../lib/errors';
 import { isUuid, newUuid } from '../lib/ids';
 import { pageEnvelope, readOrderBy, readPage } from '../lib/paging';
 import { likeEscape, searchWords } from '../lib/text';
@@ -232,24 +232,48 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
       text: text({ label: 'avaliação', required: true, max: 500 }),
       recommends: flag({ label: 'recomendação' }),
     });
-    const uuid = newUuid();
-    db.prepare(
-      `INSERT INTO reviews (uuid, product_id, user_id, author_name, star, name, text, recommends, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      uuid,
-      product.id,
-      user.id,
+    // Only a buyer who received the product rates it: one rating per customer and product.
+    const bought = db
+      .prepare(
+        `SELECT 1 FROM orders o JOIN order_products op ON op.order_id = o.id
+         WHERE o.user_id = ? AND o.status = 'delivered' AND op.product_id = ? LIMIT 1`,
+      )
+      .get(user.id, product.id);
+    if (!bought) {
+      throw new ApiError(403, 'Você só pode avaliar produtos que comprou e recebeu.');
+    }
+    const values = [
       user.name.split(' ')[0] || 'Cliente',
       body.star,
       body.name,
       body.text,
       body.recommends === false ? 0 : 1,
       ctx.nowIso(),
-    );
-    reply.status(201);
+    ];
+    const { uuid, replaced } = db.transaction(() => {
+      const previous = db
+        .prepare('SELECT id, uuid FROM reviews WHERE user_id = ? AND product_id = ? ORDER BY id')
+        .all(user.id, product.id) as { id: number; uuid: string }[];
+      if (previous.length) {
+        // A later rating replaces the earlier one.
+        db.prepare(
+          `UPDATE reviews SET author_name = ?, star = ?, name = ?, text = ?, recommends = ?, created_at = ?
+           WHERE id = ?`,
+        ).run(...values, previous[0].id);
+        for (const extra of previous.slice(1))
+          db.prepare('DELETE FROM reviews WHERE id = ?').run(extra.id);
+        return { uuid: previous[0].uuid, replaced: true };
+      }
+      const fresh = newUuid();
+      db.prepare(
+        `INSERT INTO reviews (uuid, product_id, user_id, author_name, star, name, text, recommends, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(fresh, product.id, user.id, ...values);
+      return { uuid: fresh, replaced: false };
+    })();
+    reply.status(replaced ? 200 : 201);
     return {
-      message: 'Avaliação enviada.',
+      message: replaced ? 'Avaliação atualizada.' : 'Avaliação enviada.',
       data: {
         uuid,
         star: body.star,
