@@ -345,6 +345,7 @@ export function placeOrder(
       throw new ApiError(422, 'Estoque insuficiente.', { cart_hash: ['Estoque insuficiente.'] });
     }
   }
+  ctx.catalogueVersion += 1;
   if (input.payment_method === 'balance') {
     ctx.db
       .prepare(
