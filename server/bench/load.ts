@@ -133,6 +133,27 @@ async function main(): Promise<void> {
       });
       for (const [name, options] of await scenarios(target))
         rows.set(name, await autocannon(options));
+      // Password checks must not hold up other requests: /health while 20 sign-ins run.
+      const [health] = await Promise.all([
+        autocannon({
+          url: target.base.replace('/api/v1/customer', '/health'),
+          connections: 5,
+          duration: SECONDS,
+        }),
+        autocannon({
+          url: `${target.base}/auth/login`,
+          connections: 20,
+          duration: SECONDS,
+          method: 'POST',
+          headers: JSON_HEADERS,
+          body: JSON.stringify({
+            email: 'cliente@exemplo.com.br',
+            password: 'senha123',
+            token_name: 'bench',
+          }),
+        }),
+      ]);
+      rows.set('GET /health during 20 parallel logins', health);
       results.set(target.name, rows);
     }
     console.log(
