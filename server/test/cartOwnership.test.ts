@@ -202,3 +202,24 @@ describe('reading carts stores nothing', () => {
     expect((await cartOf(undefined, fresh)).products_count).toBe(1);
   });
 });
+
+describe('saved addresses and carts', () => {
+  it('lists addresses newest first, and deleting one clears it from the cart that uses it', async () => {
+    const token = await registerPerson(app);
+    const { hash, addressId } = await readyCart(app, token);
+    const newer = await call(app, 'POST', 'addresses', {
+      token,
+      body: { ...PAULISTA, number: '2000', city_id: cityUuid(app) },
+    });
+    const list = (await call(app, 'GET', 'addresses', { token })).body.data;
+    expect(list.map((address: { uuid: string }) => address.uuid)).toEqual([
+      newer.body.data.uuid,
+      addressId,
+    ]);
+    expect((await cartOf(token, hash)).address.uuid).toBe(addressId);
+    expect((await call(app, 'DELETE', `addresses/${addressId}`, { token })).status).toBe(200);
+    const cart = await cartOf(token, hash);
+    expect(cart.uuid).toBe(hash);
+    expect(cart.address).toBeNull();
+  });
+});
