@@ -140,12 +140,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // request (which cannot set that type without a preflight) never reaches a handler.
   app.removeContentTypeParser('text/plain');
 
-  app.addHook('onSend', async (request, reply, payload) => {
+  app.addHook('onSend', (_request, reply, payload, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
-    const type = String(reply.getHeader('content-type') ?? '');
-    if (type.startsWith('text/html')) reply.header('Content-Security-Policy', pagePolicy);
-    return payload;
+    const type = reply.getHeader('content-type');
+    if (typeof type === 'string' && type.startsWith('text/html'))
+      reply.header('Content-Security-Policy', pagePolicy);
+    done(null, payload);
   });
 
   app.setErrorHandler((raw: FastifyError | ApiError, request, reply) => {
