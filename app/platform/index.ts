@@ -31,3 +31,11 @@ export { initCrashReporter, logger } from './crashReporter';
 export type { LogContext, Logger } from './crashReporterLogger';
 export { reloadApp, subscribeToUpdates } from './updates';
 export type { Unsubscribe } from './updates';
+export {
+  LOCATION_DENIED_MESSAGE,
+  LOCATION_TIMEOUT_MS,
+  LOCATION_UNAVAILABLE_MESSAGE,
+  LocationError,
+  getCurrentPosition,
+} from './location';
+export type { DevicePosition } from './location';

@@ -1,4 +1,5 @@
 import type { ScreenTable } from '../shell/navigation';
+import { lazyScreen } from '../shell/lazyScreen';
 import { Home } from './Home';
 
 /**
@@ -12,4 +13,10 @@ import { Home } from './Home';
  */
 export const screens: ScreenTable = {
   Home,
+  AccountAddresses: lazyScreen(() => import('./AccountAddresses'), 'AccountAddresses'),
+  AccountAddressesCreate: lazyScreen(
+    () => import('./AccountAddressesCreate'),
+    'AccountAddressesCreate',
+  ),
+  SelectAddress: lazyScreen(() => import('./SelectAddress'), 'SelectAddress'),
 };
