@@ -39,3 +39,6 @@ export {
   getCurrentPosition,
 } from './location';
 export type { DevicePosition } from './location';
+export { shareDocument } from './documents';
+export type { ShareDocumentOptions } from './documents';
+export { DOCUMENT_MESSAGES } from './documentsCore';
