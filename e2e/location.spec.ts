@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
 
 import { API_HOST } from './config';
+import { createAccount } from './support/accounts';
 import { readPersistedRoot, seedPersistedState } from './support/storage';
 
 const API = `${API_HOST}/api/v1/customer/`;
@@ -22,42 +23,9 @@ const augusta = {
   used_location: false,
 };
 
-// A valid CPF from nine random digits and its two check digits.
-function randomCpf(): string {
-  const digits = Array.from({ length: 9 }, () => Math.floor(Math.random() * 10));
-  if (digits.every((d) => d === digits[0])) digits[0] = (digits[0] + 1) % 10;
-  for (const length of [9, 10]) {
-    const sum = digits.slice(0, length).reduce((acc, d, i) => acc + d * (length + 1 - i), 0);
-    const rest = (sum * 10) % 11;
-    digits.push(rest === 10 ? 0 : rest);
-  }
-  const t = digits.join('');
-  return `${t.slice(0, 3)}.${t.slice(3, 6)}.${t.slice(6, 9)}-${t.slice(9)}`;
-}
-
-function randomDigits(count: number): string {
-  return Array.from({ length: count }, () => Math.floor(Math.random() * 10)).join('');
-}
-
 /** Registers a fresh account on the stand-in server and gives its bearer token. */
 async function freshAccount(request: APIRequestContext): Promise<string> {
-  const id = `${Date.now()}${randomDigits(6)}`;
-  const reply = await request.post(`${API}auth/register`, {
-    multipart: {
-      token_name: 'e2e',
-      email: `endereco-${id}@exemplo.com.br`,
-      password: 'segredo123',
-      password_confirmation: 'segredo123',
-      document_type: 'CPF',
-      document: randomCpf(),
-      phone: `(11) 9${randomDigits(4)}-${randomDigits(4)}`,
-      termsofuse_accepted: 'true',
-      privacypolicy_accepted: 'true',
-      name: 'Ana Endereço',
-    },
-  });
-  expect(reply.status(), await reply.text()).toBe(201);
-  return `Bearer ${(await reply.json()).access_token as string}`;
+  return (await createAccount(request, { confirmPhone: false })).accessToken;
 }
 
 async function serverAddresses(request: APIRequestContext, token: string) {
