@@ -122,6 +122,8 @@ export function AddressFormBody({
   const complement = useRef<UIInputHandle>(null);
   const lookup = useRef<CancelSource | null>(null);
   const inFlight = useRef(false);
+  // Set once the shopper types a CEP: the focus of the opening must not pull them back.
+  const typedZipcode = useRef(false);
   // Read by the submit that runs in the same handler as a change of the choice.
   const shownComplement = useRef(initialHasComplement);
   const timers = useTimers();
@@ -167,7 +169,9 @@ export function AddressFormBody({
       });
     }
     if (focusOnOpen) {
-      timers.later(FOCUS_DELAY, () => (prefill ? number : zipcode).current?.focus());
+      timers.later(FOCUS_DELAY, () => {
+        if (!typedZipcode.current) (prefill ? number : zipcode).current?.focus();
+      });
     }
     // Runs once when the form appears.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -176,6 +180,7 @@ export function AddressFormBody({
   useEffect(() => () => lookup.current?.cancel(), []);
 
   const lookUpZipcode = (text: string) => {
+    typedZipcode.current = true;
     // Only the answer for the text the field holds now may fill the address.
     lookup.current?.cancel();
     lookup.current = null;
