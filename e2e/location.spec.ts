@@ -65,6 +65,17 @@ async function storedAddress(page: Page) {
   return (root?.cart as { address?: Record<string, unknown> } | undefined)?.address;
 }
 
+/**
+ * Presses Escape once the layer holding `button` is the active one (the browser build marks only
+ * the topmost modal layer as a dialog, and only that one answers Escape).
+ */
+async function pressEscapeOn(page: Page, button: string) {
+  await expect(
+    page.getByRole('dialog').filter({ has: page.getByRole('button', { name: button }) }),
+  ).toBeVisible();
+  await page.keyboard.press('Escape');
+}
+
 async function fillZipcode(page: Page, zipcode: string) {
   await page.getByLabel('CEP', { exact: true }).fill(zipcode);
 }
@@ -130,8 +141,7 @@ test.describe('onboarding', () => {
     await expect(page.getByRole('button', { name: 'CIDADE' })).toHaveText('Guarulhos - SP');
 
     // Escape closes the form as the system back action does, once the search has slid away.
-    await expect(page.getByTestId('cities-modal')).toHaveCount(0);
-    await page.keyboard.press('Escape');
+    await pressEscapeOn(page, 'SALVAR');
     await expect(page.getByRole('button', { name: 'SALVAR' })).toHaveCount(0);
     await expect(page.getByText('Permitir o uso da sua localização')).toBeVisible();
   });
@@ -180,6 +190,10 @@ test.describe('onboarding', () => {
       await expect(page.getByRole('button', { name: 'CADASTRAR ENDEREÇO' })).toBeVisible();
       expect(await storedAddress(page)).toMatchObject({ street: 'Rua Augusta' });
 
+      // Escape closes the sheet as the system back action does; the line opens it again.
+      await pressEscapeOn(page, 'CADASTRAR ENDEREÇO');
+      await expect(page.getByRole('button', { name: 'CADASTRAR ENDEREÇO' })).toHaveCount(0);
+      await line.click();
       await page.getByRole('button', { name: 'USAR MINHA LOCALIZAÇÃO' }).click();
       await page.getByRole('button', { name: 'SIM' }).click();
       await expect(line).toHaveText('Avenida Paulista - São Paulo - SP');
@@ -190,6 +204,23 @@ test.describe('onboarding', () => {
           street: 'Avenida Paulista',
           used_location: true,
         });
+    });
+  });
+
+  test.describe('with the position granted far from any served city', () => {
+    test.use({
+      permissions: ['geolocation'],
+      geolocation: { latitude: -22.9068, longitude: -43.1729 },
+    });
+
+    test('the lookup refuses the region and onboarding stays usable', async ({ page }) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: 'USAR MINHA LOCALIZAÇÃO' }).click();
+      await expect(page.getByText('Falha')).toBeVisible();
+      await expect(page.getByText('Ainda não entregamos na sua região.')).toBeVisible();
+      await page.getByRole('button', { name: 'CONTINUAR' }).click();
+      await expect(page.getByRole('button', { name: 'USAR MINHA LOCALIZAÇÃO' })).toBeEnabled();
+      expect((await storedAddress(page)) ?? null).toBeNull();
     });
   });
 
