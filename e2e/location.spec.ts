@@ -241,6 +241,16 @@ test.describe('onboarding', () => {
   });
 });
 
+test('saved-address screens opened signed out ask for a sign-in that comes back to them', async ({
+  page,
+}) => {
+  await seedPersistedState(page, { cart: { cartHash: null, address: augusta } });
+  await page.goto('/conta/enderecos');
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/entrar');
+  expect(new URL(page.url()).searchParams.get('redirectTo')).toBe('AccountAddresses');
+  await expect(page.getByText('MEUS ENDEREÇOS')).toHaveCount(0);
+});
+
 test.describe('signed in', () => {
   test.use({ permissions: ['geolocation'], geolocation: PAULISTA_POSITION });
 
