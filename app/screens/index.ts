@@ -13,6 +13,12 @@ import { Home } from './Home';
  */
 export const screens: ScreenTable = {
   Home,
+  AccountAddresses: lazyScreen(() => import('./AccountAddresses'), 'AccountAddresses'),
+  AccountAddressesCreate: lazyScreen(
+    () => import('./AccountAddressesCreate'),
+    'AccountAddressesCreate',
+  ),
+  SelectAddress: lazyScreen(() => import('./SelectAddress'), 'SelectAddress'),
   Account: lazyScreen(() => import('./Account'), 'Account'),
   AccountEdit: lazyScreen(() => import('./AccountEdit'), 'AccountEdit'),
   AccountPassword: lazyScreen(() => import('./AccountPassword'), 'AccountPassword'),

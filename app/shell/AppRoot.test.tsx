@@ -69,7 +69,7 @@ async function advance(ms: number) {
 function stage(): 'blank' | 'splash' | 'gate' {
   if (screen.queryByTestId('app-blank')) return 'blank';
   if (screen.queryByTestId('splash')) return 'splash';
-  if (screen.queryByTestId('onboarding-placeholder') || screen.queryByTestId('fake-navigator'))
+  if (screen.queryByTestId('onboard-location') || screen.queryByTestId('fake-navigator'))
     return 'gate';
   throw new Error('nothing recognisable on screen');
 }
@@ -105,7 +105,7 @@ describe('AppRoot start-up', () => {
     expect(stage()).toBe('splash');
     await advance(200);
     expect(stage()).toBe('gate');
-    expect(screen.getByTestId('onboarding-placeholder')).toBeOnTheScreen();
+    expect(screen.getByTestId('onboard-location')).toBeOnTheScreen();
   });
 
   it('waits for the text weights only, then loads the icon font and the other weights', async () => {

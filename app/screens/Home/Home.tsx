@@ -1,6 +1,7 @@
-import { StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { APP_NAME } from '../../config';
+import { useAddressPicker } from '../../components/address';
 import { FONTS, UIIcon, UILogo, UIText, UIView, UIViewScreen } from '../../components/core';
 import type { ScreenProps } from '../../shell/navigation';
 import { useAppSelector } from '../../store';
@@ -12,6 +13,7 @@ const ON_BACKGROUND = '#ffffff';
 /** The first screen of the stack: the app's name and where deliveries go. */
 export function Home(_props: ScreenProps<'Home'>) {
   const address = useAppSelector((state) => state.cart.address);
+  const { openAddressPicker, addressPickerElement } = useAddressPicker();
   return (
     <UIViewScreen enableStatusBar statusBarTheme="primary" testID="screen-home">
       <UIView flex={1} align="center" justify="center" p={30}>
@@ -26,18 +28,25 @@ export function Home(_props: ScreenProps<'Home'>) {
         >
           {APP_NAME}
         </UIText>
-        <UIView row align="center" mt={12}>
+        <Pressable
+          role="button"
+          aria-label="Alterar endereço de entrega"
+          onPress={openAddressPicker}
+          style={styles.line}
+        >
           <UIIcon name="marker" color={ON_BACKGROUND} size={FONTS.sizeIcon} />
           <UIText testID="home-delivery-address" color={ON_BACKGROUND} style={styles.address}>
             {deliveryAddressLine(address)}
           </UIText>
-        </UIView>
+        </Pressable>
       </UIView>
+      {addressPickerElement}
     </UIViewScreen>
   );
 }
 
 const styles = StyleSheet.create({
   name: { marginTop: 24 },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   address: { marginLeft: 6, flexShrink: 1 },
 });
