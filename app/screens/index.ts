@@ -1,4 +1,5 @@
 import type { ScreenTable } from '../shell/navigation';
+import { lazyScreen } from '../shell/lazyScreen';
 import { Home } from './Home';
 
 /**
@@ -12,4 +13,5 @@ import { Home } from './Home';
  */
 export const screens: ScreenTable = {
   Home,
+  Cart: lazyScreen(() => import('./Cart'), 'Cart'),
 };

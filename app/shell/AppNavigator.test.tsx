@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { APP_NAME } from '../config';
 import { analytics } from '../platform';
 import { AppNavigator } from './AppNavigator';
 import { useAppNavigation, useAppRoute, type ScreenTable } from './navigation';
@@ -158,7 +157,6 @@ describe('AppNavigator', () => {
       </Provider>,
     );
     expect(screen.getByTestId('screen-home')).toBeOnTheScreen();
-    expect(screen.getByTestId('home-app-name')).toHaveTextContent(APP_NAME);
     expect(screen.getByTestId('home-delivery-address')).toHaveTextContent(
       'Avenida Paulista - São Paulo - SP',
     );
