@@ -139,7 +139,9 @@ export function UICouponAdd({ ref, cartHash, onAddCoupon }: UICouponAddProps) {
           title={sending ? 'ADICIONANDO CUPOM' : 'ADICIONAR CUPOM'}
           isLoading={sending}
           disabled={locked}
-          onPress={submit}
+          onPress={() => {
+            void submit();
+          }}
           style={styles.button}
         />
       </View>

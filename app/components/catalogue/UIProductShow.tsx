@@ -212,7 +212,9 @@ export function UIProductShow({ ref, item, onClose, onAddCart }: UIProductShowPr
                     iconName="cart"
                     isLoading={adding}
                     disabled={adding}
-                    onPress={add}
+                    onPress={() => {
+                      void add();
+                    }}
                     style={styles.addButton}
                   />
                 </>

@@ -61,7 +61,9 @@ function ProductTile({ product, quantity, adding, width, onOpen, onAdd }: UIProd
           isLoading={adding}
           disabled={adding}
           accessibilityLabel={`ADICIONAR ${product.name}`}
-          onPress={() => onAdd(product.uuid)}
+          onPress={() => {
+            onAdd(product.uuid);
+          }}
           style={styles.button}
           styleButton={styles.buttonRow}
           styleText={styles.buttonText}

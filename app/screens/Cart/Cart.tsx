@@ -265,7 +265,9 @@ function CartLineRow({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Remover ${line.name}`}
-            onPress={() => onRemove(line)}
+            onPress={() => {
+              onRemove(line);
+            }}
             style={styles.remove}
           >
             <UIIcon name="x" size={10} color="#9eabb5" />
@@ -285,7 +287,13 @@ function CartLineRow({
             {formatMoney(line.price)}
           </UIText>
           <View style={styles.stepper}>
-            <StepButton icon="minus" label="Diminuir quantidade" onPress={() => onStep(line, -1)} />
+            <StepButton
+              icon="minus"
+              label="Diminuir quantidade"
+              onPress={() => {
+                onStep(line, -1);
+              }}
+            />
             <UIText
               weight="bold"
               color="#2d2e2e"
@@ -294,7 +302,13 @@ function CartLineRow({
             >
               {String(line.quantity)}
             </UIText>
-            <StepButton icon="plus" label="Aumentar quantidade" onPress={() => onStep(line, 1)} />
+            <StepButton
+              icon="plus"
+              label="Aumentar quantidade"
+              onPress={() => {
+                onStep(line, 1);
+              }}
+            />
           </View>
         </View>
       </View>
@@ -382,7 +396,9 @@ function CartFooter({
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Remover cupom"
-                onPress={onRemoveCoupon}
+                onPress={() => {
+                  onRemoveCoupon();
+                }}
                 style={styles.couponRemove}
               >
                 <UIIcon name="x" size={8} color="#fff" />
