@@ -112,56 +112,58 @@ export function UICouponAdd({ ref, cartHash, onAddCoupon }: UICouponAddProps) {
   const locked = sending || closing;
 
   return (
-    <UIDialog
-      visible={visible}
-      alignBottom
-      avoidKeyboard
-      onTouchOutside={close}
-      testID="coupon-dialog"
-    >
-      <View style={styles.body}>
-        <UIInput
-          ref={input}
-          label="DIGITE O CÓDIGO DO SEU CUPOM"
-          placeholder="Cupom"
-          autoCapitalize="characters"
-          autoCorrect={false}
-          returnKeyType="done"
-          editable={!locked}
-          hasError={fieldError !== ''}
-          errorMessage={fieldError}
-          onBlur={() => {
-            validate();
-          }}
-        />
-        <UIButton
-          type="block"
-          title={sending ? 'ADICIONANDO CUPOM' : 'ADICIONAR CUPOM'}
-          isLoading={sending}
-          disabled={locked}
-          onPress={() => {
-            void submit();
-          }}
-          style={styles.button}
-        />
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Fechar"
-        accessibilityState={{ disabled: locked }}
-        disabled={locked}
-        onPress={close}
-        style={styles.close}
+    <>
+      <UIDialog
+        visible={visible}
+        alignBottom
+        avoidKeyboard
+        onTouchOutside={close}
+        testID="coupon-dialog"
       >
-        <UIIcon name="x" size={12} color="#2d2e2e" />
-      </Pressable>
+        <View style={styles.body}>
+          <UIInput
+            ref={input}
+            label="DIGITE O CÓDIGO DO SEU CUPOM"
+            placeholder="Cupom"
+            autoCapitalize="characters"
+            autoCorrect={false}
+            returnKeyType="done"
+            editable={!locked}
+            hasError={fieldError !== ''}
+            errorMessage={fieldError}
+            onBlur={() => {
+              validate();
+            }}
+          />
+          <UIButton
+            type="block"
+            title={sending ? 'ADICIONANDO CUPOM' : 'ADICIONAR CUPOM'}
+            isLoading={sending}
+            disabled={locked}
+            onPress={() => {
+              void submit();
+            }}
+            style={styles.button}
+          />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Fechar"
+          accessibilityState={{ disabled: locked }}
+          disabled={locked}
+          onPress={close}
+          style={styles.close}
+        >
+          <UIIcon name="x" size={12} color="#2d2e2e" />
+        </Pressable>
+      </UIDialog>
       <UIDialogConfirm
         visible={failure !== null}
         title={failure ?? ''}
         onTouchOutside={() => setFailure(null)}
         buttons={[{ title: 'CONTINUAR', onPress: () => setFailure(null) }]}
       />
-    </UIDialog>
+    </>
   );
 }
 

@@ -133,120 +133,122 @@ export function UIProductShow({ ref, item, onClose, onAddCart }: UIProductShowPr
   const percent = item ? offerPercent(item.price, item.price_old) : null;
 
   return (
-    <UIOverlay
-      isVisible={visible}
-      onBackdropPress={close}
-      onBackButtonPress={close}
-      backdropColor={MODAL.overlayRGBA}
-      backdropOpacity={1}
-      style={styles.layer}
-      testID="product-sheet"
-    >
-      <View
-        style={[styles.sheet, { height: sheetHeight }]}
-        accessibilityViewIsModal
-        {...swipe.panHandlers}
+    <>
+      <UIOverlay
+        isVisible={visible}
+        onBackdropPress={close}
+        onBackButtonPress={close}
+        backdropColor={MODAL.overlayRGBA}
+        backdropOpacity={1}
+        style={styles.layer}
+        testID="product-sheet"
       >
-        {item ? (
-          <>
-            <View style={styles.pictureBox}>
-              <ProductPicture product={item} size="app_detail" style={styles.picture} />
-            </View>
-            <View style={styles.band}>
-              <UIText weight="bold" size={19} color="#2d2e2e" textAlign="center" role="heading">
-                {item.name}
-              </UIText>
-              {hasFormerPrice(item.price_old) ? (
-                <View style={styles.offerRow}>
-                  {percent !== null ? (
-                    <View style={styles.stamp}>
-                      <UIText weight="bold" size={12} color="#fff">{`${percent}% OFF`}</UIText>
-                    </View>
-                  ) : null}
-                  <UIText size={14} style={styles.struck}>
-                    {formatMoney(item.price_old)}
-                  </UIText>
-                </View>
-              ) : null}
-              <UIText weight="bold" size={26} color="#2d2e2e" textAlign="center">
-                {formatMoney(item.price)}
-              </UIText>
-              <UIText size={10} weight="bold" textAlign="center">
-                VALOR UNITÁRIO
-              </UIText>
-              {item.company?.name ? (
-                <UIText size={12} textAlign="center" style={styles.seller}>
-                  {`Vendido por ${item.company.name}`}
+        <View
+          style={[styles.sheet, { height: sheetHeight }]}
+          accessibilityViewIsModal
+          {...swipe.panHandlers}
+        >
+          {item ? (
+            <>
+              <View style={styles.pictureBox}>
+                <ProductPicture product={item} size="app_detail" style={styles.picture} />
+              </View>
+              <View style={styles.band}>
+                <UIText weight="bold" size={19} color="#2d2e2e" textAlign="center" role="heading">
+                  {item.name}
                 </UIText>
-              ) : null}
-            </View>
-            <View style={styles.actions}>
-              {item.has_stock ? (
-                <>
-                  <View style={styles.stepper}>
-                    <StepButton
-                      icon="minus"
-                      label="Diminuir quantidade"
-                      disabled={adding}
-                      onPress={() => setQuantity((value) => Math.max(1, value - 1))}
-                    />
-                    <UIText
-                      weight="bold"
-                      size={19}
-                      color="#2d2e2e"
-                      style={styles.quantity}
-                      accessibilityLabel={`Quantidade ${quantity}`}
-                    >
-                      {String(quantity)}
+                {hasFormerPrice(item.price_old) ? (
+                  <View style={styles.offerRow}>
+                    {percent !== null ? (
+                      <View style={styles.stamp}>
+                        <UIText weight="bold" size={12} color="#fff">{`${percent}% OFF`}</UIText>
+                      </View>
+                    ) : null}
+                    <UIText size={14} style={styles.struck}>
+                      {formatMoney(item.price_old)}
                     </UIText>
-                    <StepButton
-                      icon="plus"
-                      label="Aumentar quantidade"
-                      disabled={adding}
-                      onPress={() => setQuantity((value) => value + 1)}
-                    />
                   </View>
+                ) : null}
+                <UIText weight="bold" size={26} color="#2d2e2e" textAlign="center">
+                  {formatMoney(item.price)}
+                </UIText>
+                <UIText size={10} weight="bold" textAlign="center">
+                  VALOR UNITÁRIO
+                </UIText>
+                {item.company?.name ? (
+                  <UIText size={12} textAlign="center" style={styles.seller}>
+                    {`Vendido por ${item.company.name}`}
+                  </UIText>
+                ) : null}
+              </View>
+              <View style={styles.actions}>
+                {item.has_stock ? (
+                  <>
+                    <View style={styles.stepper}>
+                      <StepButton
+                        icon="minus"
+                        label="Diminuir quantidade"
+                        disabled={adding}
+                        onPress={() => setQuantity((value) => Math.max(1, value - 1))}
+                      />
+                      <UIText
+                        weight="bold"
+                        size={19}
+                        color="#2d2e2e"
+                        style={styles.quantity}
+                        accessibilityLabel={`Quantidade ${quantity}`}
+                      >
+                        {String(quantity)}
+                      </UIText>
+                      <StepButton
+                        icon="plus"
+                        label="Aumentar quantidade"
+                        disabled={adding}
+                        onPress={() => setQuantity((value) => value + 1)}
+                      />
+                    </View>
+                    <UIButton
+                      type="block"
+                      title="ADICIONAR"
+                      iconName="cart"
+                      isLoading={adding}
+                      disabled={adding}
+                      onPress={() => {
+                        void add();
+                      }}
+                      style={styles.addButton}
+                    />
+                  </>
+                ) : (
                   <UIButton
                     type="block"
-                    title="ADICIONAR"
-                    iconName="cart"
-                    isLoading={adding}
-                    disabled={adding}
-                    onPress={() => {
-                      void add();
-                    }}
-                    style={styles.addButton}
+                    title="INDISPONÍVEL"
+                    disabled
+                    style={styles.unavailable}
+                    styleButton={styles.unavailableRow}
                   />
-                </>
-              ) : (
-                <UIButton
-                  type="block"
-                  title="INDISPONÍVEL"
-                  disabled
-                  style={styles.unavailable}
-                  styleButton={styles.unavailableRow}
-                />
-              )}
-            </View>
-          </>
-        ) : null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Fechar"
-          disabled={adding}
-          onPress={close}
-          style={styles.close}
-        >
-          <UIIcon name="x" size={14} color="#2d2e2e" />
-        </Pressable>
-      </View>
+                )}
+              </View>
+            </>
+          ) : null}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Fechar"
+            disabled={adding}
+            onPress={close}
+            style={styles.close}
+          >
+            <UIIcon name="x" size={14} color="#2d2e2e" />
+          </Pressable>
+        </View>
+      </UIOverlay>
       <UIDialogConfirm
         visible={failure !== null}
         title={failure ?? ''}
         onTouchOutside={() => setFailure(null)}
         buttons={[{ title: 'CONTINUAR', onPress: () => setFailure(null) }]}
       />
-    </UIOverlay>
+    </>
   );
 }
 
