@@ -67,7 +67,7 @@ test('the address follows the screen shown: one without a screen yet opens Home 
   page,
 }) => {
   await seedPersistedState(page, { cart: { cartHash: null, address } });
-  await page.goto('/ajuda');
+  await page.goto('/carrinho');
   await expect(page.getByTestId('screen-home')).toBeVisible();
   await expect.poll(() => pathOf(page)).toBe('/');
 

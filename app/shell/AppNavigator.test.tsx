@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
+import { Provider } from 'react-redux';
 
 import { analytics } from '../platform';
+import { createAppStore } from '../store';
 import { AppNavigator } from './AppNavigator';
 import { useAppNavigation, useAppRoute, type ScreenTable } from './navigation';
 
@@ -84,7 +86,11 @@ describe('AppNavigator', () => {
   beforeEach(() => logScreenView.mockClear());
 
   it('starts at Home, without reporting it, and reports each screen change', async () => {
-    await render(<AppNavigator screens={SCREENS} />);
+    await render(
+      <Provider store={createAppStore()}>
+        <AppNavigator screens={SCREENS} />
+      </Provider>,
+    );
     expect(screen.getByTestId('test-home')).toBeOnTheScreen();
     expect(reported()).toEqual([]);
 
@@ -96,7 +102,11 @@ describe('AppNavigator', () => {
   });
 
   it('reports nothing when the screen on top only gets new parameters', async () => {
-    await render(<AppNavigator screens={SCREENS} />);
+    await render(
+      <Provider store={createAppStore()}>
+        <AppNavigator screens={SCREENS} />
+      </Provider>,
+    );
     await tap('cart');
     await tap('orders');
     logScreenView.mockClear();
@@ -106,7 +116,11 @@ describe('AppNavigator', () => {
   });
 
   it('returns to an entry already in the stack instead of pushing another', async () => {
-    await render(<AppNavigator screens={SCREENS} />);
+    await render(
+      <Provider store={createAppStore()}>
+        <AppNavigator screens={SCREENS} />
+      </Provider>,
+    );
     await tap('cart');
     await tap('orders');
     await tap('to cart');
@@ -118,7 +132,11 @@ describe('AppNavigator', () => {
   });
 
   it('reports Home when it replaces SelectAddress', async () => {
-    await render(<AppNavigator screens={SCREENS} />);
+    await render(
+      <Provider store={createAppStore()}>
+        <AppNavigator screens={SCREENS} />
+      </Provider>,
+    );
     await tap('address');
     expect(screen.getByTestId('test-select-address')).toBeOnTheScreen();
     await tap('chosen');
@@ -129,7 +147,11 @@ describe('AppNavigator', () => {
 
   it('keeps going when a report fails', async () => {
     logScreenView.mockImplementation(() => Promise.reject(new Error('offline')));
-    await render(<AppNavigator screens={SCREENS} />);
+    await render(
+      <Provider store={createAppStore()}>
+        <AppNavigator screens={SCREENS} />
+      </Provider>,
+    );
     await tap('cart');
     await tap('back');
     expect(screen.getByTestId('test-home')).toBeOnTheScreen();
