@@ -62,6 +62,8 @@ const BANNER_MAX = 180;
 const BANNER_MIN = 30;
 const BANNER_SCROLL = 150;
 const BAR_OPAQUE_AT = 112.5;
+/** The next page is asked for within half a visible length of the end. */
+const END_THRESHOLD = 0.5;
 const upper = (text: string) => text.toLocaleUpperCase('pt-BR');
 
 /** The shop window: announcements, category tabs, the product grid, search and the cart footer. */
@@ -289,6 +291,9 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
         outputRange: ['rgba(28, 0, 114, 0)', 'rgba(28, 0, 114, 1)'],
         extrapolate: 'clamp',
       });
+  // The grid's own measures: the list may report its end from a layout taken before a new page
+  // was drawn, so the next page is asked for only when these say the end is near.
+  const metrics = useRef({ offset: 0, content: 0, visible: 0 });
   const onScroll = useMemo(
     () =>
       Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
@@ -296,6 +301,17 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
       }),
     [scrollY],
   );
+  useEffect(() => {
+    const id = scrollY.addListener(({ value }) => {
+      metrics.current.offset = value;
+    });
+    return () => scrollY.removeListener(id);
+  }, [scrollY]);
+  const { next } = list;
+  const onEndReached = useCallback(() => {
+    const { offset, content, visible } = metrics.current;
+    if (content - (offset + visible) <= visible * END_THRESHOLD) next();
+  }, [next]);
 
   const productsCount = Number(cart?.products_count) || 0;
   const bannerSource = selection.category?.banner_app
@@ -401,8 +417,14 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
                 styles.gridContent,
                 { paddingTop: searchMode ? 0 : GRID_TOP },
               ]}
-              onEndReached={list.next}
-              onEndReachedThreshold={0.5}
+              onEndReached={onEndReached}
+              onEndReachedThreshold={END_THRESHOLD}
+              onContentSizeChange={(_width, height) => {
+                metrics.current.content = height;
+              }}
+              onLayout={(event) => {
+                metrics.current.visible = event.nativeEvent.layout.height;
+              }}
               onScroll={onScroll}
               scrollEventThrottle={16}
               initialNumToRender={18}

@@ -168,6 +168,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 1,
     borderColor: 'rgba(255, 255, 255, 0.6)',
+    backgroundColor: 'rgba(0, 0, 0, 0.3)',
   },
   chipSelected: { backgroundColor: COLOR_THIRD, borderColor: COLOR_THIRD },
 });
