@@ -186,11 +186,15 @@ test('a category pages in once per page, stale searches never show, tabs toggle'
 
   const grid = page.getByTestId('home-grid');
   for (let round = 0; round < 12 && pages.length < 4; round += 1) {
-    await grid.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await grid.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
     await page.waitForTimeout(400);
   }
   await expect.poll(() => pages).toEqual(['1', '2', '3', '4']);
-  await grid.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await grid.evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
   await page.waitForTimeout(500);
   expect(pages).toEqual(['1', '2', '3', '4']);
   expect(new Set(uuids).size).toBe(uuids.length);

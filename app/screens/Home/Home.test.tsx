@@ -90,6 +90,22 @@ function cartWith(lines: { product_id: string; quantity: number }[]) {
 
 const navigation = { navigate: jest.fn(), replace: jest.fn() };
 
+/** Lays the grid out 800 high with 2000 of content and scrolls it near its end. */
+async function scrollGridToEnd(offset = 1300) {
+  const grid = screen.getByTestId('home-grid');
+  await fireEvent(grid, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+  });
+  await fireEvent(grid, 'contentSizeChange', 400, 2000);
+  await fireEvent.scroll(grid, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 400, height: 2000 },
+      layoutMeasurement: { width: 400, height: 800 },
+    },
+  });
+}
+
 async function renderHome(store = createAppStore()) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>{children}</Provider>
@@ -132,9 +148,7 @@ describe('Home', () => {
     const before = new Map(mockTileRenders);
     // The second page repeats two products of the first: only the new ones are added.
     getAll.mockResolvedValueOnce(page([product(17), product(18), ...range(19, 34)], 2, true));
-    await act(async () => {
-      fireEvent(screen.getByTestId('home-grid'), 'onEndReached');
-    });
+    await scrollGridToEnd();
     expect(await screen.findByText('Produto 34')).toBeOnTheScreen();
     expect(getAll).toHaveBeenLastCalledWith(
       { limit: 18, orderBy: 'order:asc', page: 2 },
@@ -142,6 +156,19 @@ describe('Home', () => {
     );
     for (const [uuid, count] of before) expect(mockTileRenders.get(uuid)).toBe(count);
     expect(screen.getAllByText('Produto 17')).toHaveLength(1);
+  });
+
+  it('asks for the next page only within half a screen of the end, and not past the last', async () => {
+    await renderHome();
+    await screen.findByText('Produto 18');
+    await scrollGridToEnd(700);
+    expect(getAll).toHaveBeenCalledTimes(1);
+    getAll.mockResolvedValueOnce(page(range(19, 20), 2, false));
+    await scrollGridToEnd(1300);
+    expect(await screen.findByText('Produto 20')).toBeOnTheScreen();
+    expect(getAll).toHaveBeenCalledTimes(2);
+    await scrollGridToEnd(1250);
+    expect(getAll).toHaveBeenCalledTimes(2);
   });
 
   it('a cart change re-renders only the tile whose quantity changed', async () => {

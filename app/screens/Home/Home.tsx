@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -103,7 +103,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
   const readSelection = useCallback(() => selectionRef.current, []);
   const list = useProductList(readSelection);
   const productsRef = useRef(list.products);
-  useEffect(() => {
+  useLayoutEffect(() => {
     productsRef.current = list.products;
   }, [list.products]);
 
@@ -291,9 +291,16 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
         outputRange: ['rgba(28, 0, 114, 0)', 'rgba(28, 0, 114, 1)'],
         extrapolate: 'clamp',
       });
-  // The grid's own measures: the list may report its end from a layout taken before a new page
-  // was drawn, so the next page is asked for only when these say the end is near.
-  const metrics = useRef({ offset: 0, content: 0, visible: 0 });
+  // The next page is asked for from the grid's own measures, taken after each page is drawn: the
+  // list's end-reached report can come from a layout measured before a new page was drawn.
+  const metrics = useRef({ offset: 0, content: 0, visible: 0, measuredFor: -1 });
+  const { next } = list;
+  const checkEnd = useCallback(() => {
+    const { offset, content, visible, measuredFor } = metrics.current;
+    const count = productsRef.current.length;
+    if (count === 0 || measuredFor !== count || visible <= 0) return;
+    if (content - (offset + visible) <= visible * END_THRESHOLD) next();
+  }, [next]);
   const onScroll = useMemo(
     () =>
       Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
@@ -304,14 +311,10 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
   useEffect(() => {
     const id = scrollY.addListener(({ value }) => {
       metrics.current.offset = value;
+      checkEnd();
     });
     return () => scrollY.removeListener(id);
-  }, [scrollY]);
-  const { next } = list;
-  const onEndReached = useCallback(() => {
-    const { offset, content, visible } = metrics.current;
-    if (content - (offset + visible) <= visible * END_THRESHOLD) next();
-  }, [next]);
+  }, [scrollY, checkEnd]);
 
   const productsCount = Number(cart?.products_count) || 0;
   const bannerSource = selection.category?.banner_app
@@ -417,13 +420,14 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
                 styles.gridContent,
                 { paddingTop: searchMode ? 0 : GRID_TOP },
               ]}
-              onEndReached={onEndReached}
-              onEndReachedThreshold={END_THRESHOLD}
               onContentSizeChange={(_width, height) => {
                 metrics.current.content = height;
+                metrics.current.measuredFor = productsRef.current.length;
+                checkEnd();
               }}
               onLayout={(event) => {
                 metrics.current.visible = event.nativeEvent.layout.height;
+                checkEnd();
               }}
               onScroll={onScroll}
               scrollEventThrottle={16}
