@@ -2,3 +2,4 @@ export * from './core';
 export * from './forms';
 export * from './account';
 export * from './auth';
+export * from './catalogue';

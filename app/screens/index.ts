@@ -1,5 +1,5 @@
-import { lazyScreen } from '../shell/lazyScreen';
 import type { ScreenTable } from '../shell/navigation';
+import { lazyScreen } from '../shell/lazyScreen';
 import { Home } from './Home';
 
 /**
@@ -24,6 +24,7 @@ export const screens: ScreenTable = {
   AccountPassword: lazyScreen(() => import('./AccountPassword'), 'AccountPassword'),
   AccountSettings: lazyScreen(() => import('./AccountSettings'), 'AccountSettings'),
   Faq: lazyScreen(() => import('./Faq'), 'Faq'),
+  Cart: lazyScreen(() => import('./Cart'), 'Cart'),
   ExchangeAndReturn: lazyScreen(() => import('./ExchangeAndReturn'), 'ExchangeAndReturn'),
   Login: lazyScreen(() => import('./Login'), 'Login'),
   LoginEmail: lazyScreen(() => import('./LoginEmail'), 'LoginEmail'),
