@@ -13,6 +13,10 @@ import { Home } from './Home';
  */
 export const screens: ScreenTable = {
   Home,
+  Account: lazyScreen(() => import('./Account'), 'Account'),
+  AccountPassword: lazyScreen(() => import('./AccountPassword'), 'AccountPassword'),
+  AccountSettings: lazyScreen(() => import('./AccountSettings'), 'AccountSettings'),
+  Faq: lazyScreen(() => import('./Faq'), 'Faq'),
   ExchangeAndReturn: lazyScreen(() => import('./ExchangeAndReturn'), 'ExchangeAndReturn'),
   Login: lazyScreen(() => import('./Login'), 'Login'),
   LoginEmail: lazyScreen(() => import('./LoginEmail'), 'LoginEmail'),

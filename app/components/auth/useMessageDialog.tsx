@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 
 import { UIDialogConfirm, type DialogButton } from '../core';
 
@@ -16,6 +16,8 @@ export interface MessageDialogOptions {
   /** The default button's text ("OK" in some sheets). */
   defaultButton?: string;
   verticalButtons?: boolean;
+  /** Runs once the dialog has closed, by any button or a touch outside. */
+  onClose?: () => void;
 }
 
 interface DialogState extends MessageDialogOptions {
@@ -35,8 +37,15 @@ export interface MessageDialog {
 /** The message dialog of a screen: title, message, buttons; touching outside closes it. */
 export function useMessageDialog(testID?: string): MessageDialog {
   const [state, setState] = useState<DialogState>(HIDDEN);
-  const close = useCallback(() => setState((shown) => ({ ...shown, visible: false })), []);
+  const onClose = useRef<(() => void) | undefined>(undefined);
+  const close = useCallback(() => {
+    setState((shown) => ({ ...shown, visible: false }));
+    const after = onClose.current;
+    onClose.current = undefined;
+    after?.();
+  }, []);
   const open = useCallback((options: MessageDialogOptions) => {
+    onClose.current = options.onClose;
     setState({ ...options, visible: true });
   }, []);
   const fail = useCallback(
