@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { TIMEOUT_TRANSITION_FIX } from '../../config';
 import type { LoopbackServer, ReceivedRequest } from '../../services/testing/loopbackServer';
@@ -27,7 +27,7 @@ function answer(table: Record<string, { status?: number; body?: unknown }>) {
 async function signIn(email: string, password: string) {
   await fireEvent.changeText(screen.getByTestId('login-email'), email);
   await fireEvent.changeText(screen.getByTestId('login-password'), password);
-  await fireEvent.press(screen.getByText('ENTRAR', { exact: true }));
+  await fireEvent.press(screen.getByRole('button', { name: 'ENTRAR' }));
 }
 
 it('refuses a five-character password on the client, without a request', async () => {
@@ -113,9 +113,12 @@ it('a second tap while signing in is ignored', async () => {
   await renderScreen('LoginEmail', LoginEmail);
   await fireEvent.changeText(screen.getByTestId('login-email'), 'ana@exemplo.com.br');
   await fireEvent.changeText(screen.getByTestId('login-password'), 'segredo1');
-  const button = screen.getByText('ENTRAR', { exact: true });
-  // A double click: the second press comes while the first request is still out.
-  await Promise.all([fireEvent.press(button), fireEvent.press(button)]);
+  // Enter pressed twice in a row: the second comes before any re-render.
+  const { onSubmitEditing } = screen.getByTestId('login-password').props;
+  await act(async () => {
+    onSubmitEditing();
+    onSubmitEditing();
+  });
   expect(await screen.findByText('E-mail ou senha incorretos.')).toBeTruthy();
   expect(pathsOf(server).filter((path) => path === 'POST auth/login')).toHaveLength(1);
 });
