@@ -1,3 +1,4 @@
+import { lazyScreen } from '../shell/lazyScreen';
 import type { ScreenTable } from '../shell/navigation';
 import { Home } from './Home';
 
@@ -12,4 +13,8 @@ import { Home } from './Home';
  */
 export const screens: ScreenTable = {
   Home,
+  AccountOrders: lazyScreen(() => import('./AccountOrders'), 'AccountOrders'),
+  AccountOrdersDetail: lazyScreen(() => import('./AccountOrdersDetail'), 'AccountOrdersDetail'),
+  AccountOrdersSupport: lazyScreen(() => import('./AccountOrdersSupport'), 'AccountOrdersSupport'),
+  ProductsRate: lazyScreen(() => import('./ProductsRate'), 'ProductsRate'),
 };
