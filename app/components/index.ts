@@ -1,3 +1,5 @@
 export * from './core';
 export * from './forms';
+export * from './account';
+export * from './auth';
 export * from './orders';

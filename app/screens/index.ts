@@ -13,6 +13,18 @@ import { Home } from './Home';
  */
 export const screens: ScreenTable = {
   Home,
+  Account: lazyScreen(() => import('./Account'), 'Account'),
+  AccountPassword: lazyScreen(() => import('./AccountPassword'), 'AccountPassword'),
+  AccountSettings: lazyScreen(() => import('./AccountSettings'), 'AccountSettings'),
+  Faq: lazyScreen(() => import('./Faq'), 'Faq'),
+  ExchangeAndReturn: lazyScreen(() => import('./ExchangeAndReturn'), 'ExchangeAndReturn'),
+  Login: lazyScreen(() => import('./Login'), 'Login'),
+  LoginEmail: lazyScreen(() => import('./LoginEmail'), 'LoginEmail'),
+  PhoneConfirm: lazyScreen(() => import('./PhoneConfirm'), 'PhoneConfirm'),
+  PrivacyPolicy: lazyScreen(() => import('./PrivacyPolicy'), 'PrivacyPolicy'),
+  Register: lazyScreen(() => import('./Register'), 'Register'),
+  RegisterComplete: lazyScreen(() => import('./RegisterComplete'), 'RegisterComplete'),
+  TermOfUse: lazyScreen(() => import('./TermOfUse'), 'TermOfUse'),
   AccountOrders: lazyScreen(() => import('./AccountOrders'), 'AccountOrders'),
   AccountOrdersDetail: lazyScreen(() => import('./AccountOrdersDetail'), 'AccountOrdersDetail'),
   AccountOrdersSupport: lazyScreen(() => import('./AccountOrdersSupport'), 'AccountOrdersSupport'),
