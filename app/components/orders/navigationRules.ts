@@ -12,6 +12,17 @@ export function goBackOr(navigation: StackMoves, fallback: 'AccountOrders' | 'Ho
 }
 
 /**
+ * Leaves a screen of one order for the order history: back to it when it is the entry below,
+ * otherwise (opened by address, or from the checkout's success view) the history replaces it.
+ */
+export function leaveToHistory(navigation: StackMoves): void {
+  const state = navigation.getState();
+  const below = state ? state.routes[state.index - 1] : undefined;
+  if (below?.name === 'AccountOrders') navigation.goBack();
+  else navigation.replace('AccountOrders');
+}
+
+/**
  * A signed-in-only screen opened signed out is replaced by the sign-in (with itself as `redirectTo`
  * when it takes no parameters), or by Home where the sign-in screen is not part of the stack.
  * Returns whether the screen may draw and load.

@@ -1,15 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 
-import {
-  UIButton,
-  UIHeader,
-  UIListEmpty,
-  UIListError,
-  UILoading,
-  UIViewScreen,
-  useSignedInOnly,
-} from '../../components';
+import { UIButton, UIListEmpty, UIListError, UILoading, UIViewScreen } from '../../components/core';
+import { UIHeader } from '../../components/forms';
+import { useSignedInOnly } from '../../components/orders';
 import { errorText, orderService, type ApiOrder } from '../../services';
 import type { ScreenProps } from '../../shell/navigation';
 import { FilterSheet } from './FilterSheet';

@@ -1,14 +1,8 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import {
-  UIButton,
-  UIHeader,
-  UIIcon,
-  UIText,
-  UIViewScreen,
-  COLOR_SECONDARY,
-} from '../../components';
+import { UIButton, UIIcon, UIText, UIViewScreen, COLOR_SECONDARY } from '../../components/core';
+import { UIHeader } from '../../components/forms';
 import { SORT_OPTIONS, type SortChoice } from './sortChoice';
 
 export interface FilterSheetProps {

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { amountOf, orderDate, UIIcon, UIOrderStatus, UIText } from '../../components';
+import { UIIcon, UIText } from '../../components/core';
+import { amountOf, orderDate, UIOrderStatus } from '../../components/orders';
 import { formatMoney, type ApiOrder } from '../../services';
 
 export interface OrderRowProps {

@@ -235,15 +235,20 @@ describe('AccountOrdersDetail', () => {
   });
 
   it.each([
-    ['goes back', true, 'goBack'],
-    ['opened by address, falls back to the history', false, 'replace'],
-  ])('a failed fetch shows the message as a toast and %s', async (_, canGoBack, move) => {
+    ['goes back to the history below', { below: 'AccountOrders' as const }, 'goBack'],
+    ['opened by address, replaces itself with the history', { canGoBack: false }, 'replace'],
+    [
+      'above Home (a link, the checkout), replaces itself with the history',
+      { below: 'Home' as const },
+      'replace',
+    ],
+  ])('a failed fetch shows the message as a toast and %s', async (_, options, move) => {
     show.mockRejectedValueOnce(failure('other', 'A url acessada não existe.', 404));
     const { navigation } = await renderScreen(
       AccountOrdersDetail,
       'AccountOrdersDetail',
       { id: 'nope' },
-      { canGoBack },
+      options,
     );
     await waitFor(() =>
       expect(toast).toHaveBeenCalledWith('A url acessada não existe.', { duration: 5000 }),

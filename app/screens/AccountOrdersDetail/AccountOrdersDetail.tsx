@@ -2,24 +2,27 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
+  UIButton,
+  UIDialogConfirm,
+  UIDialogLoading,
+  UILoading,
+  UIText,
+  UIViewScreen,
+} from '../../components/core';
+import { UIHeader } from '../../components/forms';
+import {
   amountOf,
   documentFileName,
   goBackOr,
+  leaveToHistory,
   invoiceUrl,
   orderDate,
   pictureFileName,
   showsSlip,
-  UIButton,
-  UIDialogConfirm,
-  UIDialogLoading,
-  UIHeader,
-  UILoading,
   UIOrderStatus,
-  UIText,
-  UIViewScreen,
   useSignedInOnly,
   type OrderDocument,
-} from '../../components';
+} from '../../components/orders';
 import {
   isWebAddress,
   openWebAddress,
@@ -74,12 +77,12 @@ export function AccountOrdersDetail({ navigation, route }: ScreenProps<'AccountO
       .catch((failure: unknown) => {
         if (!current) return;
         showToast(errorText(failure), { duration: TOAST_MS });
-        goBack();
+        leaveToHistory(navigation);
       });
     return () => {
       current = false;
     };
-  }, [allowed, id, goBack]);
+  }, [allowed, id, navigation]);
 
   /** Runs one blocking action at a time behind the loading dialog; a failure opens "Falha". */
   const runBlocking = useCallback(async (work: () => Promise<void>) => {

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { amountOf, COLOR_PRIMARY, COLOR_SECONDARY, UIIcon, UIText } from '../../components';
+import { COLOR_PRIMARY, COLOR_SECONDARY, UIIcon, UIText } from '../../components/core';
+import { amountOf } from '../../components/orders';
 import { formatMoney } from '../../services';
 
 interface OrderedProduct {

@@ -3,18 +3,14 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import {
   COLOR_SECONDARY,
-  goBackOr,
-  messageDate,
   UIButton,
-  UIHeader,
-  UIInput,
   UIListError,
   UILoading,
   UIText,
   UIViewScreen,
-  useSignedInOnly,
-  type UIInputHandle,
-} from '../../components';
+} from '../../components/core';
+import { UIHeader, UIInput, type UIInputHandle } from '../../components/forms';
+import { goBackOr, messageDate, useSignedInOnly } from '../../components/orders';
 import { showToast } from '../../platform';
 import { errorText, generalService, type SupportMessage } from '../../services';
 import type { ScreenProps } from '../../shell/navigation';

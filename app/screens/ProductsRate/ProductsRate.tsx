@@ -3,18 +3,15 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import {
   COLOR_SECONDARY,
-  goBackOr,
   UIButton,
   UIDialogConfirm,
   UIDialogLoading,
-  UIHeader,
   UIIcon,
-  UIInput,
   UIText,
   UIViewScreen,
-  useSignedInOnly,
-  type UIInputHandle,
-} from '../../components';
+} from '../../components/core';
+import { UIHeader, UIInput, type UIInputHandle } from '../../components/forms';
+import { goBackOr, useSignedInOnly } from '../../components/orders';
 import { TIMEOUT_TRANSITION_FIX } from '../../config';
 import { formFailure, productService } from '../../services';
 import type { ScreenProps } from '../../shell/navigation';

@@ -1,4 +1,4 @@
-import { validateField, type RuleRecord } from '../../components';
+import { validateField, type RuleRecord } from '../../components/forms';
 
 export const RATING_FIELDS = {
   name: { label: 'TÍTULO DA SUA AVALIAÇÃO', rule: { type: 'text', rules: 'required' } },

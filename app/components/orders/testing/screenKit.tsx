@@ -8,13 +8,26 @@ import type { RootStackParamList, RouteName } from '../../../shell';
 import { authActions, createAppStore } from '../../../store';
 
 /** A navigation handle that records what the screen asks for. */
-export function fakeNavigation({ canGoBack = true } = {}) {
+export function fakeNavigation({
+  canGoBack = true,
+  below = 'AccountOrders',
+}: { canGoBack?: boolean; below?: RouteName } = {}) {
+  const routes = canGoBack
+    ? [
+        { key: 'below', name: below },
+        { key: 'this', name: 'this' },
+      ]
+    : [{ key: 'this', name: 'this' }];
   return {
     navigate: jest.fn(),
     goBack: jest.fn(),
     replace: jest.fn(),
     canGoBack: jest.fn(() => canGoBack),
-    getState: jest.fn(() => ({ routeNames: ['Home', 'Login', 'AccountOrders'] })),
+    getState: jest.fn(() => ({
+      routeNames: ['Home', 'Login', 'AccountOrders'],
+      routes,
+      index: routes.length - 1,
+    })),
     setParams: jest.fn(),
     addListener: jest.fn(() => () => undefined),
   };
@@ -27,11 +40,15 @@ export async function renderScreen<Name extends RouteName>(
   Screen: ComponentType<never>,
   name: Name,
   params: RootStackParamList[Name],
-  { signedIn = true, canGoBack = true } = {},
+  {
+    signedIn = true,
+    canGoBack = true,
+    below,
+  }: { signedIn?: boolean; canGoBack?: boolean; below?: RouteName } = {},
 ) {
   const store = createAppStore();
   if (signedIn) store.dispatch(authActions.login({ accessToken: 'token-test' }));
-  const navigation = fakeNavigation({ canGoBack });
+  const navigation = fakeNavigation({ canGoBack, below });
   const Component = Screen as unknown as ComponentType<{
     navigation: FakeNavigation;
     route: { key: string; name: Name; params: RootStackParamList[Name] };
