@@ -34,6 +34,4 @@ export type { Unsubscribe } from './updates';
 export { shareDocument } from './documents';
 export type { ShareDocumentOptions } from './documents';
 export { DOCUMENT_MESSAGES } from './documentsCore';
-export { shareViewPicture } from './viewCapture';
-export type { ShareViewOptions } from './viewCapture';
 export { isWebAddress, openWebAddress } from './openUrl';

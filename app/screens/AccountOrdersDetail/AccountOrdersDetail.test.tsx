@@ -1,16 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred, failure, renderScreen, reply } from '../../components/orders/testing/screenKit';
-import { openWebAddress, shareDocument, shareViewPicture, showToast } from '../../platform';
+import { openWebAddress, shareDocument, showToast } from '../../platform';
+import { shareViewPicture } from '../../platform/viewCapture';
 import { orderService, type ApiOrder } from '../../services';
 import { AccountOrdersDetail } from './AccountOrdersDetail';
 
 jest.mock('../../platform', () => ({
   ...jest.requireActual('../../platform'),
   shareDocument: jest.fn(() => Promise.resolve()),
-  shareViewPicture: jest.fn(() => Promise.resolve()),
   openWebAddress: jest.fn(() => Promise.resolve(true)),
   showToast: jest.fn(),
+}));
+jest.mock('../../platform/viewCapture', () => ({
+  shareViewPicture: jest.fn(() => Promise.resolve()),
 }));
 
 const share = shareDocument as jest.Mock;

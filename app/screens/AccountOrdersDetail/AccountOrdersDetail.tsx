@@ -23,13 +23,9 @@ import {
   useSignedInOnly,
   type OrderDocument,
 } from '../../components/orders';
-import {
-  isWebAddress,
-  openWebAddress,
-  shareDocument,
-  shareViewPicture,
-  showToast,
-} from '../../platform';
+import { isWebAddress, openWebAddress, shareDocument, showToast } from '../../platform';
+// The capture library is large in the browser: it loads with this screen, not the first download.
+import { shareViewPicture } from '../../platform/viewCapture';
 import { errorText, formatMoney, number_format, orderService, type ApiOrder } from '../../services';
 import type { ScreenProps } from '../../shell/navigation';
 import { OrderProducts } from './OrderProducts';
