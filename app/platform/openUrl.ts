@@ -10,8 +10,9 @@ export function isWebAddress(url: string): boolean {
  * is not a web address or the system cannot open it; rejects when the question itself fails.
  */
 export async function openWebAddress(url: string): Promise<boolean> {
-  if (!isWebAddress(url)) return false;
-  if (!(await Linking.canOpenURL(url))) return false;
-  await Linking.openURL(url);
+  const address = url.trim();
+  if (!isWebAddress(address)) return false;
+  if (!(await Linking.canOpenURL(address))) return false;
+  await Linking.openURL(address);
   return true;
 }
