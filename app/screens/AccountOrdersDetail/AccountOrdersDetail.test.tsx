@@ -145,19 +145,35 @@ describe('AccountOrdersDetail', () => {
     'shares the %s once while it downloads, behind the loading dialog',
     async (_, order, label, url, fileName) => {
       const pending = deferred<void>();
-      share.mockReturnValueOnce(pending.promise);
+      share.mockImplementationOnce(
+        ({ onDownloading }: { onDownloading: (on: boolean) => void }) => {
+          onDownloading(true);
+          return pending.promise.then(() => onDownloading(false));
+        },
+      );
       await openDetail(order);
       await fireEvent.press(screen.getByRole('button', { name: label }));
       await fireEvent.press(screen.getByRole('button', { name: label }));
       expect(screen.getByText('Aguarde...')).toBeOnTheScreen();
       expect(share).toHaveBeenCalledTimes(1);
-      expect(share).toHaveBeenCalledWith({ url, fileName });
+      expect(share).toHaveBeenCalledWith({ url, fileName, onDownloading: expect.any(Function) });
       await act(async () => pending.resolve());
       expect(screen.queryByText('Aguarde...')).not.toBeOnTheScreen();
       await fireEvent.press(screen.getByRole('button', { name: label }));
       expect(share).toHaveBeenCalledTimes(2);
     },
   );
+
+  it('a document already downloaded is shared without the loading dialog', async () => {
+    const pending = deferred<void>();
+    share.mockReturnValueOnce(pending.promise);
+    await openDetail(cardOrder);
+    await fireEvent.press(screen.getByRole('button', { name: 'BAIXAR NFe' }));
+    expect(screen.queryByText('Aguarde...')).not.toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'BAIXAR NFe' }));
+    expect(share).toHaveBeenCalledTimes(1);
+    await act(async () => pending.resolve());
+  });
 
   it('a document failure shows "Falha" with the message', async () => {
     share.mockRejectedValueOnce(new Error('Não foi possível baixar o documento.'));

@@ -80,32 +80,42 @@ export function AccountOrdersDetail({ navigation, route }: ScreenProps<'AccountO
     };
   }, [allowed, id, navigation]);
 
-  /** Runs one blocking action at a time behind the loading dialog; a failure opens "Falha". */
-  const runBlocking = useCallback(async (work: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    setSending(true);
-    try {
-      await work();
-      if (mounted.current) setSending(false);
-    } catch (failure) {
-      if (mounted.current) {
-        setSending(false);
-        setMessage({ title: 'Falha', text: errorText(failure) });
+  /**
+   * Runs one document or picture action at a time; a failure opens "Falha". The loading dialog
+   * shows while `work` reports a download, or for the whole action when it reports nothing.
+   */
+  const runOnce = useCallback(
+    async (work: (showLoading: (visible: boolean) => void) => Promise<void>) => {
+      if (busy.current) return;
+      busy.current = true;
+      const showLoading = (visible: boolean) => {
+        if (mounted.current) setSending(visible);
+      };
+      try {
+        await work(showLoading);
+        showLoading(false);
+      } catch (failure) {
+        showLoading(false);
+        if (mounted.current) setMessage({ title: 'Falha', text: errorText(failure) });
+      } finally {
+        busy.current = false;
       }
-    } finally {
-      busy.current = false;
-    }
-  }, []);
+    },
+    [],
+  );
 
   const shareOrderDocument = (kind: OrderDocument, url: string) => {
     if (!order) return;
-    void runBlocking(() => shareDocument({ url, fileName: documentFileName(order.number, kind) }));
+    const fileName = documentFileName(order.number, kind);
+    void runOnce((showLoading) => shareDocument({ url, fileName, onDownloading: showLoading }));
   };
 
   const sharePicture = () => {
     if (!order) return;
-    void runBlocking(() => shareViewPicture(content, { fileName: pictureFileName(order.number) }));
+    void runOnce((showLoading) => {
+      showLoading(true);
+      return shareViewPicture(content, { fileName: pictureFileName(order.number) });
+    });
   };
 
   const openTracking = async () => {
