@@ -33,4 +33,8 @@ export const screens: ScreenTable = {
   Register: lazyScreen(() => import('./Register'), 'Register'),
   RegisterComplete: lazyScreen(() => import('./RegisterComplete'), 'RegisterComplete'),
   TermOfUse: lazyScreen(() => import('./TermOfUse'), 'TermOfUse'),
+  AccountOrders: lazyScreen(() => import('./AccountOrders'), 'AccountOrders'),
+  AccountOrdersDetail: lazyScreen(() => import('./AccountOrdersDetail'), 'AccountOrdersDetail'),
+  AccountOrdersSupport: lazyScreen(() => import('./AccountOrdersSupport'), 'AccountOrdersSupport'),
+  ProductsRate: lazyScreen(() => import('./ProductsRate'), 'ProductsRate'),
 };
