@@ -1,3 +1,4 @@
+import { lazyScreen } from '../shell/lazyScreen';
 import type { ScreenTable } from '../shell/navigation';
 import { Home } from './Home';
 
@@ -12,4 +13,9 @@ import { Home } from './Home';
  */
 export const screens: ScreenTable = {
   Home,
+  AccountCreditCard: lazyScreen(() => import('./AccountCreditCard'), 'AccountCreditCard'),
+  AccountCreditCardCreate: lazyScreen(
+    () => import('./AccountCreditCardCreate'),
+    'AccountCreditCardCreate',
+  ),
 };
