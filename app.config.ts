@@ -1,10 +1,15 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { isDevelopmentBuild, resolveBuildSettings } = require('./scripts/buildSettings.js');
+const {
+  crashReporterPlugin,
+  isDevelopmentBuild,
+  resolveBuildSettings,
+} = require('./scripts/buildSettings.js');
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = resolveBuildSettings(process.env, isDevelopmentBuild(process.env));
+  const crashReporter = crashReporterPlugin(process.env);
   return {
     ...config,
     name: 'Mercado Regional',
@@ -39,7 +44,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-font',
       'expo-sharing',
       'expo-secure-store',
-      '@sentry/react-native',
+      ...(crashReporter ? [crashReporter] : []),
       '@react-native-community/datetimepicker',
       'expo-splash-screen',
       'expo-web-browser',

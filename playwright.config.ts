@@ -52,6 +52,10 @@ export default defineConfig({
         PUBLIC_URL: API_HOST,
         CORS_ORIGINS: WEB_URL,
         DEV_OUTBOX: '1',
+        SOCIAL_LOGIN_DEV: '1',
+        // Every test signs in and registers from this one address.
+        LOGIN_LIMIT_PER_ADDRESS: '100000',
+        SIGNUP_LIMIT_PER_ADDRESS: '100000',
       },
       reuseExistingServer: false,
       timeout: 60_000,

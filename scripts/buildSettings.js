@@ -104,8 +104,26 @@ function isDevelopmentBuild(env) {
   return env.NODE_ENV !== 'production';
 }
 
+/**
+ * The crash reporter's config plugin, only when the settings to upload source maps and debug
+ * symbols are there (organisation and project; the upload token is read by the plugin's build step
+ * from SENTRY_AUTH_TOKEN and never enters the app config). Without them the plugin would only warn
+ * on every start; the reporter itself works either way.
+ *
+ * @param {Record<string, string | undefined>} env
+ * @returns {[string, { organization: string, project: string, url?: string }] | null}
+ */
+function crashReporterPlugin(env) {
+  const organization = env.SENTRY_ORG?.trim();
+  const project = env.SENTRY_PROJECT?.trim();
+  if (!organization || !project) return null;
+  const url = env.SENTRY_URL?.trim();
+  return ['@sentry/react-native', { organization, project, ...(url ? { url } : {}) }];
+}
+
 module.exports = {
   RELEASE_CHANNELS,
+  crashReporterPlugin,
   DEV_API_HOST,
   BuildSettingsError,
   resolveBuildSettings,

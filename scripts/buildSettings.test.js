@@ -1,5 +1,6 @@
 const {
   BuildSettingsError,
+  crashReporterPlugin,
   DEV_API_HOST,
   isDevelopmentBuild,
   resolveBuildSettings,
@@ -74,5 +75,29 @@ describe('isDevelopmentBuild', () => {
     [{ NODE_ENV: 'development', EAS_BUILD_PROFILE: 'production' }, false],
   ])('%o gives %s', (env, expected) => {
     expect(isDevelopmentBuild(env)).toBe(expected);
+  });
+});
+
+describe('crashReporterPlugin', () => {
+  it.each([
+    ['no upload settings', {}, null],
+    ['an organisation only', { SENTRY_ORG: 'loja' }, null],
+    ['blank settings', { SENTRY_ORG: ' ', SENTRY_PROJECT: ' ' }, null],
+    [
+      'organisation and project',
+      { SENTRY_ORG: 'loja', SENTRY_PROJECT: 'app', SENTRY_AUTH_TOKEN: 'sntrys_secret' },
+      ['@sentry/react-native', { organization: 'loja', project: 'app' }],
+    ],
+    [
+      'a self-hosted address',
+      { SENTRY_ORG: 'loja', SENTRY_PROJECT: 'app', SENTRY_URL: 'https://erros.example.com.br/' },
+      [
+        '@sentry/react-native',
+        { organization: 'loja', project: 'app', url: 'https://erros.example.com.br/' },
+      ],
+    ],
+  ])('with %s', (_name, env, plugin) => {
+    expect(crashReporterPlugin(env)).toEqual(plugin);
+    expect(JSON.stringify(crashReporterPlugin(env))).not.toContain('secret');
   });
 });

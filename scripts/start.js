@@ -2,30 +2,80 @@
 // `npm start`: the stand-in marketplace server on http://localhost:3001 beside the Expo dev
 // server (press w for the browser, or scan the QR code with a development build). Extra
 // arguments go to `expo start`. Set MARKETPLACE_API_HOST to use another API server; the stand-in
-// server is then not started.
+// server is then not started. PORT moves the stand-in server (and the app with it) to another port.
+//
+// The stand-in server runs in a process group of its own, stopped as a whole when the script ends
+// (Ctrl+C, a signal, or the Expo server exiting), so nothing keeps the port after `npm start`.
 const { spawn } = require('node:child_process');
 const path = require('node:path');
 
+const {
+  answersHealth,
+  busyPortLine,
+  portBusy,
+  portHolder,
+  signalGroup,
+  startGroup,
+  stopGroup,
+} = require('./processes');
+
 const root = path.resolve(__dirname, '..');
-const children = [];
+const HOST = '127.0.0.1';
+const port = process.env.PORT ? Number(process.env.PORT) : 3001;
 
-function start(command, args, options) {
-  const child = spawn(command, args, { cwd: root, env: process.env, ...options });
-  children.push(child);
-  child.on('exit', (code) => {
-    for (const other of children) if (other !== child) other.kill('SIGTERM');
-    process.exit(code ?? 0);
+/** @type {import('node:child_process').ChildProcess | null} */
+let server = null;
+/** @type {import('node:child_process').ChildProcess | null} */
+let expo = null;
+let stopping = false;
+
+/** @param {number} code */
+async function shutdown(code) {
+  if (stopping) return;
+  stopping = true;
+  if (expo && expo.exitCode === null && expo.signalCode === null) expo.kill('SIGTERM');
+  await stopGroup(server?.pid);
+  process.exit(code);
+}
+
+async function startServer() {
+  if (process.env.MARKETPLACE_API_HOST) return {};
+  if (await portBusy(HOST, port)) {
+    if (await answersHealth(HOST, port)) {
+      console.log(`Using the stand-in server already running on http://localhost:${port}.`);
+      return {};
+    }
+    console.error(busyPortLine(port, portHolder(port)));
+    process.exit(1);
+  }
+  server = startGroup('npm', ['run', '--silent', 'server'], { cwd: root, env: process.env });
+  server.on('exit', (code) => {
+    if (!stopping) {
+      console.error(`The stand-in server stopped (exit code ${code ?? 'signal'}).`);
+      void shutdown(code || 1);
+    }
   });
-  return child;
+  return process.env.PORT ? { MARKETPLACE_API_HOST: `http://localhost:${port}` } : {};
 }
 
-if (!process.env.MARKETPLACE_API_HOST) {
-  start('npm', ['run', '--silent', 'server'], { stdio: ['ignore', 'inherit', 'inherit'] });
-}
-start('npx', ['expo', 'start', ...process.argv.slice(2)], { stdio: 'inherit' });
-
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => {
-    for (const child of children) child.kill(signal);
+async function main() {
+  const env = await startServer();
+  // Expo stays in the terminal's process group: it reads keys from the terminal and gets Ctrl+C
+  // itself.
+  expo = spawn('npx', ['expo', 'start', ...process.argv.slice(2)], {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: 'inherit',
   });
+  expo.on('exit', (code) => void shutdown(code ?? 0));
 }
+
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM', 'SIGHUP'])) {
+  process.on(signal, () => void shutdown(signal === 'SIGINT' ? 130 : 143));
+}
+// Last resort when the script ends some other way: no process of the server group outlives it.
+process.on('exit', () => {
+  signalGroup(server?.pid, 'SIGKILL');
+});
+
+void main();

@@ -4,6 +4,9 @@ import { useState } from 'react';
 import type { DatePickerProps } from './datePicker';
 import { DatePicker, pickerColumns } from './datePicker.web';
 
+// Presses and the modal run on the fake clock: nothing waits for real time.
+jest.useFakeTimers();
+
 type Handlers = Pick<DatePickerProps, 'onConfirm' | 'onCancel'>;
 
 /** Holds the picker date the way the date field does. */

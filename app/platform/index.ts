@@ -31,3 +31,6 @@ export { initCrashReporter, logger } from './crashReporter';
 export type { LogContext, Logger } from './crashReporterLogger';
 export { reloadApp, subscribeToUpdates } from './updates';
 export type { Unsubscribe } from './updates';
+export { shareDocument } from './documents';
+export type { ShareDocumentOptions } from './documents';
+export { DOCUMENT_MESSAGES } from './documentsCore';

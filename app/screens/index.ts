@@ -1,5 +1,5 @@
-import { lazyScreen } from '../shell/lazyScreen';
 import type { ScreenTable } from '../shell/navigation';
+import { lazyScreen } from '../shell/lazyScreen';
 import { Home } from './Home';
 
 /**
@@ -18,4 +18,8 @@ export const screens: ScreenTable = {
     () => import('./AccountCreditCardCreate'),
     'AccountCreditCardCreate',
   ),
+  Account: lazyScreen(() => import('./Account'), 'Account'),
+  AccountPassword: lazyScreen(() => import('./AccountPassword'), 'AccountPassword'),
+  AccountSettings: lazyScreen(() => import('./AccountSettings'), 'AccountSettings'),
+  Faq: lazyScreen(() => import('./Faq'), 'Faq'),
 };

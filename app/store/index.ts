@@ -1,6 +1,7 @@
-import { secureStorage, storage } from '../platform';
+import { logger, secureStorage, storage } from '../platform';
 import { connectApiToStore } from '../services';
 import { createPersistedStore } from './createStore';
+import { reportPersistenceFailure } from './persistenceReport';
 import { useRestoredFlag } from './hooks';
 
 export * from './constants';
@@ -15,7 +16,11 @@ export { restorePersisted } from './restore';
 export { toStamp } from './stamp';
 export { useAppDispatch, useAppSelector, useRestoredFlag } from './hooks';
 
-const created = createPersistedStore({ storage, secureStorage });
+const created = createPersistedStore({
+  storage,
+  secureStorage,
+  onError: reportPersistenceFailure(logger),
+});
 
 /** The app's single store. */
 export const store = created.store;
@@ -36,3 +41,5 @@ export function isStoreRestored(): boolean {
 export function useStoreRestored(): boolean {
   return useRestoredFlag(persistence);
 }
+export { cartChange } from './cartChanges';
+export type { CartChangeSend, CartChangeThunk } from './cartChanges';

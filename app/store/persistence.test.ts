@@ -134,24 +134,108 @@ describe('persistence', () => {
     expect(store.getState().general.notifiable).toBe(true);
   });
 
-  it('starts from the defaults when storage throws, and reports it without the content', async () => {
+  it('runs on the defaults when storage throws, writes nothing, and reports without the content', async () => {
     const broken: KeyValueStorage = {
-      getItem: () => Promise.reject(new Error('disk')),
-      setItem: () => Promise.reject(new Error('disk')),
-      removeItem: () => Promise.reject(new Error('disk')),
+      getItem: jest.fn(() => Promise.reject(new Error('disk'))),
+      setItem: jest.fn(() => Promise.reject(new Error('disk'))),
+      removeItem: jest.fn(() => Promise.reject(new Error('disk'))),
     };
     const onError = jest.fn();
     const { store, persistence } = createPersistedStore({
       storage: broken,
       secureStorage: broken,
       onError,
+      readRetryDelays: [0, 0],
     });
     await persistence.restore();
     store.dispatch(generalActions.disableNotifications());
     await persistence.flush();
     expect(store.getState().general.notifiable).toBe(false);
     expect(onError).toHaveBeenCalledWith(expect.any(Error), 'restore');
-    expect(onError).toHaveBeenCalledWith(expect.any(Error), 'write');
+    expect(broken.setItem).not.toHaveBeenCalled();
+    expect(broken.removeItem).not.toHaveBeenCalled();
+    expect(JSON.stringify(onError.mock.calls)).not.toContain('notifiable');
+  });
+
+  describe('after a failed read', () => {
+    const saved = {
+      [STORAGE_KEY]: JSON.stringify({
+        auth: { isAuthenticated: true, userData: { uuid: 'u-1', name: 'Ana' } },
+        cart: { cartHash: 'cart-7', address },
+        general: { notifiable: false },
+      }),
+    };
+
+    /** Makes the first `times` reads of a storage fail; `Infinity` for a storage that never answers. */
+    function failReads(storage: KeyValueStorage, times: number) {
+      const read = storage.getItem;
+      let failures = 0;
+      storage.getItem = jest.fn((key: string) =>
+        failures++ < times ? Promise.reject(new Error('busy')) : read(key),
+      );
+    }
+
+    function setUp(plainFails: number, secureFails: number) {
+      const plain = memoryStorage(saved);
+      const secure = memoryStorage({ [TOKEN_KEY]: 'Bearer kept' });
+      failReads(plain.storage, plainFails);
+      failReads(secure.storage, secureFails);
+      const onError = jest.fn();
+      const created = createPersistedStore({
+        storage: plain.storage,
+        secureStorage: secure.storage,
+        onError,
+        readRetryDelays: [0, 0, 0],
+      });
+      return { plain, secure, onError, ...created };
+    }
+
+    it.each([
+      ['the first read of "root" fails', 1, 0],
+      ['the first token read fails', 0, 1],
+      ['three reads in a row fail', 3, 0],
+    ])('tries again when %s and restores what was stored', async (_name, p, s) => {
+      const { plain, secure, onError, store, persistence } = setUp(p, s);
+      await persistence.restore();
+      await persistence.flush();
+      expect(store.getState().auth).toMatchObject({
+        isAuthenticated: true,
+        accessToken: 'Bearer kept',
+      });
+      expect(store.getState().cart.cartHash).toBe('cart-7');
+      expect(onError).toHaveBeenCalledWith(expect.any(Error), 'restore');
+      expect(plain.storage.setItem).not.toHaveBeenCalled();
+      expect(secure.storage.removeItem).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['"root"', Infinity, 0],
+      ['the token', 0, Infinity],
+    ])('never writes over the device while reads of %s keep failing', async (_name, p, s) => {
+      const { plain, secure, store, persistence } = setUp(p, s);
+      await persistence.restore();
+      expect(store.getState().auth.isAuthenticated).toBe(false);
+      expect(store.getState().cart.address).toBeNull();
+      store.dispatch(cartActions.setAddress({ ...address, street: 'Rua B' }));
+      store.dispatch(generalActions.enableNotifications());
+      await persistence.flush();
+      expect(plain.storage.setItem).not.toHaveBeenCalled();
+      expect(secure.storage.setItem).not.toHaveBeenCalled();
+      expect(secure.storage.removeItem).not.toHaveBeenCalled();
+      expect(plain.storage.data.get(STORAGE_KEY)).toBe(saved[STORAGE_KEY]);
+      expect(secure.storage.data.get(TOKEN_KEY)).toBe('Bearer kept');
+    });
+
+    it('writes again once a later change finds the device readable', async () => {
+      const { plain, secure, store, persistence } = setUp(4, 0);
+      await persistence.restore();
+      expect(store.getState().cart.address).toBeNull();
+      // The fifth read (tried before this change is written) succeeds.
+      store.dispatch(cartActions.setAddress({ ...address, street: 'Rua B' }));
+      await persistence.flush();
+      expect(stored(plain).cart.address.street).toBe('Rua B');
+      expect(secure.storage.removeItem).toHaveBeenCalledWith(TOKEN_KEY);
+    });
   });
 
   it('moves a token found in the plain entry of an older version into secure storage', async () => {

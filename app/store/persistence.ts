@@ -19,7 +19,15 @@ export interface PersistenceOptions {
   secureStorage: KeyValueStorage;
   /** Told about failed reads and writes; never given the stored content. */
   onError?: (error: unknown, during: 'restore' | 'write') => void;
+  /** Pauses in milliseconds before each new try of a failed read at start. */
+  readRetryDelays?: readonly number[];
 }
+
+const READ_RETRY_DELAYS = [50, 250, 1000];
+
+type ReadResult = { ok: true; rootText: string | null; token: string | null } | { ok: false };
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function parse(text: string | null): unknown {
   if (text === null) return null;
@@ -30,16 +38,21 @@ function parse(text: string | null): unknown {
   }
 }
 
-async function readSafely(
+/** Reads the plain entry and the token; a failure of either is a failed read of both. */
+async function readBoth(
   storage: KeyValueStorage,
-  key: string,
+  secureStorage: KeyValueStorage,
   onError: PersistenceOptions['onError'],
-) {
+): Promise<ReadResult> {
   try {
-    return await storage.getItem(key);
+    const [rootText, token] = await Promise.all([
+      storage.getItem(STORAGE_KEY),
+      secureStorage.getItem(TOKEN_KEY),
+    ]);
+    return { ok: true, rootText, token };
   } catch (error) {
     onError?.(error, 'restore');
-    return null;
+    return { ok: false };
   }
 }
 
@@ -48,10 +61,16 @@ async function readSafely(
  * the store's content start being written, so the defaults of a starting app never overwrite what
  * was stored. Writes run in the background one at a time; changes that arrive during a write are
  * folded into one more write of the newest state, so the last state always wins.
+ *
+ * A read that keeps failing never leads to a write: the app runs on the defaults for the session and
+ * nothing reaches the device (neither the plain entry nor the token) until a read succeeds. Each
+ * later change tries the read once more before writing.
  */
 export function createPersistence(store: PersistableStore, options: PersistenceOptions) {
-  const { storage, secureStorage, onError } = options;
+  const { storage, secureStorage, onError, readRetryDelays = READ_RETRY_DELAYS } = options;
   let restored = false;
+  /** What the device holds is known, so writing cannot destroy anything unread. */
+  let readable = false;
   let restoring: Promise<void> | null = null;
   const listeners = new Set<() => void>();
 
@@ -80,6 +99,17 @@ export function createPersistence(store: PersistableStore, options: PersistenceO
         dirty = false;
         const next = persistedOf(store.getState());
         if (!changed(next)) continue;
+        if (!readable) {
+          const read = await readBoth(storage, secureStorage, onError);
+          if (!read.ok) continue;
+          // The device answers again. What the shopper did in this session wins over what was
+          // stored; only the token already there is left as it is when it has not changed.
+          readable = true;
+          lastToken = read.token ?? '';
+          lastWritten = null;
+          dirty = true;
+          continue;
+        }
         try {
           const token = next.auth.accessToken;
           if (token !== lastToken) {
@@ -108,17 +138,27 @@ export function createPersistence(store: PersistableStore, options: PersistenceO
     }
   }
 
+  async function readWithRetries(): Promise<ReadResult> {
+    let read = await readBoth(storage, secureStorage, onError);
+    for (const delay of readRetryDelays) {
+      if (read.ok) break;
+      await pause(delay);
+      read = await readBoth(storage, secureStorage, onError);
+    }
+    return read;
+  }
+
   async function runRestore(): Promise<void> {
-    const [rootText, token] = await Promise.all([
-      readSafely(storage, STORAGE_KEY, onError),
-      readSafely(secureStorage, TOKEN_KEY, onError),
-    ]);
+    const read = await readWithRetries();
+    const rootText = read.ok ? read.rootText : null;
+    const token = read.ok ? read.token : null;
     const state = restorePersisted(parse(rootText), token);
     store.dispatch({ type: RESTORE, data: state });
+    readable = read.ok;
     // What is on the device now matches the store, except a token that still sits in the plain
     // entry of an older version: the first write moves it.
     lastToken = token ?? '';
-    const inSync = rootText !== null && state.auth.accessToken === lastToken;
+    const inSync = !read.ok || (rootText !== null && state.auth.accessToken === lastToken);
     lastWritten = inSync ? persistedOf(store.getState()) : null;
     restored = true;
     store.subscribe(() => {

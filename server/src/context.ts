@@ -1,5 +1,5 @@
 import type { Db } from './db/database';
-import { RateLimiter } from './lib/rateLimit';
+import { LoginThrottle, RateLimiter } from './lib/rateLimit';
 
 /** Identity confirmed by a social sign-in provider. */
 export interface SocialIdentity {
@@ -29,14 +29,43 @@ export interface ServerOptions {
   now?: () => number;
   /** Password of the seeded demo accounts. */
   demoPassword?: string;
-  /** bcrypt cost; tests lower it to keep sign-ups fast. */
-  bcryptRounds?: number;
+  /** Password hashing cost (scrypt, log2 of N); tests lower it to keep sign-ups fast. */
+  passwordCost?: number;
   /** Where the one-line request log goes; nothing is logged without it. */
   log?: (line: string) => void;
   socialVerifier?: SocialVerifier;
   /** How long after a customer's support message the staff answer appears. */
   staffReplyDelayMs?: number;
+  /**
+   * Development social sign-in: accepts the tokens "dev:<provider>:<email>" from loopback clients.
+   * Never on by default.
+   */
+  socialLoginDev?: boolean;
+  /** Positions farther than this from every served street get "not served" (km). */
+  deliveryRadiusKm?: number;
+  /** A token unused for this long stops working (days). */
+  tokenIdleDays?: number;
+  limits?: Partial<LimitSettings>;
 }
+
+/** Attempt limits; the counts are per window. */
+export interface LimitSettings {
+  /** Failed logins from one client address in 15 minutes (password spraying). */
+  loginPerAddress: number;
+  /** Failed logins of one account from one address before every next try waits longer. */
+  loginFreeFailures: number;
+  /** Sign-ups from one client address in an hour. */
+  signUpPerAddress: number;
+  /** Wrong current passwords on a password change in 15 minutes. */
+  passwordChange: number;
+}
+
+export const DEFAULT_LIMITS: LimitSettings = {
+  loginPerAddress: 30,
+  loginFreeFailures: 5,
+  signUpPerAddress: 10,
+  passwordChange: 5,
+};
 
 export interface AppContext {
   db: Db;
@@ -44,15 +73,22 @@ export interface AppContext {
   nowIso: () => string;
   publicUrl: () => string;
   setPublicUrl: (url: string) => void;
-  bcryptRounds: number;
+  passwordCost: number;
   devOutbox: boolean;
   social: SocialVerifier;
+  socialLoginDev: boolean;
   staffReplyDelayMs: number;
+  deliveryRadiusKm: number;
+  tokenIdleMs: number;
+  limitSettings: LimitSettings;
   limits: {
-    login: RateLimiter;
+    login: LoginThrottle;
     loginAddress: RateLimiter;
     recovery: RateLimiter;
     phoneSend: RateLimiter;
+    phoneWrongDaily: RateLimiter;
+    signUp: RateLimiter;
+    passwordChange: RateLimiter;
   };
   /** Absolute URL of a path on this server ("/images/x.png"). */
   url: (path: string) => string;
@@ -63,6 +99,7 @@ export function createContext(db: Db, options: ServerOptions): AppContext {
   const now = options.now ?? Date.now;
   let publicUrl = (options.publicUrl ?? 'http://localhost:3001').replace(/\/+$/, '');
   const minutes = (n: number) => n * 60 * 1000;
+  const limits: LimitSettings = { ...DEFAULT_LIMITS, ...options.limits };
   const context: AppContext = {
     db,
     now,
@@ -71,15 +108,22 @@ export function createContext(db: Db, options: ServerOptions): AppContext {
     setPublicUrl: (url) => {
       publicUrl = url.replace(/\/+$/, '');
     },
-    bcryptRounds: options.bcryptRounds ?? 10,
+    passwordCost: options.passwordCost ?? 14,
     devOutbox: options.devOutbox ?? false,
     social: options.socialVerifier ?? {},
+    socialLoginDev: options.socialLoginDev ?? false,
     staffReplyDelayMs: options.staffReplyDelayMs ?? 4000,
+    deliveryRadiusKm: options.deliveryRadiusKm ?? 60,
+    tokenIdleMs: (options.tokenIdleDays ?? 90) * 24 * 60 * 60 * 1000,
+    limitSettings: limits,
     limits: {
-      login: new RateLimiter(5, minutes(15), now),
-      loginAddress: new RateLimiter(30, minutes(15), now),
+      login: new LoginThrottle(limits.loginFreeFailures, minutes(15), now),
+      loginAddress: new RateLimiter(limits.loginPerAddress, minutes(15), now),
       recovery: new RateLimiter(3, minutes(15), now),
       phoneSend: new RateLimiter(5, minutes(15), now),
+      phoneWrongDaily: new RateLimiter(10, minutes(24 * 60), now),
+      signUp: new RateLimiter(limits.signUpPerAddress, minutes(60), now),
+      passwordChange: new RateLimiter(limits.passwordChange, minutes(15), now),
     },
     url: (path) => `${publicUrl}${path.startsWith('/') ? path : `/${path}`}`,
     sendToOutbox: (recipient, kind, text) => {

@@ -11,6 +11,8 @@ describe('readSettings', () => {
         corsOrigins: ['http://localhost:8081', 'http://localhost:19006'],
         devOutbox: false,
         demoPassword: 'senha123',
+        socialLoginDev: false,
+        limits: {},
       },
     });
     expect(DEFAULT_DB_PATH).toMatch(/server[\\/]data[\\/]marketplace\.db$/);
@@ -25,6 +27,14 @@ describe('readSettings', () => {
       CORS_ORIGINS: 'http://a.test, http://b.test',
       DEV_OUTBOX: '1',
       DEMO_PASSWORD: 'outra-senha',
+      SOCIAL_LOGIN_DEV: '1',
+      DELIVERY_RADIUS_KM: '80',
+      TOKEN_IDLE_DAYS: '30',
+      STAFF_REPLY_DELAY_MS: '1500',
+      LOGIN_LIMIT_PER_ADDRESS: '1000',
+      LOGIN_FREE_FAILURES: '8',
+      SIGNUP_LIMIT_PER_ADDRESS: '500',
+      PASSWORD_CHANGE_LIMIT: '7',
     });
     expect(settings).toEqual({
       port: 4000,
@@ -35,6 +45,16 @@ describe('readSettings', () => {
         corsOrigins: ['http://a.test', 'http://b.test'],
         devOutbox: true,
         demoPassword: 'outra-senha',
+        socialLoginDev: true,
+        deliveryRadiusKm: 80,
+        tokenIdleDays: 30,
+        staffReplyDelayMs: 1500,
+        limits: {
+          loginPerAddress: 1000,
+          loginFreeFailures: 8,
+          signUpPerAddress: 500,
+          passwordChange: 7,
+        },
       },
     });
   });
@@ -42,5 +62,8 @@ describe('readSettings', () => {
   it('leaves the public address to the listening port when PORT is 0, and refuses a bad port', () => {
     expect(readSettings({ PORT: '0' }).options.publicUrl).toBeUndefined();
     expect(() => readSettings({ PORT: 'abc' })).toThrow(/PORT/);
+    expect(() => readSettings({ LOGIN_LIMIT_PER_ADDRESS: '-1' })).toThrow(
+      /LOGIN_LIMIT_PER_ADDRESS/,
+    );
   });
 });

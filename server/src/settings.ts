@@ -9,7 +9,23 @@ export interface Settings {
   options: ServerOptions;
 }
 
+/** The members whose value is set. */
+function defined<T extends Record<string, number | undefined>>(values: T): Partial<T> {
+  return Object.fromEntries(
+    Object.entries(values).filter(([, value]) => value !== undefined),
+  ) as Partial<T>;
+}
+
 export const DEFAULT_DB_PATH = path.join(__dirname, '..', 'data', 'marketplace.db');
+
+function positive(env: NodeJS.ProcessEnv, name: string): number | undefined {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return undefined;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value <= 0)
+    throw new Error(`${name} must be a positive number, not "${raw}"`);
+  return value;
+}
 
 /** Reads the server's settings from the environment. */
 export function readSettings(env: NodeJS.ProcessEnv): Settings {
@@ -29,6 +45,18 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
       corsOrigins: origins.length ? origins : DEFAULT_CORS_ORIGINS,
       devOutbox: env.DEV_OUTBOX === '1',
       demoPassword: env.DEMO_PASSWORD || 'senha123',
+      socialLoginDev: env.SOCIAL_LOGIN_DEV === '1',
+      ...defined({
+        deliveryRadiusKm: positive(env, 'DELIVERY_RADIUS_KM'),
+        tokenIdleDays: positive(env, 'TOKEN_IDLE_DAYS'),
+        staffReplyDelayMs: positive(env, 'STAFF_REPLY_DELAY_MS'),
+      }),
+      limits: defined({
+        loginPerAddress: positive(env, 'LOGIN_LIMIT_PER_ADDRESS'),
+        loginFreeFailures: positive(env, 'LOGIN_FREE_FAILURES'),
+        signUpPerAddress: positive(env, 'SIGNUP_LIMIT_PER_ADDRESS'),
+        passwordChange: positive(env, 'PASSWORD_CHANGE_LIMIT'),
+      }),
     },
   };
 }

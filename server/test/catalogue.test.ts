@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { CARD_BRANDS } from '../src/lib/cardBrand';
 import { normalise } from '../src/lib/text';
-import { call, cityUuid, startServer } from './helpers';
+import { call, cityUuid, signIn, startServer } from './helpers';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -248,6 +248,53 @@ describe('geography', () => {
       body: { latitude: 'norte', longitude: '-46.6' },
     });
     expect(bad.status).toBe(422);
+  });
+
+  it.each([
+    ['Campinas, about 85 km away', '-22.90560000', '-47.06080000'],
+    ['Rio de Janeiro', '-22.90680000', '-43.17290000'],
+    ['the open sea', '0.00000000', '0.00000000'],
+  ])(
+    'answers 422 for a position beyond 60 km of the served region: %s',
+    async (_where, latitude, longitude) => {
+      const answer = await call(app, 'POST', 'webservice/address-by-lat-lon', {
+        body: { latitude, longitude },
+      });
+      expect(answer.status).toBe(422);
+      expect(answer.body).toEqual({ message: 'Ainda não entregamos na sua região.' });
+    },
+  );
+
+  it('still resolves a position at the edge of the served region to its nearest street', async () => {
+    // North-west of Barueri: no seeded street near, but well inside 60 km of one.
+    const answer = await call(app, 'POST', 'webservice/address-by-lat-lon', {
+      body: { latitude: '-23.20000000', longitude: '-46.90000000' },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.body.data.distance_km).toBeGreaterThan(10);
+    expect(answer.body.data.distance_km).toBeLessThanOrEqual(60);
+  });
+
+  it('saves addresses only in the served cities, as the address check does', async () => {
+    const token = await signIn(app);
+    const far = await call(app, 'POST', 'addresses', {
+      token,
+      body: {
+        street: 'Rua Barão de Jaguara',
+        number: '10',
+        complement: '',
+        district: 'Centro',
+        zipcode: '13015-000',
+        city_id: cityUuid(app, 'Campinas'),
+      },
+    });
+    expect(far.status).toBe(422);
+    expect(Object.keys(far.body.errors)).toEqual(['city_id']);
+    expect(far.body.message).toMatch(/Grande São Paulo/);
+    const list = await call(app, 'GET', 'addresses', { token });
+    expect(list.body.data.map((address: { zipcode: string }) => address.zipcode)).not.toContain(
+      '13015-000',
+    );
   });
 
   it('accepts local addresses only in the served cities', async () => {

@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import {
   call,
+  CUSTOMER,
+  DEMO_PASSWORD,
   manualClock,
   multipart,
   PREFIX,
@@ -123,18 +125,59 @@ describe('error bodies', () => {
 });
 
 describe('repeated attempts answer 429', () => {
-  it('after five wrong passwords for one e-mail', async () => {
+  it('after five wrong passwords from one address: growing waits there, none for the owner elsewhere', async () => {
     const wrong = { email: 'telefone@exemplo.com.br', password: 'errada1' };
+    const right = { ...wrong, password: 'senha123' };
+    const attacker = '203.0.113.7';
     for (let i = 0; i < 5; i += 1)
-      expect((await call(app, 'POST', 'auth/login', { body: wrong })).status).toBe(401);
+      expect((await call(app, 'POST', 'auth/login', { body: wrong, from: attacker })).status).toBe(
+        401,
+      );
+    const slowed = await call(app, 'POST', 'auth/login', { body: right, from: attacker });
+    expect(slowed.status).toBe(429);
+    expect(slowed.body.message).toBe(
+      'Muitas tentativas de login. Aguarde 1 segundo(s) e tente novamente.',
+    );
+    // The owner, somewhere else, is not held up by the attacker's guesses.
+    expect(
+      (await call(app, 'POST', 'auth/login', { body: right, from: '198.51.100.4' })).status,
+    ).toBe(200);
+    // From the guessing address each new failure doubles the wait...
+    clock.advance(1000);
+    expect((await call(app, 'POST', 'auth/login', { body: wrong, from: attacker })).status).toBe(
+      401,
+    );
+    clock.advance(1000);
+    const longer = await call(app, 'POST', 'auth/login', { body: right, from: attacker });
+    expect(longer.body.message).toMatch(/Aguarde 1 segundo/);
+    // ...but the right password gets in once it has passed, never a 15-minute lock-out.
+    clock.advance(1000);
+    expect((await call(app, 'POST', 'auth/login', { body: right, from: attacker })).status).toBe(
+      200,
+    );
+  });
+
+  it('after thirty failed logins from one address, whatever the accounts', async () => {
+    const sprayer = '203.0.113.99';
+    for (let i = 0; i < 30; i += 1) {
+      const answer = await call(app, 'POST', 'auth/login', {
+        body: { email: `alvo${i}@teste.com.br`, password: 'errada1' },
+        from: sprayer,
+      });
+      expect(answer.status).toBe(401);
+    }
     const blocked = await call(app, 'POST', 'auth/login', {
-      body: { ...wrong, password: 'senha123' },
+      body: { email: CUSTOMER, password: DEMO_PASSWORD },
+      from: sprayer,
     });
     expect(blocked.status).toBe(429);
-    expect(blocked.body.message).toMatch(/tentativas/);
-    clock.advance(16 * 60 * 1000);
     expect(
-      (await call(app, 'POST', 'auth/login', { body: { ...wrong, password: 'senha123' } })).status,
+      (
+        await call(app, 'POST', 'auth/login', {
+          body: { email: CUSTOMER, password: DEMO_PASSWORD },
+          from: '198.51.100.5',
+        })
+      ).status,
     ).toBe(200);
   });
 
@@ -168,26 +211,72 @@ describe('repeated attempts answer 429', () => {
     ).toBe(429);
   });
 
-  it('after five wrong phone codes, and after five code requests', async () => {
+  it('after three wrong phone codes, and after five code requests', async () => {
     const token = await registerPerson(app);
     expect((await call(app, 'POST', 'auth/send-phone-code', { token })).status).toBe(200);
     const outbox = (await call(app, 'GET', '/dev/outbox')).body;
     const code = /(\d{4})/.exec(outbox[0].text)?.[1] as string;
     const wrong = String((Number(code) + 1) % 10000).padStart(4, '0');
-    for (let i = 0; i < 5; i += 1) {
-      expect(
-        (await call(app, 'POST', 'auth/confirm-phone-code', { token, body: { code: wrong } })).body,
-      ).toEqual({
-        message: 'Código inválido.',
-        errors: { code: ['Código inválido.'] },
-      });
-    }
+    const tries = [];
+    for (let i = 0; i < 3; i += 1)
+      tries.push(
+        (await call(app, 'POST', 'auth/confirm-phone-code', { token, body: { code: wrong } })).body
+          .message,
+      );
+    expect(tries).toEqual([
+      'Código inválido.',
+      'Código inválido.',
+      'Código inválido. Solicite um novo código.',
+    ]);
     expect(
       (await call(app, 'POST', 'auth/confirm-phone-code', { token, body: { code } })).status,
     ).toBe(429);
     for (let i = 0; i < 4; i += 1)
       expect((await call(app, 'POST', 'auth/send-phone-code', { token })).status).toBe(200);
     expect((await call(app, 'POST', 'auth/send-phone-code', { token })).status).toBe(429);
+  });
+
+  it('after ten wrong phone codes in a day, even with fresh codes', async () => {
+    const token = await registerPerson(app);
+    const user = (await call(app, 'GET', 'auth/user', { token })).body.data;
+    const latestCode = async () => {
+      const outbox = await call(
+        app,
+        'GET',
+        `/dev/outbox?recipient=${encodeURIComponent(user.phone)}`,
+      );
+      return /(\d{4})/.exec(outbox.body[0].text)?.[1] as string;
+    };
+    const statuses: number[] = [];
+    for (let round = 0; round < 4; round += 1) {
+      clock.advance(16 * 60 * 1000); // past the send limit
+      await call(app, 'POST', 'auth/send-phone-code', { token });
+      const code = await latestCode();
+      const wrong = String((Number(code) + 1) % 10000).padStart(4, '0');
+      for (let i = 0; i < 3 && statuses.length < 10; i += 1)
+        statuses.push(
+          (await call(app, 'POST', 'auth/confirm-phone-code', { token, body: { code: wrong } }))
+            .status,
+        );
+    }
+    expect(statuses).toEqual(Array(10).fill(422));
+    clock.advance(16 * 60 * 1000);
+    await call(app, 'POST', 'auth/send-phone-code', { token });
+    const right = await latestCode();
+    const blocked = await call(app, 'POST', 'auth/confirm-phone-code', {
+      token,
+      body: { code: right },
+    });
+    expect(blocked.status).toBe(429);
+    expect(blocked.body.message).toBe(
+      'Você errou o código muitas vezes hoje. Tente novamente amanhã.',
+    );
+    clock.advance(24 * 60 * 60 * 1000);
+    await call(app, 'POST', 'auth/send-phone-code', { token });
+    const next = await latestCode();
+    expect(
+      (await call(app, 'POST', 'auth/confirm-phone-code', { token, body: { code: next } })).status,
+    ).toBe(200);
   });
 
   it('lets a code expire after ten minutes', async () => {
@@ -198,6 +287,17 @@ describe('repeated attempts answer 429', () => {
     const answer = await call(app, 'POST', 'auth/confirm-phone-code', { token, body: { code } });
     expect(answer.status).toBe(422);
     expect(answer.body.message).toBe('Este código expirou. Solicite um novo código.');
+  });
+});
+
+describe('phone confirmation', () => {
+  it('answers success, sending nothing, for a phone that is already confirmed', async () => {
+    const token = await signIn(app);
+    const before = (await call(app, 'GET', '/dev/outbox')).body.length;
+    const answer = await call(app, 'POST', 'auth/send-phone-code', { token });
+    expect(answer.status).toBe(200);
+    expect(answer.body).toEqual({ message: 'Telefone já confirmado.' });
+    expect((await call(app, 'GET', '/dev/outbox')).body.length).toBe(before);
   });
 });
 

@@ -20,7 +20,7 @@ export function manualClock(start = Date.parse('2024-06-03T12:00:00.000Z')) {
 export async function startServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   return buildServer({
     dbPath: ':memory:',
-    bcryptRounds: 4,
+    passwordCost: 4,
     devOutbox: true,
     publicUrl: 'http://test.local',
     ...options,
@@ -44,7 +44,9 @@ export async function call(
     token?: string;
     body?: unknown;
     headers?: Record<string, string>;
-    payload?: Buffer;
+    payload?: Buffer | string;
+    /** The client's address (127.0.0.1 unless given). */
+    from?: string;
   } = {},
 ): Promise<Answer> {
   const headers: Record<string, string> = { accept: 'application/json', ...options.headers };
@@ -59,6 +61,7 @@ export async function call(
     url: path.startsWith('/') ? path : `${PREFIX}/${path}`,
     headers,
     payload,
+    ...(options.from ? { remoteAddress: options.from } : {}),
   });
   let body: unknown = null;
   try {

@@ -24,6 +24,7 @@ export type { UILogoProps } from './logo/UILogo';
 
 export { UIIcon, iconColor } from './icons/UIIcon';
 export type { UIIconProps } from './icons/UIIcon';
+export { iconLabel } from './icons/iconLabels';
 export { GLYPH_CODE_POINTS, GLYPH_NAMES, glyphChar, isGlyphName } from './icons/glyphs';
 export type { GlyphName } from './icons/glyphs';
 
@@ -43,7 +44,7 @@ export type { UIDialogLoadingProps } from './dialogs/UIDialogLoading';
 
 export { UIListEmpty, UIListError } from './widgets/UIListState';
 export type { UIListEmptyProps, UIListErrorProps } from './widgets/UIListState';
-export { UILoading } from './widgets/UILoading';
+export { LOADING_LABEL, UILoading } from './widgets/UILoading';
 export type { UILoadingProps } from './widgets/UILoading';
 export { UIReadMore } from './widgets/UIReadMore';
 export type { UIReadMoreProps } from './widgets/UIReadMore';

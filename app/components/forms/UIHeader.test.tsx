@@ -65,10 +65,25 @@ describe('UIHeader slots', () => {
     expect(drawLeft.mock.calls.length).toBeGreaterThan(calls);
   });
 
+  it.each<[string, UIHeaderProps['right'], string]>([
+    ['a number', 3, '3'],
+    ['a function returning text', () => 'PULAR', 'PULAR'],
+    ['a function returning a number', () => 12, '12'],
+  ])('draws %s in a slot as text in the title colour', async (_case, right, shown) => {
+    await setup({ center: { title: 'FILTROS' }, right });
+    const text = within(screen.getByTestId('header-right')).getByText(shown);
+    expect(text).toHaveStyle({ color: '#fff' });
+  });
+
+  it('draws text returned for the middle slot', async () => {
+    await setup({ center: () => 'RESUMO' });
+    expect(within(screen.getByTestId('header-center')).getByText('RESUMO')).toBeOnTheScreen();
+  });
+
   it('draws a header button record and runs its press', async () => {
     const onPress = jest.fn();
     await setup({ left: { icon: 'select-back', onPress }, center: { title: 'ESTADO' } });
-    await fireEvent.press(screen.getByLabelText('select-back'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(navigation.goBack).not.toHaveBeenCalled();
   });

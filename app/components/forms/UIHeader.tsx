@@ -166,13 +166,35 @@ function HeaderIconButton({
 
 interface SlotContext {
   glyphColor: string;
+  textColor: string;
   navigation?: HeaderNavigation;
 }
 
+/** Text and numbers go into a text box in the theme's title colour; anything else as it is. */
+function wrapText(node: ReactNode, color: string): ReactNode {
+  if (typeof node === 'string' || typeof node === 'number') {
+    return (
+      <UIText weight="bold" size={HEADER.fontSize} color={color} style={styles.slotText}>
+        {node}
+      </UIText>
+    );
+  }
+  return node;
+}
+
 /** Turns a slot value into what the slot draws, or null when it takes no room. */
-function slotContent(value: HeaderCenterValue, { glyphColor, navigation }: SlotContext): ReactNode {
+function slotContent(
+  value: HeaderCenterValue,
+  { glyphColor, textColor, navigation }: SlotContext,
+): ReactNode {
   if (value === false || value === null || value === undefined || value === true) return null;
-  if (typeof value === 'function') return (value as SlotFunction)() ?? null;
+  if (typeof value === 'function') {
+    const drawn = (value as SlotFunction)();
+    if (drawn === null || drawn === undefined || typeof drawn === 'boolean' || drawn === '') {
+      return null;
+    }
+    return wrapText(drawn, textColor);
+  }
   if (typeof value === 'string') {
     if (value === 'empty') return <View style={styles.empty} />;
     if (!Object.prototype.hasOwnProperty.call(KEYWORD_GLYPHS, value)) return null;
@@ -189,7 +211,8 @@ function slotContent(value: HeaderCenterValue, { glyphColor, navigation }: SlotC
     );
   }
   if (isButtonRecord(value)) return <HeaderIconButton record={value} glyphColor={glyphColor} />;
-  if (isValidElement(value) || typeof value === 'number') return value;
+  if (typeof value === 'number') return wrapText(value, textColor);
+  if (isValidElement(value)) return value;
   return null;
 }
 
@@ -235,7 +258,7 @@ export function UIHeader({
   const isImage = theme === 'image';
   const hasContent = children !== undefined && children !== null && children !== false;
   const drawsPicture = isImage && !hasContent;
-  const context: SlotContext = { glyphColor: row.glyph, navigation };
+  const context: SlotContext = { glyphColor: row.glyph, textColor: row.title, navigation };
 
   const spacer = enableStatusBar ? (
     <View
@@ -334,6 +357,7 @@ const styles = StyleSheet.create({
   title: { fontFamily: HEADER.fontFamily, textAlign: 'center' },
   subTitle: { fontFamily: HEADER.subTitleFontFamily, textAlign: 'center', marginTop: 5 },
   empty: { width: EMPTY_SLOT_WIDTH },
+  slotText: { fontFamily: HEADER.fontFamily, textAlign: 'center' },
   iconWrap: { width: HEADER.iconWidth, height: HEADER.height, borderRadius: 0, alignSelf: 'auto' },
   iconButton: { width: HEADER.iconWidth, height: HEADER.height },
 });

@@ -296,4 +296,11 @@ export const MIGRATIONS: string[] = [
     position INTEGER NOT NULL
   );
   `,
+  `
+  ALTER TABLE access_tokens ADD COLUMN last_used_ms INTEGER NOT NULL DEFAULT 0;
+  UPDATE access_tokens SET last_used_ms = CAST(strftime('%s', created_at) AS INTEGER) * 1000;
+  CREATE INDEX access_tokens_user ON access_tokens(user_id);
+  ALTER TABLE orders ADD COLUMN installment_first_cents INTEGER;
+  CREATE INDEX reviews_user_product ON reviews(user_id, product_id);
+  `,
 ];

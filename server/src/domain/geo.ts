@@ -91,7 +91,7 @@ export function isServedZipcode(db: Db, zipcode: string): boolean {
   return lookupZipcode(db, zipcode)?.city.city_served === 1;
 }
 
-/** The known street closest to a position (great-circle distance). */
+/** The known street of a served municipality closest to a position (great-circle distance). */
 export function nearestStreet(
   db: Db,
   latitude: number,
@@ -100,7 +100,8 @@ export function nearestStreet(
   const rows = db
     .prepare(
       `SELECT z.zipcode, z.street, z.district, z.latitude, z.longitude, ${CITY_COLUMNS}
-       FROM zipcodes z JOIN cities c ON c.id = z.city_id JOIN states s ON s.id = c.state_id`,
+       FROM zipcodes z JOIN cities c ON c.id = z.city_id JOIN states s ON s.id = c.state_id
+       WHERE c.served = 1 AND z.latitude IS NOT NULL`,
     )
     .all() as (CityRow & {
     zipcode: string;

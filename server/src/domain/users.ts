@@ -72,9 +72,9 @@ export function issueToken(ctx: AppContext, userId: number, name: string): strin
   const token = randomToken(32);
   ctx.db
     .prepare(
-      'INSERT INTO access_tokens (user_id, token_hash, name, created_at) VALUES (?, ?, ?, ?)',
+      'INSERT INTO access_tokens (user_id, token_hash, name, created_at, last_used_ms) VALUES (?, ?, ?, ?, ?)',
     )
-    .run(userId, sha256(token), name.slice(0, 255), ctx.nowIso());
+    .run(userId, sha256(token), name.slice(0, 255), ctx.nowIso(), ctx.now());
   return token;
 }
 
@@ -88,6 +88,7 @@ function bearerToken(request: FastifyRequest): string | null {
 export interface Session {
   user: UserRow;
   tokenHash: string;
+  tokenId: number;
 }
 
 /** The signed-in user of a request, or null when it carries no valid token. */
@@ -97,10 +98,30 @@ export function optionalSession(ctx: AppContext, request: FastifyRequest): Sessi
   const tokenHash = sha256(token);
   const row = ctx.db
     .prepare(
-      'SELECT u.* FROM access_tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?',
+      `SELECT u.*, t.id AS token_id, t.last_used_ms AS token_last_used_ms
+       FROM access_tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?`,
     )
-    .get(tokenHash) as UserRow | undefined;
-  return row ? { user: row, tokenHash } : null;
+    .get(tokenHash) as (UserRow & { token_id: number; token_last_used_ms: number }) | undefined;
+  if (!row) return null;
+  const now = ctx.now();
+  if (now - row.token_last_used_ms > ctx.tokenIdleMs) {
+    ctx.db.prepare('DELETE FROM access_tokens WHERE id = ?').run(row.token_id);
+    return null;
+  }
+  // The idle clock is kept to the minute, so reads do not write on every request.
+  if (now - row.token_last_used_ms > TOKEN_TOUCH_MS)
+    ctx.db.prepare('UPDATE access_tokens SET last_used_ms = ? WHERE id = ?').run(now, row.token_id);
+  const { token_id: tokenId, token_last_used_ms: _lastUsed, ...user } = row;
+  return { user, tokenHash, tokenId };
+}
+
+const TOKEN_TOUCH_MS = 60 * 1000;
+
+/** Ends every session of the user but the one given (every session when none is given). */
+export function endSessions(ctx: AppContext, userId: number, keepTokenId?: number): void {
+  ctx.db
+    .prepare('DELETE FROM access_tokens WHERE user_id = ? AND id <> ?')
+    .run(userId, keepTokenId ?? -1);
 }
 
 /** The signed-in user, or a 401 in Portuguese. */

@@ -36,3 +36,48 @@ export class RateLimiter {
     for (const key of [...this.hits.keys()]) this.recent(key);
   }
 }
+
+/**
+ * Failed attempts per key, answered with growing waits instead of a lock-out: the first `free`
+ * failures cost nothing, then each further try must wait 1 s, 2 s, 4 s... (at most `maxWaitMs`)
+ * after the last failure. The count is forgotten `windowMs` after the last failure, or on success.
+ */
+export class LoginThrottle {
+  private readonly failures = new Map<string, { count: number; last: number }>();
+
+  constructor(
+    private readonly free: number,
+    private readonly windowMs: number,
+    private readonly now: () => number,
+    private readonly maxWaitMs = 5 * 60 * 1000,
+  ) {}
+
+  private current(key: string) {
+    const entry = this.failures.get(key);
+    if (entry && this.now() - entry.last > this.windowMs) {
+      this.failures.delete(key);
+      return undefined;
+    }
+    return entry;
+  }
+
+  /** Milliseconds before the key may try again (0: now). */
+  waitMs(key: string): number {
+    const entry = this.current(key);
+    if (!entry || entry.count < this.free) return 0;
+    const wait = Math.min(this.maxWaitMs, 1000 * 2 ** (entry.count - this.free));
+    return Math.max(0, entry.last + wait - this.now());
+  }
+
+  record(key: string): void {
+    const entry = this.current(key);
+    this.failures.set(key, { count: (entry?.count ?? 0) + 1, last: this.now() });
+    if (this.failures.size > 10000) {
+      for (const known of [...this.failures.keys()]) this.current(known);
+    }
+  }
+
+  reset(key: string): void {
+    this.failures.delete(key);
+  }
+}

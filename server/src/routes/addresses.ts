@@ -5,6 +5,7 @@ import {
   ADDRESS_SELECT,
   addressRecord,
   findOwnAddress,
+  NOT_SERVED_MESSAGE,
   validateAddress,
   type AddressRow,
 } from '../domain/addresses';
@@ -13,6 +14,14 @@ import { notFound } from '../lib/errors';
 import { newUuid } from '../lib/ids';
 
 const NOT_FOUND = 'Endereço não encontrado.';
+
+/** Saved addresses are delivery addresses: the same served-region rule as address validation. */
+const servedOnly = (
+  input: { city: { city_served: number } },
+  errors: { add: (field: string, message: string) => void },
+) => {
+  if (input.city.city_served !== 1) errors.add('city_id', NOT_SERVED_MESSAGE);
+};
 
 export function addressRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
@@ -34,7 +43,7 @@ export function addressRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/addresses', async (request, reply) => {
     const { user } = requireSession(ctx, request);
-    const input = validateAddress(ctx, request.body);
+    const input = validateAddress(ctx, request.body, servedOnly);
     const id = db
       .prepare(
         `INSERT INTO addresses (uuid, user_id, street, number, complement, district, zipcode, city_id, created_at)
@@ -61,7 +70,7 @@ export function addressRoutes(app: FastifyInstance, ctx: AppContext): void {
     const { user } = requireSession(ctx, request);
     const address = findOwnAddress(ctx, user.id, request.params.id);
     if (!address) throw notFound(NOT_FOUND);
-    const input = validateAddress(ctx, request.body);
+    const input = validateAddress(ctx, request.body, servedOnly);
     db.prepare(
       'UPDATE addresses SET street = ?, number = ?, complement = ?, district = ?, zipcode = ?, city_id = ? WHERE id = ?',
     ).run(

@@ -1,10 +1,16 @@
 import { randomInt } from 'node:crypto';
 
-import bcrypt from 'bcryptjs';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { AppContext, SocialIdentity } from '../context';
-import { findUser, issueToken, requireSession, userRecord, type UserRow } from '../domain/users';
+import {
+  endSessions,
+  findUser,
+  issueToken,
+  requireSession,
+  userRecord,
+  type UserRow,
+} from '../domain/users';
 import {
   formatCnpj,
   formatCpf,
@@ -17,12 +23,14 @@ import { ApiError, fieldError, tooManyRequests } from '../lib/errors';
 import { newUuid, randomToken, sha256 } from '../lib/ids';
 import { readForm, type UploadedFile } from '../lib/multipart';
 import { toReais } from '../lib/money';
+import { isLoopback } from '../lib/net';
+import { hashPassword, verifyPassword } from '../lib/passwords';
 import { balanceCents } from '../domain/users';
 import { choice, date, email, type ErrorBag, flag, secret, text, validate } from '../lib/validate';
 
 const GENDERS = ['Masculino', 'Feminino'] as const;
 const PHONE_CODE_TTL_MS = 10 * 60 * 1000;
-const PHONE_CODE_ATTEMPTS = 5;
+const PHONE_CODE_ATTEMPTS = 3;
 const RESET_TTL_MS = 60 * 60 * 1000;
 
 function emailTaken(ctx: AppContext, address: string, exceptUserId?: number): boolean {
@@ -126,6 +134,29 @@ async function socialSignIn(
   return { access_token: issueToken(ctx, user.id, tokenName), token_type: 'Bearer' };
 }
 
+/**
+ * Development sign-in ("dev:<provider>:<email>"), only with the setting on and only for a client
+ * on this machine, so that the social flows can be driven end to end without the providers.
+ */
+function devIdentity(
+  ctx: AppContext,
+  request: FastifyRequest,
+  provider: 'facebook' | 'apple',
+  token: string,
+): SocialIdentity | null {
+  if (!ctx.socialLoginDev || !isLoopback(request.socket.remoteAddress)) return null;
+  const match = /^dev:([a-z]+):(.+)$/.exec(token);
+  if (!match || match[1] !== provider) return null;
+  const address = match[2].trim().toLowerCase();
+  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(address) || address.length > 191) return null;
+  const name = address.split('@')[0];
+  return {
+    id: `dev-${address}`,
+    email: address,
+    name: name.charAt(0).toUpperCase() + name.slice(1),
+  };
+}
+
 export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
 
@@ -135,24 +166,41 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       password: secret({ label: 'senha', required: true }),
       token_name: text({ label: 'nome do dispositivo', max: 255 }),
     });
-    const emailKey = `login:${body.email}`;
+    // Failures count per account and client address: a wrong guess from elsewhere never slows
+    // the owner down, and an address that sprays many accounts is stopped as a whole.
+    const pairKey = `${body.email}|${clientAddress(request)}`;
     const addressKey = `login-ip:${clientAddress(request)}`;
-    if (ctx.limits.login.blocked(emailKey) || ctx.limits.loginAddress.blocked(addressKey)) {
+    if (ctx.limits.loginAddress.blocked(addressKey)) {
       throw tooManyRequests(
         'Muitas tentativas de login. Aguarde alguns minutos e tente novamente.',
       );
     }
+    const wait = ctx.limits.login.waitMs(pairKey);
+    if (wait > 0) {
+      throw tooManyRequests(
+        `Muitas tentativas de login. Aguarde ${Math.ceil(wait / 1000)} segundo(s) e tente novamente.`,
+      );
+    }
     const user = db.prepare('SELECT * FROM users WHERE email = ?').get(body.email) as
       UserRow | undefined;
-    const valid = user?.password_hash
-      ? await bcrypt.compare(body.password, user.password_hash)
-      : false;
-    if (!user || !valid) {
-      ctx.limits.login.record(emailKey);
+    const verdict = await verifyPassword(
+      body.password,
+      user?.password_hash ?? null,
+      ctx.passwordCost,
+    );
+    if (!user || !verdict.valid) {
+      ctx.limits.login.record(pairKey);
       ctx.limits.loginAddress.record(addressKey);
       throw new ApiError(401, 'E-mail ou senha incorretos.');
     }
-    ctx.limits.login.reset(emailKey);
+    ctx.limits.login.reset(pairKey);
+    if (verdict.outdated) {
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(
+        await hashPassword(body.password, ctx.passwordCost),
+        user.id,
+        user.password_hash,
+      );
+    }
     return { access_token: issueToken(ctx, user.id, body.token_name), token_type: 'Bearer' };
   });
 
@@ -161,7 +209,9 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       access_token: text({ label: 'token do Facebook', required: true, max: 4096 }),
       token_name: text({ label: 'nome do dispositivo', max: 255 }),
     });
-    const identity = ctx.social.facebook ? await ctx.social.facebook(body.access_token) : null;
+    const identity =
+      devIdentity(ctx, request, 'facebook', body.access_token) ??
+      (ctx.social.facebook ? await ctx.social.facebook(body.access_token) : null);
     if (!identity)
       throw fieldError('access_token', 'Não foi possível confirmar o login com o Facebook.');
     return socialSignIn(ctx, 'facebook', identity, body.token_name);
@@ -173,9 +223,9 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       token_name: text({ label: 'nome do dispositivo', max: 255 }),
       name: text({ label: 'nome', max: 191 }),
     });
-    const identity = ctx.social.apple
-      ? await ctx.social.apple(body.authorization_code, body.name)
-      : null;
+    const identity =
+      devIdentity(ctx, request, 'apple', body.authorization_code) ??
+      (ctx.social.apple ? await ctx.social.apple(body.authorization_code, body.name) : null);
     if (!identity)
       throw fieldError('authorization_code', 'Não foi possível confirmar o login com a Apple.');
     return socialSignIn(
@@ -187,6 +237,12 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   app.post('/auth/register', async (request, reply) => {
+    const signUpKey = `signup:${clientAddress(request)}`;
+    if (ctx.limits.signUp.blocked(signUpKey)) {
+      throw tooManyRequests(
+        'Muitos cadastros feitos a partir desta rede. Aguarde alguns minutos e tente novamente.',
+      );
+    }
     const { fields, files } = await readForm(request);
     let document = '';
     let phone = '';
@@ -226,10 +282,19 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       },
     );
     const person = body.document_type === 'CPF';
-    const hash = await bcrypt.hash(body.password, ctx.bcryptRounds);
+    ctx.limits.signUp.record(signUpKey);
+    const hash = await hashPassword(body.password, ctx.passwordCost);
     const now = ctx.nowIso();
+    // Checked again inside the write: parallel sign-ups with the same e-mail or document passed
+    // the first check while their passwords were being hashed.
     const created = db.transaction(() => {
       if (emailTaken(ctx, body.email)) throw fieldError('email', 'Este e-mail já está cadastrado.');
+      if (documentTaken(ctx, document)) {
+        throw fieldError(
+          'document',
+          person ? 'Este CPF já está cadastrado.' : 'Este CNPJ já está cadastrado.',
+        );
+      }
       const id = Number(
         db
           .prepare(
@@ -395,7 +460,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   app.post('/auth/change-password', async (request) => {
-    const { user } = requireSession(ctx, request);
+    const { user, tokenId } = requireSession(ctx, request);
     const body = validate(
       request.body,
       {
@@ -409,14 +474,23 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
         }
       },
     );
-    const valid = user.password_hash
-      ? await bcrypt.compare(body.password, user.password_hash)
-      : false;
-    if (!valid) throw fieldError('password', 'A senha atual está incorreta.');
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
-      await bcrypt.hash(body.password_new, ctx.bcryptRounds),
-      user.id,
-    );
+    const key = `change-password:${user.id}`;
+    if (ctx.limits.passwordChange.blocked(key)) {
+      throw tooManyRequests(
+        'Muitas tentativas com a senha atual. Aguarde alguns minutos e tente novamente.',
+      );
+    }
+    const verdict = await verifyPassword(body.password, user.password_hash, ctx.passwordCost);
+    if (!verdict.valid) {
+      ctx.limits.passwordChange.record(key);
+      throw fieldError('password', 'A senha atual está incorreta.');
+    }
+    const hash = await hashPassword(body.password_new, ctx.passwordCost);
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+      // Every other device signs in again with the new password; this one stays signed in.
+      endSessions(ctx, user.id, tokenId);
+    })();
     return { message: 'Sua senha foi alterada com sucesso.' };
   });
 
@@ -441,7 +515,8 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const { user } = requireSession(ctx, request);
     if (!user.phone)
       throw fieldError('phone', 'Cadastre um número de celular antes de confirmá-lo.');
-    if (user.phone_confirmed === 1) throw fieldError('phone', 'Seu celular já está confirmado.');
+    // Nothing to send: the screen routes on as after a confirmation.
+    if (user.phone_confirmed === 1) return { message: 'Telefone já confirmado.' };
     const key = `phone:${user.id}`;
     if (ctx.limits.phoneSend.blocked(key)) {
       throw tooManyRequests('Você pediu muitos códigos. Aguarde alguns minutos e tente novamente.');
@@ -475,14 +550,24 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       { code_hash: string; phone: string; expires_at: number; attempts: number } | undefined;
     if (!stored || stored.phone !== user.phone)
       throw fieldError('code', 'Solicite um novo código.');
+    const dailyKey = `phone-wrong:${user.id}`;
+    if (ctx.limits.phoneWrongDaily.blocked(dailyKey)) {
+      throw tooManyRequests('Você errou o código muitas vezes hoje. Tente novamente amanhã.');
+    }
     if (stored.attempts >= PHONE_CODE_ATTEMPTS) {
       throw tooManyRequests('Muitas tentativas com este código. Solicite um novo código.');
     }
     if (ctx.now() > stored.expires_at)
       throw fieldError('code', 'Este código expirou. Solicite um novo código.');
     if (stored.code_hash !== sha256(`${user.id}:${body.code}`)) {
+      ctx.limits.phoneWrongDaily.record(dailyKey);
       db.prepare('UPDATE phone_codes SET attempts = attempts + 1 WHERE user_id = ?').run(user.id);
-      throw fieldError('code', 'Código inválido.');
+      throw fieldError(
+        'code',
+        stored.attempts + 1 >= PHONE_CODE_ATTEMPTS
+          ? 'Código inválido. Solicite um novo código.'
+          : 'Código inválido.',
+      );
     }
     db.transaction(() => {
       db.prepare('UPDATE users SET phone_confirmed = 1 WHERE id = ?').run(user.id);

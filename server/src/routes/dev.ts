@@ -1,13 +1,26 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context';
+import { trackingCode } from '../domain/orders';
 import { MESSAGES } from '../lib/errors';
+import { isUuid } from '../lib/ids';
+import { isLoopback } from '../lib/net';
 import { asInput } from '../lib/validate';
 
-/** Development outbox: the SMS codes and recovery e-mails this server "sent", newest first. */
+/**
+ * Development tools: the outbox of SMS codes and recovery e-mails this server "sent" (newest
+ * first), and marking an order delivered. Only with `devOutbox` on, and only for a client on this
+ * machine, whatever interface the server listens on.
+ */
 export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const closed = (request: FastifyRequest, reply: FastifyReply) => {
+    if (ctx.devOutbox && isLoopback(request.socket.remoteAddress)) return false;
+    void reply.status(404).send({ message: MESSAGES.notFound });
+    return true;
+  };
+
   app.get('/dev/outbox', async (request, reply) => {
-    if (!ctx.devOutbox) return reply.status(404).send({ message: MESSAGES.notFound });
+    if (closed(request, reply)) return reply;
     const recipient = asInput(request.query).recipient;
     const rows =
       typeof recipient === 'string' && recipient
@@ -23,5 +36,25 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
         date: row.created_at,
       }),
     );
+  });
+
+  // Moves an order (by its uuid) to "delivered", so that rating a bought product can be tried.
+  app.post<{ Params: { uuid: string } }>('/dev/orders/:uuid/deliver', async (request, reply) => {
+    if (closed(request, reply)) return reply;
+    const { uuid } = request.params;
+    const order = isUuid(uuid)
+      ? (ctx.db.prepare('SELECT id, status FROM orders WHERE uuid = ?').get(uuid) as
+          { id: number; status: string } | undefined)
+      : undefined;
+    if (!order) return reply.status(404).send({ message: 'Pedido não encontrado.' });
+    if (order.status === 'canceled')
+      return reply.status(422).send({ message: 'Um pedido cancelado não pode ser entregue.' });
+    ctx.db
+      .prepare(
+        `UPDATE orders SET status = 'delivered', paid_at = COALESCE(paid_at, ?),
+          tracking_code = COALESCE(tracking_code, ?) WHERE id = ?`,
+      )
+      .run(ctx.nowIso(), trackingCode(), order.id);
+    return { message: 'Pedido marcado como entregue.' };
   });
 }

@@ -1,4 +1,3 @@
-import bcrypt from 'bcryptjs';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { AppContext } from '../context';
@@ -11,9 +10,10 @@ import {
   PictureCache,
   productPicture,
 } from '../domain/pictures';
-import { findUser } from '../domain/users';
+import { endSessions, findUser } from '../domain/users';
 import { CARD_BRANDS, type CardBrand } from '../lib/cardBrand';
 import { isUuid, sha256 } from '../lib/ids';
+import { hashPassword } from '../lib/passwords';
 import { escapeHtml } from '../lib/text';
 import { asInput } from '../lib/validate';
 import { INSTITUTIONAL_PAGES, layout } from './pages';
@@ -276,11 +276,26 @@ export function siteRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (password !== String(body.password_confirmation ?? '')) {
       return sendHtml(reply, resetForm(token, 'A confirmação da senha não confere.'), 422);
     }
-    const hash = await bcrypt.hash(password, ctx.bcryptRounds);
-    db.transaction(() => {
+    const hash = await hashPassword(password, ctx.passwordCost);
+    const changed = db.transaction(() => {
+      // A second submission of the same link may have finished while this one was hashing.
+      if (findReset(token)?.used !== 0) return false;
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, reset.user_id);
       db.prepare('UPDATE password_resets SET used = 1 WHERE user_id = ?').run(reset.user_id);
+      // Whoever knew the old password is signed out everywhere.
+      endSessions(ctx, reset.user_id);
+      return true;
     })();
+    if (!changed) {
+      return sendHtml(
+        reply,
+        layout(
+          'Link expirado',
+          '<h1>Link inválido ou expirado</h1><p>Peça uma nova recuperação de senha pelo aplicativo.</p>',
+        ),
+        410,
+      );
+    }
     return sendHtml(
       reply,
       layout(

@@ -11,7 +11,7 @@ import {
   type CityRow,
 } from '../domain/geo';
 import { normaliseZipcode } from '../lib/documents';
-import { notFound } from '../lib/errors';
+import { ApiError, notFound } from '../lib/errors';
 import { likeEscape, normalise } from '../lib/text';
 import { asInput, text, validate, type ErrorBag } from '../lib/validate';
 
@@ -51,6 +51,8 @@ export function webserviceRoutes(app: FastifyInstance, ctx: AppContext): void {
       },
     );
     const found = nearestStreet(db, latitude, longitude);
+    if (found.distance_km > ctx.deliveryRadiusKm)
+      throw new ApiError(422, 'Ainda não entregamos na sua região.');
     return {
       data: {
         street: found.street,

@@ -1,5 +1,3 @@
-import bcrypt from 'bcryptjs';
-
 import type { AppContext } from '../context';
 import { createCart } from '../domain/cart';
 import type { CardRow } from '../domain/cards';
@@ -8,6 +6,7 @@ import { SHIPPING_METHODS } from '../domain/shipping';
 import type { UserRow } from '../domain/users';
 import { completeCnpj, completeCpf } from '../lib/documents';
 import { newUuid, stableUuid } from '../lib/ids';
+import { hashPasswordSync } from '../lib/passwords';
 
 export interface DemoAccount {
   key: string;
@@ -77,7 +76,7 @@ const DAY = 24 * 3600 * 1000;
 
 export function seedAccounts(ctx: AppContext, demoPassword: string): void {
   const { db } = ctx;
-  const hash = bcrypt.hashSync(demoPassword, ctx.bcryptRounds);
+  const hash = hashPasswordSync(demoPassword, ctx.passwordCost);
   const insertUser =
     db.prepare(`INSERT INTO users (uuid, name, email, password_hash, document_type, document, gender, birth,
     phone, phone_confirmed, is_completed, terms_accepted_at, privacy_accepted_at, created_at)

@@ -87,6 +87,17 @@ describe('UIButton', () => {
     expect(rowContent()).toEqual(['Filtros', 'glyph', '(2)']);
   });
 
+  it('draws text content as a label in the theme colours', async () => {
+    await render(
+      <UIButton title="Itens" theme="light">
+        {' · '}
+        {3}
+      </UIButton>,
+    );
+    expect(rowContent()).toEqual(['Itens', ' · ', '3']);
+    expect(screen.getByText('3')).toHaveStyle({ color: '#565767', fontSize: 13 });
+  });
+
   it.each<[string, UIButtonProps, Record<string, unknown>]>([
     [
       'a disabled secondary button in the blue at 0.6',

@@ -1,4 +1,4 @@
-import { useId, useState, type ReactNode } from 'react';
+import { Children, useId, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -12,7 +12,9 @@ import {
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { iconLabel } from '../icons/iconLabels';
 import { UIIcon } from '../icons/UIIcon';
+import { LOADING_LABEL } from '../widgets/UILoading';
 import { buttonLook, type ButtonRadius, type ButtonTheme, type ButtonType } from './buttonStyles';
 
 export interface UIButtonProps {
@@ -40,6 +42,7 @@ export interface UIButtonProps {
   styleIcon?: StyleProp<TextStyle>;
   styleLoading?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What a screen reader says; the title by default, or the glyph's Portuguese name. */
   accessibilityLabel?: string;
   /** Drawn after everything else inside the row. */
   children?: ReactNode;
@@ -102,9 +105,10 @@ export function UIButton({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? (hasTitle ? title : iconName || undefined)}
-      accessibilityState={{ disabled, busy: isLoading }}
+      role="button"
+      aria-label={accessibilityLabel ?? (hasTitle ? title : iconLabel(iconName))}
+      aria-disabled={disabled}
+      aria-busy={isLoading}
       disabled={disabled}
       onPress={onPress}
       onPressIn={() => setPressed(true)}
@@ -140,6 +144,7 @@ export function UIButton({
           <ActivityIndicator
             testID={testID ? `${testID}-loading` : 'button-loading'}
             size="small"
+            aria-label={LOADING_LABEL}
             color={loadingColor ?? look.spinner}
             style={[styles.spinner, styleLoading]}
           />
@@ -148,7 +153,13 @@ export function UIButton({
           <Text style={[look.label, styleText]}>{uppercase ? title.toUpperCase() : title}</Text>
         ) : null}
         {glyph('right')}
-        {children}
+        {Children.map(children, (child) =>
+          typeof child === 'string' || typeof child === 'number' ? (
+            <Text style={[look.label, styleText]}>{child}</Text>
+          ) : (
+            child
+          ),
+        )}
       </View>
     </Pressable>
   );

@@ -1,7 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
+import { settleAnimations } from '../testing';
 import { UIDialog } from './UIDialog';
+
+// The overlay animates on timers: run them on the fake clock.
+jest.useFakeTimers();
 
 describe('UIDialog', () => {
   it('holds the panel to 90 % of the window and scrolls a taller body under a fixed title', async () => {
@@ -10,6 +14,7 @@ describe('UIDialog', () => {
         <Text>Corpo</Text>
       </UIDialog>,
     );
+    await settleAnimations();
     const { height } = Dimensions.get('window');
     expect(screen.getByTestId('dialog-panel')).toHaveStyle({ maxHeight: height * 0.9 });
     const body = screen.getByTestId('dialog-body');
@@ -21,6 +26,7 @@ describe('UIDialog', () => {
 
   it('draws the success banner against the top edge', async () => {
     await render(<UIDialog visible messageSuccess="Senha enviada" />);
+    await settleAnimations();
     expect(screen.getByText('Senha enviada')).toHaveStyle({
       color: '#437711',
       backgroundColor: '#f0faec',

@@ -1,13 +1,18 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { Text, type ViewStyle } from 'react-native';
 
-import { UIDialogConfirm, type DialogButton } from './UIDialogConfirm';
+import { settleAnimations } from '../testing';
+import { DIALOG_BUTTON_NEUTRAL, UIDialogConfirm, type DialogButton } from './UIDialogConfirm';
+
+// The overlay animates on timers: run them on the fake clock.
+jest.useFakeTimers();
 
 const ok = (onPress = jest.fn()): DialogButton => ({ title: 'CONTINUAR', onPress });
 
 describe('UIDialogConfirm', () => {
   it('shows the message and its buttons while visible', async () => {
     await render(<UIDialogConfirm visible title="Falha" message="Sem conexão" buttons={[ok()]} />);
+    await settleAnimations();
     expect(screen.getByText('Falha')).toBeOnTheScreen();
     expect(screen.getByText('Sem conexão')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'CONTINUAR' })).toBeOnTheScreen();
@@ -15,6 +20,7 @@ describe('UIDialogConfirm', () => {
 
   it('shows nothing while not visible', async () => {
     await render(<UIDialogConfirm visible={false} message="Sem conexão" buttons={[ok()]} />);
+    await settleAnimations();
     expect(screen.queryByText('Sem conexão')).not.toBeOnTheScreen();
   });
 
@@ -24,6 +30,7 @@ describe('UIDialogConfirm', () => {
         <Text>Conteúdo próprio</Text>
       </UIDialogConfirm>,
     );
+    await settleAnimations();
     expect(screen.getByText('Conteúdo próprio')).toBeOnTheScreen();
     expect(screen.queryByText('Texto')).not.toBeOnTheScreen();
   });
@@ -41,6 +48,7 @@ describe('UIDialogConfirm', () => {
         ]}
       />,
     );
+    await settleAnimations();
     await userEvent.press(screen.getByRole('button', { name: 'SIM' }));
     expect(yes).toHaveBeenCalledTimes(1);
     expect(no).not.toHaveBeenCalled();
@@ -56,6 +64,7 @@ describe('UIDialogConfirm', () => {
         buttons={[{ title: 'ENVIAR', onPress, disabled: true }]}
       />,
     );
+    await settleAnimations();
     await userEvent.press(screen.getByRole('button', { name: 'ENVIAR' }));
     expect(onPress).not.toHaveBeenCalled();
     expect(screen.getByText('ENVIAR')).toHaveStyle({ color: '#bbb' });
@@ -66,24 +75,28 @@ describe('UIDialogConfirm', () => {
     await render(
       <UIDialogConfirm visible message="?" buttons={[ok()]} onTouchOutside={onTouchOutside} />,
     );
+    await settleAnimations();
     await userEvent.press(screen.getByTestId('dialog-backdrop'));
     expect(onTouchOutside).toHaveBeenCalledTimes(1);
   });
 
   it('stays open on a backdrop tap without onTouchOutside', async () => {
     await render(<UIDialogConfirm visible message="Fica" buttons={[ok()]} />);
+    await settleAnimations();
     await userEvent.press(screen.getByTestId('dialog-backdrop'));
     expect(screen.getByText('Fica')).toBeOnTheScreen();
   });
 
   it('is a bottom sheet by default and a card of at most 270 with alignBottom false', async () => {
     await render(<UIDialogConfirm visible message="?" buttons={[ok()]} />);
+    await settleAnimations();
     expect(screen.getByTestId('dialog-panel')).toHaveStyle({
       borderTopLeftRadius: 30,
       borderTopRightRadius: 30,
       paddingTop: 30,
     });
     await render(<UIDialogConfirm visible alignBottom={false} message="?" buttons={[ok()]} />);
+    await settleAnimations();
     expect(screen.getByTestId('dialog-panel')).toHaveStyle({
       maxWidth: 270,
       borderRadius: 6,
@@ -103,6 +116,7 @@ describe('UIDialogConfirm', () => {
         buttons={[ok(), { ...ok(), title: 'B' }, { ...ok(), title: 'C' }]}
       />,
     );
+    await settleAnimations();
     const [first, second, third] = screen.getAllByRole('button');
     for (const button of [first, second, third]) {
       expect(button).toHaveStyle({ ...each, height: 54, borderRadius: 6 });
@@ -113,5 +127,23 @@ describe('UIDialogConfirm', () => {
     expect(screen.getByTestId('dialog-buttons')).toHaveStyle({
       flexDirection: verticalButtons ? 'column' : 'row',
     });
+  });
+
+  it('gives a neutral button the same border box as the main one beside it', async () => {
+    await render(
+      <UIDialogConfirm
+        visible
+        message="Deseja mesmo sair?"
+        buttons={[
+          { title: 'NÃO', onPress: jest.fn(), ...DIALOG_BUTTON_NEUTRAL },
+          { title: 'SIM', onPress: jest.fn() },
+        ]}
+      />,
+    );
+    await settleAnimations();
+    const no = screen.getByRole('button', { name: 'NÃO' });
+    const yes = screen.getByRole('button', { name: 'SIM' });
+    expect(no).toHaveStyle({ flex: 1, borderWidth: 2, borderColor: '#e2e2e2' });
+    expect(yes).toHaveStyle({ flex: 1, borderWidth: 2, backgroundColor: '#4f80fa' });
   });
 });

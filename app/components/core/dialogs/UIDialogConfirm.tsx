@@ -72,8 +72,9 @@ export function UIDialogConfirm({
       {buttons.map((button, index) => (
         <Pressable
           key={`${index}-${button.title}`}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !!button.disabled }}
+          role="button"
+          aria-label={button.title}
+          aria-disabled={!!button.disabled}
           disabled={button.disabled}
           onPress={button.onPress}
           style={({ pressed }) => [
@@ -126,9 +127,13 @@ const styles = StyleSheet.create({
     paddingBottom: 25 + BOTTOM_BAR_HEIGHT,
     paddingHorizontal: 14,
   },
+  // Every button carries the neutral look's 2 wide border (see-through unless a caller colours
+  // it), so side-by-side buttons share the width equally whichever look each one has.
   button: {
     height: 54,
     borderRadius: 6,
+    borderWidth: 2,
+    borderColor: 'transparent',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -35,4 +35,17 @@ describe('UIIcon', () => {
     expect(screen.queryByTestId('icon', { includeHiddenElements: true })).not.toBeOnTheScreen();
     warn.mockRestore();
   });
+
+  it('hides a drawn glyph from screen readers and names a pressable one in Portuguese', async () => {
+    await render(<UIIcon name="cart" testID="icon" />);
+    expect(screen.queryByTestId('icon')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('icon', { includeHiddenElements: true })).toHaveProp(
+      'aria-hidden',
+      true,
+    );
+
+    const onPress = jest.fn();
+    await render(<UIIcon name="x" onPress={onPress} />);
+    expect(screen.getByRole('button', { name: 'Fechar' })).toBeOnTheScreen();
+  });
 });

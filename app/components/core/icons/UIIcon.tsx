@@ -3,6 +3,7 @@ import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-nati
 import { COLOR_PRIMARY, COLOR_SECONDARY, COLOR_THIRD, TEXT_COLOR } from '../theme/colors';
 import { FONT_FAMILY_ICONS, FONTS } from '../theme/fonts';
 import { glyphChar } from './glyphs';
+import { iconLabel } from './iconLabels';
 
 export interface UIIconProps extends Omit<TextProps, 'style' | 'children'> {
   /** Glyph name of the icon font. */
@@ -46,10 +47,22 @@ export function UIIcon({
     if (__DEV__) console.warn(`UIIcon: the icon font has no glyph "${name}"`);
     return null;
   }
+  // The glyph is a private-use character: never part of what a screen reader says. A pressable
+  // icon is a button named in Portuguese instead.
+  const pressable = rest.onPress !== undefined;
+  const a11y = pressable
+    ? {
+        role: 'button' as const,
+        'aria-label': rest['aria-label'] ?? rest.accessibilityLabel ?? iconLabel(name),
+      }
+    : {
+        'aria-hidden': true,
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants' as const,
+      };
   return (
     <Text
-      accessibilityElementsHidden={rest.onPress === undefined}
-      importantForAccessibility={rest.onPress === undefined ? 'no-hide-descendants' : 'auto'}
+      {...a11y}
       {...rest}
       style={[
         {

@@ -26,11 +26,16 @@ describe('UIScrollView', () => {
   it('pads the content, keeps room for the home indicator and lays the caller style on top', async () => {
     await renderScroll();
     const scroll = screen.getByTestId('scroll');
-    expect(scroll).toHaveStyle({
+    // The rounded corners are clipped by a plain box around the scrolling one.
+    const round = screen.getByTestId('scroll-round');
+    expect(round).toHaveStyle({
       borderTopLeftRadius: 30,
+      borderTopRightRadius: 30,
       backgroundColor: '#fff',
       overflow: 'hidden',
     });
+    expect(round).toContainElement(scroll);
+    expect(scroll).not.toHaveStyle({ borderTopLeftRadius: 30 });
     expect(StyleSheet.flatten(scroll.props.contentContainerStyle)).toEqual({
       flexGrow: 1,
       paddingTop: 0,

@@ -1,5 +1,5 @@
 import { useImperativeHandle, useRef, type Ref } from 'react';
-import { ScrollView, StyleSheet, type ScrollViewProps } from 'react-native';
+import { ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
 
 import { BOTTOM_BAR_HEIGHT } from '../../../config';
 import { CONTENT } from '../theme/metrics';
@@ -43,16 +43,24 @@ export function UIScrollView({
     };
   }, [horizontal]);
 
-  return (
+  const scrollView = (
     <ScrollView
       {...rest}
       ref={scroll}
       horizontal={horizontal}
-      style={theme === 'round' ? styles.round : styles.fill}
+      style={styles.fill}
       contentContainerStyle={[styles.content, style]}
     >
       {children}
     </ScrollView>
+  );
+  if (theme !== 'round') return scrollView;
+  // Chromium does not always clip a scrolling box to its rounded corners: a plain box around
+  // it clips instead.
+  return (
+    <View testID={rest.testID ? `${rest.testID}-round` : undefined} style={styles.round}>
+      {scrollView}
+    </View>
   );
 }
 

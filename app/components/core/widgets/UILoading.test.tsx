@@ -13,4 +13,11 @@ describe('UILoading', () => {
     expect(spinner).toHaveProp('color', color);
     expect(spinner).toHaveProp('size', size);
   });
+
+  it('is named for screen readers, "Carregando" unless told otherwise', async () => {
+    await render(<UILoading />);
+    expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
+    await render(<UILoading accessibilityLabel="Buscando cidades" />);
+    expect(screen.getByLabelText('Buscando cidades')).toBeOnTheScreen();
+  });
 });

@@ -1,0 +1,1 @@
+export { ANIMATION_SETTLE_MS, settleAnimations } from './animations';

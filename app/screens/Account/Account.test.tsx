@@ -1,0 +1,107 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { authService, walletService } from '../../services';
+import { Account } from './Account';
+import { personalDataMove } from './personalDataMove';
+import { renderAccountScreen } from './renderAccountScreen';
+
+jest.mock('../../platform/analytics', () => ({
+  analytics: { logScreenView: jest.fn(() => Promise.resolve()) },
+}));
+
+describe('personalDataMove', () => {
+  it.each([
+    [{}, 'RegisterComplete'],
+    [{ is_completed: 0, phone_confirmed: 1 }, 'RegisterComplete'],
+    [{ is_completed: null, phone_confirmed: true }, 'RegisterComplete'],
+    [{ is_completed: true }, 'PhoneConfirm'],
+    [{ is_completed: 1, phone_confirmed: false }, 'PhoneConfirm'],
+    [{ is_completed: true, phone_confirmed: 0 }, 'PhoneConfirm'],
+    [{ is_completed: 1, phone_confirmed: 1 }, 'AccountEdit'],
+    [null, 'RegisterComplete'],
+  ])('%j leads to %s', (user, move) => {
+    expect(personalDataMove(user as never)).toBe(move);
+  });
+});
+
+async function tap(name: string) {
+  await fireEvent.press(screen.getByRole('button', { name }));
+}
+
+describe('Account', () => {
+  beforeEach(() => {
+    jest.spyOn(authService, 'logout').mockResolvedValue({} as never);
+    jest.spyOn(walletService, 'getBalance').mockResolvedValue({ data: { data: {} } } as never);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('refreshes the balance when first shown', async () => {
+    await renderAccountScreen('Account', { Account });
+    expect(walletService.getBalance).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['Minhas compras', 'AccountOrders'],
+    ['Meus cartões', 'AccountCreditCard'],
+    ['Meus endereços', 'AccountAddresses'],
+    ['Configurações', 'AccountSettings'],
+    ['Dados pessoais', 'AccountEdit'],
+  ])('"%s" opens %s over the hub', async (label, route) => {
+    await renderAccountScreen('Account', { Account });
+    await tap(label);
+    expect(screen.getByTestId(`stub-${route}`)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('stub back'));
+    expect(screen.getByTestId('screen-account')).toBeOnTheScreen();
+  });
+
+  it('sends an unfinished registration to RegisterComplete over the hub', async () => {
+    await renderAccountScreen('Account', { Account }, { phone_confirmed: true });
+    await tap('Dados pessoais');
+    expect(screen.getByTestId('stub-RegisterComplete-params')).toHaveTextContent(
+      JSON.stringify({ redirectTo: { name: 'AccountEdit', params: null } }),
+    );
+    await fireEvent.press(screen.getByText('stub back'));
+    expect(screen.getByTestId('screen-account')).toBeOnTheScreen();
+  });
+
+  it('replaces the hub with PhoneConfirm for an unconfirmed phone', async () => {
+    await renderAccountScreen('Account', { Account }, { is_completed: 1, phone_confirmed: false });
+    await tap('Dados pessoais');
+    expect(screen.getByTestId('stub-PhoneConfirm-params')).toHaveTextContent(
+      JSON.stringify({ redirectTo: { name: 'AccountEdit', params: null } }),
+    );
+    await fireEvent.press(screen.getByText('stub back'));
+    expect(screen.queryByTestId('screen-account')).toBeNull();
+    expect(screen.getByTestId('stub-Home')).toBeOnTheScreen();
+  });
+
+  it('"CANCELAR" keeps the customer signed in; "SAIR" signs out at once and returns Home', async () => {
+    let finishLogout: () => void = () => undefined;
+    jest
+      .spyOn(authService, 'logout')
+      .mockReturnValue(new Promise((resolve) => (finishLogout = () => resolve({} as never))));
+    const { store } = await renderAccountScreen('Account', { Account });
+
+    await tap('Sair');
+    expect(screen.getByText('Deseja mesmo sair?')).toBeOnTheScreen();
+    await tap('CANCELAR');
+    expect(store.getState().auth.isAuthenticated).toBe(true);
+    expect(authService.logout).not.toHaveBeenCalled();
+
+    await tap('Sair');
+    await tap('SAIR');
+    // The server has not answered yet: nobody waits for it.
+    expect(store.getState().auth.isAuthenticated).toBe(false);
+    expect(authService.logout).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('stub-Home')).toBeOnTheScreen();
+    finishLogout();
+  });
+
+  it('signs out even when the server cannot be reached', async () => {
+    jest.spyOn(authService, 'logout').mockRejectedValue(new Error('offline'));
+    const { store } = await renderAccountScreen('Account', { Account });
+    await tap('Sair');
+    await tap('SAIR');
+    expect(store.getState().auth.isAuthenticated).toBe(false);
+  });
+});

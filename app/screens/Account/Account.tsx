@@ -1,0 +1,127 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { UIMenuRow } from '../../components/account';
+import {
+  DIALOG_BUTTON_NEUTRAL,
+  UIDialogConfirm,
+  UIIcon,
+  UILogo,
+  UIViewScreen,
+  type DialogButton,
+} from '../../components/core';
+import { STATUS_BAR_HEIGHT } from '../../config';
+import type { ScreenProps } from '../../shell/navigation';
+import { authActions, useAppDispatch, useAppSelector } from '../../store';
+import { goBackOrHome, goHome } from './goHome';
+import { personalDataMove } from './personalDataMove';
+
+const HEADER_HEIGHT = 247;
+const DECORATION_COLOR = '#16005b';
+const ON_BACKGROUND = '#ffffff';
+
+/** The signed-in customer's menu: personal data, purchases, cards, addresses, settings, sign-out. */
+export function Account({ navigation }: ScreenProps<'Account'>) {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.auth.userData);
+  const [askingSignOut, setAskingSignOut] = useState(false);
+
+  useEffect(() => {
+    void dispatch(authActions.refreshBalance());
+  }, [dispatch]);
+
+  const openPersonalData = () => {
+    const redirectTo = { name: 'AccountEdit' as const, params: null };
+    switch (personalDataMove(user)) {
+      case 'RegisterComplete':
+        navigation.navigate('RegisterComplete', { redirectTo });
+        break;
+      case 'PhoneConfirm':
+        navigation.replace('PhoneConfirm', { redirectTo });
+        break;
+      default:
+        navigation.navigate('AccountEdit');
+    }
+  };
+
+  const signOut = () => {
+    setAskingSignOut(false);
+    dispatch(authActions.logout());
+    goHome(navigation);
+  };
+
+  const signOutButtons: DialogButton[] = [
+    { title: 'CANCELAR', onPress: () => setAskingSignOut(false), ...DIALOG_BUTTON_NEUTRAL },
+    { title: 'SAIR', onPress: signOut },
+  ];
+
+  return (
+    <UIViewScreen
+      enableStatusBar
+      statusBarProps={{ barStyle: 'light-content', backgroundColor: 'transparent' }}
+      testID="screen-account"
+    >
+      <View style={[styles.top, { height: STATUS_BAR_HEIGHT + HEADER_HEIGHT }]}>
+        <View style={styles.decoration} aria-hidden importantForAccessibility="no-hide-descendants">
+          <UIIcon name="money" size={288} color={DECORATION_COLOR} />
+        </View>
+        <UILogo width={220} height={41} />
+        <Pressable
+          role="button"
+          aria-label="Voltar"
+          onPress={() => goBackOrHome(navigation)}
+          style={[styles.back, { top: STATUS_BAR_HEIGHT + 5 }]}
+        >
+          <UIIcon name="back" size={17} color={ON_BACKGROUND} />
+        </Pressable>
+      </View>
+      <ScrollView style={styles.menu}>
+        <UIMenuRow label="Dados pessoais" icon="user" onPress={openPersonalData} />
+        <UIMenuRow
+          label="Minhas compras"
+          icon="cart"
+          onPress={() => navigation.navigate('AccountOrders')}
+        />
+        <UIMenuRow
+          label="Meus cartões"
+          icon="payments"
+          onPress={() => navigation.navigate('AccountCreditCard')}
+        />
+        <UIMenuRow
+          label="Meus endereços"
+          icon="marker"
+          onPress={() => navigation.navigate('AccountAddresses')}
+        />
+        <UIMenuRow
+          label="Configurações"
+          icon="settings"
+          onPress={() => navigation.navigate('AccountSettings')}
+        />
+        <UIMenuRow label="Sair" icon="logout" onPress={() => setAskingSignOut(true)} />
+      </ScrollView>
+      <UIDialogConfirm
+        visible={askingSignOut}
+        title="Deseja mesmo sair?"
+        message=""
+        buttons={signOutButtons}
+        onTouchOutside={() => setAskingSignOut(false)}
+      />
+    </UIViewScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  decoration: { position: 'absolute', top: 0, right: -90 },
+  back: {
+    position: 'absolute',
+    left: 10,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+  },
+  menu: { flex: 1, backgroundColor: '#ffffff' },
+});

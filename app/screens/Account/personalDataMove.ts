@@ -1,0 +1,18 @@
+import type { UserData } from '../../store';
+
+export type PersonalDataMove = 'RegisterComplete' | 'PhoneConfirm' | 'AccountEdit';
+
+/** 0, false, null, "" and a missing value all count as not set. */
+function isSet(value: unknown): boolean {
+  return !!value;
+}
+
+/**
+ * Where "Dados pessoais" leads: an unfinished registration first, then an unconfirmed phone, and
+ * only a complete account reaches the profile form.
+ */
+export function personalDataMove(user: Partial<UserData> | null | undefined): PersonalDataMove {
+  if (!isSet(user?.is_completed)) return 'RegisterComplete';
+  if (!isSet(user?.phone_confirmed)) return 'PhoneConfirm';
+  return 'AccountEdit';
+}

@@ -1,0 +1,1 @@
+export { AccountPassword } from './AccountPassword';

@@ -1,0 +1,97 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ApiError, authService } from '../../services';
+import { renderAccountScreen } from '../Account/renderAccountScreen';
+import { AccountSettings } from './AccountSettings';
+
+jest.mock('../../platform/analytics', () => ({
+  analytics: { logScreenView: jest.fn(() => Promise.resolve()) },
+}));
+
+async function tap(name: string) {
+  await fireEvent.press(screen.getByRole('button', { name }));
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('AccountSettings', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('keeps the notification preference in the store and sends nothing', async () => {
+    const remove = jest.spyOn(authService, 'removeAccount');
+    const { store } = await renderAccountScreen('AccountSettings', { AccountSettings });
+    const toggle = screen.getByRole('switch');
+    await fireEvent.press(toggle);
+    expect(store.getState().general.notifiable).toBe(false);
+    await fireEvent.press(toggle);
+    expect(store.getState().general.notifiable).toBe(true);
+    expect(remove).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Alterar senha', 'AccountPassword'],
+    ['Central de ajuda', 'Faq'],
+    ['Política de privacidade', 'PrivacyPolicy'],
+    ['Termos de uso', 'TermOfUse'],
+  ])('"%s" opens %s', async (label, route) => {
+    await renderAccountScreen('AccountSettings', { AccountSettings });
+    await tap(label);
+    expect(screen.getByTestId(`stub-${route}`)).toBeOnTheScreen();
+  });
+
+  it('"CANCELAR" in the removal dialog sends nothing', async () => {
+    const remove = jest.spyOn(authService, 'removeAccount');
+    const { store } = await renderAccountScreen('AccountSettings', { AccountSettings });
+    await tap('Excluir conta');
+    expect(screen.getByText('Deseja mesmo excluir sua conta?')).toBeOnTheScreen();
+    await tap('CANCELAR');
+    expect(remove).not.toHaveBeenCalled();
+    expect(store.getState().auth.isAuthenticated).toBe(true);
+  });
+
+  it('removes the account once, signs out without a logout call and returns Home', async () => {
+    const answer = deferred<never>();
+    const remove = jest.spyOn(authService, 'removeAccount').mockReturnValue(answer.promise);
+    const logout = jest.spyOn(authService, 'logout');
+    const { store } = await renderAccountScreen('AccountSettings', { AccountSettings });
+
+    await tap('Excluir conta');
+    const confirm = screen.getByRole('button', { name: 'CONFIRMAR' });
+    await fireEvent.press(confirm);
+    await fireEvent.press(confirm);
+    expect(screen.getByText('Excluindo conta')).toBeOnTheScreen();
+    expect(remove).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer.resolve({} as never));
+    expect(store.getState().auth.isAuthenticated).toBe(false);
+    expect(logout).not.toHaveBeenCalled();
+    expect(screen.getByTestId('stub-Home')).toBeOnTheScreen();
+  });
+
+  it('a failed removal shows the server text in a toast and keeps the customer signed in', async () => {
+    jest.spyOn(authService, 'removeAccount').mockRejectedValue(
+      new ApiError(null, {
+        error_type: 'server',
+        error_message: 'Ocorreu uma falha de comunicação com o servidor.',
+        error_errors: {},
+      }),
+    );
+    const { store } = await renderAccountScreen('AccountSettings', { AccountSettings });
+    await tap('Excluir conta');
+    await tap('CONFIRMAR');
+    expect(
+      await screen.findByText('Ocorreu uma falha de comunicação com o servidor.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Excluindo conta')).toBeNull();
+    expect(store.getState().auth.isAuthenticated).toBe(true);
+    expect(screen.getByTestId('screen-account-settings')).toBeOnTheScreen();
+  });
+});

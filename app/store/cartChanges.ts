@@ -1,0 +1,55 @@
+import type { AxiosResponse } from 'axios';
+import type { ThunkAction } from '@reduxjs/toolkit';
+
+import { ApiError, ERROR_MESSAGES, type CartReply, type DataReply } from '../services';
+import { API_ERRO_TYPE_OTHER } from '../config';
+import { cartActions } from './actions';
+import type { AppAction, CartRecord, RootState } from './types';
+
+/** One request that changes the server cart, given the cart identifier current when it is sent. */
+export type CartChangeSend = (
+  cartHash: string | null,
+) => Promise<AxiosResponse<DataReply<CartReply>>>;
+
+export type CartChangeThunk = ThunkAction<Promise<CartRecord>, RootState, unknown, AppAction>;
+
+// The tail of each store's queue, keyed by the store's `getState` (one function per store).
+const queues = new WeakMap<object, Promise<unknown>>();
+
+function cartOf(reply: AxiosResponse<DataReply<CartReply>>): CartRecord {
+  const cart = reply?.data?.data?.cart;
+  if (!cart || typeof cart !== 'object') {
+    throw new ApiError(reply, {
+      error_type: API_ERRO_TYPE_OTHER,
+      error_message: ERROR_MESSAGES.generic,
+      error_errors: {},
+    });
+  }
+  return cart;
+}
+
+/**
+ * The one path for every request that changes the server cart. Changes run one at a time, in the
+ * order they were asked for: each is sent with the `cartHash` the store holds when its turn comes
+ * (so a change asked for before the first cart existed still lands in that cart), and each answer
+ * is saved before the next change is sent, so an older answer never overwrites a newer one.
+ *
+ * Resolves with the saved cart record, or rejects with the `ApiError`; a failure does not hold up
+ * the changes queued after it.
+ */
+export function cartChange(send: CartChangeSend): CartChangeThunk {
+  return (dispatch, getState) => {
+    const previous = queues.get(getState) ?? Promise.resolve();
+    const run = previous.then(async () => {
+      const cart = cartOf(await send(getState().cart.cartHash));
+      dispatch(cartActions.saveCart(cart));
+      return cart;
+    });
+    const tail = run.catch(() => undefined);
+    queues.set(getState, tail);
+    void tail.then(() => {
+      if (queues.get(getState) === tail) queues.delete(getState);
+    });
+    return run;
+  };
+}
