@@ -34,3 +34,6 @@ export type { Unsubscribe } from './updates';
 export { shareDocument } from './documents';
 export type { ShareDocumentOptions } from './documents';
 export { DOCUMENT_MESSAGES } from './documentsCore';
+export { deviceOriginFacts } from './deviceOrigin';
+export { browserOriginFacts, orderOrigin } from './deviceOriginCore';
+export type { DeviceOriginFacts } from './deviceOriginCore';

@@ -18,6 +18,7 @@ export const screens: ScreenTable = {
     () => import('./AccountCreditCardCreate'),
     'AccountCreditCardCreate',
   ),
+  CheckoutFinish: lazyScreen(() => import('./CheckoutFinish'), 'CheckoutFinish'),
   Account: lazyScreen(() => import('./Account'), 'Account'),
   AccountPassword: lazyScreen(() => import('./AccountPassword'), 'AccountPassword'),
   AccountSettings: lazyScreen(() => import('./AccountSettings'), 'AccountSettings'),

@@ -6,3 +6,6 @@ export { useMessageDialog } from './useMessageDialog';
 export type { MessageDialog } from './useMessageDialog';
 export { UIOrderSummary } from './UIOrderSummary';
 export type { UIOrderSummaryHandle, UIOrderSummaryProps } from './UIOrderSummary';
+export { checkoutGate } from './checkoutGate';
+export type { CheckoutGate } from './checkoutGate';
+export { useCheckoutGate } from './useCheckoutGate';
