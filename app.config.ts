@@ -1,10 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const {
   crashReporterPlugin,
   isDevelopmentBuild,
   resolveBuildSettings,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
 } = require('./scripts/buildSettings.js');
 
 export default ({ config }: ConfigContext): ExpoConfig => {
