@@ -18,6 +18,7 @@ export const screens: ScreenTable = {
     () => import('./AccountCreditCardCreate'),
     'AccountCreditCardCreate',
   ),
+  Checkout: lazyScreen(() => import('./Checkout'), 'Checkout'),
   CheckoutFinish: lazyScreen(() => import('./CheckoutFinish'), 'CheckoutFinish'),
   Account: lazyScreen(() => import('./Account'), 'Account'),
   AccountPassword: lazyScreen(() => import('./AccountPassword'), 'AccountPassword'),

@@ -9,3 +9,4 @@ export type { UIOrderSummaryHandle, UIOrderSummaryProps } from './UIOrderSummary
 export { checkoutGate } from './checkoutGate';
 export type { CheckoutGate } from './checkoutGate';
 export { useCheckoutGate } from './useCheckoutGate';
+export { failureStatus } from './failureStatus';
