@@ -21,6 +21,7 @@ const PLATFORM_LIBRARIES = [
   '@sentry/react-native',
   '@sentry/browser',
   'react-native-webview',
+  'react-native-fbsdk-next',
   '@react-native-community/datetimepicker',
   '@react-native-async-storage/async-storage',
 ];

@@ -1,3 +1,4 @@
 export * from './core';
 export * from './forms';
 export * from './account';
+export * from './auth';

@@ -1,5 +1,5 @@
-import type { ScreenTable } from '../shell/navigation';
 import { lazyScreen } from '../shell/lazyScreen';
+import type { ScreenTable } from '../shell/navigation';
 import { Home } from './Home';
 
 /**
@@ -24,4 +24,12 @@ export const screens: ScreenTable = {
   AccountPassword: lazyScreen(() => import('./AccountPassword'), 'AccountPassword'),
   AccountSettings: lazyScreen(() => import('./AccountSettings'), 'AccountSettings'),
   Faq: lazyScreen(() => import('./Faq'), 'Faq'),
+  ExchangeAndReturn: lazyScreen(() => import('./ExchangeAndReturn'), 'ExchangeAndReturn'),
+  Login: lazyScreen(() => import('./Login'), 'Login'),
+  LoginEmail: lazyScreen(() => import('./LoginEmail'), 'LoginEmail'),
+  PhoneConfirm: lazyScreen(() => import('./PhoneConfirm'), 'PhoneConfirm'),
+  PrivacyPolicy: lazyScreen(() => import('./PrivacyPolicy'), 'PrivacyPolicy'),
+  Register: lazyScreen(() => import('./Register'), 'Register'),
+  RegisterComplete: lazyScreen(() => import('./RegisterComplete'), 'RegisterComplete'),
+  TermOfUse: lazyScreen(() => import('./TermOfUse'), 'TermOfUse'),
 };

@@ -1,8 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
+import { Provider } from 'react-redux';
 
 import { APP_NAME } from '../config';
 import { analytics } from '../platform';
+import { createAppStore } from '../store';
 import { AppNavigator } from './AppNavigator';
 import { useAppNavigation, useAppRoute, type ScreenTable } from './navigation';
 
@@ -85,7 +87,11 @@ describe('AppNavigator', () => {
   beforeEach(() => logScreenView.mockClear());
 
   it('starts at Home, without reporting it, and reports each screen change', async () => {
-    await render(<AppNavigator screens={SCREENS} />);
+    await render(
+      <Provider store={createAppStore()}>
+        <AppNavigator screens={SCREENS} />
+      </Provider>,
+    );
     expect(screen.getByTestId('test-home')).toBeOnTheScreen();
     expect(reported()).toEqual([]);
 
@@ -97,7 +103,11 @@ describe('AppNavigator', () => {
   });
 
   it('reports nothing when the screen on top only gets new parameters', async () => {
-    await render(<AppNavigator screens={SCREENS} />);
+    await render(
+      <Provider store={createAppStore()}>
+        <AppNavigator screens={SCREENS} />
+      </Provider>,
+    );
     await tap('cart');
     await tap('orders');
     logScreenView.mockClear();
@@ -107,7 +117,11 @@ describe('AppNavigator', () => {
   });
 
   it('returns to an entry already in the stack instead of pushing another', async () => {
-    await render(<AppNavigator screens={SCREENS} />);
+    await render(
+      <Provider store={createAppStore()}>
+        <AppNavigator screens={SCREENS} />
+      </Provider>,
+    );
     await tap('cart');
     await tap('orders');
     await tap('to cart');
@@ -119,7 +133,11 @@ describe('AppNavigator', () => {
   });
 
   it('reports Home when it replaces SelectAddress', async () => {
-    await render(<AppNavigator screens={SCREENS} />);
+    await render(
+      <Provider store={createAppStore()}>
+        <AppNavigator screens={SCREENS} />
+      </Provider>,
+    );
     await tap('address');
     expect(screen.getByTestId('test-select-address')).toBeOnTheScreen();
     await tap('chosen');
@@ -130,7 +148,11 @@ describe('AppNavigator', () => {
 
   it('keeps going when a report fails', async () => {
     logScreenView.mockImplementation(() => Promise.reject(new Error('offline')));
-    await render(<AppNavigator screens={SCREENS} />);
+    await render(
+      <Provider store={createAppStore()}>
+        <AppNavigator screens={SCREENS} />
+      </Provider>,
+    );
     await tap('cart');
     await tap('back');
     expect(screen.getByTestId('test-home')).toBeOnTheScreen();

@@ -10,7 +10,8 @@ import { Platform } from 'react-native';
 import { APP_NAME } from '../config';
 import { analytics } from '../platform';
 import { screens as appScreens } from '../screens';
-import { returnToExistingEntry, type ScreenTable } from './navigation';
+import { guardedScreen } from './GuardedScreen';
+import { returnToExistingEntry, type ScreenProps, type ScreenTable } from './navigation';
 import { ROUTE_NAMES, linkingScreens, type RootStackParamList, type RouteName } from './routes';
 import { createScreenTracker } from './screenTracking';
 
@@ -41,6 +42,16 @@ export function appLinking(registered: readonly RouteName[]): LinkingOptions<Roo
 export function AppNavigator({ screens = appScreens }: AppNavigatorProps) {
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const registered = useMemo(() => ROUTE_NAMES.filter((name) => screens[name]), [screens]);
+  const guarded = useMemo(
+    () =>
+      Object.fromEntries(
+        registered.map((name) => [
+          name,
+          guardedScreen(name, screens[name] as ComponentType<ScreenProps<typeof name>>),
+        ]),
+      ) as Record<RouteName, ComponentType<object>>,
+    [registered, screens],
+  );
   const linking = useMemo(() => appLinking(registered), [registered]);
   const tracker = useMemo(() => createScreenTracker((name) => analytics.logScreenView(name)), []);
 
@@ -58,7 +69,7 @@ export function AppNavigator({ screens = appScreens }: AppNavigatorProps) {
         UNSTABLE_router={returnToExistingEntry}
       >
         {registered.map((name) => (
-          <Stack.Screen key={name} name={name} component={screens[name] as ComponentType<object>} />
+          <Stack.Screen key={name} name={name} component={guarded[name]} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

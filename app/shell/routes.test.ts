@@ -57,6 +57,12 @@ describe('route table', () => {
       '/cadastro?redirectTo=https%3A%2F%2Fevil.example',
       { name: 'Register', params: { redirectTo: null } },
     ],
+    // Nor is one naming a route a sign-in never leads on to.
+    ['/entrar?redirectTo=Cart', { name: 'Login', params: { redirectTo: null } }],
+    [
+      '/entrar/email?redirectTo=AccountEdit',
+      { name: 'LoginEmail', params: { redirectTo: { name: 'AccountEdit', params: null } } },
+    ],
   ])('%s opens %j', (path, route) => {
     expect(routeOf(path)).toEqual(route);
   });

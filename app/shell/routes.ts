@@ -46,6 +46,17 @@ export interface RedirectTo {
   params?: object | null;
 }
 
+/** The routes a sign-in may lead on to: parameter-less routes the app asks a sign-in for. */
+export const REDIRECT_ROUTES: readonly RouteName[] = ['Account', 'Checkout', 'AccountEdit'];
+
+/** `value` as a redirect the sign-in chain may follow, or null (any other route is ignored). */
+export function allowedRedirect(value: unknown): RedirectTo | null {
+  const name = (value as RedirectTo | null | undefined)?.name;
+  return typeof name === 'string' && (REDIRECT_ROUTES as readonly string[]).includes(name)
+    ? { name: name as RouteName, params: null }
+    : null;
+}
+
 /** Parameters of the screens of the sign-in chain (and of the profile form that hands it on). */
 export interface RedirectParams {
   redirectTo?: RedirectTo | null;
@@ -129,15 +140,13 @@ const LEFT_OUT = 'undefined';
 
 /**
  * `redirectTo` travels in the address as the route name alone (`?redirectTo=Checkout`): its
- * parameters are null in every call. A name that is not a route reads as no redirect.
+ * parameters are null in every call. A name that is not one of `REDIRECT_ROUTES` reads as no
+ * redirect.
  */
 const redirectCodec: ParamCodec = {
-  parse: { redirectTo: (value) => (isRouteName(value) ? { name: value, params: null } : null) },
+  parse: { redirectTo: (value) => allowedRedirect({ name: value }) },
   stringify: {
-    redirectTo: (value) => {
-      const name = (value as RedirectTo | null | undefined)?.name;
-      return isRouteName(name) ? name : LEFT_OUT;
-    },
+    redirectTo: (value) => allowedRedirect(value)?.name ?? LEFT_OUT,
   },
 };
 

@@ -2,5 +2,3 @@ export { MENU_ROW_HEIGHT, UIMenuRow } from './UIMenuRow';
 export type { UIMenuRowProps } from './UIMenuRow';
 export { useFieldErrors } from './useFieldErrors';
 export type { FieldError, ValueSource } from './useFieldErrors';
-export { useMessageDialog } from './useMessageDialog';
-export type { ShowMessageOptions } from './useMessageDialog';

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, ScrollView, StyleSheet } from 'react-native';
 
-import { useFieldErrors, useMessageDialog } from '../../components/account';
+import { useFieldErrors } from '../../components/account';
+import { useMessageDialog } from '../../components/auth/useMessageDialog';
 import { CONTENT, UIButton, UIDialogLoading, UIViewScreen } from '../../components/core';
 import { UIHeader, UIInput, type RuleRecord } from '../../components/forms';
 import { authService, formFailure } from '../../services';
@@ -63,14 +64,16 @@ export function AccountPassword({ navigation }: ScreenProps<'AccountPassword'>) 
         password_new_confirmation: String(valueOf('password_new_confirmation') ?? ''),
       });
       setBusy(false);
-      dialog.show('Senha alterada', 'Sua senha foi alterada com sucesso.', {
+      dialog.open({
+        title: 'Senha alterada',
+        message: 'Sua senha foi alterada com sucesso.',
         onClose: () => goBackOrHome(navigation),
       });
     } catch (error) {
       setBusy(false);
       const failure = formFailure(error, PASSWORD_LABELS);
       mark(failure.fields);
-      dialog.show('Falha', failure.message);
+      dialog.fail(failure.message);
     } finally {
       busyRef.current = false;
     }

@@ -1,0 +1,31 @@
+export {
+  applyMove,
+  leaveSignInChain,
+  postSignInMove,
+  redirectAfterLogin,
+} from './redirectAfterLogin';
+export type { PostSignInMove, SignInProgress } from './redirectAfterLogin';
+export { fetchSignedInUser } from './signIn';
+export type { FetchUserOptions } from './signIn';
+export { useFormFields } from './useFormFields';
+export type { FieldErrors, FieldRule, FormFields } from './useFormFields';
+export { useMessageDialog } from './useMessageDialog';
+export type { MessageDialog, MessageDialogButton, MessageDialogOptions } from './useMessageDialog';
+export { useAvatarPicker } from './useAvatarPicker';
+export type { AvatarPicker, AvatarPickerOptions } from './useAvatarPicker';
+export { UIAvatarPhoto } from './UIAvatarPhoto';
+export type { UIAvatarPhotoProps } from './UIAvatarPhoto';
+export { UIAcceptanceRow } from './UIAcceptanceRow';
+export type { UIAcceptanceRowProps } from './UIAcceptanceRow';
+export { UIAcceptanceRows, acceptanceFailure } from './UIAcceptanceRows';
+export type { Acceptances, UIAcceptanceRowsProps } from './UIAcceptanceRows';
+export { UIPasswordRecovery } from './UIPasswordRecovery';
+export type { UIPasswordRecoveryHandle, UIPasswordRecoveryProps } from './UIPasswordRecovery';
+export { UIInstitutionalPage } from './UIInstitutionalPage';
+export type { UIInstitutionalPageProps } from './UIInstitutionalPage';
+export { WEB_PAGE_CONNECTION_TEXT, WEB_PAGE_GENERIC_TEXT, webPageErrorText } from './webPageError';
+export { useReplaceOnBack } from './useReplaceOnBack';
+export { UICodeInput } from './UICodeInput';
+export type { UICodeInputHandle, UICodeInputProps } from './UICodeInput';
+export { useAvatarUpload } from './useAvatarUpload';
+export type { AvatarUpload } from './useAvatarUpload';

@@ -1,0 +1,1 @@
+export { ExchangeAndReturn } from './ExchangeAndReturn';

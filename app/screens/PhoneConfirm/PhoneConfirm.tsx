@@ -1,0 +1,238 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, StyleSheet } from 'react-native';
+
+import {
+  UICodeInput,
+  applyMove,
+  leaveSignInChain,
+  useMessageDialog,
+  type UICodeInputHandle,
+} from '../../components/auth';
+import {
+  COLOR_PRIMARY,
+  FONTS,
+  TEXT_COLOR,
+  UIButton,
+  UIDialogLoading,
+  UIListError,
+  UILoading,
+  UIScrollView,
+  UIText,
+  UIView,
+  UIViewScreen,
+} from '../../components/core';
+import { UIHeader } from '../../components/forms';
+import { authService, errorText } from '../../services';
+import type { ScreenProps } from '../../shell/navigation';
+import { authActions, useAppDispatch, useAppSelector } from '../../store';
+import {
+  CODE_LENGTH,
+  RESEND_WAIT_SECONDS,
+  cleanCode,
+  isAlreadyConfirmed,
+  resendTitle,
+} from './phoneCode';
+
+const KEYBOARD_CLOSE_DELAY = 150;
+const FOCUS_DELAY = 150;
+
+/** Confirms the customer's mobile number with the 4-digit code sent by SMS. */
+export function PhoneConfirm({ navigation, route }: ScreenProps<'PhoneConfirm'>) {
+  const redirectTo = route.params?.redirectTo ?? null;
+  const phone = useAppSelector((state) => state.auth.userData?.phone ?? '');
+  const dispatch = useAppDispatch();
+  const [skipAllowed] = useState(() => redirectTo?.name !== 'Checkout');
+  const [loading, setLoading] = useState(true);
+  const [resending, setResending] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [error, setError] = useState('');
+  const [code, setCode] = useState('');
+  const [countdown, setCountdown] = useState(0);
+  const dialog = useMessageDialog();
+  const codeInput = useRef<UICodeInputHandle>(null);
+  const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const confirming = useRef(false);
+  const requestCount = useRef(0);
+  const mounted = useRef(true);
+
+  const later = (run: () => void, delay: number) => {
+    timers.current.push(setTimeout(run, delay));
+  };
+
+  const stopTicker = () => {
+    if (ticker.current) clearInterval(ticker.current);
+    ticker.current = null;
+  };
+
+  const leave = useCallback(
+    () => applyMove(navigation, leaveSignInChain(redirectTo)),
+    [navigation, redirectTo],
+  );
+
+  /** Sends a code request; the screen shows it as running already. */
+  const sendCode = useCallback(async () => {
+    stopTicker();
+    const request = ++requestCount.current;
+    try {
+      const reply = await authService.sendPhoneCode();
+      if (!mounted.current || request !== requestCount.current) return;
+      setLoading(false);
+      setResending(false);
+      if (isAlreadyConfirmed(reply.data)) {
+        dispatch(authActions.phoneConfirmed());
+        leave();
+        return;
+      }
+      setCountdown(RESEND_WAIT_SECONDS);
+      ticker.current = setInterval(() => {
+        setCountdown((seconds) => {
+          if (seconds <= 1) stopTicker();
+          return seconds - 1;
+        });
+      }, 1000);
+      later(() => codeInput.current?.focus(), FOCUS_DELAY);
+    } catch (failure) {
+      if (!mounted.current || request !== requestCount.current) return;
+      setLoading(false);
+      setResending(false);
+      setCountdown(0);
+      setError(errorText(failure));
+    }
+  }, [dispatch, leave]);
+
+  /** A repeated request ("Reenviar", or the retry of the error view). */
+  const requestCode = () => {
+    stopTicker();
+    setResending(true);
+    setError('');
+    setCode('');
+    sendCode();
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    // The screen opens showing the request as running; its state changes when the answer comes.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    sendCode();
+    const pending = timers.current;
+    return () => {
+      mounted.current = false;
+      stopTicker();
+      pending.forEach(clearTimeout);
+    };
+    // The first code request runs once, when the screen is shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const confirm = async (typed: string) => {
+    if (confirming.current) return;
+    confirming.current = true;
+    later(() => Keyboard.dismiss(), KEYBOARD_CLOSE_DELAY);
+    setSending(true);
+    try {
+      await authService.confirmPhoneCode({ code: typed });
+      if (!mounted.current) return;
+      setSending(false);
+      dispatch(authActions.phoneConfirmed());
+      leave();
+    } catch (failure) {
+      if (!mounted.current) return;
+      setSending(false);
+      dialog.fail(errorText(failure));
+    } finally {
+      confirming.current = false;
+    }
+  };
+
+  const changeCode = (text: string) => {
+    const next = cleanCode(text);
+    setCode(next);
+    if (next.length === CODE_LENGTH) confirm(next);
+  };
+
+  const showContent = !loading && !error;
+
+  return (
+    <UIViewScreen enableStatusBar hasForm testID="screen-phone-confirm">
+      <UIHeader
+        left="backButton"
+        navigation={navigation}
+        center="VERIFICAÇÃO"
+        right={
+          skipAllowed ? (
+            <UIButton
+              type="small"
+              theme="link"
+              title="PULAR"
+              styleText={styles.skip}
+              onPress={leave}
+            />
+          ) : (
+            'empty'
+          )
+        }
+      />
+      <UIScrollView theme="round" keyboardShouldPersistTaps="handled">
+        {loading ? (
+          <UIView flex={1} align="center" justify="center">
+            <UILoading accessibilityLabel="Carregando" />
+          </UIView>
+        ) : null}
+        {!loading && error ? (
+          <UIListError text={error} onPressButton={() => requestCode()} />
+        ) : null}
+        {showContent ? (
+          <UIView pt={20}>
+            <UIText textAlign="center" color={TEXT_COLOR} size={FONTS.sizeBase}>
+              {'Confirme o código de 4 dígitos\nenviado para o número'}
+            </UIText>
+            <UIText
+              textAlign="center"
+              weight="bold"
+              size={18}
+              color={COLOR_PRIMARY}
+              testID="phone-number"
+            >
+              {phone}
+            </UIText>
+            <UICodeInput
+              ref={codeInput}
+              value={code}
+              length={CODE_LENGTH}
+              onChangeText={changeCode}
+              onSubmit={() => confirm(code)}
+              testID="phone-code"
+            />
+            <UIButton
+              type="block"
+              title="VALIDAR"
+              disabled={resending || code.length !== CODE_LENGTH}
+              onPress={() => confirm(code)}
+            />
+            <UIView row align="center" justify="center" mt={16}>
+              <UIText color={TEXT_COLOR}>Não recebeu o código?</UIText>
+              <UIButton
+                type="small"
+                theme="light"
+                title={resendTitle(countdown)}
+                disabled={resending || countdown > 0}
+                isLoading={resending}
+                style={styles.resend}
+                onPress={() => requestCode()}
+                testID="phone-resend"
+              />
+            </UIView>
+          </UIView>
+        ) : null}
+      </UIScrollView>
+      <UIDialogLoading visible={sending} message="Aguarde..." />
+      {dialog.element}
+    </UIViewScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  skip: { color: '#fff', fontSize: 13 },
+  resend: { marginLeft: 8 },
+});

@@ -1,0 +1,1 @@
+export { PhoneConfirm } from './PhoneConfirm';

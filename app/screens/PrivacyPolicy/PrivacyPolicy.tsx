@@ -1,0 +1,14 @@
+import { UIInstitutionalPage } from '../../components/auth';
+import { PRIVACY_POLICY_URL } from '../../config';
+import type { ScreenProps } from '../../shell/navigation';
+
+export function PrivacyPolicy({ navigation }: ScreenProps<'PrivacyPolicy'>) {
+  return (
+    <UIInstitutionalPage
+      uri={PRIVACY_POLICY_URL}
+      title="Política de privacidade"
+      navigation={navigation}
+      testID="screen-privacy-policy"
+    />
+  );
+}

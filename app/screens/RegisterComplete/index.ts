@@ -1,0 +1,1 @@
+export { RegisterComplete } from './RegisterComplete';

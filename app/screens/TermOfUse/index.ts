@@ -1,0 +1,1 @@
+export { TermOfUse } from './TermOfUse';
