@@ -55,7 +55,7 @@ const typedAddress = async (request: APIRequestContext) => ({
 
 async function savedAddress(request: APIRequestContext, account: TestAccount) {
   const typed = await typedAddress(request);
-  const created = await json<{ data: Record<string, unknown> }>(
+  const created = await json<{ data: { uuid: string; zipcode: string } & Record<string, unknown> }>(
     await request.post(`${API}/addresses`, {
       headers: auth(account.accessToken),
       data: { ...typed, city_id: typed.city.uuid },
