@@ -427,4 +427,31 @@ test.describe('checkout', () => {
     expect(debit?.amount).toBeCloseTo(-Number(order?.total), 2);
     expect(await balanceOf()).toBeLessThanOrEqual(before - Number(order?.total) + 0.001);
   });
+
+  test('opened by address: signed out goes to sign-in, a reload of the payment step waits for the cart', async ({
+    page,
+    request,
+  }) => {
+    await seedPersistedState(page, {
+      cart: { cartHash: null, address: await typedAddress(request) },
+    });
+    await page.goto('/finalizar/entrega');
+    await expect(page).toHaveURL(/\/entrar\?redirectTo=Checkout$/);
+
+    const account = await createAccount(request);
+    const address = await savedAddress(request, account);
+    const cartHash = await fillCart(request, 2);
+    await openSignedIn(page, account, { cartHash, address }, '/finalizar/pagamento');
+    await expect(page.getByText('FINALIZAR PEDIDO')).toBeVisible();
+    await page.reload();
+    await expect(page.getByText('FINALIZAR PEDIDO')).toBeVisible();
+
+    await page.getByText('VER RESUMO DO PEDIDO').click();
+    const line = page.getByTestId('order-summary-line').first();
+    await expect(line).toBeVisible();
+    await expect(line).toContainText(/R\$ \d+,\d{2}/);
+    await expect(line).toContainText('x 2');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('order-summary-line')).toHaveCount(0);
+  });
 });
