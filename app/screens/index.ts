@@ -19,6 +19,13 @@ export const screens: ScreenTable = {
     'AccountAddressesCreate',
   ),
   SelectAddress: lazyScreen(() => import('./SelectAddress'), 'SelectAddress'),
+  AccountCreditCard: lazyScreen(() => import('./AccountCreditCard'), 'AccountCreditCard'),
+  AccountCreditCardCreate: lazyScreen(
+    () => import('./AccountCreditCardCreate'),
+    'AccountCreditCardCreate',
+  ),
+  Checkout: lazyScreen(() => import('./Checkout'), 'Checkout'),
+  CheckoutFinish: lazyScreen(() => import('./CheckoutFinish'), 'CheckoutFinish'),
   Account: lazyScreen(() => import('./Account'), 'Account'),
   AccountEdit: lazyScreen(() => import('./AccountEdit'), 'AccountEdit'),
   AccountPassword: lazyScreen(() => import('./AccountPassword'), 'AccountPassword'),
