@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { pickAvatar } from '../../platform/avatarPicker';
 import { ApiError, authService } from '../../services';
@@ -120,7 +120,8 @@ describe('AccountEdit', () => {
     await save();
     await screen.findByText('Dados atualizados');
     expect(store.getState().auth.userData.name).toBe('Ana Maria Souza');
-    await fireEvent.press(screen.getByTestId('overlay-backdrop'));
+    const backdrops = screen.getAllByTestId(/-backdrop$/, { includeHiddenElements: true });
+    await userEvent.press(backdrops[backdrops.length - 1]);
     await waitFor(() => expect(screen.queryByText('Dados atualizados')).toBeNull());
     expect(screen.getByTestId('screen-account-edit')).toBeOnTheScreen();
   });
