@@ -6,6 +6,8 @@ import { readFileSync } from 'node:fs';
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { seedPersistedState } from './support/storage';
+
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
@@ -40,6 +42,8 @@ async function axeViolations(page: Page): Promise<Violation[]> {
       runOnly: { type: 'tag', values: tags },
       rules: { 'color-contrast': { enabled: false } },
       resultTypes: ['violations'],
+      // Framed pages (the institutional texts) are not the app's own drawing.
+      iframes: false,
     });
     return result.violations.map((violation) => ({
       id: violation.id,
@@ -346,3 +350,45 @@ test('each date wheel is one tab stop turned with the arrow keys', async ({ page
   await page.keyboard.press('Home');
   await expect(month.getByRole('option', { name: 'Jan' })).toHaveAttribute('aria-selected', 'true');
 });
+
+// Each screen's first view, signed out with a delivery address chosen, joins the axe run.
+const ADDRESS = {
+  street: 'Avenida Paulista',
+  number: '1578',
+  complement: '',
+  district: 'Bela Vista',
+  zipcode: '01310-200',
+  city: {
+    uuid: 'city-sp',
+    name: 'São Paulo',
+    full_name: 'São Paulo - SP',
+    state: { name: 'São Paulo' },
+  },
+  saved: true,
+  used_location: false,
+};
+
+const SCREENS: [string, string][] = [
+  ['Home', '/'],
+  ['Login', '/entrar'],
+  ['LoginEmail', '/entrar/email'],
+  ['Register', '/cadastro'],
+  ['Faq', '/ajuda'],
+  ['TermOfUse', '/institucional/termos-de-uso'],
+  ['PrivacyPolicy', '/institucional/politica-de-privacidade'],
+  ['ExchangeAndReturn', '/institucional/trocas-e-devolucoes'],
+];
+
+for (const [name, path] of SCREENS) {
+  test(`axe finds nothing but contrast on the first view of ${name}`, async ({ page }) => {
+    await seedPersistedState(page, { cart: { cartHash: null, address: ADDRESS } });
+    await page.goto(path);
+    await expect(page.getByRole('main').first()).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    // Let the first answers and animations land.
+    await page.waitForTimeout(800);
+    // The screen itself, not one it sent the shopper on to.
+    expect(new URL(page.url()).pathname).toBe(path);
+    expect(await axeViolations(page)).toEqual([]);
+  });
+}
