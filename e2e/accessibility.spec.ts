@@ -392,3 +392,34 @@ for (const [name, path] of SCREENS) {
     expect(await axeViolations(page)).toEqual([]);
   });
 }
+
+test('side-by-side dialog buttons are equally wide, the neutral one included', async ({ page }) => {
+  await openGallery(page);
+  await byTestId(page, 'gallery-open-confirm').click();
+  const dialog = page.getByRole('dialog', { name: 'Sair' });
+  const no = await dialog.getByRole('button', { name: 'NÃO' }).boundingBox();
+  const yes = await dialog.getByRole('button', { name: 'SIM' }).boundingBox();
+  expect(no && yes && Math.abs(no.width - yes.width)).toBeLessThan(0.5);
+});
+
+test('at 200 % zoom header titles are not cut and the logo stays inside the window', async ({
+  page,
+}) => {
+  // A 412 px wide window zoomed to 200 % lays out 206 CSS pixels.
+  await page.setViewportSize({ width: 206, height: 860 });
+  await openGallery(page);
+  const titles = page.getByRole('heading', { level: 1 });
+  await expect(titles.first()).toBeVisible();
+  const cut = await titles.evaluateAll((elements) =>
+    elements
+      .filter(
+        (element) =>
+          element.scrollWidth > element.clientWidth + 1 ||
+          element.scrollHeight > element.clientHeight + 1,
+      )
+      .map((element) => element.textContent),
+  );
+  expect(cut).toEqual([]);
+  const logo = await page.getByRole('img', { name: 'Mercado Regional' }).boundingBox();
+  expect(logo && logo.x >= 0 && logo.x + logo.width <= 206).toBe(true);
+});
