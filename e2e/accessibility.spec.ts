@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { createAccount } from './support/accounts';
 import { seedPersistedState } from './support/storage';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -423,3 +424,33 @@ test('at 200 % zoom header titles are not cut and the logo stays inside the wind
   const logo = await page.getByRole('img', { name: 'Mercado Regional' }).boundingBox();
   expect(logo && logo.x >= 0 && logo.x + logo.width <= 206).toBe(true);
 });
+
+// Screens for a signed-in shopper: a fresh account each, its token seeded as the app keeps it.
+const SIGNED_IN_SCREENS: [string, string][] = [
+  ['Account', '/conta'],
+  ['AccountPassword', '/conta/senha'],
+  ['AccountSettings', '/conta/configuracoes'],
+];
+
+for (const [name, path] of SIGNED_IN_SCREENS) {
+  test(`axe finds nothing but contrast on the first view of ${name}`, async ({ page, request }) => {
+    const account = await createAccount(request);
+    await seedPersistedState(
+      page,
+      {
+        auth: {
+          isAuthenticated: true,
+          userData: { email: account.email, is_completed: 1, phone_confirmed: true },
+        },
+        cart: { cartHash: null, address: ADDRESS },
+      },
+      account.accessToken,
+    );
+    await page.goto(path);
+    await expect(page.getByRole('main').first()).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForTimeout(800);
+    expect(new URL(page.url()).pathname).toBe(path);
+    expect(await axeViolations(page)).toEqual([]);
+  });
+}
