@@ -42,3 +42,4 @@ export type { DevicePosition } from './location';
 export { shareDocument } from './documents';
 export type { ShareDocumentOptions } from './documents';
 export { DOCUMENT_MESSAGES } from './documentsCore';
+export { subscribeEscape } from './escapeKey';
