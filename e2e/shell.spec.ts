@@ -71,7 +71,7 @@ test('the address follows the screen shown: one without a screen yet opens Home 
   await expect(page.getByTestId('screen-home')).toBeVisible();
   await expect.poll(() => pathOf(page)).toBe('/');
 
-  await page.goto('/entrar?redirectTo=Checkout');
+  await page.goto('/conta/pedidos');
   await expect(page.getByTestId('screen-home')).toBeVisible();
   await expect.poll(() => pathOf(page)).toBe('/');
 });

@@ -43,3 +43,7 @@ export { shareDocument } from './documents';
 export type { ShareDocumentOptions } from './documents';
 export { DOCUMENT_MESSAGES } from './documentsCore';
 export { subscribeEscape } from './escapeKey';
+export { isWebAddress, openWebAddress } from './openUrl';
+export { deviceOriginFacts } from './deviceOrigin';
+export { browserOriginFacts, orderOrigin } from './deviceOriginCore';
+export type { DeviceOriginFacts } from './deviceOriginCore';

@@ -108,6 +108,31 @@ describe('AppRoot start-up', () => {
     expect(screen.getByTestId('onboard-location')).toBeOnTheScreen();
   });
 
+  it('waits for the text weights only, then loads the icon font and the other weights', async () => {
+    const later = deferred<boolean>();
+    mockedLoadFonts
+      .mockReset()
+      .mockReturnValueOnce(fonts.promise)
+      .mockReturnValueOnce(later.promise);
+    await startApp(memory);
+    expect(mockedLoadFonts).toHaveBeenCalledTimes(1);
+    expect(Object.keys(mockedLoadFonts.mock.calls[0][0]).sort()).toEqual([
+      'manrope',
+      'manropebold',
+      'manropemedium',
+    ]);
+    await act(async () => fonts.resolve(true));
+    expect(Object.keys(mockedLoadFonts.mock.calls[1][0]).sort()).toEqual([
+      'icomoon',
+      'manropeblack',
+    ]);
+    // The gate does not wait for them.
+    await advance(1700);
+    expect(stage()).toBe('gate');
+    await act(async () => later.reject(new Error('icon font missing')));
+    expect(stage()).toBe('gate');
+  });
+
   it('waits for a slow restore after the splash, and shows the gate when it ends', async () => {
     const stored = JSON.stringify({
       cart: {
