@@ -7,6 +7,8 @@ import {
   View,
   useWindowDimensions,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { BANNER_PLACEHOLDER, BANNER_SHADING } from '../../assets';
@@ -301,20 +303,22 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
     if (count === 0 || measuredFor !== count || visible <= 0) return;
     if (content - (offset + visible) <= visible * END_THRESHOLD) next();
   }, [next]);
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: false,
-      }),
-    [scrollY],
-  );
-  useEffect(() => {
-    const id = scrollY.addListener(({ value }) => {
-      metrics.current.offset = value;
+  // The scroll offset drives the banner through an animated value, outside React state; the
+  // scroll event's own sizes are current, so the end is checked from them.
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      scrollY.setValue(contentOffset.y);
+      metrics.current.offset = contentOffset.y;
+      if (contentSize?.height > 0 && layoutMeasurement?.height > 0) {
+        metrics.current.content = contentSize.height;
+        metrics.current.visible = layoutMeasurement.height;
+        metrics.current.measuredFor = productsRef.current.length;
+      }
       checkEnd();
-    });
-    return () => scrollY.removeListener(id);
-  }, [scrollY, checkEnd]);
+    },
+    [scrollY, checkEnd],
+  );
 
   const productsCount = Number(cart?.products_count) || 0;
   const bannerSource = selection.category?.banner_app
