@@ -3,3 +3,4 @@ export * from './forms';
 export * from './account';
 export * from './auth';
 export * from './catalogue';
+export * from './orders';

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { BANNER_PLACEHOLDER, BANNER_SHADING } from '../../assets';
+import { useAddressPicker } from '../../components/address';
 import {
   addProductToCart,
   logAddToCart,
@@ -219,9 +220,8 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
     if (selectionRef.current.search === '') setSearchMode(false);
   };
 
-  const onAddress = () => {
-    if (isAuthenticated) navigation.replace('SelectAddress');
-  };
+  // Signed in: SelectAddress replaces Home. Signed out: the sheet, then everything again.
+  const { openAddressPicker, addressPickerElement } = useAddressPicker(restart);
   const onAccount = () => {
     if (isAuthenticated) navigation.navigate('Account');
     else navigation.navigate('Login', { redirectTo: { name: 'Account' } });
@@ -344,7 +344,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
         addressLine={deliveryAddressLine(address)}
         avatar={isAuthenticated && avatar ? avatar : null}
         searchField={search}
-        onAddress={onAddress}
+        onAddress={openAddressPicker}
         onAccount={onAccount}
         onSearchOpen={onSearchOpen}
         onSearchBack={onSearchBack}
@@ -467,6 +467,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
         onTouchOutside={() => setFailure(null)}
         buttons={[{ title: 'CONTINUAR', onPress: () => setFailure(null) }]}
       />
+      {addressPickerElement}
     </UIViewScreen>
   );
 }
