@@ -38,9 +38,10 @@ import {
 } from '../../components/core';
 import type { UIInputHandle } from '../../components/forms';
 import { BOTTOM_BAR_HEIGHT, TIMEOUT_TRANSITION_FIX } from '../../config';
+import { getCurrentPosition } from '../../platform';
 import { errorText, generalService } from '../../services';
 import type { ScreenProps } from '../../shell/navigation';
-import { generalActions, useAppDispatch, useAppSelector } from '../../store';
+import { authActions, generalActions, useAppDispatch, useAppSelector } from '../../store';
 import {
   emptyListText,
   INITIAL_SELECTION,
@@ -74,6 +75,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
   const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
   const isAuthenticated = useAppSelector((state) => state.auth.isAuthenticated);
+  const hasCurrentLatLon = useAppSelector((state) => state.auth.hasCurrentLatLon);
   const avatar = useAppSelector((state) => state.auth.userData.avatar);
   const address = useAppSelector((state) => state.cart.address);
   const cart = useAppSelector((state) => state.cart.cart);
@@ -146,6 +148,14 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
     // Its first state change comes with the answer, not within this effect.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void start();
+    // The device position, once per run; a refusal or a failure is ignored.
+    if (!hasCurrentLatLon) {
+      getCurrentPosition()
+        .then((position) => {
+          dispatch(authActions.currentLocation(position.latitude, position.longitude));
+        })
+        .catch(() => undefined);
+    }
     return () => {
       mounted.current = false;
       if (clearTimer.current) clearTimeout(clearTimer.current);
@@ -461,6 +471,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
         </View>
       ) : null}
       <UIProductShow ref={sheet} item={current} onClose={onSheetClose} />
+      {addressPickerElement}
       <UIDialogConfirm
         visible={failure !== null}
         title={failure ?? ''}
