@@ -67,7 +67,13 @@ function TypeOption({
   onPress: () => void;
 }) {
   return (
-    <Pressable role="radio" aria-checked={chosen} onPress={onPress} style={styles.option}>
+    <Pressable
+      role="radio"
+      aria-checked={chosen}
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.option}
+    >
       <UIIcon
         name={chosen ? 'radio-fill' : 'radio'}
         size={20}
