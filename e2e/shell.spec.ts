@@ -34,7 +34,7 @@ test('a first start shows the splash, then asks for the delivery address', async
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
   const splashSeenAt = Date.now();
-  await expect(page.getByTestId('onboarding-placeholder')).toBeVisible();
+  await expect(page.getByTestId('onboard-location')).toBeVisible();
   // The splash holds for 1600 ms once the fonts are in; it was already up when first seen.
   expect(Date.now() - splashSeenAt).toBeGreaterThan(1000);
   await expect(page.getByTestId('splash')).toHaveCount(0);
