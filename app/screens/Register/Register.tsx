@@ -9,6 +9,7 @@ import {
   redirectAfterLogin,
   useAvatarPicker,
   useFormFields,
+  useLater,
   useMessageDialog,
   useReplaceOnBack,
   type Acceptances,
@@ -99,6 +100,7 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
   const [avatar, setAvatar] = useState<FileLike | null>(null);
   const [busy, setBusy] = useState(false);
   const dialog = useMessageDialog();
+  const later = useLater();
   const { openAvatarChoice, avatarPickerElement } = useAvatarPicker({ onPicked: setAvatar });
   const inFlight = useRef(false);
   // A token issued by a registration whose user record could not be fetched yet.
@@ -139,7 +141,7 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
 
   const submit = async () => {
     if (inFlight.current) return;
-    setTimeout(() => Keyboard.dismiss(), KEYBOARD_CLOSE_DELAY);
+    later(() => Keyboard.dismiss(), KEYBOARD_CLOSE_DELAY);
     if (!form.checkAll(visibleFields(documentType))) return;
     const refused = acceptanceFailure(accepted);
     if (refused) {
