@@ -1,0 +1,127 @@
+import { useImperativeHandle, useState, type Ref } from 'react';
+import {
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { STATUS_BAR_HEIGHT } from '../../config';
+import { COLOR_PRIMARY, MODAL, UIIcon, UIOverlay, UIText } from '../core';
+import { formatMoney } from '../../services';
+import { useAppSelector, type CartLine } from '../../store';
+
+export interface UIOrderSummaryHandle {
+  open(): void;
+  close(): void;
+}
+
+export interface UIOrderSummaryProps {
+  ref?: Ref<UIOrderSummaryHandle>;
+}
+
+const NO_LINES: CartLine[] = [];
+
+function linePicture(line: CartLine): string | null {
+  if (!line.file) return null;
+  const small = line.file_sizes?.site_small;
+  return typeof small === 'string' && small !== '' ? small : null;
+}
+
+function SummaryRow({ line, first }: { line: CartLine; first: boolean }) {
+  const picture = linePicture(line);
+  return (
+    <View style={[styles.row, !first && styles.separator]} testID="order-summary-line">
+      {picture ? (
+        <Image source={{ uri: picture }} style={styles.picture} resizeMode="contain" />
+      ) : (
+        <View style={[styles.picture, styles.noPicture]} testID="order-summary-no-picture">
+          <UIIcon name="cart" size={20} color="#c5c8d0" />
+        </View>
+      )}
+      <View style={styles.texts}>
+        <UIText numberOfLines={2}>{line.name}</UIText>
+        <View style={styles.priceLine}>
+          <UIText weight="bold" color={COLOR_PRIMARY}>
+            {formatMoney(line.price)}
+          </UIText>
+          <UIText style={styles.quantity}>{`x ${line.quantity}`}</UIText>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** A full-window panel listing the cart's lines: what is being bought, without totals. */
+export function UIOrderSummary({ ref }: UIOrderSummaryProps) {
+  const [visible, setVisible] = useState(false);
+  const lines = useAppSelector((state) => state.cart.cart?.products) ?? NO_LINES;
+  const { width, height } = useWindowDimensions();
+  const panelHeight = Platform.OS === 'ios' ? height - STATUS_BAR_HEIGHT : height;
+
+  useImperativeHandle(ref, () => ({
+    open: () => setVisible(true),
+    close: () => setVisible(false),
+  }));
+  const close = () => setVisible(false);
+
+  return (
+    <UIOverlay
+      isVisible={visible}
+      onBackdropPress={close}
+      onBackButtonPress={close}
+      backdropColor={MODAL.overlayRGBA}
+      backdropOpacity={1}
+      backdropTransitionOutTiming={0}
+      style={styles.layer}
+      testID="order-summary"
+    >
+      {visible ? (
+        <View style={[styles.panel, { width, height: panelHeight }]}>
+          <Pressable
+            role="button"
+            aria-label="Fechar resumo do pedido"
+            onPress={close}
+            style={styles.close}
+          >
+            <UIIcon name="x" size={14} color={COLOR_PRIMARY} />
+          </Pressable>
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+            {lines.map((line, index) => (
+              <SummaryRow key={String(line.id)} line={line} first={index === 0} />
+            ))}
+          </ScrollView>
+        </View>
+      ) : null}
+    </UIOverlay>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { margin: 0, justifyContent: 'flex-end' },
+  panel: { paddingTop: 70, paddingHorizontal: 15, paddingBottom: 15 },
+  close: {
+    position: 'absolute',
+    top: 20,
+    left: 15,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+  scroll: { flex: 1, backgroundColor: '#fff', borderRadius: 20 },
+  scrollContent: { padding: 15 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  separator: { borderTopWidth: 1, borderTopColor: '#eeeeee' },
+  picture: { width: 56, height: 56, marginRight: 12, borderRadius: 6 },
+  noPicture: { backgroundColor: '#f2f3f5', alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1 },
+  priceLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  quantity: { marginLeft: 8 },
+});

@@ -1,0 +1,33 @@
+import { useEffect, useRef } from 'react';
+
+import type { AppNavigation } from '../../shell/navigation';
+import { useAppSelector } from '../../store';
+import { checkoutGate, type CheckoutGate } from './checkoutGate';
+
+/**
+ * Sends a checkout step opened by address (or reloaded) where it can work: signed out to `Login`
+ * coming back to `Checkout`, without a cart to `Cart`. Once `settled` (an order was placed) the
+ * step stays where it is, since placing the order empties the cart.
+ */
+export function useCheckoutGate(
+  navigation: Pick<AppNavigation, 'replace'>,
+  settled: boolean,
+): CheckoutGate {
+  const isAuthenticated = useAppSelector((state) => state.auth.isAuthenticated);
+  const cart = useAppSelector((state) => state.cart);
+  const gate = settled ? 'ready' : checkoutGate(isAuthenticated, cart);
+  const left = useRef(false);
+
+  useEffect(() => {
+    if (left.current) return;
+    if (gate === 'login') {
+      left.current = true;
+      navigation.replace('Login', { redirectTo: { name: 'Checkout', params: null } });
+    } else if (gate === 'cart') {
+      left.current = true;
+      navigation.replace('Cart');
+    }
+  }, [gate, navigation]);
+
+  return gate;
+}

@@ -1,0 +1,1 @@
+export { AccountCreditCard } from './AccountCreditCard';

@@ -1,0 +1,1 @@
+export { AccountCreditCardCreate } from './AccountCreditCardCreate';

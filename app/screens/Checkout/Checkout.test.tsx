@@ -1,0 +1,262 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import {
+  apiFailure,
+  deferred,
+  renderScreen,
+  reply,
+} from '../../components/checkout/testing/screenHarness';
+import { TIMEOUT_TRANSITION_FIX } from '../../config';
+import { addressService, ApiError, cartService, webserviceService } from '../../services';
+import type { ApiCart } from '../../services';
+import { authActions, cartActions, createAppStore, type Address } from '../../store';
+import { Checkout, methodPrice } from './Checkout';
+
+const city = { uuid: 'city-sp', name: 'São Paulo', full_name: 'São Paulo - SP' };
+const baseAddress: Address = {
+  street: 'Avenida Paulista',
+  number: '1000',
+  complement: '',
+  district: 'Bela Vista',
+  zipcode: '01310-100',
+  city,
+};
+const line = { id: 1, product_id: 'p-1', name: 'Café', price: 10, quantity: 1 };
+const cartRecord = (over: Partial<ApiCart> = {}): ApiCart => ({
+  uuid: 'cart-1',
+  products: [line],
+  has_shipping_calculate: false,
+  ...over,
+});
+const METHODS = [
+  { uuid: 'm-1', name: 'Entrega expressa', price: 19.9, time_delivery: '1 dia útil' },
+  { uuid: 'm-3', name: 'Entrega econômica', price: 0, time_delivery: '7 dias úteis' },
+];
+const notFound = () =>
+  new ApiError(
+    { response: { status: 404 } },
+    { error_type: 'api', error_message: 'Endereço não encontrado.', error_errors: {} },
+  );
+
+function storeWith(address: Address, cart = cartRecord()) {
+  const store = createAppStore();
+  store.dispatch(authActions.login({ uuid: 'u-1', accessToken: 't' }));
+  store.dispatch(cartActions.saveCart(cart));
+  store.dispatch(cartActions.setAddress(address));
+  return store;
+}
+
+function answerCart(cart = cartRecord()) {
+  const attach = jest.spyOn(cartService, 'shippingAddress').mockResolvedValue(reply({ cart }));
+  const calculate = jest.spyOn(cartService, 'shippingCalculate').mockResolvedValue(reply(METHODS));
+  return { attach, calculate };
+}
+
+async function open(store: ReturnType<typeof storeWith>) {
+  const view = await renderScreen(Checkout, 'Checkout', store);
+  await act(async () => {
+    jest.advanceTimersByTime(0);
+  });
+  return view;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+it.each([
+  [19.9, 'R$ 19,90'],
+  [0, 'Grátis'],
+  [null, 'Grátis'],
+  ['', 'Grátis'],
+])('methodPrice(%p) → %p', (price, text) => expect(methodPrice(price)).toBe(text));
+
+describe('Checkout', () => {
+  it('attaches a saved address without creating one and lists the methods', async () => {
+    const create = jest.spyOn(addressService, 'create');
+    const { attach, calculate } = answerCart();
+    await open(storeWith({ ...baseAddress, uuid: 'addr-1', saved: true }));
+    expect(attach).toHaveBeenCalledWith({ cart_hash: 'cart-1', address_id: 'addr-1' });
+    expect(calculate).toHaveBeenCalledWith({ cart_hash: 'cart-1', zipcode: '01310-100' });
+    expect(create).not.toHaveBeenCalled();
+    expect(screen.getByText('Selecione o método de entrega')).toBeOnTheScreen();
+    expect(screen.getByText('R$ 19,90')).toBeOnTheScreen();
+    expect(screen.getByText('Grátis')).toBeOnTheScreen();
+    // No delivery on the cart yet: no way on.
+    expect(screen.queryByText('IR PARA O PAGAMENTO')).not.toBeOnTheScreen();
+  });
+
+  it('a delivery left on the cart from an earlier visit still needs a choice here', async () => {
+    const withShipping = cartRecord({
+      has_shipping_calculate: true,
+      shipping_free: false,
+      shipping_price: 9.9,
+      shipping_time_delivery: '3 dias úteis',
+    });
+    answerCart(withShipping);
+    const chosen = deferred<unknown>();
+    const add = jest.spyOn(cartService, 'shippingAdd').mockReturnValue(chosen.promise as never);
+    const { navigation } = await open(
+      storeWith({ ...baseAddress, uuid: 'addr-1', saved: true }, withShipping),
+    );
+    expect(screen.getByText('3 dias úteis')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('IR PARA O PAGAMENTO'));
+    expect(screen.getByText('Selecione um método de entrega.')).toBeOnTheScreen();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByText('CONTINUAR'));
+
+    const row = screen.getByRole('radio', { name: 'Entrega econômica' });
+    await fireEvent.press(row);
+    await fireEvent.press(row);
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(add).toHaveBeenCalledWith({
+      cart_hash: 'cart-1',
+      shipping_id: 'm-3',
+      zipcode: '01310-100',
+    });
+    await act(async () => chosen.resolve(reply({ cart: withShipping })));
+    expect(screen.getByRole('radio', { name: 'Entrega econômica' })).toBeChecked();
+    await fireEvent.press(screen.getByText('IR PARA O PAGAMENTO'));
+    expect(navigation.navigate).toHaveBeenCalledWith('CheckoutFinish');
+  });
+
+  it('a failed method choice shows "Falha" and keeps the previous choice', async () => {
+    answerCart(cartRecord({ has_shipping_calculate: true }));
+    jest
+      .spyOn(cartService, 'shippingAdd')
+      .mockResolvedValueOnce(reply({ cart: cartRecord({ has_shipping_calculate: true }) }))
+      .mockRejectedValueOnce(apiFailure('Método indisponível.'));
+    await open(storeWith({ ...baseAddress, uuid: 'addr-1', saved: true }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Entrega expressa' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Entrega econômica' }));
+    expect(screen.getByText('Método indisponível.')).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Entrega expressa' })).toBeChecked();
+  });
+
+  it('saves a typed address first and attaches the saved one', async () => {
+    const create = jest
+      .spyOn(addressService, 'create')
+      .mockResolvedValue(reply({ ...baseAddress, uuid: 'addr-new' }));
+    const { attach } = answerCart();
+    const store = storeWith({ ...baseAddress, complement: null });
+    await open(store);
+    expect(create).toHaveBeenCalledWith({
+      street: 'Avenida Paulista',
+      number: '1000',
+      complement: '',
+      district: 'Bela Vista',
+      zipcode: '01310-100',
+      city_id: 'city-sp',
+    });
+    expect(attach).toHaveBeenCalledWith({ cart_hash: 'cart-1', address_id: 'addr-new' });
+    expect(store.getState().cart.address).toMatchObject({
+      uuid: 'addr-new',
+      saved: true,
+      used_location: false,
+    });
+  });
+
+  it('a saved address deleted meanwhile is saved again once, then attached', async () => {
+    const create = jest
+      .spyOn(addressService, 'create')
+      .mockResolvedValue(reply({ ...baseAddress, uuid: 'addr-again' }));
+    const { attach } = answerCart();
+    attach.mockRejectedValueOnce(notFound());
+    const store = storeWith({ ...baseAddress, uuid: 'addr-gone', saved: true });
+    await open(store);
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(attach.mock.calls.map(([params]) => params.address_id)).toEqual([
+      'addr-gone',
+      'addr-again',
+    ]);
+    expect(store.getState().cart.address).toMatchObject({ uuid: 'addr-again', saved: true });
+    expect(screen.getByText('Selecione o método de entrega')).toBeOnTheScreen();
+  });
+
+  it('a failed preparation shows the error and its retry runs the whole preparation', async () => {
+    const create = jest
+      .spyOn(addressService, 'create')
+      .mockRejectedValueOnce(apiFailure('Sem conexão', 'connection'))
+      .mockResolvedValueOnce(reply({ ...baseAddress, uuid: 'addr-new' }));
+    answerCart();
+    await open(storeWith(baseAddress));
+    expect(screen.getByText('Sem conexão')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Tentar novamente'));
+    expect(create).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Selecione o método de entrega')).toBeOnTheScreen();
+  });
+
+  it('shows the empty list text, and a failed calculation with its own retry', async () => {
+    answerCart();
+    (cartService.shippingCalculate as jest.Mock)
+      .mockRejectedValueOnce(apiFailure('CEP fora da área.'))
+      .mockResolvedValueOnce(reply([]));
+    await open(storeWith({ ...baseAddress, uuid: 'addr-1', saved: true }));
+    expect(screen.getByText('CEP fora da área.')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Tentar novamente'));
+    expect(
+      screen.getByText('Não há método de entrega disponível para o endereço selecionado'),
+    ).toBeOnTheScreen();
+  });
+
+  describe('an address from the device position', () => {
+    const located: Address = { ...baseAddress, number: '', used_location: true };
+
+    it('asks for the number in "CONFIRME O ENDEREÇO", saves it and attaches it', async () => {
+      const create = jest
+        .spyOn(addressService, 'create')
+        .mockResolvedValue(reply({ ...baseAddress, number: '77', uuid: 'addr-conf' }));
+      const { attach } = answerCart();
+      const store = storeWith(located);
+      await open(store);
+      expect(screen.getByText('CONFIRME O ENDEREÇO')).toBeOnTheScreen();
+      await act(async () => {
+        jest.advanceTimersByTime(300);
+      });
+      expect(screen.getByLabelText('ENDEREÇO')).toHaveDisplayValue('Avenida Paulista');
+      expect(screen.getByLabelText('NÚMERO')).toHaveDisplayValue('');
+      await fireEvent.press(screen.getByText('CONTINUAR'));
+      expect(screen.getByText('Campo obrigátorio')).toBeOnTheScreen();
+      expect(create).not.toHaveBeenCalled();
+
+      await fireEvent.changeText(screen.getByLabelText('NÚMERO'), '77');
+      await fireEvent.press(screen.getByText('CONTINUAR'));
+      expect(create).toHaveBeenCalledWith(
+        expect.objectContaining({ number: '77', complement: '', city_id: 'city-sp' }),
+      );
+      await act(async () => {
+        jest.advanceTimersByTime(200);
+      });
+      expect(attach).toHaveBeenCalledWith({ cart_hash: 'cart-1', address_id: 'addr-conf' });
+      expect(store.getState().cart.address).toMatchObject({ uuid: 'addr-conf', saved: true });
+    });
+
+    it('a complete postal code looks the address up', async () => {
+      jest.spyOn(webserviceService, 'findZipcode').mockResolvedValue({
+        data: { street: 'Rua Augusta', district: 'Consolação', city },
+      } as never);
+      answerCart();
+      await open(storeWith(located));
+      await act(async () => {
+        jest.advanceTimersByTime(300);
+      });
+      await fireEvent.changeText(screen.getByLabelText('CEP'), '01305000');
+      expect(webserviceService.findZipcode).toHaveBeenCalledWith({ zipcode: '01305-000' });
+      expect(screen.getByLabelText('ENDEREÇO')).toHaveDisplayValue('Rua Augusta');
+      expect(screen.getByLabelText('BAIRRO')).toHaveDisplayValue('Consolação');
+    });
+
+    it('closing the form leaves the checkout', async () => {
+      answerCart();
+      const { navigation } = await open(storeWith(located));
+      await fireEvent.press(screen.getByLabelText('Fechar'));
+      expect(navigation.goBack).not.toHaveBeenCalled();
+      await act(async () => {
+        jest.advanceTimersByTime(TIMEOUT_TRANSITION_FIX);
+      });
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    });
+  });
+});

@@ -1,0 +1,1 @@
+export { CheckoutFinish } from './CheckoutFinish';

@@ -1,0 +1,457 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { API, createAccount, type TestAccount } from './support/accounts';
+import { readPersistedRoot, seedPersistedState } from './support/storage';
+
+const CARD_NUMBER = '4111111111111111';
+
+interface CartSetup {
+  cartHash: string;
+  address: Record<string, unknown>;
+}
+
+const auth = (token: string) => ({ Authorization: token });
+
+async function json<T>(answer: { ok(): boolean; status(): number; text(): Promise<string> }) {
+  if (!answer.ok()) throw new Error(`${answer.status()} ${await answer.text()}`);
+  return JSON.parse(await answer.text()) as T;
+}
+
+/** A product in stock, priced as asked (cheapest first or dearest first). */
+async function product(request: APIRequestContext, order: 'asc' | 'desc' = 'asc') {
+  const list = await json<{ data: { uuid: string; price: number; has_stock: boolean }[] }>(
+    await request.get(`${API}/products`, { params: { limit: 50, orderBy: `price:${order}` } }),
+  );
+  const found = list.data.find((p) => p.has_stock);
+  if (!found) throw new Error('no product in stock');
+  return found;
+}
+
+async function fillCart(request: APIRequestContext, quantity = 2, order: 'asc' | 'desc' = 'asc') {
+  const { uuid } = await product(request, order);
+  const added = await json<{ data: { cart: { uuid: string } } }>(
+    await request.post(`${API}/cart/add`, {
+      data: { cart_hash: null, product_id: uuid, quantity },
+    }),
+  );
+  return added.data.cart.uuid;
+}
+
+async function cityOf(request: APIRequestContext, zipcode: string) {
+  const found = await json<{ city: { uuid: string; name: string; full_name: string } }>(
+    await request.post(`${API}/webservice/zipcode`, { data: { zipcode } }),
+  );
+  return found.city;
+}
+
+const typedAddress = async (request: APIRequestContext) => ({
+  street: 'Avenida Paulista',
+  number: '1578',
+  complement: '',
+  district: 'Bela Vista',
+  zipcode: '01310-200',
+  city: await cityOf(request, '01310-200'),
+});
+
+async function savedAddress(request: APIRequestContext, account: TestAccount) {
+  const typed = await typedAddress(request);
+  const created = await json<{ data: { uuid: string; zipcode: string } & Record<string, unknown> }>(
+    await request.post(`${API}/addresses`, {
+      headers: auth(account.accessToken),
+      data: { ...typed, city_id: typed.city.uuid },
+    }),
+  );
+  return { ...created.data, saved: true, used_location: false };
+}
+
+async function openSignedIn(page: Page, account: TestAccount, setup: CartSetup, path: string) {
+  await seedPersistedState(
+    page,
+    {
+      auth: {
+        isAuthenticated: true,
+        userData: {
+          email: account.email,
+          name: account.name,
+          is_completed: 1,
+          phone_confirmed: true,
+        },
+      },
+      cart: setup,
+      general: { notifiable: false },
+    },
+    account.accessToken,
+  );
+  await page.goto(path);
+}
+
+/** Counts the API requests of the page whose path ends with `suffix`. */
+function countRequests(page: Page, suffix: string, method = 'POST') {
+  const seen: { body: string }[] = [];
+  page.on('request', (r) => {
+    if (r.method() === method && new URL(r.url()).pathname.endsWith(suffix)) {
+      seen.push({ body: r.postData() ?? '' });
+    }
+  });
+  return seen;
+}
+
+async function commerceEvents(page: Page, name: string) {
+  return page.evaluate(
+    (event) =>
+      (window.__analyticsEvents ?? []).filter(
+        (r) => r.type === 'event' && (r as { name: string }).name === event,
+      ),
+    name,
+  );
+}
+
+async function chooseMethod(page: Page, name: string) {
+  await expect(page.getByRole('radio', { name })).toBeVisible();
+  await page.getByRole('radio', { name }).click();
+  await expect(page.getByRole('radio', { name })).toBeChecked();
+}
+
+async function choosePayment(page: Page, option: string) {
+  await page.getByTestId('payment-method').click();
+  await page.getByText(option, { exact: true }).click();
+}
+
+async function orderByNumber(request: APIRequestContext, account: TestAccount, number: string) {
+  const orders = await json<{ data: Record<string, unknown>[] }>(
+    await request.get(`${API}/orders`, { headers: auth(account.accessToken) }),
+  );
+  return orders.data.find((o) => String(o.number) === number);
+}
+
+async function placedNumber(page: Page): Promise<string> {
+  const text = await page.getByTestId('checkout-order-number').textContent();
+  const number = text?.match(/Pedido nº (\S+)\./)?.[1];
+  if (!number) throw new Error(`no order number in ${text}`);
+  return number;
+}
+
+async function expectNoCardData(page: Page, secrets: string[]) {
+  const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  const analytics = await page.evaluate(() => JSON.stringify(window.__analyticsEvents ?? []));
+  for (const secret of secrets) {
+    expect(stored).not.toContain(secret);
+    expect(analytics).not.toContain(secret);
+  }
+  expect(stored).not.toContain('card_cvv');
+  expect(analytics).not.toContain('card_cvv');
+}
+
+test.describe('checkout', () => {
+  let logs: string[];
+  test.beforeEach(({ page }) => {
+    logs = [];
+    page.on('console', (message) => logs.push(message.text()));
+  });
+
+  test('card with instalments: one order however the button is activated', async ({
+    page,
+    request,
+  }) => {
+    const account = await createAccount(request);
+    const address = await savedAddress(request, account);
+    await json(
+      await request.post(`${API}/cards`, {
+        headers: auth(account.accessToken),
+        data: {
+          card_number: CARD_NUMBER,
+          card_holder_name: 'CLIENTE DE TESTE',
+          card_expiration: '12/35',
+          card_cvv: '321',
+          card_cpf: account.document,
+          card_birth: '1990-03-05',
+        },
+      }),
+    );
+    const cartHash = await fillCart(request, 2, 'desc');
+    // A delivery set on an earlier visit: it does not count as a choice on this one.
+    const methods = await json<{ data: { uuid: string }[] }>(
+      await request.post(`${API}/cart/shipping-calculate`, {
+        data: { cart_hash: cartHash, zipcode: address.zipcode },
+      }),
+    );
+    await json(
+      await request.post(`${API}/cart/shipping`, {
+        data: { cart_hash: cartHash, shipping_id: methods.data[0].uuid, zipcode: address.zipcode },
+      }),
+    );
+    const creates = countRequests(page, '/addresses');
+    const finishes = countRequests(page, '/cart/finish');
+
+    await openSignedIn(page, account, { cartHash, address }, '/finalizar/entrega');
+    for (const name of ['Entrega expressa', 'Entrega padrão', 'Entrega econômica']) {
+      await expect(page.getByRole('radio', { name })).toBeVisible();
+    }
+    await expect(page.getByText('Grátis').first()).toBeVisible();
+    await page.getByText('IR PARA O PAGAMENTO').click();
+    await expect(page.getByText('Selecione um método de entrega.')).toBeVisible();
+    await page.getByText('CONTINUAR').click();
+    await chooseMethod(page, 'Entrega padrão');
+    expect(creates).toHaveLength(0);
+    await page.getByText('IR PARA O PAGAMENTO').click();
+
+    await expect(page.getByText('FINALIZAR PEDIDO')).toBeVisible();
+    await page.getByText('FINALIZAR PEDIDO').click();
+    await expect(page.getByText('Selecione a forma de pagamento')).toBeVisible();
+    await page.getByText('CONTINUAR').click();
+
+    await choosePayment(page, 'Visa **** 1111');
+    await page.getByTestId('payment-installment').click();
+    const second = page.getByText(/^2x /).first();
+    const secondText = (await second.textContent()) ?? '';
+    await second.click();
+    await expect(page.getByText(secondText)).toBeVisible();
+
+    await page.getByText('FINALIZAR PEDIDO').click();
+    await expect(page.getByText('Campo obrigátorio')).toBeVisible();
+    expect(finishes).toHaveLength(0);
+
+    const code = page.getByLabel('Cód. de segurança');
+    await code.fill('12');
+    await page.getByText('FINALIZAR PEDIDO').click();
+    await expect(page.getByText('Falha')).toBeVisible();
+    await page.getByText('CONTINUAR').click();
+    expect(finishes).toHaveLength(1);
+    const kept = await json<{ data: { products: unknown[] } }>(
+      await request.get(`${API}/cart`, { params: { cart_hash: cartHash } }),
+    );
+    expect(kept.data.products.length).toBeGreaterThan(0);
+
+    await code.fill('123');
+    const button = page.getByTestId('payment-finish');
+    // A double click, then Enter on the button the clicks left focused.
+    await button.dblclick();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Obrigado pela sua compra!')).toBeVisible();
+    const number = await placedNumber(page);
+    await page.waitForTimeout(500);
+    expect(finishes).toHaveLength(2);
+    expect(await commerceEvents(page, 'purchase')).toHaveLength(1);
+    expect(JSON.parse(finishes[1].body)).toMatchObject({
+      payment_method: 'credit_card',
+      card_cvv: '123',
+      installment: 2,
+      origin: 'app',
+    });
+    await expect(page.getByText('Compartilhar boleto')).toHaveCount(0);
+
+    const order = await orderByNumber(request, account, number);
+    expect(order).toMatchObject({ payment_method: 'credit_card', payment_installments: 2 });
+    const root = await readPersistedRoot(page);
+    expect((root?.cart as { cartHash?: unknown }).cartHash).toBeNull();
+    await expectNoCardData(page, [CARD_NUMBER, '"123"', '321']);
+    expect(logs.join('\n')).not.toContain(CARD_NUMBER);
+  });
+
+  test('located address confirmed, coupon on payment, bank slip shared twice with one download', async ({
+    page,
+    request,
+  }) => {
+    const account = await createAccount(request);
+    const located = {
+      ...(await typedAddress(request)),
+      number: '',
+      used_location: true,
+      saved: false,
+    };
+    const cartHash = await fillCart(request, 4);
+    const pdfs = countRequests(page, '.pdf', 'GET');
+
+    await openSignedIn(page, account, { cartHash, address: located }, '/finalizar/entrega');
+    await expect(page.getByText('CONFIRME O ENDEREÇO')).toBeVisible();
+    await expect(page.getByLabel('ENDEREÇO')).toHaveValue('Avenida Paulista');
+    await page.getByText('CONTINUAR', { exact: true }).click();
+    await expect(page.getByText('Campo obrigátorio')).toBeVisible();
+    await page.getByLabel('NÚMERO').fill('900');
+    await page.getByText('CONTINUAR', { exact: true }).click();
+    await chooseMethod(page, 'Entrega expressa');
+    const addresses = await json<{ data: { number: string }[] }>(
+      await request.get(`${API}/addresses`, { headers: auth(account.accessToken) }),
+    );
+    expect(addresses.data.map((a) => a.number)).toEqual(['900']);
+    await page.getByText('IR PARA O PAGAMENTO').click();
+
+    const summary = page.getByTestId('payment-summary');
+    await expect(summary).toBeVisible();
+    const totalBefore = await summary.textContent();
+    await choosePayment(page, 'Boleto');
+    await page.getByText('INSIRA UM CUPOM DE DESCONTO').click();
+    await page.getByLabel('DIGITE O CÓDIGO DO SEU CUPOM').fill(' bemvindo10 ');
+    await page.getByText('ADICIONAR CUPOM').click();
+    await expect(page.getByText('Desconto (BEMVINDO10)')).toBeVisible();
+    expect(await summary.textContent()).not.toBe(totalBefore);
+
+    await page.getByText('FINALIZAR PEDIDO').click();
+    await expect(page.getByText('Compartilhar boleto')).toBeVisible();
+    const number = await placedNumber(page);
+
+    const first = page.waitForEvent('download');
+    await page.getByText('Compartilhar boleto').click();
+    const download = await first;
+    expect(download.suggestedFilename()).toBe(`${number}-bank-slip.pdf`);
+    const path = await download.path();
+    const { readFileSync } = await import('node:fs');
+    expect(readFileSync(path).subarray(0, 4).toString()).toBe('%PDF');
+    expect(pdfs).toHaveLength(1);
+
+    const again = page.waitForEvent('download');
+    await page.getByText('Compartilhar boleto').click();
+    expect((await again).suggestedFilename()).toBe(`${number}-bank-slip.pdf`);
+    expect(pdfs).toHaveLength(1);
+    expect(await orderByNumber(request, account, number)).toMatchObject({
+      payment_method: 'bank_slip',
+      coupon_code: 'BEMVINDO10',
+    });
+  });
+
+  test('typed address and a new card from the payment step, then deleted in "MEUS CARTÕES"', async ({
+    page,
+    request,
+  }) => {
+    const account = await createAccount(request);
+    const address = { ...(await typedAddress(request)), saved: false, used_location: false };
+    const cartHash = await fillCart(request, 2);
+    const cards = countRequests(page, '/cards');
+
+    await openSignedIn(page, account, { cartHash, address }, '/finalizar/entrega');
+    await chooseMethod(page, 'Entrega econômica');
+    const addresses = await json<{ data: { street: string }[] }>(
+      await request.get(`${API}/addresses`, { headers: auth(account.accessToken) }),
+    );
+    expect(addresses.data).toHaveLength(1);
+    await page.getByText('IR PARA O PAGAMENTO').click();
+
+    await choosePayment(page, 'Novo cartão');
+    await expect(page.getByText('NOVO CARTÃO')).toBeVisible();
+    const number = page.getByLabel('Número do cartão');
+    await number.fill('4111 1111 1111 1111');
+    await expect(number).toHaveValue(CARD_NUMBER);
+    await expect(number).toHaveAttribute('autocomplete', 'cc-number');
+    await expect(page.getByTestId('card-form-brand')).toBeVisible();
+    expect(await page.getByTestId('card-form-brand').innerHTML()).toContain('card-brands/visa.png');
+    await page.getByLabel('Nome impresso no cartão').fill('CLIENTE DE TESTE');
+    await page.getByLabel('Vencimento').fill('1235');
+    await page.getByLabel('Cód. de segurança').fill('456');
+    await page.getByLabel('CPF do titular').fill(account.document);
+    await page.getByLabel('Nascimento do titular').fill('05031990');
+    await page.getByText('SALVAR').click();
+    await expect(page.getByText('Cartão cadastrado')).toBeVisible();
+    expect(JSON.parse(cards[0].body)).toMatchObject({
+      card_number: CARD_NUMBER,
+      card_birth: '1990-03-05',
+      card_expiration: '12/35',
+    });
+    await page.getByText('CONTINUAR').click();
+
+    await expect(
+      page.getByRole('button', { name: 'FORMA DE PAGAMENTO: Visa **** 1111' }),
+    ).toBeVisible();
+    await expect(page.getByLabel('Cód. de segurança')).toHaveValue('');
+    await expectNoCardData(page, [CARD_NUMBER, '"456"']);
+
+    await page.goto('/conta/cartoes');
+    await expect(page.getByText('Visa **** 1111')).toBeVisible();
+    await page.getByRole('button', { name: 'Opções do cartão Visa **** 1111' }).click();
+    await page.getByText('Excluir', { exact: true }).click();
+    await expect(page.getByText('Tem certeza que deseja excluir esse cartão?')).toBeVisible();
+    await page.getByText('EXCLUIR', { exact: true }).click();
+    await expect(page.getByText('Você ainda não possui cartões cadastrados.')).toBeVisible();
+    const left = await json<{ data: unknown[] }>(
+      await request.get(`${API}/cards`, { headers: auth(account.accessToken) }),
+    );
+    expect(left.data).toHaveLength(0);
+    expect(logs.join('\n')).not.toContain(CARD_NUMBER);
+  });
+
+  test('paying from the balance: refused above it, placed and debited within it', async ({
+    page,
+    request,
+  }) => {
+    // The only seeded account with a wallet balance.
+    const login = await json<{ access_token: string }>(
+      await request.post(`${API}/auth/login`, {
+        data: { email: 'cliente@exemplo.com.br', password: 'senha123', token_name: 'e2e' },
+      }),
+    );
+    const account: TestAccount = {
+      email: 'cliente@exemplo.com.br',
+      password: 'senha123',
+      phone: '',
+      document: '',
+      name: 'Maria Oliveira Santos',
+      accessToken: `Bearer ${login.access_token}`,
+    };
+    const addresses = await json<{ data: Record<string, unknown>[] }>(
+      await request.get(`${API}/addresses`, { headers: auth(account.accessToken) }),
+    );
+    const address = { ...addresses.data[0], saved: true, used_location: false };
+    const balanceOf = async () =>
+      (
+        await json<{ data: { total: number } }>(
+          await request.get(`${API}/wallet/balance`, { headers: auth(account.accessToken) }),
+        )
+      ).data.total;
+
+    const dearCart = await fillCart(request, 60, 'desc');
+    const finishes = countRequests(page, '/cart/finish');
+    await openSignedIn(page, account, { cartHash: dearCart, address }, '/finalizar/entrega');
+    await chooseMethod(page, 'Entrega econômica');
+    await page.getByText('IR PARA O PAGAMENTO').click();
+    await page.getByTestId('payment-method').click();
+    await page.getByText(/^Meu saldo \(R\$ /).click();
+    await page.getByText('FINALIZAR PEDIDO').click();
+    await expect(page.getByText('Seu saldo é insuficiente')).toBeVisible();
+    expect(finishes).toHaveLength(0);
+
+    const cheapCart = await fillCart(request, 1);
+    const before = await balanceOf();
+    await openSignedIn(page, account, { cartHash: cheapCart, address }, '/finalizar/entrega');
+    await chooseMethod(page, 'Entrega econômica');
+    await page.getByText('IR PARA O PAGAMENTO').click();
+    await page.getByTestId('payment-method').click();
+    await page.getByText(/^Meu saldo \(R\$ /).click();
+    await page.getByText('FINALIZAR PEDIDO').click();
+    await expect(page.getByText('Obrigado pela sua compra!')).toBeVisible();
+    const number = await placedNumber(page);
+    const order = await orderByNumber(request, account, number);
+    expect(order).toMatchObject({ payment_method: 'balance' });
+    const wallet = await json<{ data: { entries: { amount: number; description: string }[] } }>(
+      await request.get(`${API}/wallet/balance`, { headers: auth(account.accessToken) }),
+    );
+    const debit = wallet.data.entries.find((e) => e.description.includes(number));
+    expect(debit?.amount).toBeCloseTo(-Number(order?.total), 2);
+    expect(await balanceOf()).toBeLessThanOrEqual(before - Number(order?.total) + 0.001);
+  });
+
+  test('opened by address: signed out goes to sign-in, a reload of the payment step waits for the cart', async ({
+    page,
+    request,
+  }) => {
+    await seedPersistedState(page, {
+      cart: { cartHash: null, address: await typedAddress(request) },
+    });
+    await page.goto('/finalizar/entrega');
+    await expect(page).toHaveURL(/\/entrar\?redirectTo=Checkout$/);
+
+    const account = await createAccount(request);
+    const address = await savedAddress(request, account);
+    const cartHash = await fillCart(request, 2);
+    await openSignedIn(page, account, { cartHash, address }, '/finalizar/pagamento');
+    await expect(page.getByText('FINALIZAR PEDIDO')).toBeVisible();
+    await page.reload();
+    await expect(page.getByText('FINALIZAR PEDIDO')).toBeVisible();
+
+    await page.getByText('VER RESUMO DO PEDIDO').click();
+    const line = page.getByTestId('order-summary-line').first();
+    await expect(line).toBeVisible();
+    await expect(line).toContainText(/R\$ \d+,\d{2}/);
+    await expect(line).toContainText('x 2');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('order-summary-line')).toHaveCount(0);
+  });
+});
