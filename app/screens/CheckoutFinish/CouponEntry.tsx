@@ -1,6 +1,6 @@
 // The payment step's coupon dialog: a code, "ADICIONAR CUPOM", the server's refusal as the title
 // of a message dialog. Same handle and callbacks as the cart's coupon entry.
-import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { useInFlight, useMessageDialog } from '../../components/checkout';
@@ -34,6 +34,13 @@ export function CouponEntry({ ref, cartHash, onAddCoupon }: CouponEntryProps) {
   const field = useRef<UIInputHandle>(null);
   const flight = useInFlight();
   const dialog = useMessageDialog('coupon-dialog');
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const later = (run: () => void, ms: number) => timers.current.push(setTimeout(run, ms));
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
 
   const close = () => {
     if (flight.isBusy()) return;
@@ -42,7 +49,7 @@ export function CouponEntry({ ref, cartHash, onAddCoupon }: CouponEntryProps) {
   useImperativeHandle(ref, () => ({
     open: () => {
       setVisible(true);
-      setTimeout(() => field.current?.focus(), 300);
+      later(() => field.current?.focus(), 300);
     },
     close,
   }));
@@ -55,7 +62,7 @@ export function CouponEntry({ ref, cartHash, onAddCoupon }: CouponEntryProps) {
 
   const submit = async () => {
     if (!flight.start()) return;
-    setTimeout(() => Keyboard.dismiss(), 150);
+    later(() => Keyboard.dismiss(), 150);
     if (!validate(code)) {
       flight.end();
       return;
@@ -68,7 +75,7 @@ export function CouponEntry({ ref, cartHash, onAddCoupon }: CouponEntryProps) {
       });
       setSending(false);
       flight.end();
-      setTimeout(() => {
+      later(() => {
         setVisible(false);
         onAddCoupon(reply.data.data);
       }, 200);
