@@ -39,6 +39,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       favicon: './app/assets/images/favicon.png',
       bundler: 'metro',
       output: 'single',
+      // The page's language, so screen readers read it in Brazilian Portuguese.
+      lang: 'pt-BR',
     },
     plugins: [
       'expo-font',

@@ -34,7 +34,7 @@ test('a first start shows the splash, then asks for the delivery address', async
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
   const splashSeenAt = Date.now();
-  await expect(page.getByTestId('onboarding-placeholder')).toBeVisible();
+  await expect(page.getByTestId('onboard-location')).toBeVisible();
   // The splash holds for 1600 ms once the fonts are in; it was already up when first seen.
   expect(Date.now() - splashSeenAt).toBeGreaterThan(1000);
   await expect(page.getByTestId('splash')).toHaveCount(0);
@@ -71,7 +71,7 @@ test('the address follows the screen shown: one without a screen yet opens Home 
   await expect(page.getByTestId('screen-home')).toBeVisible();
   await expect.poll(() => pathOf(page)).toBe('/');
 
-  await page.goto('/entrar?redirectTo=Checkout');
+  await page.goto('/conta/pedidos');
   await expect(page.getByTestId('screen-home')).toBeVisible();
   await expect.poll(() => pathOf(page)).toBe('/');
 });

@@ -3,16 +3,30 @@
 // going when one fails so the whole picture is printed, and ends with "N passed, N failed".
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
+const os = require('node:os');
 const path = require('node:path');
 
 const root = path.resolve(__dirname, '..');
 const outDir = path.join(root, 'e2e', '.output');
 fs.mkdirSync(outDir, { recursive: true });
 
-function run(label, command, args) {
+/** Settings of a release build, as a store build would get them. */
+const RELEASE_ENV = {
+  NODE_ENV: 'production',
+  MARKETPLACE_API_HOST: 'https://api.example.com.br',
+  APP_RELEASE_CHANNEL: 'prod-v1',
+  APP_DEV_TOOLS: '0',
+  CRASH_REPORT_DSN: '',
+};
+
+function run(label, command, args, env = {}) {
   console.log(`\n=== ${label} ===`);
   const started = Date.now();
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: process.env });
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
   const ok = result.status === 0;
   console.log(
     `=== ${label}: ${ok ? 'ok' : 'FAILED'} (${Math.round((Date.now() - started) / 1000)} s)`,
@@ -58,6 +72,21 @@ if (jest) {
   if (!jestOk && jest.numFailedTests === 0 && !jest.numRuntimeErrorTestSuites) check('jest', false);
   if (jest.numFailedTests || jest.numRuntimeErrorTestSuites) failures.push('jest');
 } else check('jest', false);
+
+// The phone bundles with release settings: a native-only import or a config plugin that breaks a
+// phone build fails here (compiling the native projects needs the platform SDKs, not on these
+// machines).
+const phoneOut = fs.mkdtempSync(path.join(os.tmpdir(), 'phone-export-'));
+check(
+  'phone bundles',
+  run(
+    'phone bundles (expo export, android and ios)',
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', phoneOut],
+    RELEASE_ENV,
+  ),
+);
+fs.rmSync(phoneOut, { recursive: true, force: true });
 
 const e2eReport = path.join(outDir, 'report.json');
 fs.rmSync(e2eReport, { force: true });

@@ -1,1 +1,1 @@
-export {};
+export { BANNER_PLACEHOLDER, BANNER_SHADING, PRODUCT_PLACEHOLDER } from './catalogueImages';

@@ -2,3 +2,5 @@ export * from './core';
 export * from './forms';
 export * from './account';
 export * from './auth';
+export * from './catalogue';
+export * from './orders';

@@ -1,8 +1,9 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import * as Updates from 'expo-updates';
 import { Platform } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
+
+import { updateChannel } from './updateChannel';
 
 /** Facts about the installed build and the device, read once at start. */
 export interface BuildFacts {
@@ -48,7 +49,7 @@ export function readBuildFacts(): BuildFacts {
     appName: Application.applicationName || text(config?.name),
     appVersion: Application.nativeApplicationVersion || text(config?.version),
     appBuild: Application.nativeBuildVersion || text(configBuild),
-    releaseChannel: Updates.channel || text(extra.releaseChannel) || 'default',
+    releaseChannel: updateChannel() || text(extra.releaseChannel) || 'default',
     statusBarHeight: Constants.statusBarHeight ?? 0,
     hasHomeIndicator: Platform.OS === 'ios' && bottomInset > 0,
     apiHost: text(extra.apiHost),

@@ -1,9 +1,15 @@
 // The browser's date picker: the native wheels have no web build, so the browser gets a sheet of
 // its own with the same props and events: columns of days, months and years (and hours and
 // minutes for the time modes) that turn the picker date, then "Confirmar" or "Cancelar".
-import { useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useId, useRef } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { InertOutside } from '../components/core/a11y/InertOutside';
+import { listKeyTarget, type WebKeyEvent } from '../components/core/a11y/keyboard';
+import { Backdrop } from '../components/core/dialogs/Backdrop';
+import { modalName } from '../components/core/dialogs/UIOverlay';
+import { COLOR_PRIMARY, TEXT_COLOR, TITLE_COLOR } from '../components/core/theme/colors';
+import { FONTS } from '../components/core/theme/fonts';
 import type { DatePickerProps } from './datePicker';
 import { sheetStyles } from './datePickerSheet';
 
@@ -132,8 +138,53 @@ export function pickerColumns(
   return [day, monthColumn, yearColumn];
 }
 
+const optionId = (listId: string, value: number) => `${listId}-${value}`;
+
+/** One entry of a wheel: picked by a click; the keyboard works on the wheel as a whole. */
+const ColumnOption = memo(function ColumnOption({
+  id,
+  item,
+  selected,
+  onPick,
+}: {
+  id: string;
+  item: ColumnItem;
+  selected: boolean;
+  onPick: (value: number) => void;
+}) {
+  return (
+    <Pressable
+      id={id}
+      role="option"
+      aria-label={item.label}
+      aria-selected={selected}
+      aria-disabled={item.disabled}
+      disabled={item.disabled}
+      focusable={false}
+      tabIndex={-1}
+      style={[styles.item, selected && styles.itemSelected]}
+      onPress={() => onPick(item.value)}
+    >
+      <Text
+        style={[
+          styles.itemText,
+          selected && styles.itemTextSelected,
+          item.disabled && styles.itemTextDisabled,
+        ]}
+      >
+        {item.label}
+      </Text>
+    </Pressable>
+  );
+});
+
+/**
+ * A wheel: one list box in the tab order, named by its heading; the arrow keys, Home and End
+ * turn it to the next entry that can be picked.
+ */
 function Column({ spec, onPick }: { spec: ColumnSpec; onPick: (date: Date) => void }) {
   const scroller = useRef<ScrollView>(null);
+  const listId = `date-wheel-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const index = Math.max(
     0,
     spec.items.findIndex((item) => item.value === spec.selected),
@@ -144,35 +195,50 @@ function Column({ spec, onPick }: { spec: ColumnSpec; onPick: (date: Date) => vo
     scroller.current?.scrollTo({ y, animated: false });
   }, [index]);
 
+  // A stable pick action, so that turning a wheel redraws only the entries whose state changed.
+  const latest = useRef({ spec, onPick });
+  useEffect(() => {
+    latest.current = { spec, onPick };
+  });
+  const pickValue = useCallback(
+    (value: number) => latest.current.onPick(latest.current.spec.pick(value)),
+    [],
+  );
+  const onKeyDown = (event: WebKeyEvent) => {
+    const next = listKeyTarget(event.key, index, spec.items.length, (i) => spec.items[i].disabled);
+    if (next === null) return;
+    event.preventDefault();
+    pickValue(spec.items[next].value);
+  };
+
   return (
     <View style={styles.column}>
-      <Text style={styles.heading}>{spec.heading}</Text>
-      <ScrollView ref={scroller} style={styles.list} showsVerticalScrollIndicator={false}>
-        {spec.items.map((item) => {
-          const selected = item.value === spec.selected;
-          return (
-            <Pressable
-              key={item.value}
-              role="button"
-              aria-label={`${spec.heading} ${item.label}`}
-              aria-selected={selected}
-              aria-disabled={item.disabled}
-              disabled={item.disabled}
-              style={[styles.item, selected && styles.itemSelected]}
-              onPress={() => onPick(spec.pick(item.value))}
-            >
-              <Text
-                style={[
-                  styles.itemText,
-                  selected && styles.itemTextSelected,
-                  item.disabled && styles.itemTextDisabled,
-                ]}
-              >
-                {item.label}
-              </Text>
-            </Pressable>
-          );
-        })}
+      <Text id={`${listId}-heading`} style={styles.heading}>
+        {spec.heading}
+      </Text>
+      <ScrollView
+        ref={scroller}
+        style={styles.list}
+        showsVerticalScrollIndicator={false}
+        testID={`date-wheel-${spec.key}`}
+        // react-native-web forwards these to the element; the phone types do not list them.
+        {...({
+          role: 'listbox',
+          'aria-labelledby': `${listId}-heading`,
+          'aria-activedescendant': optionId(listId, spec.selected),
+          tabIndex: 0,
+          onKeyDown,
+        } as object)}
+      >
+        {spec.items.map((item) => (
+          <ColumnOption
+            key={item.value}
+            id={optionId(listId, item.value)}
+            item={item}
+            selected={item.value === spec.selected}
+            onPick={pickValue}
+          />
+        ))}
       </ScrollView>
     </View>
   );
@@ -195,17 +261,25 @@ export function DatePicker({
   const turn = (next: Date) => onTurn?.(clamp(next, min, max));
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      {...modalName(title)}
+    >
+      <InertOutside />
       <View style={sheetStyles.window} testID={testID}>
-        <Pressable
+        <Backdrop
           style={StyleSheet.absoluteFill}
           onPress={onCancel}
-          aria-label="Fechar"
           testID={testID ? `${testID}-backdrop` : undefined}
         />
         <View style={styles.sheet}>
           <View style={sheetStyles.box}>
-            <Text style={sheetStyles.title}>{title}</Text>
+            <Text role="heading" style={[sheetStyles.title, styles.title]}>
+              {title}
+            </Text>
             <View style={styles.columns}>
               {columns.map((spec) => (
                 <Column key={spec.key} spec={spec} onPick={turn} />
@@ -214,13 +288,19 @@ export function DatePicker({
             <Pressable
               style={sheetStyles.confirm}
               role="button"
+              aria-label="Confirmar"
               onPress={() => onConfirm(clamp(date, min, max))}
             >
-              <Text style={sheetStyles.confirmText}>Confirmar</Text>
+              <Text style={[sheetStyles.confirmText, styles.confirmText]}>Confirmar</Text>
             </Pressable>
           </View>
-          <Pressable style={[sheetStyles.box, sheetStyles.cancel]} role="button" onPress={onCancel}>
-            <Text style={sheetStyles.cancelText}>Cancelar</Text>
+          <Pressable
+            style={[sheetStyles.box, sheetStyles.cancel]}
+            role="button"
+            aria-label="Cancelar"
+            onPress={onCancel}
+          >
+            <Text style={[sheetStyles.cancelText, styles.cancelText]}>Cancelar</Text>
           </Pressable>
         </View>
       </View>
@@ -238,11 +318,21 @@ const styles = StyleSheet.create({
   },
   columns: { flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 8 },
   column: { flex: 1, alignItems: 'stretch' },
-  heading: { fontSize: 12, color: '#8f8f8f', textAlign: 'center', marginBottom: 4 },
+  // The kit's fonts and colours, as the rest of the kit draws them.
+  title: { fontFamily: FONTS.fontFamilyBold, color: TEXT_COLOR },
+  confirmText: { fontFamily: FONTS.fontFamilyBold, fontSize: 17, color: COLOR_PRIMARY },
+  cancelText: { fontFamily: FONTS.fontFamilyBold, fontSize: 17, color: TEXT_COLOR },
+  heading: {
+    fontFamily: FONTS.fontFamilyBold,
+    fontSize: 12,
+    color: TEXT_COLOR,
+    textAlign: 'center',
+    marginBottom: 4,
+  },
   list: { height: ITEM_HEIGHT * VISIBLE_ITEMS },
   item: { height: ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
-  itemSelected: { backgroundColor: '#eef4ff' },
-  itemText: { fontSize: 18, color: '#252525' },
-  itemTextSelected: { color: '#007ff9', fontWeight: '600' },
+  itemSelected: { backgroundColor: '#edeff2' },
+  itemText: { fontFamily: FONTS.fontFamily, fontSize: 18, color: TITLE_COLOR },
+  itemTextSelected: { fontFamily: FONTS.fontFamilyBold, color: COLOR_PRIMARY },
   itemTextDisabled: { color: '#c8c8c8' },
 });

@@ -60,9 +60,26 @@ describe('shareDocument on phones', () => {
     );
   });
 
+  it('reports the download only while it runs, before the share sheet', async () => {
+    filesystem({ [`${TARGET}.`]: 5 });
+    answer(200, { 'content-type': 'application/pdf' });
+    const phases: string[] = [];
+    sharing.shareAsync.mockImplementationOnce(async () => {
+      phases.push('share');
+    });
+    await shareDocument({
+      url: URL_NFE,
+      fileName: '1042-nfe.pdf',
+      onDownloading: (on) => phases.push(on ? 'start' : 'end'),
+    });
+    expect(phases).toEqual(['start', 'end', 'share']);
+  });
+
   it('shares a document already downloaded without a new download', async () => {
     filesystem({ [TARGET]: 5 });
-    await shareDocument({ url: URL_NFE, fileName: '1042-nfe.pdf' });
+    const onDownloading = jest.fn();
+    await shareDocument({ url: URL_NFE, fileName: '1042-nfe.pdf', onDownloading });
+    expect(onDownloading).not.toHaveBeenCalled();
     expect(fs.createDownloadResumable).not.toHaveBeenCalled();
     expect(sharing.shareAsync).toHaveBeenCalledWith(TARGET, expect.anything());
   });

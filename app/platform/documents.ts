@@ -80,7 +80,14 @@ export function shareDocument(options: ShareDocumentOptions): Promise<void> {
     if (!directory) throw new Error(DOCUMENT_MESSAGES.download);
     const target = directory + options.fileName;
     const info = await FileSystem.getInfoAsync(target);
-    if (!info.exists) await downloadInto(options.url, target);
+    if (!info.exists) {
+      options.onDownloading?.(true);
+      try {
+        await downloadInto(options.url, target);
+      } finally {
+        options.onDownloading?.(false);
+      }
+    }
     await openShareSheet(target);
   });
 }

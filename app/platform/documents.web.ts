@@ -42,7 +42,12 @@ export function shareDocument(options: ShareDocumentOptions): Promise<void> {
     assertDocumentOptions(options);
     let blob = fetched.get(options.fileName);
     if (!blob) {
-      blob = await fetchPdf(options.url);
+      options.onDownloading?.(true);
+      try {
+        blob = await fetchPdf(options.url);
+      } finally {
+        options.onDownloading?.(false);
+      }
       fetched.set(options.fileName, blob);
     }
     if (await shareFiles(blob, options.fileName, 'application/pdf')) return;

@@ -5,6 +5,11 @@ export interface ShareDocumentOptions {
   url: string;
   /** Local name of the file, e.g. "1042-nfe.pdf". */
   fileName: string;
+  /**
+   * Told true when a download starts and false when it ends (before the share sheet opens), so a
+   * screen shows its loading dialog only while something is downloaded.
+   */
+  onDownloading?: (downloading: boolean) => void;
 }
 
 /** Longest wait for one document download. */

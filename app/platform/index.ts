@@ -31,9 +31,18 @@ export { initCrashReporter, logger } from './crashReporter';
 export type { LogContext, Logger } from './crashReporterLogger';
 export { reloadApp, subscribeToUpdates } from './updates';
 export type { Unsubscribe } from './updates';
+export {
+  LOCATION_DENIED_MESSAGE,
+  LOCATION_TIMEOUT_MS,
+  LOCATION_UNAVAILABLE_MESSAGE,
+  LocationError,
+  getCurrentPosition,
+} from './location';
+export type { DevicePosition } from './location';
 export { shareDocument } from './documents';
 export type { ShareDocumentOptions } from './documents';
 export { DOCUMENT_MESSAGES } from './documentsCore';
+export { isWebAddress, openWebAddress } from './openUrl';
 export { deviceOriginFacts } from './deviceOrigin';
 export { browserOriginFacts, orderOrigin } from './deviceOriginCore';
 export type { DeviceOriginFacts } from './deviceOriginCore';

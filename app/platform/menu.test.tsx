@@ -69,7 +69,7 @@ describe('showMenu', () => {
         { title: 'Excluir', onPress: remove },
       ]),
     );
-    expect(screen.getByTestId('menu-backdrop')).toHaveStyle({
+    expect(screen.getByTestId('menu-backdrop', { includeHiddenElements: true })).toHaveStyle({
       backgroundColor: 'rgba(0, 0, 0, 0.5)',
     });
     expect(screen.getByText('Editar')).toHaveStyle({ fontFamily: 'manropebold', fontSize: 13 });
@@ -85,7 +85,7 @@ describe('showMenu', () => {
     await act(() =>
       showMenu({ x: 0, y: 0, width: 10, height: 10 }, [{ title: 'Editar', onPress: edit }]),
     );
-    await userEvent.press(screen.getByTestId('menu-backdrop'));
+    await userEvent.press(screen.getByTestId('menu-backdrop', { includeHiddenElements: true }));
     expect(screen.queryByText('Editar')).not.toBeOnTheScreen();
     expect(edit).not.toHaveBeenCalled();
   });
@@ -102,5 +102,20 @@ describe('showMenu', () => {
     await render(<MenuHost />);
     await act(() => showMenu({ current: null }, [{ title: 'Excluir' }]));
     expect(screen.queryByText('Excluir')).not.toBeOnTheScreen();
+  });
+
+  it('offers the options as a named menu whose first item takes the focus', async () => {
+    await render(<MenuHost />);
+    await act(() =>
+      showMenu({ x: 0, y: 0, width: 10, height: 10 }, [{ title: 'Editar' }, { title: 'Excluir' }]),
+    );
+    const menu = screen.getByTestId('menu');
+    expect(menu).toHaveProp('role', 'menu');
+    expect(menu).toHaveProp('aria-label', 'Opções');
+    const items = screen.getAllByRole('menuitem');
+    expect(items[0]).toHaveAccessibleName('Editar');
+    expect(items[1]).toHaveAccessibleName('Excluir');
+    expect(menu).toContainElement(items[1]);
+    expect(items.map((item) => item.props.tabIndex)).toEqual([0, -1]);
   });
 });

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { Fragment, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   Modal,
   Pressable,
@@ -9,7 +9,23 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { InertOutside } from '../components/core/a11y/InertOutside';
+import {
+  IS_WEB,
+  listKeyTarget,
+  spacePresses,
+  type WebKeyEvent,
+} from '../components/core/a11y/keyboard';
+import { Backdrop } from '../components/core/dialogs/Backdrop';
+import { modalName } from '../components/core/dialogs/UIOverlay';
 import { MENU_FLOAT } from '../components/core/theme/metrics';
+
+/** The name screen readers give the open menu. */
+export const MENU_LABEL = 'Opções';
+
+interface Focusable {
+  focus?: () => void;
+}
 
 export interface MenuOption {
   title: string;
@@ -118,17 +134,37 @@ function FloatingMenu({ menu, onClose }: { menu: MenuRecord; onClose: () => void
     option.onPress?.();
   };
 
+  // Arrow keys, Home and End move the focus between the options (the browser's keyboard).
+  const items = useRef<(Focusable | null)[]>([]);
+  const focused = useRef(0);
+  const onKeyDown = (event: WebKeyEvent) => {
+    const next = listKeyTarget(event.key, focused.current, menu.options.length);
+    if (next === null) return;
+    event.preventDefault();
+    items.current[next]?.focus?.();
+  };
+
   return (
-    <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={onClose}>
-      <Pressable
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      {...modalName(MENU_LABEL)}
+    >
+      <InertOutside />
+      <Backdrop
         testID="menu-backdrop"
-        accessible={false}
         style={[StyleSheet.absoluteFill, { backgroundColor: MENU_FLOAT.overlayColor }]}
         onPress={onClose}
       />
       <View
         testID="menu"
+        role="menu"
+        aria-label={MENU_LABEL}
         onLayout={onLayout}
+        {...(IS_WEB ? { onKeyDown } : null)}
         style={[
           MENU_FLOAT.container,
           styles.floating,
@@ -139,9 +175,18 @@ function FloatingMenu({ menu, onClose }: { menu: MenuRecord; onClose: () => void
           <Fragment key={`${index}-${option.title}`}>
             {index > 0 ? <View style={MENU_FLOAT.divider} /> : null}
             <Pressable
+              ref={(item) => {
+                items.current[index] = item as Focusable | null;
+              }}
               testID={option.testID}
-              accessibilityRole="menuitem"
+              role="menuitem"
+              aria-label={option.title}
+              tabIndex={index === 0 ? 0 : -1}
+              onFocus={() => {
+                focused.current = index;
+              }}
               onPress={() => choose(option)}
+              {...spacePresses(() => choose(option))}
               style={({ pressed }) => [MENU_FLOAT.option, pressed && styles.pressed]}
             >
               <Text style={MENU_FLOAT.optionText}>{option.title}</Text>

@@ -1,5 +1,5 @@
-import { lazyScreen } from '../shell/lazyScreen';
 import type { ScreenTable } from '../shell/navigation';
+import { lazyScreen } from '../shell/lazyScreen';
 import { Home } from './Home';
 
 /**
@@ -13,6 +13,12 @@ import { Home } from './Home';
  */
 export const screens: ScreenTable = {
   Home,
+  AccountAddresses: lazyScreen(() => import('./AccountAddresses'), 'AccountAddresses'),
+  AccountAddressesCreate: lazyScreen(
+    () => import('./AccountAddressesCreate'),
+    'AccountAddressesCreate',
+  ),
+  SelectAddress: lazyScreen(() => import('./SelectAddress'), 'SelectAddress'),
   AccountCreditCard: lazyScreen(() => import('./AccountCreditCard'), 'AccountCreditCard'),
   AccountCreditCardCreate: lazyScreen(
     () => import('./AccountCreditCardCreate'),
@@ -21,9 +27,11 @@ export const screens: ScreenTable = {
   Checkout: lazyScreen(() => import('./Checkout'), 'Checkout'),
   CheckoutFinish: lazyScreen(() => import('./CheckoutFinish'), 'CheckoutFinish'),
   Account: lazyScreen(() => import('./Account'), 'Account'),
+  AccountEdit: lazyScreen(() => import('./AccountEdit'), 'AccountEdit'),
   AccountPassword: lazyScreen(() => import('./AccountPassword'), 'AccountPassword'),
   AccountSettings: lazyScreen(() => import('./AccountSettings'), 'AccountSettings'),
   Faq: lazyScreen(() => import('./Faq'), 'Faq'),
+  Cart: lazyScreen(() => import('./Cart'), 'Cart'),
   ExchangeAndReturn: lazyScreen(() => import('./ExchangeAndReturn'), 'ExchangeAndReturn'),
   Login: lazyScreen(() => import('./Login'), 'Login'),
   LoginEmail: lazyScreen(() => import('./LoginEmail'), 'LoginEmail'),
@@ -32,4 +40,8 @@ export const screens: ScreenTable = {
   Register: lazyScreen(() => import('./Register'), 'Register'),
   RegisterComplete: lazyScreen(() => import('./RegisterComplete'), 'RegisterComplete'),
   TermOfUse: lazyScreen(() => import('./TermOfUse'), 'TermOfUse'),
+  AccountOrders: lazyScreen(() => import('./AccountOrders'), 'AccountOrders'),
+  AccountOrdersDetail: lazyScreen(() => import('./AccountOrdersDetail'), 'AccountOrdersDetail'),
+  AccountOrdersSupport: lazyScreen(() => import('./AccountOrdersSupport'), 'AccountOrdersSupport'),
+  ProductsRate: lazyScreen(() => import('./ProductsRate'), 'ProductsRate'),
 };

@@ -2,7 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { APP_NAME } from '../config';
 import { analytics } from '../platform';
 import { createAppStore } from '../store';
 import { AppNavigator } from './AppNavigator';
@@ -180,7 +179,6 @@ describe('AppNavigator', () => {
       </Provider>,
     );
     expect(screen.getByTestId('screen-home')).toBeOnTheScreen();
-    expect(screen.getByTestId('home-app-name')).toHaveTextContent(APP_NAME);
     expect(screen.getByTestId('home-delivery-address')).toHaveTextContent(
       'Avenida Paulista - São Paulo - SP',
     );

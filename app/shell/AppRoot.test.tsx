@@ -69,7 +69,7 @@ async function advance(ms: number) {
 function stage(): 'blank' | 'splash' | 'gate' {
   if (screen.queryByTestId('app-blank')) return 'blank';
   if (screen.queryByTestId('splash')) return 'splash';
-  if (screen.queryByTestId('onboarding-placeholder') || screen.queryByTestId('fake-navigator'))
+  if (screen.queryByTestId('onboard-location') || screen.queryByTestId('fake-navigator'))
     return 'gate';
   throw new Error('nothing recognisable on screen');
 }
@@ -105,7 +105,32 @@ describe('AppRoot start-up', () => {
     expect(stage()).toBe('splash');
     await advance(200);
     expect(stage()).toBe('gate');
-    expect(screen.getByTestId('onboarding-placeholder')).toBeOnTheScreen();
+    expect(screen.getByTestId('onboard-location')).toBeOnTheScreen();
+  });
+
+  it('waits for the text weights only, then loads the icon font and the other weights', async () => {
+    const later = deferred<boolean>();
+    mockedLoadFonts
+      .mockReset()
+      .mockReturnValueOnce(fonts.promise)
+      .mockReturnValueOnce(later.promise);
+    await startApp(memory);
+    expect(mockedLoadFonts).toHaveBeenCalledTimes(1);
+    expect(Object.keys(mockedLoadFonts.mock.calls[0][0]).sort()).toEqual([
+      'manrope',
+      'manropebold',
+      'manropemedium',
+    ]);
+    await act(async () => fonts.resolve(true));
+    expect(Object.keys(mockedLoadFonts.mock.calls[1][0]).sort()).toEqual([
+      'icomoon',
+      'manropeblack',
+    ]);
+    // The gate does not wait for them.
+    await advance(1700);
+    expect(stage()).toBe('gate');
+    await act(async () => later.reject(new Error('icon font missing')));
+    expect(stage()).toBe('gate');
   });
 
   it('waits for a slow restore after the splash, and shows the gate when it ends', async () => {

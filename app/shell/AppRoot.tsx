@@ -11,6 +11,7 @@ import {
   type AppStore,
   type Persistence,
 } from '../store';
+import { splitFonts } from './fontPlan';
 import { RootGate, type RootGateProps } from './RootGate';
 import { Splash } from './Splash';
 
@@ -19,6 +20,8 @@ export const SPLASH_TURN_MS = 800;
 /** ...and stays this much longer before the app may come up. */
 export const SPLASH_HOLD_MS = 800;
 const SPLASH_BOUNCINESS = 1.1;
+
+const FONTS = splitFonts(FONT_FILES);
 
 export interface AppRootProps {
   /** The store and its persistence; the app's own by default. */
@@ -48,12 +51,15 @@ export function AppRoot({ store = appStore, persistence = appPersistence, gate }
 
   useEffect(() => {
     let alive = true;
-    // A font that does not load leaves its text in the platform font; the start goes on.
-    loadFonts(FONT_FILES)
+    // A font that does not load leaves its text in the platform font; the start goes on. The
+    // start waits for the weights of the first screens only; the rest follow.
+    loadFonts(FONTS.first)
       .catch(() => false)
       .then(() => {
         if (alive) setLoadedFonts(true);
-      });
+        return loadFonts(FONTS.later);
+      })
+      .catch(() => false);
     return () => {
       alive = false;
     };

@@ -9,7 +9,7 @@ export { AppNavigator, appLinking } from './AppNavigator';
 export type { AppNavigatorProps } from './AppNavigator';
 export { RootGate } from './RootGate';
 export type { RootGateProps } from './RootGate';
-export { DefaultOnboarding, OnboardingPlaceholder } from './onboarding';
+export { DefaultOnboarding } from './onboarding';
 export { useAppNavigation, useAppRoute, returnToExistingEntry } from './navigation';
 export type { AppNavigation, ScreenProps, ScreenTable } from './navigation';
 export { ROUTE_NAMES, ROUTE_PATHS, isRouteName, linkingScreens } from './routes';

@@ -47,7 +47,13 @@ export interface RedirectTo {
 }
 
 /** The routes a sign-in may lead on to: parameter-less routes the app asks a sign-in for. */
-export const REDIRECT_ROUTES: readonly RouteName[] = ['Account', 'Checkout', 'AccountEdit'];
+export const REDIRECT_ROUTES: readonly RouteName[] = [
+  'Account',
+  'Checkout',
+  'AccountEdit',
+  'AccountAddresses',
+  'AccountAddressesCreate',
+];
 
 /** `value` as a redirect the sign-in chain may follow, or null (any other route is ignored). */
 export function allowedRedirect(value: unknown): RedirectTo | null {

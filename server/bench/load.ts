@@ -1,11 +1,18 @@
 /**
- * Load benchmark of the catalogue listing and the cart operations on loopback. Starts its own
- * server on a free port with a fresh in-memory database, runs each scenario for a fixed time and
- * prints requests per second and the 99th percentile latency.
+ * Load benchmark of the catalogue listing and the cart operations on loopback. The server runs in
+ * its own process (so the load generator does not share its event loop), on a fresh in-memory
+ * database; each scenario runs for a fixed time and the table gives requests per second and the
+ * 50th and 99th percentile latencies.
  *
- *   npm run bench -w server            (BENCH_SECONDS and BENCH_CONNECTIONS tune it)
+ *   npm run bench -w server                        this checkout
+ *   BENCH_BASELINE=<git ref> npm run bench -w server   the same scenarios against an older version
+ *                                                  too, in the same run, side by side
+ *
+ * BENCH_SECONDS (5) and BENCH_CONNECTIONS (50) tune it.
  */
-import { buildServer } from '../src/app';
+import { execFileSync, fork, type ChildProcess } from 'node:child_process';
+import { mkdirSync, rmSync } from 'node:fs';
+import path from 'node:path';
 
 interface AutocannonResult {
   requests: { average: number };
@@ -13,17 +20,10 @@ interface AutocannonResult {
   non2xx: number;
   errors: number;
 }
-interface AutocannonRequest {
-  method?: string;
-  path?: string;
-  body?: string;
-  headers?: Record<string, string>;
-}
 type Autocannon = (options: {
   url: string;
   connections: number;
   duration: number;
-  requests?: AutocannonRequest[];
   method?: string;
   headers?: Record<string, string>;
   body?: string;
@@ -33,56 +33,78 @@ type Autocannon = (options: {
 const autocannon = require('autocannon') as Autocannon;
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
-const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 20);
+const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
+const BASELINE = process.env.BENCH_BASELINE ?? '';
 const JSON_HEADERS = { 'content-type': 'application/json', accept: 'application/json' };
+const SERVER_DIR = path.join(__dirname, '..');
 
-async function main(): Promise<void> {
-  const app = await buildServer({ dbPath: ':memory:', publicUrl: 'http://localhost' });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  const base = `http://127.0.0.1:${address && typeof address === 'object' ? address.port : 0}/api/v1/customer`;
+interface Target {
+  name: string;
+  base: string;
+  child: ChildProcess;
+}
 
-  // A cart with one line for the read and change scenarios.
-  const product = app.context.db
-    .prepare(
-      "SELECT p.uuid FROM products p JOIN companies c ON c.id = p.company_id WHERE c.name = 'Empório Paulista' AND p.stock > 50 LIMIT 1",
-    )
-    .get() as { uuid: string };
-  const added = await app.inject({
-    method: 'POST',
-    url: '/api/v1/customer/cart/add',
-    headers: JSON_HEADERS,
-    payload: { cart_hash: null, product_id: product.uuid, quantity: 1 },
+/** Extracts server/src of a git ref beside this checkout's, so it finds the same packages. */
+function extractBaseline(ref: string): string {
+  const folder = path.join(SERVER_DIR, '.bench-baseline');
+  rmSync(folder, { recursive: true, force: true });
+  mkdirSync(folder, { recursive: true });
+  const archive = execFileSync('git', ['archive', ref, 'src'], { cwd: SERVER_DIR });
+  execFileSync('tar', ['-x', '-C', folder], { input: archive });
+  return path.join(folder, 'src');
+}
+
+function start(name: string, source: string): Promise<Target> {
+  return new Promise((resolve, reject) => {
+    const child = fork(path.join(__dirname, 'serve.ts'), [source], {
+      execArgv: ['--import', 'tsx'],
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    });
+    child.once('message', (message: { port: number }) =>
+      resolve({ name, base: `http://127.0.0.1:${message.port}/api/v1/customer`, child }),
+    );
+    child.once('exit', (code) => reject(new Error(`${name} server exited (${code})`)));
   });
-  const cart = added.json().data.cart as { uuid: string; products: { id: string }[] };
+}
 
-  const scenarios: [string, Parameters<Autocannon>[0]][] = [
+async function json(url: string, init?: RequestInit) {
+  const answer = await fetch(url, init);
+  return (await answer.json()) as { data: Record<string, unknown> };
+}
+
+async function scenarios(target: Target): Promise<[string, Parameters<Autocannon>[0]][]> {
+  const { base } = target;
+  const products = (await json(`${base}/products?limit=100&search=arroz`)).data as unknown as {
+    uuid: string;
+    stock: number;
+  }[];
+  const product = products.find((row) => row.stock > 50) ?? products[0];
+  const added = await json(`${base}/cart/add`, {
+    method: 'POST',
+    headers: JSON_HEADERS,
+    body: JSON.stringify({ cart_hash: null, product_id: product.uuid, quantity: 1 }),
+  });
+  const cart = (added.data as { cart: { uuid: string; products: { id: string }[] } }).cart;
+  const common = { connections: CONNECTIONS, duration: SECONDS };
+  return [
     [
       'GET products (page 1, 18 items)',
-      {
-        url: `${base}/products?page=1&limit=18&orderBy=order:asc`,
-        connections: CONNECTIONS,
-        duration: SECONDS,
-      },
+      { url: `${base}/products?page=1&limit=18&orderBy=order:asc`, ...common },
+    ],
+    [
+      'GET products (limit 100, search "a")',
+      { url: `${base}/products?page=1&limit=100&search=a`, ...common },
     ],
     [
       'GET products (search "arroz")',
-      {
-        url: `${base}/products?page=1&limit=18&search=arroz`,
-        connections: CONNECTIONS,
-        duration: SECONDS,
-      },
+      { url: `${base}/products?page=1&limit=18&search=arroz`, ...common },
     ],
-    [
-      'GET cart',
-      { url: `${base}/cart?cart_hash=${cart.uuid}`, connections: CONNECTIONS, duration: SECONDS },
-    ],
+    ['GET cart', { url: `${base}/cart?cart_hash=${cart.uuid}`, ...common }],
     [
       'POST cart/edit',
       {
         url: `${base}/cart/edit`,
-        connections: CONNECTIONS,
-        duration: SECONDS,
+        ...common,
         method: 'POST',
         headers: JSON_HEADERS,
         body: JSON.stringify({
@@ -92,38 +114,83 @@ async function main(): Promise<void> {
         }),
       },
     ],
-    [
-      'POST cart/add (new cart each time)',
-      {
-        url: `${base}/cart/add`,
-        connections: CONNECTIONS,
-        duration: SECONDS,
-        method: 'POST',
-        headers: JSON_HEADERS,
-        body: JSON.stringify({ cart_hash: null, product_id: product.uuid, quantity: 1 }),
-      },
-    ],
   ];
+}
 
-  console.log(`${CONNECTIONS} connections, ${SECONDS} s per scenario, loopback`);
-  console.log(
-    'scenario'.padEnd(40),
-    'req/s'.padStart(9),
-    'p50 ms'.padStart(8),
-    'p99 ms'.padStart(8),
-    'non-2xx'.padStart(8),
-  );
-  for (const [name, options] of scenarios) {
-    const result = await autocannon(options);
+async function main(): Promise<void> {
+  const targets: Target[] = [];
+  if (BASELINE) targets.push(await start(BASELINE, extractBaseline(BASELINE)));
+  targets.push(await start('this checkout', path.join(SERVER_DIR, 'src')));
+  try {
+    const results = new Map<string, Map<string, AutocannonResult>>();
+    for (const target of targets) {
+      const rows = new Map<string, AutocannonResult>();
+      // A short warm-up, so that compiled statements and caches are in place for every version.
+      await autocannon({
+        url: `${target.base}/products?page=1&limit=18`,
+        connections: 10,
+        duration: 1,
+      });
+      for (const [name, options] of await scenarios(target))
+        rows.set(name, await autocannon(options));
+      // Password checks must not hold up other requests: /health while 20 sign-ins run.
+      const [health] = await Promise.all([
+        autocannon({
+          url: target.base.replace('/api/v1/customer', '/health'),
+          connections: 5,
+          duration: SECONDS,
+        }),
+        autocannon({
+          url: `${target.base}/auth/login`,
+          connections: 20,
+          duration: SECONDS,
+          method: 'POST',
+          headers: JSON_HEADERS,
+          body: JSON.stringify({
+            email: 'cliente@exemplo.com.br',
+            password: 'senha123',
+            token_name: 'bench',
+          }),
+        }),
+      ]);
+      rows.set('GET /health during 20 parallel logins', health);
+      results.set(target.name, rows);
+    }
     console.log(
-      name.padEnd(40),
-      result.requests.average.toFixed(0).padStart(9),
-      String(result.latency.p50).padStart(8),
-      String(result.latency.p99).padStart(8),
-      String(result.non2xx + result.errors).padStart(8),
+      `${CONNECTIONS} connections, ${SECONDS} s per scenario, loopback, server in its own process`,
     );
+    const header = ['scenario'.padEnd(38)];
+    for (const target of targets)
+      header.push(
+        `${target.name} req/s`.padStart(22),
+        'p50'.padStart(5),
+        'p99'.padStart(5),
+        'err'.padStart(5),
+      );
+    if (targets.length === 2) header.push('×'.padStart(6));
+    console.log(header.join(' '));
+    for (const name of results.get(targets[0].name)?.keys() ?? []) {
+      const line = [name.padEnd(38)];
+      const rates: number[] = [];
+      for (const target of targets) {
+        const result = results.get(target.name)?.get(name);
+        if (!result) continue;
+        rates.push(result.requests.average);
+        line.push(
+          result.requests.average.toFixed(0).padStart(22),
+          String(result.latency.p50).padStart(5),
+          String(result.latency.p99).padStart(5),
+          String(result.non2xx + result.errors).padStart(5),
+        );
+      }
+      if (rates.length === 2) line.push((rates[1] / rates[0]).toFixed(1).padStart(6));
+      console.log(line.join(' '));
+    }
+  } finally {
+    for (const target of targets) target.child.kill();
+    if (BASELINE)
+      rmSync(path.join(SERVER_DIR, '.bench-baseline'), { recursive: true, force: true });
   }
-  await app.close();
 }
 
 main().catch((error: unknown) => {

@@ -1,10 +1,10 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { createContext, type AppContext, type ServerOptions } from './context';
 import { openDatabase } from './db/database';
-import { ApiError, MESSAGES } from './lib/errors';
+import { ApiError, MESSAGES, uniqueViolation } from './lib/errors';
 import { MAX_UPLOAD_BYTES } from './lib/multipart';
 import { addressRoutes } from './routes/addresses';
 import { authRoutes } from './routes/auth';
@@ -44,6 +44,16 @@ declare module 'fastify' {
 /** Builds the server: opens and migrates the database, seeds a new one, registers every route. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const db = openDatabase(options.dbPath ?? ':memory:');
+  // Site pages: only their own inline styles, the pictures and forms of this server; framed only
+  // by the web app (the institutional pages open in a frame there).
+  const pagePolicy = [
+    "default-src 'none'",
+    "style-src 'unsafe-inline'",
+    "img-src 'self' data:",
+    "form-action 'self'",
+    "base-uri 'none'",
+    `frame-ancestors 'self' ${(options.corsOrigins ?? DEFAULT_CORS_ORIGINS).join(' ')}`,
+  ].join('; ');
   const ctx = createContext(db, options);
   seedDatabase(ctx, options.demoPassword ?? 'senha123');
 
@@ -51,6 +61,27 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     logger: false,
     bodyLimit: 1024 * 1024,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
+    // Malformed addresses and over-long path parts: the same Portuguese shape as every error,
+    // never echoing the address.
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      if (error.code === 'FST_ERR_MAX_PARAM_LENGTH')
+        return reply.status(414).send({ message: MESSAGES.uriTooLong });
+      return reply.status(400).send({ message: MESSAGES.badUrl });
+    },
+    // Errors of the HTTP parser itself (headers too large, broken requests), before any route.
+    clientErrorHandler: (error: Error & { code?: string }, socket) => {
+      if (!socket.writable) return socket.destroy(error);
+      const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+      const body = JSON.stringify({
+        message: status === 431 ? MESSAGES.headersTooLarge : MESSAGES.badRequest,
+      });
+      socket.end(
+        `HTTP/1.1 ${status} ${status === 431 ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
+          'Content-Type: application/json; charset=utf-8\r\n' +
+          'X-Content-Type-Options: nosniff\r\n' +
+          `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+      );
+    },
   });
   app.decorate('context', ctx);
 
@@ -105,17 +136,21 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       done(null, Object.fromEntries(new URLSearchParams(text)));
     },
   );
-  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text.trim() === '') return done(null, {});
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(new ApiError(400, MESSAGES.invalidBody), undefined);
-    }
+  // No parser for text/plain: JSON comes only as application/json, so a cross-site "simple"
+  // request (which cannot set that type without a preflight) never reaches a handler.
+  app.removeContentTypeParser('text/plain');
+
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'no-referrer');
+    const type = reply.getHeader('content-type');
+    if (typeof type === 'string' && type.startsWith('text/html'))
+      reply.header('Content-Security-Policy', pagePolicy);
+    done(null, payload);
   });
 
-  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+  app.setErrorHandler((raw: FastifyError | ApiError, request, reply) => {
+    const error = uniqueViolation(raw) ?? raw;
     if (error instanceof ApiError) {
       const body: { message: string; errors?: Record<string, string[]> } = {
         message: error.message,
@@ -131,7 +166,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     ) {
       return reply.status(413).send({ message: MESSAGES.tooLarge });
     }
-    if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' || status === 415) {
+    if (
+      error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' ||
+      error.code === 'FST_ERR_CTP_INVALID_CONTENT_LENGTH' ||
+      status === 415
+    ) {
       return reply.status(415).send({ message: MESSAGES.unsupportedMedia });
     }
     if (status >= 400 && status < 500) {

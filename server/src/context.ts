@@ -81,6 +81,8 @@ export interface AppContext {
   deliveryRadiusKm: number;
   tokenIdleMs: number;
   limitSettings: LimitSettings;
+  /** Moves on whenever product rows change, so that in-memory copies of the catalogue renew. */
+  catalogueVersion: number;
   limits: {
     login: LoginThrottle;
     loginAddress: RateLimiter;
@@ -116,6 +118,7 @@ export function createContext(db: Db, options: ServerOptions): AppContext {
     deliveryRadiusKm: options.deliveryRadiusKm ?? 60,
     tokenIdleMs: (options.tokenIdleDays ?? 90) * 24 * 60 * 60 * 1000,
     limitSettings: limits,
+    catalogueVersion: 0,
     limits: {
       login: new LoginThrottle(limits.loginFreeFailures, minutes(15), now),
       loginAddress: new RateLimiter(limits.loginPerAddress, minutes(15), now),

@@ -2,7 +2,15 @@ import type { FastifyInstance } from 'fastify';
 
 import { CARD_BRANDS } from '../src/lib/cardBrand';
 import { normalise } from '../src/lib/text';
-import { call, cityUuid, signIn, startServer } from './helpers';
+import {
+  call,
+  cityUuid,
+  confirmPhone,
+  readyCart,
+  registerPerson,
+  signIn,
+  startServer,
+} from './helpers';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -317,5 +325,74 @@ describe('geography', () => {
     expect(far.status).toBe(422);
     expect(Object.keys(far.body.errors)).toEqual(['city_id']);
     expect(far.body.message).toMatch(/Grande São Paulo/);
+  });
+});
+
+describe('the product listing from memory', () => {
+  // The same filters and order in SQL, straight from the tables.
+  function fromTables(where: string, params: unknown[], order: string): string[] {
+    return (
+      app.context.db
+        .prepare(
+          `SELECT p.uuid FROM products p JOIN categories ca ON ca.id = p.category_id
+           JOIN subcategories sc ON sc.id = p.subcategory_id JOIN brands b ON b.id = p.brand_id
+           ${where ? `WHERE ${where}` : ''} ORDER BY ${order}, p.id`,
+        )
+        .all(...params) as { uuid: string }[]
+    ).map((row) => row.uuid);
+  }
+  const someBrand = () =>
+    (
+      app.context.db.prepare('SELECT uuid FROM brands ORDER BY id LIMIT 1 OFFSET 3').get() as {
+        uuid: string;
+      }
+    ).uuid;
+
+  it.each([
+    ['order:asc', '', () => ['', []], 'p.position ASC'],
+    ['price:desc', '', () => ['', []], 'p.price_cents DESC'],
+    ['name:asc', '&search=cafe', () => ["p.search LIKE '%cafe%'", []], 'p.search ASC'],
+    ['created_at:desc', '&is_offer=1', () => ['p.price_old_cents IS NOT NULL', []], 'p.id DESC'],
+    [
+      'order:asc',
+      '&is_highlight=1&search=a',
+      () => ["p.is_highlight = 1 AND p.search LIKE '%a%'", []],
+      'p.position ASC',
+    ],
+    ['price:asc', '&brands[0]=BRAND', () => ['b.uuid = ?', [someBrand()]], 'p.price_cents ASC'],
+  ] as const)(
+    'orderBy=%s%s gives the rows and count the tables give',
+    async (orderBy, filters, where, order) => {
+      const [clause, params] = where() as unknown as [string, unknown[]];
+      const expected = fromTables(clause, [...params], order);
+      const query = `products?limit=100&orderBy=${orderBy}${filters.replace('BRAND', someBrand())}`;
+      const answer = await call(app, 'GET', query);
+      expect(answer.headers['content-type']).toMatch(/^application\/json/);
+      expect(answer.body.meta.total).toBe(expected.length);
+      expect(answer.body.data.map((product: { uuid: string }) => product.uuid)).toEqual(
+        expected.slice(0, 100),
+      );
+    },
+  );
+
+  it('shows the stock an order took at once', async () => {
+    const token = await registerPerson(app);
+    await confirmPhone(app, token);
+    const { hash, product } = await readyCart(app, token, 3);
+    const stockOf = async () => {
+      for (let page = 1; ; page += 1) {
+        const answer = (await call(app, 'GET', `products?limit=100&page=${page}`)).body;
+        const row = answer.data.find((one: { uuid: string }) => one.uuid === product.uuid);
+        if (row) return row.stock as number;
+        if (!answer.links.next) throw new Error('product not listed');
+      }
+    };
+    const before = await stockOf();
+    const placed = await call(app, 'POST', 'cart/finish', {
+      token,
+      body: { cart_hash: hash, payment_method: 'bank_slip' },
+    });
+    expect(placed.status).toBe(201);
+    expect(await stockOf()).toBe(before - 3);
   });
 });

@@ -4,6 +4,7 @@ import {
   call,
   CUSTOMER,
   DEMO_PASSWORD,
+  jpegFixture,
   manualClock,
   multipart,
   PREFIX,
@@ -301,6 +302,12 @@ describe('phone confirmation', () => {
   });
 });
 
+// A 1×1 PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC',
+  'base64',
+);
+
 describe('uploads', () => {
   it('refuses a file that is not a picture, whatever type it claims', async () => {
     const token = await signIn(app);
@@ -313,6 +320,68 @@ describe('uploads', () => {
     const answer = await call(app, 'POST', 'auth/change-avatar', { token, ...form });
     expect(answer.status).toBe(422);
     expect(Object.keys(answer.body.errors)).toEqual(['avatar']);
+  });
+
+  it.each([
+    ['a JPEG cut short', () => jpegFixture().subarray(0, 60)],
+    [
+      'a JPEG with a page after its end',
+      () => Buffer.concat([jpegFixture(), Buffer.from('<html><script>alert(1)</script>')]),
+    ],
+    [
+      'only a JPEG start',
+      () => Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64)]),
+    ],
+    ['a PNG cut short', () => PNG.subarray(0, PNG.length - 6)],
+    [
+      'a PNG with a bad checksum',
+      () => Buffer.concat([PNG.subarray(0, 20), Buffer.from([PNG[20] ^ 1]), PNG.subarray(21)]),
+    ],
+    ['a PNG with a page after its end', () => Buffer.concat([PNG, Buffer.from('<html></html>')])],
+  ])('refuses %s, checked to the end', async (_case, data) => {
+    const token = await signIn(app);
+    const answer = await call(app, 'POST', 'auth/change-avatar', {
+      token,
+      ...multipart([['avatar', { filename: 'foto.jpg', type: 'image/jpeg', data: data() }]]),
+    });
+    expect(answer.status).toBe(422);
+    expect(answer.body.errors).toEqual({ avatar: ['Envie uma imagem nos formatos JPEG ou PNG.'] });
+  });
+
+  it('accepts a whole PNG', async () => {
+    const token = await signIn(app);
+    const answer = await call(app, 'POST', 'auth/change-avatar', {
+      token,
+      ...multipart([['avatar', { filename: 'foto.png', type: 'image/png', data: PNG }]]),
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.body.file_url).toMatch(/\.png$/);
+  });
+
+  it.each([
+    ['cut in the middle of a part', (body: Buffer) => body.subarray(0, body.length - 30)],
+    [
+      'without its closing boundary',
+      (body: Buffer) => body.subarray(0, body.indexOf('------mercadoregional-test--')),
+    ],
+  ])('answers 400 in Portuguese for a multipart body %s', async (_case, mangle) => {
+    const token = await signIn(app);
+    const form = multipart([
+      ['email', 'x@teste.com.br'],
+      ['avatar', { filename: 'foto.png', type: 'image/png', data: PNG }],
+    ]);
+    for (const path of ['auth/register', 'auth/register-complete', 'auth/change-avatar']) {
+      const answer = await call(app, 'POST', path, {
+        token,
+        headers: form.headers,
+        payload: mangle(form.payload),
+      });
+      expect({ path, status: answer.status, body: answer.body }).toEqual({
+        path,
+        status: 400,
+        body: { message: 'O formulário enviado está incompleto ou corrompido. Tente novamente.' },
+      });
+    }
   });
 
   it('refuses a picture over 5 MB', async () => {
@@ -329,7 +398,7 @@ describe('uploads', () => {
 
   it('replaces the avatar and answers its address', async () => {
     const token = await signIn(app);
-    const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64)]);
+    const jpeg = jpegFixture();
     const answer = await call(app, 'POST', 'auth/change-avatar', {
       token,
       ...multipart([['avatar', { filename: 'foto.jpg', type: 'image/jpeg', data: jpeg }]]),

@@ -24,6 +24,8 @@ export async function startServer(options: ServerOptions = {}): Promise<FastifyI
     devOutbox: true,
     publicUrl: 'http://test.local',
     ...options,
+    // Route tests sign up and sign in many times from one address.
+    limits: { signUpPerAddress: 1000, ...options.limits },
   });
 }
 
@@ -226,4 +228,22 @@ export async function readyCart(app: FastifyInstance, token: string, quantity = 
     body: { cart_hash: hash, shipping_id: free.uuid, zipcode: PAULISTA.zipcode },
   });
   return { hash, product, cart: cart.body.data.cart, addressId: address.body.data.uuid as string };
+}
+
+/** A small JPEG, complete from its start marker to its end marker. */
+export function jpegFixture(): Buffer {
+  const hex = (text: string) => Buffer.from(text.replace(/\s+/g, ''), 'hex');
+  return Buffer.concat([
+    hex('ffd8'),
+    hex('ffe0 0010 4a46494600 0101 00 0001 0001 0000'),
+    hex('ffdb 0043 00'),
+    Buffer.alloc(64, 1),
+    hex('ffc0 000b 08 0001 0001 01 01 11 00'),
+    hex('ffc4 0014 00 01'),
+    Buffer.alloc(15, 0),
+    hex('00'),
+    hex('ffda 0008 01 01 00 00 3f 00'),
+    hex('d2cf20'),
+    hex('ffd9'),
+  ]);
 }

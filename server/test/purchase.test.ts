@@ -298,8 +298,15 @@ describe('the whole purchase', () => {
       payment_method: 'credit_card',
       payment_installments: installment.number,
       payment_installments_amount: installment.amount,
+      payment_installments_first_amount: installment.first_amount,
       card: { placeholder: 'Mastercard **** 4444' },
     });
+    // The stored plan adds up to what was charged.
+    const cents = (value: number) => Math.round(value * 100);
+    expect(
+      cents(order.payment_installments_first_amount) +
+        cents(order.payment_installments_amount) * (order.payment_installments - 1),
+    ).toBe(cents(order.total));
     const invoice = await call(app, 'GET', order.nfe.danfe.replace('http://test.local', ''));
     expect(invoice.headers['content-type']).toBe('application/pdf');
     expect(invoice.raw.toString('latin1')).toContain('DANFE');
@@ -501,27 +508,91 @@ describe('orders', () => {
     ).toEqual(order.products.map((line: { product_id: string }) => line.product_id));
   });
 
-  it('takes a product review from a signed-in customer', async () => {
-    const token = await signIn(app, CUSTOMER);
-    const product = productOf(app);
-    const body = {
-      id: product.uuid,
-      star: 4,
+  describe('product ratings', () => {
+    const review = (uuid: string, star = 4) => ({
+      id: uuid,
+      star,
       name: 'Muito bom',
       text: 'Chegou rápido e bem embalado.',
       recommends: true,
-    };
-    expect(
-      (await call(app, 'POST', `products/reviews/${product.uuid}`, { token, body })).status,
-    ).toBe(201);
-    const reviews = (await call(app, 'GET', `products/reviews/${product.uuid}`)).body;
-    expect(reviews.data[0]).toMatchObject({ star: 4, name: 'Muito bom', recommends: true });
-    const bad = await call(app, 'POST', `products/reviews/${product.uuid}`, {
-      token,
-      body: { ...body, star: 6 },
     });
-    expect(bad.status).toBe(422);
-    expect(bad.body.errors).toHaveProperty('star');
+    const deliveredProduct = async (token: string) => {
+      const orders = (await call(app, 'GET', 'orders', { token })).body.data;
+      const delivered = orders.find((order: { status: string }) => order.status === 'delivered');
+      return delivered.products[0].product_id as string;
+    };
+    const ratingOf = async (uuid: string) =>
+      (await call(app, 'GET', `products/${uuid}`)).body.data as {
+        reviews_count: number;
+        reviews_average: number | null;
+      };
+
+    it('takes a rating from a customer who received the product', async () => {
+      const token = await signIn(app, CUSTOMER);
+      const uuid = await deliveredProduct(token);
+      const answer = await call(app, 'POST', `products/reviews/${uuid}`, {
+        token,
+        body: review(uuid),
+      });
+      expect(answer.status).toBe(201);
+      const reviews = (await call(app, 'GET', `products/reviews/${uuid}`)).body;
+      expect(reviews.data[0]).toMatchObject({ star: 4, name: 'Muito bom', recommends: true });
+      const bad = await call(app, 'POST', `products/reviews/${uuid}`, {
+        token,
+        body: { ...review(uuid), star: 6 },
+      });
+      expect(bad.status).toBe(422);
+      expect(bad.body.errors).toHaveProperty('star');
+    });
+
+    it('keeps one rating per customer and product: a later one replaces it', async () => {
+      const token = await signIn(app, CUSTOMER);
+      const uuid = await deliveredProduct(token);
+      await call(app, 'POST', `products/reviews/${uuid}`, { token, body: review(uuid, 5) });
+      const counted = (await ratingOf(uuid)).reviews_count;
+      for (let i = 0; i < 5; i += 1) {
+        const again = await call(app, 'POST', `products/reviews/${uuid}`, {
+          token,
+          body: review(uuid, 1),
+        });
+        expect(again.status).toBe(200);
+        expect(again.body.message).toBe('Avaliação atualizada.');
+      }
+      expect((await ratingOf(uuid)).reviews_count).toBe(counted);
+      const mine = (await call(app, 'GET', `products/reviews/${uuid}?limit=100`)).body.data.filter(
+        (row: { name: string }) => row.name === 'Muito bom',
+      );
+      expect(mine.map((row: { star: number }) => row.star)).toEqual([1]);
+    });
+
+    it.each([
+      ['a new account that bought nothing', async () => registerPerson(app), 'first'],
+      [
+        'a customer whose order with it is not delivered yet',
+        async () => signIn(app, CUSTOMER),
+        'shipped',
+      ],
+    ])('refuses a rating from %s with 403', async (_case, tokenOf, which) => {
+      const token = await tokenOf();
+      const customer = await signIn(app, CUSTOMER);
+      const orders = (await call(app, 'GET', 'orders', { token: customer })).body.data as {
+        status: string;
+        products: { product_id: string }[];
+      }[];
+      const source =
+        which === 'shipped' ? orders.find((order) => order.status === 'shipped') : orders[0];
+      const uuid = source?.products[0].product_id as string;
+      const before = await ratingOf(uuid);
+      const answer = await call(app, 'POST', `products/reviews/${uuid}`, {
+        token,
+        body: review(uuid, 1),
+      });
+      expect(answer.status).toBe(403);
+      expect(answer.body).toEqual({
+        message: 'Você só pode avaliar produtos que comprou e recebeu.',
+      });
+      expect(await ratingOf(uuid)).toEqual(before);
+    });
   });
 
   it('needs a complete profile and a confirmed phone to finish', async () => {

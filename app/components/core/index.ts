@@ -33,7 +33,7 @@ export type { UIButtonProps } from './button/UIButton';
 export { BUTTON_RADII, BUTTON_THEMES, BUTTON_TYPES, buttonLook } from './button/buttonStyles';
 export type { ButtonRadius, ButtonTheme, ButtonType } from './button/buttonStyles';
 
-export { UIOverlay } from './dialogs/UIOverlay';
+export { UIOverlay, modalName } from './dialogs/UIOverlay';
 export type { OverlayAnimationIn, OverlayAnimationOut, UIOverlayProps } from './dialogs/UIOverlay';
 export { UIDialog } from './dialogs/UIDialog';
 export type { UIDialogProps } from './dialogs/UIDialog';
@@ -50,3 +50,6 @@ export { UIReadMore } from './widgets/UIReadMore';
 export type { UIReadMoreProps } from './widgets/UIReadMore';
 export { UISwitch } from './widgets/UISwitch';
 export type { UISwitchProps } from './widgets/UISwitch';
+
+export { InertOutside, IS_WEB, listKeyTarget, spacePresses } from './a11y';
+export type { WebKeyEvent, WebOnlyProps } from './a11y';

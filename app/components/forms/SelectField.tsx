@@ -2,7 +2,7 @@
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { FORM, UILoading } from '../core';
-import { ChooserFieldBox, FieldCaption, FieldFooter } from './fieldParts';
+import { ChooserFieldBox, FieldCaption, FieldFooter, useErrorId } from './fieldParts';
 
 export interface SelectFieldLook {
   label?: string;
@@ -40,6 +40,7 @@ export function SelectField({
   testID,
 }: SelectFieldLook & { valueLabel: string; onOpen: () => void }) {
   const ignoresTaps = !editable || isLoading;
+  const errorId = useErrorId();
   return (
     <View style={[styles.block, containerStyle]}>
       {/* The caption opens the list even while loading: the list then shows its spinner. */}
@@ -60,6 +61,8 @@ export function SelectField({
         fieldStyle={fieldStyle}
         testID={testID}
         onPress={onOpen}
+        errorMessage={errorMessage}
+        errorId={errorId}
       >
         {isLoading ? (
           <View style={styles.loadingSlot}>
@@ -67,7 +70,7 @@ export function SelectField({
           </View>
         ) : null}
       </ChooserFieldBox>
-      <FieldFooter hasError={hasError} errorMessage={errorMessage} />
+      <FieldFooter hasError={hasError} errorMessage={errorMessage} errorId={errorId} />
     </View>
   );
 }

@@ -6,6 +6,7 @@ import {
   Pressable,
   StyleSheet,
   View,
+  useWindowDimensions,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -16,6 +17,9 @@ import { BOTTOM_BAR_HEIGHT } from '../../config';
 import {
   COLOR_PRIMARY,
   FORM,
+  InertOutside,
+  modalName,
+  spacePresses,
   HEADER,
   UIButton,
   UIIcon,
@@ -28,6 +32,7 @@ import { UIHeader } from './UIHeader';
 
 export const LIST_EMPTY_TEXT = 'Nenhum item encontrado.';
 const FOOTER_HEIGHT = 150;
+const NARROW_WIDTH = 320;
 
 export type OkPosition = 'header' | 'footer';
 
@@ -109,6 +114,7 @@ function OptionRow({
         aria-checked={chosen}
         aria-label={option.label}
         onPress={onPress}
+        {...spacePresses(onPress)}
         style={({ pressed }) => [styles.row, pressed && styles.rowPressed, look.itemStyle]}
       >
         {withGlyph && look.iconPosition === 'left' ? (
@@ -161,6 +167,8 @@ export function SelectListScreen({
   embedded = false,
   ...look
 }: Omit<SelectListProps, 'visible'> & { embedded?: boolean }) {
+  // A narrow (or zoomed) window keeps room for the title beside the OK button.
+  const narrow = useWindowDimensions().width < NARROW_WIDTH;
   const inHeader = okButton?.position === 'header';
   const inFooter = okButton?.position === 'footer';
   const headerOk =
@@ -172,7 +180,7 @@ export function SelectListScreen({
         onPress={okButton.onPress}
         testID={`${testID}-ok`}
         style={styles.headerOk}
-        styleButton={styles.headerOkRow}
+        styleButton={[styles.headerOkRow, narrow && styles.headerOkRowNarrow]}
         styleText={styles.headerOkText}
       />
     ) : (
@@ -252,6 +260,7 @@ export function SelectListScreen({
     <UIViewScreen
       testID={testID}
       statusBarTheme="primary"
+      landmark={false}
       enableStatusBar
       enableStatusBarHeight={false}
     >
@@ -263,7 +272,13 @@ export function SelectListScreen({
 /** The list sliding up over the whole window; the system back request cancels. */
 export function SelectList({ visible, ...props }: SelectListProps) {
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={props.onCancel}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={props.onCancel}
+      {...modalName(props.title)}
+    >
+      <InertOutside />
       <SelectListScreen {...props} />
     </Modal>
   );
@@ -278,6 +293,7 @@ const styles = StyleSheet.create({
   embedded: { flex: 1, backgroundColor: COLOR_PRIMARY },
   headerOk: { height: HEADER.height, borderRadius: 0, alignSelf: 'auto' },
   headerOkRow: { height: HEADER.height, paddingHorizontal: 34 },
+  headerOkRowNarrow: { paddingHorizontal: 10 },
   headerOkText: { fontSize: 13 },
   sheet: {
     flex: 1,

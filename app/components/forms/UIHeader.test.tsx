@@ -105,6 +105,23 @@ describe('UIHeader slots', () => {
   });
 });
 
+describe('UIHeader for screen readers', () => {
+  it('makes the title the screen heading and names the back and close buttons', async () => {
+    await setup({ left: 'backButton', center: { title: 'CARRINHO' }, right: 'backButtonX' });
+    const title = screen.getByRole('heading', { name: 'CARRINHO' });
+    expect(title).toHaveProp('aria-level', 1);
+    expect(screen.getByRole('button', { name: 'Voltar' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Fechar' })).toBeOnTheScreen();
+  });
+
+  it('takes a label for a header button record over its glyph name', async () => {
+    await setup({ right: { icon: 'menu-dot', accessibilityLabel: 'Opções do pedido' } });
+    expect(screen.getByRole('button', { name: 'Opções do pedido' })).toBeOnTheScreen();
+    await setup({ right: { icon: 'menu-dot' } });
+    expect(screen.getByRole('button', { name: 'Mais opções' })).toBeOnTheScreen();
+  });
+});
+
 describe('UIHeader themes', () => {
   it('is violet with white text by default', async () => {
     await setup({ center: { title: 'CARRINHO', subTitle: 'Itens' } });

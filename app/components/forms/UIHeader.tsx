@@ -285,9 +285,10 @@ export function UIHeader({
               weight="bold"
               size={HEADER.fontSize}
               color={row.title}
-              numberOfLines={1}
+              numberOfLines={2}
               ellipsizeMode="tail"
               role="heading"
+              aria-level={1}
               style={[styles.title, styleTitle]}
             >
               {title}
@@ -312,11 +313,19 @@ export function UIHeader({
     }
     barContent = (
       <>
-        {leftContent !== null ? <View testID={`${testID}-left`}>{leftContent}</View> : null}
+        {leftContent !== null ? (
+          <View testID={`${testID}-left`} style={left === 'empty' && styles.giveWay}>
+            {leftContent}
+          </View>
+        ) : null}
         <View testID={`${testID}-center`} style={styles.center}>
           {centerContent}
         </View>
-        {rightContent !== null ? <View testID={`${testID}-right`}>{rightContent}</View> : null}
+        {rightContent !== null ? (
+          <View testID={`${testID}-right`} style={right === 'empty' && styles.giveWay}>
+            {rightContent}
+          </View>
+        ) : null}
       </>
     );
   }
@@ -353,7 +362,17 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     zIndex: 10,
   },
-  center: { flex: 1, paddingHorizontal: 5, justifyContent: 'center' },
+  // On a narrow or zoomed window an "empty" side box gives way to the title first, and the title
+  // may then take a second line before it is cut.
+  center: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
+    minWidth: 0,
+    paddingHorizontal: 5,
+    justifyContent: 'center',
+  },
+  giveWay: { flexShrink: 1, minWidth: 0, overflow: 'hidden' },
   title: { fontFamily: HEADER.fontFamily, textAlign: 'center' },
   subTitle: { fontFamily: HEADER.subTitleFontFamily, textAlign: 'center', marginTop: 5 },
   empty: { width: EMPTY_SLOT_WIDTH },

@@ -138,7 +138,7 @@ describe('UIInput parts', () => {
 
   it('runs the action button, which gives way to the spinner while loading', async () => {
     const { onPressButton } = await setup({ showButton: true, buttonIcon: 'search' });
-    await fireEvent.press(screen.getByLabelText('search'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Buscar' }));
     expect(onPressButton).toHaveBeenCalledTimes(1);
 
     await setup({ showButton: true, buttonIcon: 'search', isLoading: true, testID: 'busy' });
@@ -151,6 +151,18 @@ describe('UIInput parts', () => {
     expect(screen.queryByText('Campo obrigátorio')).not.toBeOnTheScreen();
     await setup({ errorMessage: 'Campo obrigátorio', hasError: true });
     expect(screen.getByText('Campo obrigátorio')).toHaveStyle({ color: ERROR_COLOR });
+  });
+});
+
+describe('UIInput for screen readers', () => {
+  it('marks an error and reads its message as the hint', async () => {
+    await setup({ hasError: true, errorMessage: 'E-mail inválido' });
+    const field = screen.getByLabelText('E-mail');
+    expect(field).toHaveProp('aria-invalid', true);
+    expect(field).toHaveProp('accessibilityHint', 'E-mail inválido');
+    await screen.rerender(<UIInput label="E-mail" testID="field" />);
+    expect(screen.getByLabelText('E-mail')).toHaveProp('aria-invalid', false);
+    expect(screen.getByLabelText('E-mail')).not.toHaveProp('accessibilityHint');
   });
 });
 

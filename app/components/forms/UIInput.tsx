@@ -18,8 +18,24 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { COLOR_PRIMARY, COLOR_SECONDARY, ERROR_COLOR, FORM, UIIcon, UILoading } from '../core';
-import { ClearButton, FIELD_TEXT, FieldCaption, FieldFooter, fieldText } from './fieldParts';
+import {
+  COLOR_PRIMARY,
+  COLOR_SECONDARY,
+  ERROR_COLOR,
+  FORM,
+  UIIcon,
+  UILoading,
+  iconLabel,
+} from '../core';
+import {
+  ClearButton,
+  FIELD_TEXT,
+  FieldCaption,
+  FieldFooter,
+  fieldErrorProps,
+  fieldText,
+  useErrorId,
+} from './fieldParts';
 
 export const FOCUS_DURATION = 150;
 
@@ -74,6 +90,8 @@ export interface UIInputProps extends PassThrough {
   onClear?: () => void;
   showButton?: boolean;
   buttonIcon?: string;
+  /** What a screen reader calls the end button; the glyph's Portuguese name by default. */
+  buttonLabel?: string;
   buttonIconSize?: number;
   buttonColor?: string;
   buttonStyle?: StyleProp<ViewStyle>;
@@ -159,6 +177,7 @@ export function InputField({
   onClear,
   showButton = false,
   buttonIcon,
+  buttonLabel,
   buttonIconSize = 20,
   buttonColor = FORM.buttonColor,
   buttonStyle,
@@ -192,6 +211,7 @@ export function InputField({
   const input = useRef<TextInput>(null);
   const current = useRef(text);
   const hasFocus = useRef(false);
+  const errorId = useErrorId();
 
   const store = (next: string) => {
     current.current = next;
@@ -282,11 +302,14 @@ export function InputField({
         {glyph('left')}
         <TextInput
           accessibilityLabel={label || undefined}
+          {...fieldErrorProps(hasError, errorMessage, errorId)}
           {...rest}
           testID={testID}
           ref={input}
           value={shown}
           editable={editable}
+          // A field that cannot be edited is no tab stop in the browser.
+          focusable={editable}
           secureTextEntry={secure && hidden}
           maxLength={formatsLength ? undefined : limit}
           multiline={multiline}
@@ -322,7 +345,7 @@ export function InputField({
         {showButton && !isLoading ? (
           <Pressable
             role="button"
-            aria-label={buttonIcon}
+            aria-label={buttonLabel ?? iconLabel(buttonIcon ?? '')}
             testID={subId('button')}
             onPress={onPressButton}
             style={[slot, styles.iconSlot, buttonStyle]}
@@ -349,6 +372,7 @@ export function InputField({
         hasError={hasError}
         errorMessage={errorMessage}
         counter={counter ? counterText(shown, limit) : undefined}
+        errorId={errorId}
       />
     </View>
   );

@@ -53,7 +53,7 @@ async function setup(props: Partial<UIInputDateProps> = {}) {
   await render(
     <UIInputDate ref={ref} label="Nascimento" placeholder="DD/MM/AAAA" {...handlers} {...props} />,
   );
-  return { ref, field: () => screen.getByLabelText('Nascimento'), ...handlers };
+  return { ref, field: () => screen.getByRole('button', { name: /^Nascimento/ }), ...handlers };
 }
 
 describe('UIInputDate values', () => {

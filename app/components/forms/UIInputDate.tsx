@@ -20,7 +20,7 @@ import {
 } from '../../platform/datePicker';
 import { FORM } from '../core';
 import { readDateByPattern } from './datePattern';
-import { ChooserFieldBox, ClearButton, FieldCaption, FieldFooter } from './fieldParts';
+import { ChooserFieldBox, ClearButton, FieldCaption, FieldFooter, useErrorId } from './fieldParts';
 
 export const DEFAULT_DATE_FORMAT = 'DD/MM/YYYY';
 
@@ -125,6 +125,7 @@ export function UIInputDate({
   const [open, setOpen] = useState(false);
   const current = useRef(date);
   const isOpen = useRef(false);
+  const errorId = useErrorId();
 
   const storeValue = (next: Date | null) => {
     current.current = next;
@@ -207,10 +208,13 @@ export function UIInputDate({
         fieldStyle={fieldStyle}
         testID={testID}
         onPress={show}
-      >
-        {allowClear && date ? <ClearButton onPress={clear} testID={subId('clear')} /> : null}
-      </ChooserFieldBox>
-      <FieldFooter hasError={hasError} errorMessage={errorMessage} />
+        errorMessage={errorMessage}
+        errorId={errorId}
+        trailingControl={
+          allowClear && date ? <ClearButton onPress={clear} testID={subId('clear')} /> : null
+        }
+      />
+      <FieldFooter hasError={hasError} errorMessage={errorMessage} errorId={errorId} />
       <DatePicker
         visible={open}
         date={pickerDate}

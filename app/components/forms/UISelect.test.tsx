@@ -182,6 +182,30 @@ describe('UISelect', () => {
   });
 });
 
+describe('UISelect for screen readers', () => {
+  it('is named by its caption and announces what it shows, placeholder or choice', async () => {
+    const { open } = await setup();
+    expect(screen.getByRole('button', { name: 'Estado, Selecione o estado' })).toBeOnTheScreen();
+    await open();
+    await fireEvent.press(within(screen.getByTestId('estado-list')).getByText('Amazonas'));
+    expect(screen.getByRole('button', { name: 'Estado, Amazonas' })).toBeOnTheScreen();
+  });
+
+  it.each<[string, Partial<UISelectProps>, Record<string, unknown>]>([
+    ['valid', {}, { 'aria-invalid': false }],
+    [
+      'in error, with the message as its hint',
+      { hasError: true, errorMessage: 'Campo obrigatório' },
+      { 'aria-invalid': true, accessibilityHint: 'Campo obrigatório' },
+    ],
+    ['in error without a message', { hasError: true }, { 'aria-invalid': true }],
+  ])('tells when it is %s', async (_, props, expected) => {
+    await setup(props);
+    const field = screen.getByTestId('estado');
+    for (const [prop, value] of Object.entries(expected)) expect(field).toHaveProp(prop, value);
+  });
+});
+
 describe('UISelectModal', () => {
   async function setupModal(props: Partial<UISelectModalProps> = {}) {
     const ref = createRef<UISelectHandle>();

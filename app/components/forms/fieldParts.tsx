@@ -1,7 +1,8 @@
 // Pieces every field of the kit draws the same way: caption, error line, counter, clear button,
 // and the box of the fields that open a chooser (selects, dates).
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -13,6 +14,36 @@ import {
 import { ERROR_COLOR, FORM, UIIcon, UIText } from '../core';
 
 export const FIELD_TEXT = '#252525';
+
+const IS_WEB = Platform.OS === 'web';
+/** Room kept in a chooser box for the clear button drawn over its end. */
+const CLEAR_SLOT_WIDTH = 34;
+
+/** An id for a field's error line, unique on the page (the browser ties the two by it). */
+export function useErrorId(): string {
+  return `field-error-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+}
+
+/**
+ * What a field tells screen readers about an error: the invalid state, and the message, linked
+ * to the field in the browser and read as the hint on phones.
+ */
+export function fieldErrorProps(
+  hasError: boolean,
+  errorMessage: string,
+  errorId: string,
+): Record<string, unknown> {
+  const described = hasError && errorMessage !== '';
+  if (!described) return { 'aria-invalid': hasError };
+  return IS_WEB
+    ? { 'aria-invalid': true, 'aria-describedby': errorId }
+    : { 'aria-invalid': true, accessibilityHint: errorMessage };
+}
+
+/** The name of a chooser field: its caption, then what it shows, so both are announced. */
+export function chooserName(label: string, shown: string): string | undefined {
+  return [label, shown].filter((part) => part !== '').join(', ') || undefined;
+}
 
 /** The text form of a field value: null and absent give "". */
 export function fieldText(value: unknown): string {
@@ -48,10 +79,13 @@ export function FieldFooter({
   errorMessage,
   hasError,
   counter,
+  errorId,
 }: {
   errorMessage: string;
   hasError: boolean;
   counter?: string;
+  /** Ties the error line to its field (see fieldErrorProps). */
+  errorId?: string;
 }) {
   const showError = hasError && errorMessage !== '';
   if (!showError && counter === undefined) return null;
@@ -59,7 +93,13 @@ export function FieldFooter({
     <View style={styles.footer}>
       <View style={styles.errorSlot}>
         {showError ? (
-          <UIText size={FORM.errorFontSize} color={ERROR_COLOR} style={styles.error} role="alert">
+          <UIText
+            id={errorId}
+            size={FORM.errorFontSize}
+            color={ERROR_COLOR}
+            style={styles.error}
+            role="alert"
+          >
             {errorMessage}
           </UIText>
         ) : null}
@@ -114,6 +154,9 @@ export function ChooserFieldBox({
   testID,
   onPress,
   children,
+  trailingControl,
+  errorMessage = '',
+  errorId = '',
 }: {
   text: string;
   placeholder: string;
@@ -130,8 +173,12 @@ export function ChooserFieldBox({
   fieldStyle?: StyleProp<TextStyle>;
   testID?: string;
   onPress: () => void;
-  /** Drawn between the text and the arrow (a spinner, a clear button). */
+  /** Drawn between the text and the arrow (a spinner). */
   children?: ReactNode;
+  /** A control of its own (a clear button), drawn over the end of the box beside the arrow. */
+  trailingControl?: ReactNode;
+  errorMessage?: string;
+  errorId?: string;
 }) {
   const border = hasError
     ? ERROR_COLOR
@@ -139,43 +186,52 @@ export function ChooserFieldBox({
       ? FORM.fieldBorderColor
       : FORM.fieldDisabledBorderColor;
   const fill = editable ? FORM.fieldBackgroundColor : FORM.fieldDisabledBackground;
+  const shown = text !== '' ? text : placeholder;
+  const arrowWidth = showArrow ? 30 : 0;
   return (
-    <Pressable
-      testID={testID}
-      role="button"
-      aria-label={label || placeholder || undefined}
-      aria-disabled={disabled}
-      aria-busy={busy || undefined}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.box, { borderColor: border, backgroundColor: fill }, elementStyle]}
-    >
-      {icon ? (
-        <View style={styles.iconSlot}>
-          <UIIcon name={icon} size={iconSize} color={FORM.iconColor} />
-        </View>
-      ) : null}
-      <UIText
-        weight="bold"
-        size={FORM.fieldFontSize}
-        color={FIELD_TEXT}
-        numberOfLines={1}
-        style={[
-          styles.boxText,
-          { paddingHorizontal: textPadding },
-          icon ? styles.boxTextAfterGlyph : null,
-          fieldStyle,
-        ]}
+    <View style={[styles.box, { borderColor: border, backgroundColor: fill }, elementStyle]}>
+      <Pressable
+        testID={testID}
+        role="button"
+        aria-label={chooserName(label, shown)}
+        aria-disabled={disabled}
+        aria-busy={busy || undefined}
+        {...fieldErrorProps(hasError, errorMessage, errorId)}
+        disabled={disabled}
+        onPress={onPress}
+        style={styles.boxPress}
       >
-        {text !== '' ? text : placeholder}
-      </UIText>
-      {children}
-      {showArrow ? (
-        <View style={styles.arrowSlot}>
-          <UIIcon name="select-arrow" size={10} color={FORM.selectArrowColor} />
-        </View>
+        {icon ? (
+          <View style={styles.iconSlot}>
+            <UIIcon name={icon} size={iconSize} color={FORM.iconColor} />
+          </View>
+        ) : null}
+        <UIText
+          weight="bold"
+          size={FORM.fieldFontSize}
+          color={FIELD_TEXT}
+          numberOfLines={1}
+          style={[
+            styles.boxText,
+            { paddingHorizontal: textPadding },
+            icon ? styles.boxTextAfterGlyph : null,
+            fieldStyle,
+          ]}
+        >
+          {shown}
+        </UIText>
+        {children}
+        {trailingControl ? <View style={{ width: CLEAR_SLOT_WIDTH }} /> : null}
+        {showArrow ? (
+          <View style={styles.arrowSlot}>
+            <UIIcon name="select-arrow" size={10} color={FORM.selectArrowColor} />
+          </View>
+        ) : null}
+      </Pressable>
+      {trailingControl ? (
+        <View style={[styles.trailing, { right: arrowWidth }]}>{trailingControl}</View>
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 
@@ -187,6 +243,8 @@ const styles = StyleSheet.create({
     borderWidth: FORM.fieldBorderWidth,
     borderRadius: FORM.fieldBorderRadius,
   },
+  boxPress: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
+  trailing: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
   iconSlot: { width: 45, alignItems: 'center', justifyContent: 'center' },
   boxText: { flex: 1, fontFamily: FORM.fontFamily },
   boxTextAfterGlyph: { paddingLeft: 0 },

@@ -44,4 +44,3 @@ export type { UISelectMultipleHandle, UISelectMultipleProps } from './UISelectMu
 export type { HideReason, SelectEvent, SelectHandle, UISelectHandle } from './singleChoice';
 export { LIST_EMPTY_TEXT } from './SelectList';
 export type { OkPosition } from './SelectList';
-export { FormsGallerySection } from './gallery';

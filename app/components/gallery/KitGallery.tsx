@@ -161,13 +161,28 @@ function Switches() {
   const [secondary, setSecondary] = useState(false);
   return (
     <Row>
-      <UISwitch testID="gallery-switch" checked={on} onChange={setOn} />
+      <UISwitch
+        testID="gallery-switch"
+        accessibilityLabel="Receber ofertas"
+        checked={on}
+        onChange={setOn}
+      />
       <View style={styles.gap} />
-      <UISwitch theme="secondary" checked={secondary} onChange={setSecondary} />
+      <UISwitch
+        theme="secondary"
+        accessibilityLabel="Notificações"
+        checked={secondary}
+        onChange={setSecondary}
+      />
       <View style={styles.gap} />
-      <UISwitch checked editable={false} onChange={() => {}} />
+      <UISwitch accessibilityLabel="Sempre ligado" checked editable={false} onChange={() => {}} />
       <View style={styles.gap} />
-      <UISwitch theme="secondary" checked onChange={() => {}} />
+      <UISwitch
+        theme="secondary"
+        accessibilityLabel="Ligado, tema secundário"
+        checked
+        onChange={() => {}}
+      />
     </Row>
   );
 }

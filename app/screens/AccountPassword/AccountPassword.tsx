@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, ScrollView, StyleSheet } from 'react-native';
 
-import { useFieldErrors } from '../../components/account';
+import { useFormFields, type FieldRule } from '../../components/auth/useFormFields';
 import { useMessageDialog } from '../../components/auth/useMessageDialog';
 import { CONTENT, UIButton, UIDialogLoading, UIViewScreen } from '../../components/core';
-import { UIHeader, UIInput, type RuleRecord } from '../../components/forms';
+import { UIHeader, UIInput, type UIInputHandle } from '../../components/forms';
 import { authService, formFailure } from '../../services';
 import type { ScreenProps } from '../../shell/navigation';
 import { goBackOrHome } from '../Account/goHome';
@@ -18,6 +18,24 @@ export const PASSWORD_LABELS: Readonly<Record<Field, string>> = Object.freeze({
   password_new_confirmation: 'CONFIRMAR NOVA SENHA',
 });
 
+const EMPTY: Record<Field, unknown> = {
+  password: '',
+  password_new: '',
+  password_new_confirmation: '',
+};
+
+const PASSWORD_RULES: Record<Field, FieldRule<Field>> = {
+  password: { rules: 'required' },
+  password_new: {
+    rules: 'required|minlength:6',
+    messages: { minlength: 'Deve conter no mínimo 6 caracteres' },
+  },
+  password_new_confirmation: (values) => ({
+    rules: 'required|equal:password_new',
+    rules_value: { password_new: values.password_new ?? '' },
+  }),
+};
+
 const IS_IOS = Platform.OS === 'ios';
 const KEYBOARD_CLOSE_DELAY = 150;
 const FIRST_FOCUS_DELAY = 300;
@@ -28,40 +46,32 @@ export function AccountPassword({ navigation }: ScreenProps<'AccountPassword'>) 
   const [busy, setBusy] = useState(false);
   const dialog = useMessageDialog();
 
-  const rules = (valueOf: (name: Field) => unknown): Record<Field, RuleRecord> => ({
-    password: { rules: 'required' },
-    password_new: {
-      rules: 'required|minlength:6',
-      messages: { minlength: 'Deve conter no mínimo 6 caracteres' },
-    },
-    password_new_confirmation: {
-      rules: 'required|equal:password_new',
-      rules_value: { password_new: valueOf('password_new') ?? '' },
-    },
-  });
-  const { bind, focus, validate, validateAll, mark, errorOf, valueOf } =
-    useFieldErrors<Field>(rules);
+  const form = useFormFields<Field>(EMPTY, PASSWORD_RULES);
+  const inputs = useRef<Partial<Record<Field, UIInputHandle | null>>>({});
+  const focus = (name: Field) => inputs.current[name]?.focus();
 
   useEffect(() => {
+    const first = () => inputs.current.password?.focus();
     if (IS_IOS) {
-      focus('password');
+      first();
       return undefined;
     }
-    const timer = setTimeout(() => focus('password'), FIRST_FOCUS_DELAY);
+    const timer = setTimeout(first, FIRST_FOCUS_DELAY);
     return () => clearTimeout(timer);
-  }, [focus]);
+  }, []);
 
   const save = async () => {
     if (busyRef.current) return;
     setTimeout(() => Keyboard.dismiss(), KEYBOARD_CLOSE_DELAY);
-    if (!validateAll(FIELDS)) return;
+    if (!form.checkAll(FIELDS)) return;
     busyRef.current = true;
     setBusy(true);
     try {
+      const values = form.read();
       await authService.changePassword({
-        password: String(valueOf('password') ?? ''),
-        password_new: String(valueOf('password_new') ?? ''),
-        password_new_confirmation: String(valueOf('password_new_confirmation') ?? ''),
+        password: String(values.password ?? ''),
+        password_new: String(values.password_new ?? ''),
+        password_new_confirmation: String(values.password_new_confirmation ?? ''),
       });
       setBusy(false);
       dialog.open({
@@ -72,7 +82,7 @@ export function AccountPassword({ navigation }: ScreenProps<'AccountPassword'>) 
     } catch (error) {
       setBusy(false);
       const failure = formFailure(error, PASSWORD_LABELS);
-      mark(failure.fields);
+      form.mark(failure.fields);
       dialog.fail(failure.message);
     } finally {
       busyRef.current = false;
@@ -102,7 +112,10 @@ export function AccountPassword({ navigation }: ScreenProps<'AccountPassword'>) 
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <UIInput
-          ref={bind('password')}
+          ref={(handle) => {
+            inputs.current.password = handle;
+          }}
+          onChangeText={(typed) => form.set('password', typed)}
           label={PASSWORD_LABELS.password}
           placeholder={PASSWORD_LABELS.password}
           {...passwordField}
@@ -110,11 +123,15 @@ export function AccountPassword({ navigation }: ScreenProps<'AccountPassword'>) 
           autoComplete="current-password"
           returnKeyType="next"
           onSubmitEditing={() => focus('password_new')}
-          onBlur={() => validate('password')}
-          {...errorOf('password')}
+          onBlur={() => form.check('password')}
+          hasError={Boolean(form.errors.password)}
+          errorMessage={form.errors.password}
         />
         <UIInput
-          ref={bind('password_new')}
+          ref={(handle) => {
+            inputs.current.password_new = handle;
+          }}
+          onChangeText={(typed) => form.set('password_new', typed)}
           label={PASSWORD_LABELS.password_new}
           placeholder={PASSWORD_LABELS.password_new}
           {...passwordField}
@@ -123,11 +140,15 @@ export function AccountPassword({ navigation }: ScreenProps<'AccountPassword'>) 
           passwordRules="minlength: 1;"
           returnKeyType="next"
           onSubmitEditing={() => focus('password_new_confirmation')}
-          onBlur={() => validate('password_new')}
-          {...errorOf('password_new')}
+          onBlur={() => form.check('password_new')}
+          hasError={Boolean(form.errors.password_new)}
+          errorMessage={form.errors.password_new}
         />
         <UIInput
-          ref={bind('password_new_confirmation')}
+          ref={(handle) => {
+            inputs.current.password_new_confirmation = handle;
+          }}
+          onChangeText={(typed) => form.set('password_new_confirmation', typed)}
           label={PASSWORD_LABELS.password_new_confirmation}
           placeholder={PASSWORD_LABELS.password_new_confirmation}
           {...passwordField}
@@ -136,8 +157,9 @@ export function AccountPassword({ navigation }: ScreenProps<'AccountPassword'>) 
           passwordRules="minlength: 1;"
           returnKeyType="done"
           onSubmitEditing={() => Keyboard.dismiss()}
-          onBlur={() => validate('password_new_confirmation')}
-          {...errorOf('password_new_confirmation')}
+          onBlur={() => form.check('password_new_confirmation')}
+          hasError={Boolean(form.errors.password_new_confirmation)}
+          errorMessage={form.errors.password_new_confirmation}
         />
         <UIButton title="SALVAR" onPress={() => void save()} style={styles.button} />
       </ScrollView>

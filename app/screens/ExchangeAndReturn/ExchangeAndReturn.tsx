@@ -1,4 +1,4 @@
-import { UIInstitutionalPage } from '../../components/auth';
+import { UIInstitutionalPage } from '../../components/institutional';
 import { EXCHANGE_AND_RETURN_URL } from '../../config';
 import type { ScreenProps } from '../../shell/navigation';
 

@@ -1,43 +1,498 @@
-import { StyleSheet } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
 
-import { APP_NAME } from '../../config';
-import { FONTS, UIIcon, UILogo, UIText, UIView, UIViewScreen } from '../../components/core';
+import { BANNER_PLACEHOLDER, BANNER_SHADING } from '../../assets';
+import { useAddressPicker } from '../../components/address';
+import {
+  addProductToCart,
+  logAddToCart,
+  quantitiesByProduct,
+  UIProductShow,
+  UIProductTile,
+  PRODUCT_TILE_HEIGHT,
+  type CatalogueProduct,
+  type UIProductShowHandle,
+} from '../../components/catalogue';
+import {
+  COLOR_PRIMARY,
+  COLOR_SECONDARY,
+  UIBadge,
+  UIButton,
+  UIDialogConfirm,
+  UIIcon,
+  UIListEmpty,
+  UIListError,
+  UILoading,
+  UIText,
+  UIViewScreen,
+} from '../../components/core';
+import type { UIInputHandle } from '../../components/forms';
+import { BOTTOM_BAR_HEIGHT, TIMEOUT_TRANSITION_FIX } from '../../config';
+import { errorText, generalService } from '../../services';
 import type { ScreenProps } from '../../shell/navigation';
-import { useAppSelector } from '../../store';
+import { generalActions, useAppDispatch, useAppSelector } from '../../store';
+import {
+  emptyListText,
+  INITIAL_SELECTION,
+  tapAll,
+  tapCategory,
+  tapHighlights,
+  tapSubcategory,
+  toCategoryChoice,
+  type CatalogueSelection,
+  type CategoryChoice,
+  type SubcategoryChoice,
+} from './catalogueSelection';
 import { deliveryAddressLine } from './deliveryAddressLine';
+import { HomeHeader } from './HomeHeader';
+import { SelectionBar, type SelectionBarHandle } from './SelectionBar';
+import { useProductList } from './useProductList';
 
-// Texts sit on the brand violet of the screen background, like the logo's white parts.
-const ON_BACKGROUND = '#ffffff';
+const COLUMNS = 3;
+const SEARCH_FOCUS_DELAY = 200;
+const GRID_TOP = 136;
+const BANNER_MAX = 180;
+const BANNER_MIN = 30;
+const BANNER_SCROLL = 150;
+const BAR_OPAQUE_AT = 112.5;
+/** The next page is asked for within half a visible length of the end. */
+const END_THRESHOLD = 0.5;
+const upper = (text: string) => text.toLocaleUpperCase('pt-BR');
 
-/** The first screen of the stack: the app's name and where deliveries go. */
-export function Home(_props: ScreenProps<'Home'>) {
+/** The shop window: announcements, category tabs, the product grid, search and the cart footer. */
+export function Home({ navigation }: ScreenProps<'Home'>) {
+  const dispatch = useAppDispatch();
+  const { width } = useWindowDimensions();
+  const isAuthenticated = useAppSelector((state) => state.auth.isAuthenticated);
+  const avatar = useAppSelector((state) => state.auth.userData.avatar);
   const address = useAppSelector((state) => state.cart.address);
+  const cart = useAppSelector((state) => state.cart.cart);
+  const storedCategories = useAppSelector((state) => state.general.categories);
+
+  const [initial, setInitial] = useState<{ loading: boolean; error: string | null }>({
+    loading: true,
+    error: null,
+  });
+  const [headerLines, setHeaderLines] = useState<string[]>([]);
+  const [selection, setSelectionState] = useState<CatalogueSelection>(INITIAL_SELECTION);
+  const selectionRef = useRef(selection);
+  const [searchMode, setSearchMode] = useState(false);
+  const [searchFocused, setSearchFocused] = useState(false);
+  const [adding, setAdding] = useState<ReadonlySet<string>>(() => new Set());
+  const addingRef = useRef(new Set<string>());
+  const [current, setCurrent] = useState<CatalogueProduct | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
+
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const grid = useRef<FlatList<CatalogueProduct>>(null);
+  const bar = useRef<SelectionBarHandle>(null);
+  const search = useRef<UIInputHandle>(null);
+  const sheet = useRef<UIProductShowHandle>(null);
+  const openSheet = useRef(false);
+  const clearTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(true);
+
+  const readSelection = useCallback(() => selectionRef.current, []);
+  const list = useProductList(readSelection);
+  const productsRef = useRef(list.products);
+  useLayoutEffect(() => {
+    productsRef.current = list.products;
+  }, [list.products]);
+
+  const categories = useMemo(() => storedCategories.map(toCategoryChoice), [storedCategories]);
+  const quantities = useMemo(() => quantitiesByProduct(cart), [cart]);
+
+  const setSelection = (next: CatalogueSelection) => {
+    selectionRef.current = next;
+    setSelectionState(next);
+  };
+
+  const { reset } = list;
+  // The initial data, then the first page; `restart` shows the spinner first.
+  const start = useCallback(async () => {
+    try {
+      const reply = await generalService.initialData();
+      if (!mounted.current) return;
+      const data = reply.data.data;
+      dispatch(
+        generalActions.setCategories(Array.isArray(data?.categories) ? data.categories : []),
+      );
+      setHeaderLines(Array.isArray(data?.header_lines) ? data.header_lines : []);
+      setInitial({ loading: false, error: null });
+      reset();
+    } catch (error) {
+      if (mounted.current) setInitial({ loading: false, error: errorText(error) });
+    }
+  }, [dispatch, reset]);
+  const restart = useCallback(() => {
+    setInitial({ loading: true, error: null });
+    setHeaderLines([]);
+    void start();
+  }, [start]);
+
+  useEffect(() => {
+    mounted.current = true;
+    // Its first state change comes with the answer, not within this effect.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void start();
+    return () => {
+      mounted.current = false;
+      if (clearTimer.current) clearTimeout(clearTimer.current);
+      if (focusTimer.current) clearTimeout(focusTimer.current);
+    };
+    // Fetched once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The sheet opens once its product is in place.
+  useEffect(() => {
+    if (openSheet.current && current) {
+      openSheet.current = false;
+      sheet.current?.open();
+    }
+  }, [current]);
+
+  const toTop = () => grid.current?.scrollToOffset({ offset: 0, animated: false });
+
+  const choose = (next: CatalogueSelection) => {
+    setSelection(next);
+    setSearchMode(false);
+    search.current?.setValue('');
+    toTop();
+    reset();
+  };
+
+  const onAll = () => {
+    bar.current?.toStart();
+    choose(tapAll(selectionRef.current));
+  };
+  const onHighlights = () => {
+    bar.current?.toStart();
+    choose(tapHighlights(selectionRef.current));
+  };
+  const onCategory = (category: CategoryChoice) => {
+    const next = tapCategory(selectionRef.current, category);
+    if (next.category) bar.current?.centreTab(category.uuid);
+    choose(next);
+  };
+  const onSubcategory = (subcategory: SubcategoryChoice) => {
+    const next = tapSubcategory(selectionRef.current, subcategory);
+    if (next.subcategory) bar.current?.centreChip(subcategory.uuid);
+    setSelection(next);
+    toTop();
+    reset();
+  };
+
+  const onSearchOpen = () => {
+    setSearchMode(true);
+    if (focusTimer.current) clearTimeout(focusTimer.current);
+    focusTimer.current = setTimeout(() => search.current?.focus(), SEARCH_FOCUS_DELAY);
+  };
+  const onSearchChange = (text: string) => {
+    setSelection({ ...selectionRef.current, search: text });
+    reset();
+  };
+  const onSearchClear = () => {
+    setSelection({ ...selectionRef.current, search: '' });
+    reset();
+    search.current?.focus();
+  };
+  const onSearchBack = () => {
+    const hadText = selectionRef.current.search !== '';
+    setSearchMode(false);
+    setSearchFocused(false);
+    setSelection({ ...selectionRef.current, search: '' });
+    if (hadText) reset();
+  };
+  const onSearchBlur = () => {
+    setSearchFocused(false);
+    if (selectionRef.current.search === '') setSearchMode(false);
+  };
+
+  // Signed in: SelectAddress replaces Home. Signed out: the sheet, then everything again.
+  const { openAddressPicker, addressPickerElement } = useAddressPicker(restart);
+  const onAccount = () => {
+    if (isAuthenticated) navigation.navigate('Account');
+    else navigation.navigate('Login', { redirectTo: { name: 'Account' } });
+  };
+
+  const onOpen = useCallback((uuid: string) => {
+    const product = productsRef.current.find((entry) => entry.uuid === uuid);
+    if (!product) return;
+    if (clearTimer.current) {
+      clearTimeout(clearTimer.current);
+      clearTimer.current = null;
+    }
+    openSheet.current = true;
+    setCurrent(product);
+  }, []);
+
+  const onSheetClose = useCallback(() => {
+    if (clearTimer.current) clearTimeout(clearTimer.current);
+    clearTimer.current = setTimeout(() => {
+      clearTimer.current = null;
+      setCurrent(null);
+    }, TIMEOUT_TRANSITION_FIX);
+  }, []);
+
+  const onAdd = useCallback(
+    async (uuid: string) => {
+      if (addingRef.current.has(uuid)) return;
+      const product = productsRef.current.find((entry) => entry.uuid === uuid);
+      if (!product) return;
+      addingRef.current.add(uuid);
+      setAdding(new Set(addingRef.current));
+      try {
+        await dispatch(addProductToCart(uuid, 1));
+        logAddToCart(product, 1);
+      } catch (error) {
+        if (mounted.current) setFailure(errorText(error));
+      } finally {
+        addingRef.current.delete(uuid);
+        if (mounted.current) setAdding(new Set(addingRef.current));
+      }
+    },
+    [dispatch],
+  );
+
+  const tileWidth = width / COLUMNS;
+  const renderItem = useCallback<ListRenderItem<CatalogueProduct>>(
+    ({ item }) => (
+      <UIProductTile
+        product={item}
+        quantity={quantities.get(item.uuid) ?? 0}
+        adding={adding.has(item.uuid)}
+        width={tileWidth}
+        onOpen={onOpen}
+        onAdd={onAdd}
+      />
+    ),
+    [quantities, adding, tileWidth, onOpen, onAdd],
+  );
+
+  const bannerHeight = scrollY.interpolate({
+    inputRange: [0, BANNER_SCROLL],
+    outputRange: [BANNER_MAX, BANNER_MIN],
+    extrapolate: 'clamp',
+  });
+  const barBackground = searchMode
+    ? COLOR_PRIMARY
+    : scrollY.interpolate({
+        inputRange: [0, BAR_OPAQUE_AT],
+        outputRange: ['rgba(28, 0, 114, 0)', 'rgba(28, 0, 114, 1)'],
+        extrapolate: 'clamp',
+      });
+  // The next page is asked for from the grid's own measures, taken after each page is drawn: the
+  // list's end-reached report can come from a layout measured before a new page was drawn.
+  const metrics = useRef({ offset: 0, content: 0, visible: 0, measuredFor: -1 });
+  const { next } = list;
+  const checkEnd = useCallback(() => {
+    const { offset, content, visible, measuredFor } = metrics.current;
+    const count = productsRef.current.length;
+    if (count === 0 || measuredFor !== count || visible <= 0) return;
+    if (content - (offset + visible) <= visible * END_THRESHOLD) next();
+  }, [next]);
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: false,
+      }),
+    [scrollY],
+  );
+  useEffect(() => {
+    const id = scrollY.addListener(({ value }) => {
+      metrics.current.offset = value;
+      checkEnd();
+    });
+    return () => scrollY.removeListener(id);
+  }, [scrollY, checkEnd]);
+
+  const productsCount = Number(cart?.products_count) || 0;
+  const bannerSource = selection.category?.banner_app
+    ? { uri: selection.category.banner_app }
+    : BANNER_PLACEHOLDER;
+
+  const listState = list.loading ? (
+    list.error === null ? (
+      <View style={styles.state}>
+        <UILoading />
+      </View>
+    ) : null
+  ) : list.error !== null ? (
+    <UIListError text={list.error} onPressButton={reset} style={styles.state} />
+  ) : (
+    <UIListEmpty text={emptyListText(selection.search)} style={styles.state} />
+  );
+
   return (
     <UIViewScreen enableStatusBar statusBarTheme="primary" testID="screen-home">
-      <UIView flex={1} align="center" justify="center" p={30}>
-        <UILogo width={220} height={41} />
-        <UIText
-          testID="home-app-name"
-          weight="bold"
-          size={FONTS.sizeExtraLarge}
-          color={ON_BACKGROUND}
-          textAlign="center"
-          style={styles.name}
-        >
-          {APP_NAME}
-        </UIText>
-        <UIView row align="center" mt={12}>
-          <UIIcon name="marker" color={ON_BACKGROUND} size={FONTS.sizeIcon} />
-          <UIText testID="home-delivery-address" color={ON_BACKGROUND} style={styles.address}>
-            {deliveryAddressLine(address)}
-          </UIText>
-        </UIView>
-      </UIView>
+      <HomeHeader
+        searchMode={searchMode}
+        addressLine={deliveryAddressLine(address)}
+        avatar={isAuthenticated && avatar ? avatar : null}
+        searchField={search}
+        onAddress={openAddressPicker}
+        onAccount={onAccount}
+        onSearchOpen={onSearchOpen}
+        onSearchBack={onSearchBack}
+        onSearchChange={onSearchChange}
+        onSearchClear={onSearchClear}
+        onSearchFocus={() => setSearchFocused(true)}
+        onSearchBlur={onSearchBlur}
+        onSearchSubmit={() => search.current?.blur()}
+      />
+      {headerLines.length > 0 ? (
+        <View style={styles.announcement} testID="home-announcement">
+          <View style={styles.announcementTexts}>
+            <UIText weight="bold" size={11} color="#fff" numberOfLines={2}>
+              {upper(headerLines[0] ?? '')}
+            </UIText>
+            {headerLines[1] ? (
+              <UIText weight="bold" size={11} color={COLOR_SECONDARY} numberOfLines={2}>
+                {upper(headerLines[1])}
+              </UIText>
+            ) : null}
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Fechar avisos"
+            onPress={() => setHeaderLines([])}
+            style={styles.announcementClose}
+          >
+            <UIIcon name="x" color="#fff" size={10} />
+          </Pressable>
+        </View>
+      ) : null}
+      <View style={styles.content}>
+        {initial.loading ? (
+          <View style={styles.state}>
+            <UILoading />
+          </View>
+        ) : initial.error !== null ? (
+          <UIListError text={initial.error} onPressButton={restart} style={styles.state} />
+        ) : (
+          <>
+            {!searchMode ? (
+              <Animated.View style={[styles.banner, { height: bannerHeight }]} pointerEvents="none">
+                <Animated.Image source={bannerSource} style={styles.bannerPicture} />
+                <Animated.Image source={BANNER_SHADING} style={styles.bannerPicture} />
+              </Animated.View>
+            ) : null}
+            <FlatList
+              ref={grid}
+              testID="home-grid"
+              data={list.products}
+              keyExtractor={keyOf}
+              renderItem={renderItem}
+              extraData={renderItem}
+              numColumns={COLUMNS}
+              ListHeaderComponent={
+                <SelectionBar
+                  ref={bar}
+                  selection={selection}
+                  categories={categories}
+                  background={barBackground}
+                  onAll={onAll}
+                  onHighlights={onHighlights}
+                  onCategory={onCategory}
+                  onSubcategory={onSubcategory}
+                />
+              }
+              stickyHeaderIndices={[0]}
+              ListEmptyComponent={listState}
+              ListFooterComponent={
+                list.nextLoading ? (
+                  <View style={styles.nextPage}>
+                    <UILoading size="small" />
+                  </View>
+                ) : null
+              }
+              contentContainerStyle={[
+                styles.gridContent,
+                { paddingTop: searchMode ? 0 : GRID_TOP },
+              ]}
+              onContentSizeChange={(_width, height) => {
+                metrics.current.content = height;
+                metrics.current.measuredFor = productsRef.current.length;
+                checkEnd();
+              }}
+              onLayout={(event) => {
+                metrics.current.visible = event.nativeEvent.layout.height;
+                checkEnd();
+              }}
+              onScroll={onScroll}
+              scrollEventThrottle={16}
+              initialNumToRender={18}
+              maxToRenderPerBatch={18}
+              windowSize={7}
+              removeClippedSubviews
+              keyboardShouldPersistTaps="handled"
+            />
+          </>
+        )}
+      </View>
+      {productsCount > 0 && !searchFocused ? (
+        <View style={styles.footer}>
+          <UIButton
+            type="block"
+            title="IR PARA O CARRINHO"
+            iconName="cart"
+            onPress={() => navigation.navigate('Cart')}
+          >
+            <UIBadge
+              text={productsCount}
+              style={styles.footerBadge}
+              viewProps={{ testID: 'home-cart-count' }}
+            />
+          </UIButton>
+        </View>
+      ) : null}
+      <UIProductShow ref={sheet} item={current} onClose={onSheetClose} />
+      <UIDialogConfirm
+        visible={failure !== null}
+        title={failure ?? ''}
+        onTouchOutside={() => setFailure(null)}
+        buttons={[{ title: 'CONTINUAR', onPress: () => setFailure(null) }]}
+      />
+      {addressPickerElement}
     </UIViewScreen>
   );
 }
 
+function keyOf(product: CatalogueProduct): string {
+  return product.uuid;
+}
+
 const styles = StyleSheet.create({
-  name: { marginTop: 24 },
-  address: { marginLeft: 6, flexShrink: 1 },
+  announcement: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    backgroundColor: COLOR_PRIMARY,
+  },
+  announcementTexts: { flex: 1 },
+  announcementClose: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  content: { flex: 1, backgroundColor: '#f4f5f7' },
+  banner: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  bannerPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  gridContent: { paddingBottom: 90, minHeight: PRODUCT_TILE_HEIGHT },
+  state: { paddingVertical: 40, alignItems: 'center' },
+  nextPage: { paddingVertical: 20 },
+  footer: {
+    position: 'absolute',
+    left: 14,
+    right: 14,
+    bottom: 14 + BOTTOM_BAR_HEIGHT,
+  },
+  footerBadge: { marginLeft: 8 },
 });

@@ -107,7 +107,7 @@ export function LoginEmail({ navigation, route }: ScreenProps<'LoginEmail'>) {
     <UIViewScreen enableStatusBar hasForm style={styles.screen} testID="screen-login-email">
       <UIHeader
         left={{ icon: 'back', onPress: backToLogin, accessibilityLabel: 'Voltar' }}
-        center="ENTRAR"
+        center={{ title: 'ENTRAR' }}
         right="empty"
       />
       <UIScrollView theme="round" keyboardShouldPersistTaps="handled">

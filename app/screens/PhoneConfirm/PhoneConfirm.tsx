@@ -158,7 +158,7 @@ export function PhoneConfirm({ navigation, route }: ScreenProps<'PhoneConfirm'>)
       <UIHeader
         left="backButton"
         navigation={navigation}
-        center="VERIFICAÇÃO"
+        center={{ title: 'VERIFICAÇÃO' }}
         right={
           skipAllowed ? (
             <UIButton

@@ -173,7 +173,7 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
     <UIViewScreen enableStatusBar hasForm testID="screen-register">
       <UIHeader
         left={{ icon: 'back', onPress: backToLogin, accessibilityLabel: 'Voltar' }}
-        center="NOVO CADASTRO"
+        center={{ title: 'NOVO CADASTRO' }}
         right="empty"
       />
       <UIScrollView theme="round" keyboardShouldPersistTaps="handled">

@@ -126,7 +126,7 @@ export function RegisterComplete({ navigation, route }: ScreenProps<'RegisterCom
       <UIHeader
         left="backButton"
         navigation={navigation}
-        center="COMPLETAR CADASTRO"
+        center={{ title: 'COMPLETAR CADASTRO' }}
         right={
           skipAllowed ? (
             <UIButton

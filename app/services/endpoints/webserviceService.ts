@@ -34,6 +34,6 @@ export const webserviceService = {
       cancellable(cancelToken),
     ),
   /** `zipcode` as the mask gives it: five digits, a hyphen, three digits. */
-  findZipcode: (params: { zipcode: string }) =>
-    api.post<ZipcodeReply>('webservice/zipcode', params),
+  findZipcode: (params: { zipcode: string }, cancelToken?: CancelToken) =>
+    api.post<ZipcodeReply>('webservice/zipcode', params, cancellable(cancelToken)),
 };

@@ -42,11 +42,43 @@ describe('installmentOptions', () => {
     expect(installmentOptions(total)).toHaveLength(count);
   });
 
-  it('describes each option with its amount', () => {
-    expect(installmentOptions(10000)[2]).toEqual({
-      number: 3,
-      amount: 33.33,
-      placeholder: '3x de R$ 33,33 sem juros',
-    });
+  it.each([
+    [
+      10000,
+      3,
+      {
+        amount: 33.33,
+        first_amount: 33.34,
+        placeholder: '1x de R$ 33,34 + 2x de R$ 33,33 sem juros',
+      },
+    ],
+    [
+      24300,
+      7,
+      {
+        amount: 34.71,
+        first_amount: 34.74,
+        placeholder: '1x de R$ 34,74 + 6x de R$ 34,71 sem juros',
+      },
+    ],
+    [24300, 3, { amount: 81, first_amount: 81, placeholder: '3x de R$ 81,00 sem juros' }],
+    [1999, 1, { amount: 19.99, first_amount: 19.99, placeholder: '1x de R$ 19,99 sem juros' }],
+  ])('describes the plan for %i cents in %ix honestly', (total, number, expected) => {
+    expect(installmentOptions(total)[number - 1]).toEqual({ number, ...expected });
+  });
+
+  it('adds every plan up to the total, to the cent', () => {
+    for (const total of [1000, 1001, 4999, 24300, 99999, 123457]) {
+      for (const option of installmentOptions(total)) {
+        const cents =
+          Math.round(option.first_amount * 100) +
+          Math.round(option.amount * 100) * (option.number - 1);
+        expect({ total, number: option.number, cents }).toEqual({
+          total,
+          number: option.number,
+          cents: total,
+        });
+      }
+    }
   });
 });

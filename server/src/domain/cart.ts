@@ -45,23 +45,79 @@ export function findOpenCart(db: Db, hash: unknown): CartRow | undefined {
     CartRow | undefined;
 }
 
-export function createCart(ctx: AppContext, userId: number | null): CartRow {
+export function createCart(
+  ctx: AppContext,
+  userId: number | null,
+  uuid: string = newUuid(),
+): CartRow {
   const now = ctx.nowIso();
   const result = ctx.db
     .prepare('INSERT INTO carts (uuid, user_id, created_at, updated_at) VALUES (?, ?, ?, ?)')
-    .run(newUuid(), userId, now, now);
+    .run(uuid, userId, now, now);
   return ctx.db.prepare('SELECT * FROM carts WHERE id = ?').get(result.lastInsertRowid) as CartRow;
 }
 
-/** The cart named by the hash, or a new one when the hash is "null", unknown or finished. */
-export function openOrCreateCart(ctx: AppContext, hash: unknown, userId: number | null): CartRow {
-  return findOpenCart(ctx.db, hash) ?? createCart(ctx, userId);
+/**
+ * The open cart named by the hash, as the caller may use it. An anonymous cart answers to its
+ * hash alone, and a signed-in customer who sends it takes it over (so a cart filled before
+ * sign-in follows the shopper). A cart bound to a customer answers only to that customer: for
+ * anyone else it does not exist.
+ */
+export function usableCart(
+  ctx: AppContext,
+  hash: unknown,
+  userId: number | null,
+): CartRow | undefined {
+  const cart = findOpenCart(ctx.db, hash);
+  if (!cart) return undefined;
+  if (cart.user_id === null) {
+    if (userId === null) return cart;
+    ctx.db
+      .prepare('UPDATE carts SET user_id = ? WHERE id = ? AND user_id IS NULL')
+      .run(userId, cart.id);
+    return reloadCart(ctx.db, cart.id);
+  }
+  return cart.user_id === userId ? cart : undefined;
 }
 
-export function requireOpenCart(db: Db, hash: unknown): CartRow {
-  const cart = findOpenCart(db, hash);
+/** The usable cart, or a 404 as for an unknown hash. */
+export function requireCart(ctx: AppContext, hash: unknown, userId: number | null): CartRow {
+  const cart = usableCart(ctx, hash, userId);
   if (!cart) throw notFound('Carrinho não encontrado.');
   return cart;
+}
+
+/**
+ * The cart to put products into: the usable one, else a new one stored now. A new cart keeps the
+ * hash it was offered under (see `unsavedCart`) when that hash was never used.
+ */
+export function cartForWriting(ctx: AppContext, hash: unknown, userId: number | null): CartRow {
+  const cart = usableCart(ctx, hash, userId);
+  if (cart) return cart;
+  const taken =
+    isUuid(hash) && ctx.db.prepare('SELECT 1 FROM carts WHERE uuid = ?').get(hash) !== undefined;
+  return createCart(ctx, userId, isUuid(hash) && !taken ? hash : newUuid());
+}
+
+/**
+ * An empty cart that is not stored: reads of "null" or of an unknown hash answer it, so that
+ * reads never fill the database; it is stored under its hash when a product is first added.
+ */
+export function unsavedCart(ctx: AppContext): CartRow {
+  const now = ctx.nowIso();
+  return {
+    id: 0,
+    uuid: newUuid(),
+    user_id: null,
+    coupon_id: null,
+    shipping_method: null,
+    shipping_zipcode: null,
+    address_id: null,
+    billing_address_id: null,
+    order_id: null,
+    created_at: now,
+    updated_at: now,
+  };
 }
 
 export function reloadCart(db: Db, id: number): CartRow {
@@ -113,17 +169,30 @@ export function evaluateCoupon(
   return { ok: true, discountCents: Math.min(discount, productsTotalCents) };
 }
 
+/**
+ * How a total splits into `count` instalments that add up to it exactly: every instalment is the
+ * total divided and rounded down to the cent, and the first takes the cents left over.
+ */
+export function installmentPlan(totalCents: number, count: number) {
+  const regularCents = Math.floor(totalCents / count);
+  return { firstCents: totalCents - regularCents * (count - 1), regularCents };
+}
+
 /** Card instalments: up to 10 without interest, none below R$ 10,00 (a single one always). */
 export function installmentOptions(totalCents: number) {
   if (totalCents <= 0) return [];
   const count = Math.max(1, Math.min(10, Math.floor(totalCents / 1000)));
   return Array.from({ length: count }, (_, index) => {
     const number = index + 1;
-    const amount = Math.round(totalCents / number);
+    const { firstCents, regularCents } = installmentPlan(totalCents, number);
     return {
       number,
-      amount: toReais(amount),
-      placeholder: `${number}x de ${formatBRL(amount)} sem juros`,
+      amount: toReais(regularCents),
+      first_amount: toReais(firstCents),
+      placeholder:
+        firstCents === regularCents
+          ? `${number}x de ${formatBRL(regularCents)} sem juros`
+          : `1x de ${formatBRL(firstCents)} + ${number - 1}x de ${formatBRL(regularCents)} sem juros`,
     };
   });
 }

@@ -4,7 +4,7 @@ import { newUuid, randomToken } from '../lib/ids';
 import { toReais } from '../lib/money';
 import { ErrorBag, type Input } from '../lib/validate';
 import { ADDRESS_SELECT, type AddressRow } from './addresses';
-import { cartTotals, installmentOptions, type CartRow } from './cart';
+import { cartTotals, installmentOptions, installmentPlan, type CartRow } from './cart';
 import { cardPlaceholder, type CardRow, brandFileUrl, isCardExpired } from './cards';
 import { slipBarcode, invoiceKey } from './documents';
 import { pictureFields } from './products';
@@ -45,6 +45,7 @@ export interface OrderRow {
   card_json: string | null;
   installments: number | null;
   installment_cents: number | null;
+  installment_first_cents: number | null;
   document_token: string;
   slip_barcode: string | null;
   slip_due_date: string | null;
@@ -135,6 +136,11 @@ export function orderRecord(ctx: AppContext, order: OrderRow) {
     payment_installments: order.installments,
     payment_installments_amount:
       order.installment_cents === null ? null : toReais(order.installment_cents),
+    // The first instalment takes the cents the others leave over, so the plan adds up to the total.
+    payment_installments_first_amount:
+      order.installment_cents === null
+        ? null
+        : toReais(order.installment_first_cents ?? order.installment_cents),
     payment_url: order.payment_method === 'bank_slip' ? documentUrl(ctx, order, 'boleto') : '',
     bank_slip: order.slip_barcode
       ? { due_date: order.slip_due_date, barcode: order.slip_barcode }
@@ -232,6 +238,7 @@ export function placeOrder(
     errors.add('payment_method', 'Seu saldo é insuficiente para pagar este pedido.');
   }
   let installmentCents: number | null = null;
+  let installmentFirstCents: number | null = null;
   if (input.payment_method === 'credit_card') {
     if (!input.card) errors.add('card_id', 'Cartão não encontrado.');
     else if (isCardExpired(input.card, ctx.now()))
@@ -240,7 +247,11 @@ export function placeOrder(
       (entry) => entry.number === input.installment,
     );
     if (!option) errors.add('installment', 'Parcelamento indisponível para este valor.');
-    else installmentCents = Math.round(option.amount * 100);
+    else {
+      const plan = installmentPlan(totals.totalCents, option.number);
+      installmentCents = plan.regularCents;
+      installmentFirstCents = plan.firstCents;
+    }
   }
   errors.throwIfAny();
 
@@ -275,9 +286,9 @@ export function placeOrder(
     .prepare(
       `INSERT INTO orders (uuid, number, user_id, cart_id, company_id, status, products_total_cents, shipping_cents,
         discount_cents, total_cents, coupon_code, shipping_method_name, shipping_time_delivery, address_json,
-        payment_method, card_json, installments, installment_cents, document_token, slip_barcode, slip_due_date,
-        nfe_number, nfe_key, origin, origin_system, origin_client, created_at, paid_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        payment_method, card_json, installments, installment_cents, installment_first_cents, document_token,
+        slip_barcode, slip_due_date, nfe_number, nfe_key, origin, origin_system, origin_client, created_at, paid_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       newUuid(),
@@ -298,6 +309,7 @@ export function placeOrder(
       card ? JSON.stringify(card) : null,
       input.payment_method === 'credit_card' ? input.installment : null,
       installmentCents,
+      installmentFirstCents,
       randomToken(24),
       paid ? null : slipBarcode(number, totals.totalCents, dueDate),
       paid ? null : dueDate,
@@ -333,6 +345,7 @@ export function placeOrder(
       throw new ApiError(422, 'Estoque insuficiente.', { cart_hash: ['Estoque insuficiente.'] });
     }
   }
+  ctx.catalogueVersion += 1;
   if (input.payment_method === 'balance') {
     ctx.db
       .prepare(

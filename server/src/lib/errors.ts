@@ -20,7 +20,32 @@ export const MESSAGES = {
   tooLarge: 'O arquivo enviado é muito grande.',
   internal: 'Ocorreu um erro interno no servidor. Tente novamente mais tarde.',
   tooManyRequests: 'Muitas tentativas. Aguarde alguns minutos e tente novamente.',
+  badUrl: 'O endereço requisitado é inválido.',
+  uriTooLong: 'O endereço requisitado é longo demais.',
+  headersTooLarge: 'Os cabeçalhos da requisição são grandes demais.',
+  badRequest: 'A requisição é inválida.',
+  alreadyTaken: 'Este valor já está cadastrado.',
 } as const;
+
+/** Fields whose uniqueness a client can run into, with the message of each. */
+const UNIQUE_FIELDS: Record<string, { field: string; message: string }> = {
+  'users.email': { field: 'email', message: 'Este e-mail já está cadastrado.' },
+  'users.document': { field: 'document', message: 'Este documento já está cadastrado.' },
+};
+
+/**
+ * A database unique violation (two requests racing for the same e-mail or document) as the 422
+ * of that field, instead of a server failure.
+ */
+export function uniqueViolation(error: unknown): ApiError | null {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  if (code !== 'SQLITE_CONSTRAINT_UNIQUE' || typeof message !== 'string') return null;
+  const column = /UNIQUE constraint failed: ([\w.]+)/.exec(message)?.[1] ?? '';
+  const known = Object.hasOwn(UNIQUE_FIELDS, column) ? UNIQUE_FIELDS[column] : undefined;
+  if (known) return fieldError(known.field, known.message);
+  const field = column.split('.').pop() || 'id';
+  return fieldError(field, MESSAGES.alreadyTaken);
+}
 
 export function notFound(message: string = MESSAGES.notFound): ApiError {
   return new ApiError(404, message);

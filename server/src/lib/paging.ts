@@ -16,20 +16,33 @@ export function readPage(query: Input, defaultLimit: number, maxLimit = 100): Pa
   return { page, limit, offset: (page - 1) * limit };
 }
 
+export interface Sort {
+  field: string;
+  column: string;
+  descending: boolean;
+}
+
 /** "field:direction" restricted to the given fields; the column comes from the map, never the request. */
+export function readSort(query: Input, columns: Record<string, string>, fallback: string): Sort {
+  const { orderBy } = validate(query, { orderBy: text({ label: 'ordenação', max: 40 }) });
+  const [field, direction = 'asc'] = (orderBy || fallback).split(':');
+  // Own members only: "__proto__", "constructor" or "toString" are no sort keys.
+  const column = Object.hasOwn(columns, field) ? columns[field] : undefined;
+  const dir = direction.toLowerCase();
+  if (typeof column !== 'string' || (dir !== 'asc' && dir !== 'desc')) {
+    throw new ApiError(422, 'Ordenação inválida.', { orderBy: ['Ordenação inválida.'] });
+  }
+  return { field, column, descending: dir === 'desc' };
+}
+
+/** The ORDER BY term of `readSort`. */
 export function readOrderBy(
   query: Input,
   columns: Record<string, string>,
   fallback: string,
 ): string {
-  const { orderBy } = validate(query, { orderBy: text({ label: 'ordenação', max: 40 }) });
-  const [field, direction = 'asc'] = (orderBy || fallback).split(':');
-  const column = columns[field];
-  const dir = direction.toLowerCase();
-  if (!column || (dir !== 'asc' && dir !== 'desc')) {
-    throw new ApiError(422, 'Ordenação inválida.', { orderBy: ['Ordenação inválida.'] });
-  }
-  return `${column} ${dir.toUpperCase()}`;
+  const sort = readSort(query, columns, fallback);
+  return `${sort.column} ${sort.descending ? 'DESC' : 'ASC'}`;
 }
 
 /** Laravel-style paging members: meta and links (links.next is null on the last page). */

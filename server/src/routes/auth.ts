@@ -427,7 +427,14 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/auth/edit', async (request) => {
     const { user } = requireSession(ctx, request);
     const person = user.document_type === 'CPF';
+    // An account without its document yet (it never finished registration) may give it here;
+    // a stored document never changes.
+    const documentType =
+      !user.document && (user.document_type === 'CPF' || user.document_type === 'CNPJ')
+        ? user.document_type
+        : null;
     let phone = '';
+    let document = user.document;
     const body = validate(
       request.body,
       {
@@ -436,16 +443,20 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
         name: text({ label: person ? 'nome' : 'nome fantasia', required: true, max: 191 }),
         birth: date({ label: 'data de nascimento', past: true }),
         gender: choice(GENDERS, { label: 'sexo' }),
+        document: text({ label: 'documento', required: documentType !== null, max: 20 }),
       },
       (value, errors) => {
         if (emailTaken(ctx, value.email, user.id))
           errors.add('email', 'Este e-mail já está cadastrado.');
         phone = checkPhone(value.phone, errors);
         checkPersonName(user.document_type, value.name, errors);
+        if (documentType && value.document) {
+          document = checkDocument(ctx, documentType, value.document, errors, user.id);
+        }
       },
     );
     db.prepare(
-      `UPDATE users SET email = ?, phone = ?, name = ?, birth = ?, gender = ?,
+      `UPDATE users SET email = ?, phone = ?, name = ?, birth = ?, gender = ?, document = ?,
         phone_confirmed = CASE WHEN phone = ? THEN phone_confirmed ELSE 0 END WHERE id = ?`,
     ).run(
       body.email,
@@ -453,6 +464,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       body.name,
       person ? body.birth || user.birth : null,
       person ? body.gender || user.gender : null,
+      document,
       phone,
       user.id,
     );

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context';
 import { findOwnAddress } from '../domain/addresses';
@@ -6,9 +6,11 @@ import {
   cartRecord,
   evaluateCoupon,
   cartTotals,
-  openOrCreateCart,
+  cartForWriting,
   reloadCart,
-  requireOpenCart,
+  requireCart,
+  unsavedCart,
+  usableCart,
   settleCart,
   type CartRow,
   type CouponRow,
@@ -63,12 +65,13 @@ function zipcodeField(
 
 export function cartRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
+  const userOf = (request: FastifyRequest) => optionalSession(ctx, request)?.user.id ?? null;
   const answer = (cart: CartRow) => ({ data: { cart: cartRecord(ctx, settleCart(ctx, cart)) } });
 
   app.get('/cart', async (request) => {
     const query = asInput(request.query);
     const session = optionalSession(ctx, request);
-    const cart = openOrCreateCart(ctx, query.cart_hash, session?.user.id ?? null);
+    const cart = usableCart(ctx, query.cart_hash, session?.user.id ?? null) ?? unsavedCart(ctx);
     return { data: cartRecord(ctx, cart) };
   });
 
@@ -81,7 +84,7 @@ export function cartRoutes(app: FastifyInstance, ctx: AppContext): void {
     const product = findProduct(ctx, body.product_id);
     const session = optionalSession(ctx, request);
     return db.transaction(() => {
-      const cart = openOrCreateCart(ctx, body.cart_hash, session?.user.id ?? null);
+      const cart = cartForWriting(ctx, body.cart_hash, session?.user.id ?? null);
       const lines = cartTotals(ctx, cart).lines;
       const other = lines.find((line) => line.product.company_id !== product.company_id);
       if (other) {
@@ -115,7 +118,7 @@ export function cartRoutes(app: FastifyInstance, ctx: AppContext): void {
       quantity: integer({ label: 'quantidade', required: true, min: 1, max: MAX_QUANTITY }),
     });
     return db.transaction(() => {
-      const cart = requireOpenCart(db, body.cart_hash);
+      const cart = requireCart(ctx, body.cart_hash, userOf(request));
       const line = findLine(ctx, cart, body.cart_product_id);
       const product = db
         .prepare(`${PRODUCT_SELECT} WHERE p.id = ?`)
@@ -132,7 +135,7 @@ export function cartRoutes(app: FastifyInstance, ctx: AppContext): void {
       cart_hash: text({ label: 'carrinho', required: true, max: 64 }),
     });
     return db.transaction(() => {
-      const cart = requireOpenCart(db, body.cart_hash);
+      const cart = requireCart(ctx, body.cart_hash, userOf(request));
       const line = findLine(ctx, cart, body.cart_product_id);
       db.prepare('DELETE FROM cart_products WHERE id = ?').run(line.id);
       return answer(cart);
@@ -145,7 +148,7 @@ export function cartRoutes(app: FastifyInstance, ctx: AppContext): void {
       code: text({ label: 'cupom', required: true, max: 40 }),
     });
     return db.transaction(() => {
-      const cart = requireOpenCart(db, body.cart_hash);
+      const cart = requireCart(ctx, body.cart_hash, userOf(request));
       const coupon = db
         .prepare('SELECT * FROM coupons WHERE code = ?')
         .get(body.code.toUpperCase()) as CouponRow | undefined;
@@ -166,7 +169,7 @@ export function cartRoutes(app: FastifyInstance, ctx: AppContext): void {
     const body = validate(request.body, {
       cart_hash: text({ label: 'carrinho', required: true, max: 64 }),
     });
-    const cart = requireOpenCart(db, body.cart_hash);
+    const cart = requireCart(ctx, body.cart_hash, userOf(request));
     db.prepare('UPDATE carts SET coupon_id = NULL WHERE id = ?').run(cart.id);
     return answer(reloadCart(db, cart.id));
   });
@@ -183,7 +186,7 @@ export function cartRoutes(app: FastifyInstance, ctx: AppContext): void {
         zipcode = zipcodeField(value.zipcode, errors);
       },
     );
-    const cart = requireOpenCart(db, body.cart_hash);
+    const cart = requireCart(ctx, body.cart_hash, userOf(request));
     if (cartTotals(ctx, cart).lines.length === 0)
       throw fieldError('cart_hash', 'Seu carrinho está vazio.');
     return { data: methodsFor(db, zipcode).map(shippingRecord) };
@@ -202,7 +205,7 @@ export function cartRoutes(app: FastifyInstance, ctx: AppContext): void {
         zipcode = zipcodeField(value.zipcode, errors);
       },
     );
-    const cart = requireOpenCart(db, body.cart_hash);
+    const cart = requireCart(ctx, body.cart_hash, userOf(request));
     const method = methodByUuid(body.shipping_id);
     if (!method || !methodsFor(db, zipcode).includes(method)) {
       throw fieldError('shipping_id', 'Método de entrega indisponível para este CEP.');
@@ -221,7 +224,7 @@ export function cartRoutes(app: FastifyInstance, ctx: AppContext): void {
       cart_hash: text({ label: 'carrinho', required: true, max: 64 }),
       address_id: text({ label: 'endereço', required: true, max: 64 }),
     });
-    const cart = requireOpenCart(db, body.cart_hash);
+    const cart = requireCart(ctx, body.cart_hash, user.id);
     const address = findOwnAddress(ctx, user.id, body.address_id);
     if (!address) throw notFound('Endereço não encontrado.');
     // A new delivery postal code needs a new choice of delivery method.
@@ -239,7 +242,7 @@ export function cartRoutes(app: FastifyInstance, ctx: AppContext): void {
       cart_hash: text({ label: 'carrinho', required: true, max: 64 }),
       address_id: text({ label: 'endereço', required: true, max: 64 }),
     });
-    const cart = requireOpenCart(db, body.cart_hash);
+    const cart = requireCart(ctx, body.cart_hash, user.id);
     const address = findOwnAddress(ctx, user.id, body.address_id);
     if (!address) throw notFound('Endereço não encontrado.');
     db.prepare('UPDATE carts SET billing_address_id = ? WHERE id = ?').run(address.id, cart.id);
@@ -283,7 +286,9 @@ export function cartRoutes(app: FastifyInstance, ctx: AppContext): void {
         ? (db.prepare('SELECT * FROM carts WHERE uuid = ?').get(body.cart_hash) as
             CartRow | undefined)
         : undefined;
-      if (!row) throw notFound('Carrinho não encontrado.');
+      // A cart bound to another customer is not theirs to pay for, placed or not.
+      if (!row || (row.user_id !== null && row.user_id !== user.id))
+        throw notFound('Carrinho não encontrado.');
       if (row.order_id !== null) {
         // Already placed: the same customer gets the same order back, never a second one.
         const order = db

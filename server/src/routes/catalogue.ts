@@ -1,15 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
+import { CatalogueIndex, type ProductSortKey } from '../domain/catalogueIndex';
 import { PRODUCT_SELECT, productRecord, type ProductRow } from '../domain/products';
 import { methodsFor, shippingRecord } from '../domain/shipping';
 import { requireSession } from '../domain/users';
 import { normaliseZipcode } from '../lib/documents';
-import { notFound } from '../lib/errors';
+import { ApiError, notFound } from '../lib/errors';
 import { isUuid, newUuid } from '../lib/ids';
-import { pageEnvelope, readOrderBy, readPage } from '../lib/paging';
+import { pageEnvelope, readOrderBy, readPage, readSort } from '../lib/paging';
 import { likeEscape, searchWords } from '../lib/text';
-import { asInput, flag, integer, queryList, text, validate } from '../lib/validate';
+import { asInput, flag, integer, queryList, text, validate, type Input } from '../lib/validate';
 
 const PRODUCT_ORDER = {
   order: 'p.position',
@@ -23,10 +24,6 @@ function searchClause(column: string, search: string, where: string[], params: u
     where.push(`${column} LIKE ? ESCAPE '\\'`);
     params.push(`%${likeEscape(word)}%`);
   }
-}
-
-function placeholders(count: number): string {
-  return Array.from({ length: count }, () => '?').join(', ');
 }
 
 function findProduct(ctx: AppContext, uuid: string): ProductRow {
@@ -76,54 +73,46 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
     };
   });
 
-  app.get('/products', async (request) => {
-    const query = asInput(request.query);
+  const index = new CatalogueIndex(ctx);
+
+  const listing = (query: Input): string => {
     const page = readPage(query, 18);
-    const order = readOrderBy(query, PRODUCT_ORDER, 'order:asc');
+    const sort = readSort(query, PRODUCT_ORDER, 'order:asc');
     const filters = validate(query, {
       search: text({ label: 'busca', max: 100 }),
       category: text({ label: 'categoria', max: 64 }),
       is_offer: flag({ label: 'ofertas' }),
       is_highlight: flag({ label: 'destaques' }),
     });
-    const where: string[] = [];
-    const params: unknown[] = [];
-    searchClause('p.search', filters.search, where, params);
-    if (filters.category) {
-      where.push('ca.uuid = ?');
-      params.push(filters.category);
-    }
-    const subcategories = queryList(query, 'subcategories');
-    if (subcategories.length) {
-      where.push(`sc.uuid IN (${placeholders(subcategories.length)})`);
-      params.push(...subcategories);
-    }
-    const brands = queryList(query, 'brands');
-    if (brands.length) {
-      where.push(`b.uuid IN (${placeholders(brands.length)})`);
-      params.push(...brands);
-    }
-    if (filters.is_offer) where.push('p.price_old_cents IS NOT NULL');
-    if (filters.is_highlight) where.push('p.is_highlight = 1');
-    const clause = where.length ? `WHERE ${where.join(' AND ')}` : '';
-    const total = (
-      db.prepare(`SELECT COUNT(*) AS n FROM (${PRODUCT_SELECT} ${clause})`).get(...params) as {
-        n: number;
-      }
-    ).n;
-    const rows = db
-      .prepare(`${PRODUCT_SELECT} ${clause} ORDER BY ${order}, p.id LIMIT ? OFFSET ?`)
-      .all(...params, page.limit, page.offset) as ProductRow[];
-    const brandRows = db
-      .prepare(
-        `SELECT DISTINCT brand_uuid AS uuid, brand_name AS name FROM (${PRODUCT_SELECT} ${clause}) ORDER BY brand_name`,
-      )
-      .all(...params) as { uuid: string; name: string }[];
-    return {
-      data: rows.map((row) => productRecord(ctx, row)),
-      ...pageEnvelope(ctx, '/api/v1/customer/products', query, page, total),
-      brands: brandRows,
-    };
+    const words = searchWords(filters.search);
+    const subcategories = new Set(queryList(query, 'subcategories'));
+    const brands = new Set(queryList(query, 'brands'));
+    const found = index
+      .sortedBy(sort.field as ProductSortKey, sort.descending)
+      .filter(
+        ({ row, search }) =>
+          words.every((word) => search.includes(word)) &&
+          (!filters.category || row.category_uuid === filters.category) &&
+          (!subcategories.size || subcategories.has(row.subcategory_uuid)) &&
+          (!brands.size || brands.has(row.brand_uuid)) &&
+          (!filters.is_offer || row.price_old_cents !== null) &&
+          (!filters.is_highlight || row.is_highlight === 1),
+      );
+    const brandNames = new Map<string, string>();
+    for (const { row } of found) brandNames.set(row.brand_uuid, row.brand_name);
+    const brandRows = [...brandNames]
+      .map(([uuid, name]) => ({ uuid, name }))
+      .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+    const envelope = pageEnvelope(ctx, '/api/v1/customer/products', query, page, found.length);
+    // The product records are serialised once per catalogue change; the page joins them.
+    const items = found.slice(page.offset, page.offset + page.limit).map((product) => product.json);
+    return `{"data":[${items.join(',')}],"meta":${JSON.stringify(envelope.meta)},"links":${JSON.stringify(envelope.links)},"brands":${JSON.stringify(brandRows)}}`;
+  };
+
+  app.get('/products', async (request, reply) => {
+    const queryText = request.url.slice(request.url.indexOf('?') + 1 || request.url.length);
+    const text = index.answer(queryText, () => listing(asInput(request.query)));
+    return reply.type('application/json; charset=utf-8').send(text);
   });
 
   app.get('/products/autocomplete', async (request) => {
@@ -232,24 +221,48 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
       text: text({ label: 'avaliação', required: true, max: 500 }),
       recommends: flag({ label: 'recomendação' }),
     });
-    const uuid = newUuid();
-    db.prepare(
-      `INSERT INTO reviews (uuid, product_id, user_id, author_name, star, name, text, recommends, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      uuid,
-      product.id,
-      user.id,
+    // Only a buyer who received the product rates it: one rating per customer and product.
+    const bought = db
+      .prepare(
+        `SELECT 1 FROM orders o JOIN order_products op ON op.order_id = o.id
+         WHERE o.user_id = ? AND o.status = 'delivered' AND op.product_id = ? LIMIT 1`,
+      )
+      .get(user.id, product.id);
+    if (!bought) {
+      throw new ApiError(403, 'Você só pode avaliar produtos que comprou e recebeu.');
+    }
+    const values = [
       user.name.split(' ')[0] || 'Cliente',
       body.star,
       body.name,
       body.text,
       body.recommends === false ? 0 : 1,
       ctx.nowIso(),
-    );
-    reply.status(201);
+    ];
+    const { uuid, replaced } = db.transaction(() => {
+      const previous = db
+        .prepare('SELECT id, uuid FROM reviews WHERE user_id = ? AND product_id = ? ORDER BY id')
+        .all(user.id, product.id) as { id: number; uuid: string }[];
+      if (previous.length) {
+        // A later rating replaces the earlier one.
+        db.prepare(
+          `UPDATE reviews SET author_name = ?, star = ?, name = ?, text = ?, recommends = ?, created_at = ?
+           WHERE id = ?`,
+        ).run(...values, previous[0].id);
+        for (const extra of previous.slice(1))
+          db.prepare('DELETE FROM reviews WHERE id = ?').run(extra.id);
+        return { uuid: previous[0].uuid, replaced: true };
+      }
+      const fresh = newUuid();
+      db.prepare(
+        `INSERT INTO reviews (uuid, product_id, user_id, author_name, star, name, text, recommends, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(fresh, product.id, user.id, ...values);
+      return { uuid: fresh, replaced: false };
+    })();
+    reply.status(replaced ? 200 : 201);
     return {
-      message: 'Avaliação enviada.',
+      message: replaced ? 'Avaliação atualizada.' : 'Avaliação enviada.',
       data: {
         uuid,
         star: body.star,

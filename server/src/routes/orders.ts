@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
-import { createCart, findOpenCart, cartRecord, settleCart } from '../domain/cart';
+import { cartForWriting, cartRecord, settleCart } from '../domain/cart';
 import { findOwnOrderByUuid, orderRecord, type OrderRow } from '../domain/orders';
 import { requireSession } from '../domain/users';
 import { notFound } from '../lib/errors';
@@ -62,14 +62,15 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     return { data: orderRecord(ctx, findOwnOrderByUuid(ctx, user.id, request.params.id)) };
   });
 
-  // Puts the products of a past order that are still in stock into a cart (the given one, or a new one).
+  // Puts the products of a past order that are still in stock into a cart (the given one when
+  // the customer may use it, or a new one).
   app.post<{ Params: { id: string } }>('/orders/buy-again/:id', async (request) => {
     const { user } = requireSession(ctx, request);
     const order = findOwnOrderByUuid(ctx, user.id, request.params.id);
     const body = asInput(request.body);
     return db.transaction(() => {
-      const existing = findOpenCart(db, body.cart_hash);
-      const cart = existing ?? createCart(ctx, user.id);
+      // Another customer's cart is as unknown here as anywhere: the products go to a new cart.
+      const cart = cartForWriting(ctx, body.cart_hash, user.id);
       db.prepare('DELETE FROM cart_products WHERE cart_id = ?').run(cart.id);
       const lines = db
         .prepare(

@@ -73,7 +73,8 @@ export function siteRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/health', async () => ({ status: 'ok' }));
 
   app.get<{ Params: { page: string } }>('/app/institucional/:page', async (request, reply) => {
-    const page = INSTITUTIONAL_PAGES[request.params.page];
+    const name = request.params.page;
+    const page = Object.hasOwn(INSTITUTIONAL_PAGES, name) ? INSTITUTIONAL_PAGES[name] : undefined;
     if (!page) return notFoundPage(reply);
     return sendHtml(reply, layout(page.title, page.body));
   });
@@ -97,7 +98,8 @@ export function siteRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get<{ Params: { uuid: string; file: string } }>(
     '/images/products/:uuid/:file',
     async (request, reply) => {
-      const size = PICTURE_SIZES[request.params.file.replace(/\.png$/, '')];
+      const sizeName = request.params.file.replace(/\.png$/, '');
+      const size = Object.hasOwn(PICTURE_SIZES, sizeName) ? PICTURE_SIZES[sizeName] : undefined;
       if (!size || !isUuid(request.params.uuid)) return notFoundPage(reply);
       const product = db
         .prepare(

@@ -69,6 +69,7 @@ export function UIDialog({
       backdropTransitionOutTiming={0}
       style={alignBottom ? styles.layerBottom : styles.layerCentre}
       testID="dialog"
+      accessibilityLabel={title || undefined}
       {...overlayProps}
     >
       <View
@@ -77,7 +78,9 @@ export function UIDialog({
       >
         {messageSuccess ? <Text style={styles.success}>{messageSuccess}</Text> : null}
         {title ? (
-          <Text style={[styles.title, { color: themeRow.titleColor }, titleStyle]}>{title}</Text>
+          <Text role="heading" style={[styles.title, { color: themeRow.titleColor }, titleStyle]}>
+            {title}
+          </Text>
         ) : null}
         <ScrollView
           testID="dialog-body"

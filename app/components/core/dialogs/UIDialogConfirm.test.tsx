@@ -76,14 +76,14 @@ describe('UIDialogConfirm', () => {
       <UIDialogConfirm visible message="?" buttons={[ok()]} onTouchOutside={onTouchOutside} />,
     );
     await settleAnimations();
-    await userEvent.press(screen.getByTestId('dialog-backdrop'));
+    await userEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }));
     expect(onTouchOutside).toHaveBeenCalledTimes(1);
   });
 
   it('stays open on a backdrop tap without onTouchOutside', async () => {
     await render(<UIDialogConfirm visible message="Fica" buttons={[ok()]} />);
     await settleAnimations();
-    await userEvent.press(screen.getByTestId('dialog-backdrop'));
+    await userEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }));
     expect(screen.getByText('Fica')).toBeOnTheScreen();
   });
 
@@ -145,5 +145,15 @@ describe('UIDialogConfirm', () => {
     const yes = screen.getByRole('button', { name: 'SIM' });
     expect(no).toHaveStyle({ flex: 1, borderWidth: 2, borderColor: '#e2e2e2' });
     expect(yes).toHaveStyle({ flex: 1, borderWidth: 2, backgroundColor: '#4f80fa' });
+  });
+
+  it.each<[string, { title?: string; message: string }, string]>([
+    ['its title', { title: 'Falha', message: 'Sem conexão' }, 'Falha'],
+    ['its message without a title', { message: 'Deseja mesmo sair?' }, 'Deseja mesmo sair?'],
+  ])('is named by %s, with the backdrop hidden from screen readers', async (_, props, name) => {
+    await render(<UIDialogConfirm visible buttons={[ok()]} {...props} />);
+    await settleAnimations();
+    expect(screen.getByTestId('dialog')).toHaveProp('aria-label', name);
+    expect(screen.queryByTestId('dialog-backdrop')).not.toBeOnTheScreen();
   });
 });

@@ -98,7 +98,12 @@ export function UIDialogConfirm({
   );
 
   return (
-    <UIDialog alignBottom={alignBottom} buttons={area} {...dialogProps}>
+    <UIDialog
+      alignBottom={alignBottom}
+      buttons={area}
+      accessibilityLabel={dialogProps.title || message || undefined}
+      {...dialogProps}
+    >
       <StatusBar
         translucent
         barStyle={barStyleOf(STATUS_BAR_DARK)}

@@ -26,7 +26,8 @@ describe('UIDialogLoading', () => {
     await render(<UIDialogLoading visible message="Aguarde..." />);
     await settleAnimations();
     expect(screen.getByText('Aguarde...')).toBeOnTheScreen();
-    expect(screen.getByTestId('dialog-loading-spinner')).toBeOnTheScreen();
+    expect(screen.getByTestId('dialog-loading-spinner')).toHaveAccessibleName('Aguarde...');
+    expect(screen.getByTestId('dialog')).toHaveProp('aria-label', 'Aguarde...');
     expect(screen.getByTestId('dialog-panel')).toHaveStyle({ maxWidth: 270, paddingTop: 0 });
   });
 

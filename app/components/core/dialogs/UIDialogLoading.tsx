@@ -49,6 +49,7 @@ export function UIDialogLoading({
   return (
     <UIDialog
       animationIn="fadeIn"
+      accessibilityLabel={dialogProps.title || message}
       {...dialogProps}
       visible
       alignBottom={false}
@@ -64,6 +65,7 @@ export function UIDialogLoading({
       <View style={styles.row}>
         <ActivityIndicator
           testID="dialog-loading-spinner"
+          aria-label={message}
           size={activityIndicatorSize}
           color={themeRow.spinnerColor}
           style={activityIndicatorStyle}

@@ -5,13 +5,15 @@ import {
   KeyboardAvoidingView,
   Modal,
   Platform,
-  Pressable,
   StyleSheet,
   View,
   useWindowDimensions,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { InertOutside } from '../a11y/InertOutside';
+import { Backdrop } from './Backdrop';
 
 export type OverlayAnimationIn = 'slideInUp' | 'fadeIn' | 'zoomIn';
 export type OverlayAnimationOut = 'slideOutDown' | 'fadeOut' | 'zoomOut';
@@ -40,6 +42,8 @@ export interface UIOverlayProps {
   /** Called when the exit animation has finished and the layer is gone. */
   onModalHide?: () => void;
   testID?: string;
+  /** The overlay's name for screen readers (the dialog's title, as a rule). */
+  accessibilityLabel?: string;
 }
 
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
@@ -47,6 +51,11 @@ const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 type Phase = 'hidden' | 'entering' | 'shown' | 'leaving';
 
 function noop() {}
+
+/** The modal's name: in the browser it labels the dialog element the modal draws. */
+export function modalName(label: string | undefined): object {
+  return label ? { 'aria-label': label } : {};
+}
 
 /**
  * A full-window layer over a dimmed backdrop with entrance and exit animations, on top of the
@@ -70,6 +79,7 @@ export function UIOverlay({
   onModalShow,
   onModalHide,
   testID = 'overlay',
+  accessibilityLabel,
 }: UIOverlayProps) {
   const { height } = useWindowDimensions();
   const [phase, setPhase] = useState<Phase>(isVisible ? 'entering' : 'hidden');
@@ -177,15 +187,16 @@ export function UIOverlay({
       statusBarTranslucent
       onRequestClose={onBackButtonPress ?? noop}
       testID={testID}
+      {...modalName(accessibilityLabel)}
     >
+      <InertOutside />
       <Animated.View
         style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor, opacity: backdrop }]}
       >
-        <Pressable
+        <Backdrop
           testID={`${testID}-backdrop`}
-          accessible={false}
           style={StyleSheet.absoluteFill}
-          onPress={onBackdropPress ?? noop}
+          onPress={onBackdropPress}
         />
       </Animated.View>
       {avoidKeyboard ? (

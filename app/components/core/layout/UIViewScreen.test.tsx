@@ -54,4 +54,11 @@ describe('UIViewScreen', () => {
     });
     expect(screen.getByTestId('root')).toHaveStyle({ backgroundColor: '#fff', flex: 1 });
   });
+
+  it('is the main region unless drawn inside a modal', async () => {
+    await render(<UIViewScreen testID="root" />);
+    expect(screen.getByTestId('root')).toHaveProp('role', 'main');
+    await render(<UIViewScreen testID="root" landmark={false} />);
+    expect(screen.getByTestId('root')).not.toHaveProp('role');
+  });
 });

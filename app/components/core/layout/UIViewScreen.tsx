@@ -27,6 +27,8 @@ export interface UIViewScreenProps extends ViewProps {
   statusBarProps?: StatusBarProps;
   /** On iOS, draw the spacer whenever `enableStatusBar` is set. */
   iosFixModalHeight?: boolean;
+  /** The screen's main region for assistive technology; false for a screen drawn in a modal. */
+  landmark?: boolean;
 }
 
 /** The root of every screen and every full-screen modal. */
@@ -36,6 +38,7 @@ export function UIViewScreen({
   hasForm = false,
   statusBarTheme = 'primary',
   statusBarProps = {},
+  landmark = true,
   iosFixModalHeight = true,
   style = {},
   children,
@@ -69,13 +72,18 @@ export function UIViewScreen({
   );
   if (Platform.OS === 'ios' && hasForm) {
     return (
-      <KeyboardAvoidingView behavior="padding" {...rest} style={[styles.root, style]}>
+      <KeyboardAvoidingView
+        behavior="padding"
+        role={landmark ? 'main' : undefined}
+        {...rest}
+        style={[styles.root, style]}
+      >
         {content}
       </KeyboardAvoidingView>
     );
   }
   return (
-    <View {...rest} style={[styles.root, style]}>
+    <View role={landmark ? 'main' : undefined} {...rest} style={[styles.root, style]}>
       {content}
     </View>
   );

@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import Svg, { Circle, Path, Rect, type SvgProps } from 'react-native-svg';
 
 import { WORDMARK_FIRST, WORDMARK_SECOND } from './wordmark';
@@ -12,14 +13,17 @@ export interface UILogoProps extends SvgProps {
 }
 
 /** The brand logo, a cart mark and the wordmark, drawn for the violet background. */
-export function UILogo({ width, height, ...rest }: UILogoProps) {
+export function UILogo({ width, height, style, ...rest }: UILogoProps) {
+  // Never wider than its parent: on a narrow (or zoomed) window the drawing scales down inside
+  // its box instead of running past the edge.
   return (
     <Svg
-      accessibilityRole="image"
-      accessibilityLabel="Mercado Regional"
+      role="img"
+      aria-label="Mercado Regional"
       viewBox={LOGO_VIEW_BOX}
       preserveAspectRatio="xMidYMid meet"
       {...rest}
+      style={[styles.fit, style]}
       width={width}
       height={height}
     >
@@ -38,3 +42,7 @@ export function UILogo({ width, height, ...rest }: UILogoProps) {
     </Svg>
   );
 }
+
+const styles = StyleSheet.create({
+  fit: { maxWidth: '100%' },
+});

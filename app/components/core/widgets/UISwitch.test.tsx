@@ -74,4 +74,26 @@ describe('UISwitch', () => {
       jest.useRealTimers();
     }
   });
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])(
+    'tells screen readers its name and state (checked %p, editable %p)',
+    async (checked, editable) => {
+      await render(
+        <UISwitch
+          checked={checked}
+          editable={editable}
+          onChange={() => {}}
+          accessibilityLabel="Receber ofertas"
+        />,
+      );
+      const control = screen.getByRole('switch', { name: 'Receber ofertas' });
+      if (checked) expect(control).toBeChecked();
+      else expect(control).not.toBeChecked();
+      if (editable) expect(control).toBeEnabled();
+      else expect(control).toBeDisabled();
+    },
+  );
 });

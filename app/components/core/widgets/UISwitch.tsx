@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
+import { spacePresses } from '../a11y/keyboard';
 import { COLOR_SECONDARY } from '../theme/colors';
 import { SWITCH } from '../theme/metrics';
 
@@ -41,6 +42,8 @@ export interface UISwitchProps {
   editable?: boolean;
   theme?: SwitchTheme;
   testID?: string;
+  /** What a screen reader calls the switch (the setting it turns on and off). */
+  accessibilityLabel?: string;
 }
 
 const DURATION = 150;
@@ -52,6 +55,7 @@ export function UISwitch({
   editable = true,
   theme = 'default',
   testID,
+  accessibilityLabel,
 }: UISwitchProps) {
   const row = SWITCH_THEMES[theme] ?? SWITCH_THEMES.default;
   const [progress] = useState(() => new Animated.Value(checked ? 1 : 0));
@@ -77,10 +81,13 @@ export function UISwitch({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="switch"
-      accessibilityState={{ checked, disabled: !editable }}
+      role="switch"
+      aria-label={accessibilityLabel}
+      aria-checked={checked}
+      aria-disabled={!editable}
       disabled={!editable}
       onPress={() => onChange(!checked)}
+      {...spacePresses(() => onChange(!checked), editable)}
       style={({ pressed }) => [styles.touch, pressed && editable && styles.pressed]}
     >
       <Animated.View

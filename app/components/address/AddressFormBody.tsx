@@ -1,0 +1,413 @@
+// The address form shared by the "new address" modal, the saved-address form screen and the
+// checkout confirmation: fields, rules, focus order, postal-code lookup and the handling of a
+// rejected save. What differs between them comes in through the props.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import {
+  createCancelSource,
+  errorText,
+  formFailure,
+  isApiError,
+  webserviceService,
+  type AddressInput,
+  type ApiAddress,
+  type CancelSource,
+} from '../../services';
+import type { Address } from '../../store';
+import {
+  COLOR_SECONDARY,
+  UIButton,
+  UIDialogConfirm,
+  UIDialogLoading,
+  UIIcon,
+  UIText,
+  UIView,
+} from '../core';
+import {
+  UIHeader,
+  UIInput,
+  UIInputMask,
+  validateField,
+  type HeaderSlotValue,
+  type UIInputHandle,
+} from '../forms';
+import {
+  ADDRESS_FIELDS,
+  ADDRESS_LABELS,
+  ADDRESS_LIMITS,
+  ADDRESS_RULES,
+  addressInput,
+  isZipcodeComplete,
+  ZIPCODE_LENGTH,
+  type AddressField,
+  type AddressValues,
+} from './addressLogic';
+import { UIInputCity, type UIInputCityHandle } from './UIInputCity';
+import { useTimers } from './useTimers';
+
+export interface AddressFormBodyProps {
+  /** The header title, e.g. "ADICIONAR NOVO ENDEREÇO". */
+  title: string;
+  /** Closes without completing: the header's "x" (the container handles system back/Escape). */
+  onClose: () => void;
+  /** What the header shows at its left; the "x" that calls `onClose` by default. */
+  headerLeft?: HeaderSlotValue;
+  /** Whether COMPLEMENTO is shown when the form appears ("Sim" chosen). */
+  initialHasComplement?: boolean;
+  /** Told whenever the shopper changes the complement choice. */
+  onComplementChange?: (hasComplement: boolean) => void;
+  /** Label of the message dialog's single button: "OK" in the address forms, "CONTINUAR" on screens. */
+  dialogButton?: string;
+  /** Label of the submit button. */
+  submitTitle?: string;
+  /**
+   * Sends the typed address. Resolves with the address to hand back (flags set), or rejects with
+   * the failure, which the form shows.
+   */
+  submit: (input: AddressInput) => Promise<Address>;
+  /**
+   * A "validation" failure marks the fields it names (label + ": " + message in the dialog).
+   * When false every failure is shown by its text alone.
+   */
+  markFieldErrors?: boolean;
+  /** Called once a submit succeeded and the loading dialog is gone. */
+  onSubmitted: (address: Address) => void;
+  /**
+   * An address to start from (a position lookup): 200 ms after appearing, CEP, ENDEREÇO, BAIRRO and
+   * CIDADE take its values, without a postal-code lookup, and NÚMERO gets the focus.
+   */
+  prefill?: ApiAddress | null;
+  /** Focus NÚMERO (prefill) or CEP shortly after appearing; on by default. */
+  focusOnOpen?: boolean;
+  /** Drawn above the fields (the checkout sheet's explanation). */
+  children?: ReactNode;
+  testID?: string;
+}
+
+type Errors = Partial<Record<AddressField, string>>;
+
+const FOCUS_DELAY = Platform.OS === 'ios' ? 0 : 300;
+const PREFILL_DELAY = 200;
+const VALIDATE_AFTER_LOOKUP_DELAY = 200;
+const KEYBOARD_CLOSE_DELAY = 150;
+
+export function AddressFormBody({
+  title,
+  onClose,
+  headerLeft,
+  initialHasComplement = false,
+  onComplementChange,
+  dialogButton = 'OK',
+  submitTitle = 'SALVAR',
+  submit,
+  markFieldErrors = true,
+  onSubmitted,
+  prefill = null,
+  focusOnOpen = true,
+  children,
+  testID = 'address-form',
+}: AddressFormBodyProps) {
+  const [hasComplement, setHasComplement] = useState(initialHasComplement);
+  const [errors, setErrors] = useState<Errors>({});
+  const [zipBusy, setZipBusy] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [dialog, setDialog] = useState<{ title: string; message: string } | null>(null);
+
+  const zipcode = useRef<UIInputHandle>(null);
+  const street = useRef<UIInputHandle>(null);
+  const number = useRef<UIInputHandle>(null);
+  const district = useRef<UIInputHandle>(null);
+  const city = useRef<UIInputCityHandle>(null);
+  const complement = useRef<UIInputHandle>(null);
+  const lookup = useRef<CancelSource | null>(null);
+  const inFlight = useRef(false);
+  // Set once the shopper types a CEP: the focus of the opening must not pull them back.
+  const typedZipcode = useRef(false);
+  // Read by the submit that runs in the same handler as a change of the choice.
+  const shownComplement = useRef(initialHasComplement);
+  const timers = useTimers();
+
+  const readValues = (): AddressValues => ({
+    zipcode: zipcode.current?.getValue() ?? '',
+    street: street.current?.getValue() ?? '',
+    number: number.current?.getValue() ?? '',
+    district: district.current?.getValue() ?? '',
+    city_id: city.current?.getValue() ?? '',
+    complement: complement.current?.getValue() ?? '',
+  });
+
+  /** Checks the fields named against their rules; a hidden complement counts as valid. */
+  const validate = (fields: readonly AddressField[]): boolean => {
+    const values = readValues();
+    const found: Errors = {};
+    for (const field of fields) {
+      if (field === 'complement' && !shownComplement.current) continue;
+      const result = validateField(ADDRESS_RULES[field], values[field]);
+      if (result.hasError) found[field] = result.message;
+    }
+    setErrors((current) => {
+      const next = { ...current };
+      for (const field of fields) {
+        if (found[field] === undefined) delete next[field];
+        else next[field] = found[field];
+      }
+      return next;
+    });
+    return Object.keys(found).length === 0;
+  };
+
+  useEffect(() => {
+    if (prefill) {
+      timers.later(PREFILL_DELAY, () => {
+        zipcode.current?.setValue(prefill.zipcode);
+        street.current?.setValue(prefill.street);
+        district.current?.setValue(prefill.district);
+        city.current?.setValue(
+          prefill.city ? { value: prefill.city.uuid, valueLabel: prefill.city.full_name } : null,
+        );
+      });
+    }
+    if (focusOnOpen) {
+      timers.later(FOCUS_DELAY, () => {
+        if (!typedZipcode.current) (prefill ? number : zipcode).current?.focus();
+      });
+    }
+    // Runs once when the form appears.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => () => lookup.current?.cancel(), []);
+
+  const lookUpZipcode = (text: string) => {
+    typedZipcode.current = true;
+    // Only the answer for the text the field holds now may fill the address.
+    lookup.current?.cancel();
+    lookup.current = null;
+    if (!isZipcodeComplete(text)) {
+      setZipBusy(false);
+      return;
+    }
+    const source = createCancelSource();
+    lookup.current = source;
+    setZipBusy(true);
+    webserviceService.findZipcode({ zipcode: text }, source.token).then(
+      (reply) => {
+        if (lookup.current !== source || zipcode.current?.getValue() !== text) return;
+        lookup.current = null;
+        setZipBusy(false);
+        const found = reply.data;
+        street.current?.setValue(found.street);
+        district.current?.setValue(found.district);
+        city.current?.setValue(
+          found.city ? { value: found.city.uuid, valueLabel: found.city.full_name } : null,
+        );
+        number.current?.focus();
+        timers.later(VALIDATE_AFTER_LOOKUP_DELAY, () =>
+          validate(['street', 'district', 'city_id']),
+        );
+      },
+      (error: unknown) => {
+        if (lookup.current !== source) return;
+        lookup.current = null;
+        setZipBusy(false);
+        if (isApiError(error) && error.error_type === 'cancel') return;
+        setDialog({ title: 'Falha', message: errorText(error) });
+      },
+    );
+  };
+
+  const chooseComplement = (next: boolean) => {
+    setHasComplement(next);
+    shownComplement.current = next;
+    if (!next) setErrors(({ complement: _dropped, ...rest }) => rest);
+    onComplementChange?.(next);
+  };
+
+  const save = async () => {
+    if (inFlight.current) return;
+    timers.later(KEYBOARD_CLOSE_DELAY, () => Keyboard.dismiss());
+    if (!validate(ADDRESS_FIELDS)) return;
+    inFlight.current = true;
+    setSending(true);
+    let address: Address;
+    try {
+      address = await submit(addressInput(readValues(), shownComplement.current));
+    } catch (error) {
+      // The loading dialog goes first, whatever the failure, so the form is usable again.
+      inFlight.current = false;
+      setSending(false);
+      if (markFieldErrors) {
+        const failure = formFailure(error, ADDRESS_LABELS);
+        if (Object.keys(failure.fields).length > 0) {
+          setErrors((current) => ({ ...current, ...failure.fields }));
+        }
+        setDialog({ title: 'Falha', message: failure.message });
+      } else {
+        setDialog({ title: 'Falha', message: errorText(error) });
+      }
+      return;
+    }
+    setSending(false);
+    // The form is leaving: further taps stay ignored.
+    onSubmitted(address);
+  };
+
+  const fieldError = (field: AddressField) => ({
+    hasError: errors[field] !== undefined,
+    errorMessage: errors[field] ?? '',
+  });
+
+  return (
+    <View style={styles.root} testID={testID}>
+      <UIHeader
+        left={headerLeft ?? { icon: 'x', onPress: onClose, accessibilityLabel: 'Fechar' }}
+        center={{ title }}
+        right="empty"
+      />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        {children}
+        <UIInputMask
+          ref={zipcode}
+          type="zip-code"
+          label={ADDRESS_LABELS.zipcode}
+          placeholder={ADDRESS_LABELS.zipcode}
+          keyboardType="number-pad"
+          maxLength={ZIPCODE_LENGTH}
+          isLoading={zipBusy}
+          aria-busy={zipBusy}
+          containerStyle={styles.half}
+          onChangeText={lookUpZipcode}
+          onSubmitEditing={() => street.current?.focus()}
+          onBlur={() => validate(['zipcode'])}
+          testID="address-zipcode"
+          {...fieldError('zipcode')}
+        />
+        <UIInput
+          ref={street}
+          label={ADDRESS_LABELS.street}
+          placeholder={ADDRESS_LABELS.street}
+          maxLength={ADDRESS_LIMITS.street}
+          onSubmitEditing={() => number.current?.focus()}
+          onBlur={() => validate(['street'])}
+          testID="address-street"
+          {...fieldError('street')}
+        />
+        <UIView row>
+          <UIInput
+            ref={number}
+            label={ADDRESS_LABELS.number}
+            placeholder={ADDRESS_LABELS.number}
+            maxLength={ADDRESS_LIMITS.number}
+            containerStyle={[styles.cell, styles.cellLeft]}
+            onSubmitEditing={() => district.current?.focus()}
+            onBlur={() => validate(['number'])}
+            testID="address-number"
+            {...fieldError('number')}
+          />
+          <UIInput
+            ref={district}
+            label={ADDRESS_LABELS.district}
+            placeholder={ADDRESS_LABELS.district}
+            maxLength={ADDRESS_LIMITS.district}
+            containerStyle={[styles.cell, styles.cellRight]}
+            onBlur={() => validate(['district'])}
+            testID="address-district"
+            {...fieldError('district')}
+          />
+        </UIView>
+        <UIInputCity
+          ref={city}
+          label={ADDRESS_LABELS.city_id}
+          placeholder={ADDRESS_LABELS.city_id}
+          onSelectItem={() => validate(['city_id'])}
+          testID="address-city"
+          {...fieldError('city_id')}
+        />
+        <UIText weight="bold" size={13} color="#252525" style={styles.question}>
+          Possui complemento?
+        </UIText>
+        <UIView row mb={16} role="radiogroup" aria-label="Possui complemento?">
+          <ComplementChoice
+            title="Não"
+            chosen={!hasComplement}
+            onPress={() => chooseComplement(false)}
+          />
+          <ComplementChoice
+            title="Sim"
+            chosen={hasComplement}
+            onPress={() => chooseComplement(true)}
+          />
+        </UIView>
+        {hasComplement ? (
+          <UIInput
+            ref={complement}
+            label={ADDRESS_LABELS.complement}
+            placeholder={ADDRESS_LABELS.complement}
+            maxLength={ADDRESS_LIMITS.complement}
+            returnKeyType="done"
+            testID="address-complement"
+            {...fieldError('complement')}
+          />
+        ) : null}
+        <UIButton
+          type="block"
+          title={submitTitle}
+          onPress={() => void save()}
+          style={styles.submit}
+          testID="address-submit"
+        />
+      </ScrollView>
+      <UIDialogConfirm
+        visible={dialog !== null}
+        title={dialog?.title}
+        message={dialog?.message}
+        onTouchOutside={() => setDialog(null)}
+        buttons={[{ title: dialogButton, onPress: () => setDialog(null) }]}
+      />
+      <UIDialogLoading visible={sending} message="Aguarde..." />
+    </View>
+  );
+}
+
+function ComplementChoice({
+  title,
+  chosen,
+  onPress,
+}: {
+  title: string;
+  chosen: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      role="radio"
+      aria-checked={chosen}
+      aria-label={title}
+      onPress={onPress}
+      style={styles.choice}
+    >
+      <UIIcon
+        name={chosen ? 'radio-b-fill' : 'radio-b'}
+        color={chosen ? COLOR_SECONDARY : '#d6d6d6'}
+        size={20}
+      />
+      <UIText size={14} color="#252525" style={styles.choiceText}>
+        {title}
+      </UIText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#fff' },
+  content: { padding: 20, paddingBottom: 40 },
+  half: { width: '50%' },
+  cell: { flex: 1 },
+  cellLeft: { marginRight: 7 },
+  cellRight: { marginLeft: 7 },
+  question: { marginBottom: 10 },
+  choice: { flexDirection: 'row', alignItems: 'center', marginRight: 30, paddingVertical: 4 },
+  choiceText: { marginLeft: 8 },
+  submit: { marginTop: 10 },
+});

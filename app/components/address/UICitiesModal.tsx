@@ -1,0 +1,236 @@
+// The full-screen city search: every keystroke asks the server, and only the answer for the text
+// the box holds now is shown.
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Keyboard, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { ToastHost, showToast } from '../../platform';
+import {
+  createCancelSource,
+  errorText,
+  isApiError,
+  webserviceService,
+  type ApiCity,
+  type CancelSource,
+} from '../../services';
+import { COLOR_PRIMARY, FONTS, FORM, UIIcon, UILoading, UIText, UIViewScreen } from '../core';
+import { UIHeader } from '../forms';
+import { useTimers } from './useTimers';
+
+export const CITY_PLACEHOLDER = 'Pesquisar cidade';
+export const CITIES_EMPTY_TEXT = 'Não há itens disponíveis';
+const CANCEL_REASON = 'Only one request allowed at a time.';
+
+/** The chosen city as the field keeps it. */
+export interface CityChoice {
+  id: string;
+  name: string;
+}
+
+export interface UICitiesModalProps {
+  visible: boolean;
+  placeholder?: string;
+  /** A row was picked; the search is already hidden. */
+  onSelectItem: (item: CityChoice, city: ApiCity) => void;
+  /** Closed without a pick (back icon, system back, Escape). */
+  onRequestClose: () => void;
+}
+
+function isCancelled(error: unknown): boolean {
+  return isApiError(error) && error.error_type === 'cancel';
+}
+
+export function UICitiesModal({
+  visible,
+  placeholder = CITY_PLACEHOLDER,
+  onSelectItem,
+  onRequestClose,
+}: UICitiesModalProps) {
+  const [text, setText] = useState('');
+  const [list, setList] = useState<ApiCity[]>([]);
+  const [loading, setLoading] = useState(false);
+  const search = useRef<CancelSource | null>(null);
+  const box = useRef<TextInput>(null);
+  const closing = useRef(false);
+  const timers = useTimers();
+
+  const cancelSearch = () => {
+    search.current?.cancel(CANCEL_REASON);
+    search.current = null;
+  };
+
+  useEffect(() => {
+    if (!visible) return;
+    closing.current = false;
+    Keyboard.dismiss();
+    timers.later(300, () => box.current?.focus());
+  }, [visible, timers]);
+
+  // A search still running when the picker goes away must not land anywhere.
+  useEffect(() => () => search.current?.cancel(CANCEL_REASON), []);
+
+  const reset = () => {
+    cancelSearch();
+    setText('');
+    setList([]);
+    setLoading(false);
+  };
+
+  const changeText = (next: string) => {
+    setText(next);
+    cancelSearch();
+    if (next === '') {
+      setList([]);
+      setLoading(false);
+      return;
+    }
+    const source = createCancelSource();
+    search.current = source;
+    setLoading(true);
+    webserviceService.getCities({ search: next }, source.token).then(
+      (reply) => {
+        if (search.current !== source) return;
+        search.current = null;
+        setLoading(false);
+        setList(reply.data.data);
+      },
+      (error: unknown) => {
+        if (search.current !== source || isCancelled(error)) return;
+        search.current = null;
+        setLoading(false);
+        showToast(errorText(error), { duration: 3000, bottomOffset: 20 });
+      },
+    );
+  };
+
+  const cancel = () => {
+    if (closing.current) return;
+    closing.current = true;
+    reset();
+    onRequestClose();
+  };
+
+  const pick = (city: ApiCity) => {
+    if (closing.current) return;
+    closing.current = true;
+    reset();
+    onSelectItem({ id: city.uuid, name: city.full_name }, city);
+  };
+
+  let body;
+  if (loading) {
+    body = <UILoading size="large" style={styles.loading} testID="cities-loading" />;
+  } else if (text === '') {
+    body = null;
+  } else if (list.length === 0) {
+    body = (
+      <UIText size={14} color="#8a8c9a" textAlign="center" style={styles.empty}>
+        {CITIES_EMPTY_TEXT}
+      </UIText>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={list}
+        keyExtractor={(city) => city.uuid}
+        keyboardShouldPersistTaps="handled"
+        ListHeaderComponent={
+          <UIText weight="bold" size={12} color="#8a8c9a" style={styles.heading}>
+            RESULTADOS
+          </UIText>
+        }
+        ItemSeparatorComponent={Separator}
+        renderItem={({ item }) => (
+          <Pressable
+            role="button"
+            aria-label={item.full_name}
+            onPress={() => pick(item)}
+            style={styles.row}
+          >
+            <UIIcon name="marker" color={COLOR_PRIMARY} size={17} />
+            <UIText size={15} color="#252525" style={styles.rowText}>
+              {item.full_name}
+            </UIText>
+          </Pressable>
+        )}
+      />
+    );
+  }
+
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={cancel}>
+      <ToastHost>
+        <UIViewScreen
+          testID="cities-modal"
+          statusBarTheme="primary"
+          enableStatusBar
+          enableStatusBarHeight={false}
+        >
+          <UIHeader
+            theme="primary"
+            left={{ icon: 'select-back', onPress: cancel, accessibilityLabel: 'Voltar' }}
+            center={
+              <View style={styles.searchRow}>
+                <TextInput
+                  ref={box}
+                  testID="cities-search"
+                  accessibilityLabel={placeholder}
+                  value={text}
+                  onChangeText={changeText}
+                  placeholder={placeholder}
+                  placeholderTextColor="rgba(255, 255, 255, 0.7)"
+                  returnKeyType="done"
+                  autoCorrect={false}
+                  style={styles.search}
+                />
+                {text !== '' ? (
+                  <Pressable
+                    role="button"
+                    aria-label="Limpar"
+                    onPress={() => {
+                      box.current?.focus();
+                      changeText('');
+                    }}
+                    style={styles.clear}
+                  >
+                    <UIIcon name="input-clear" color="#fff" size={16} />
+                  </Pressable>
+                ) : null}
+              </View>
+            }
+          />
+          <View style={styles.sheet}>{body}</View>
+        </UIViewScreen>
+      </ToastHost>
+    </Modal>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  searchRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  search: {
+    flex: 1,
+    color: '#fff',
+    fontFamily: FONTS.fontFamily,
+    fontSize: 16,
+    paddingVertical: 8,
+  },
+  clear: { padding: 8 },
+  sheet: {
+    flex: 1,
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    overflow: 'hidden',
+    paddingTop: 20,
+  },
+  loading: { marginTop: 30 },
+  empty: { marginTop: 30, paddingHorizontal: 20 },
+  heading: { marginHorizontal: 24, marginBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 16 },
+  rowText: { marginLeft: 12, flex: 1 },
+  separator: { height: 1, backgroundColor: FORM.selectListSeparatorColor, marginHorizontal: 24 },
+});

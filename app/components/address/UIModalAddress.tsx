@@ -1,0 +1,149 @@
+// The delivery address sheet of a signed-out shopper: the device position (confirmed first) or a
+// typed address; the outcome goes to the delivery address and to the caller.
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { TIMEOUT_TRANSITION_FIX } from '../../config';
+import type { ApiAddress } from '../../services';
+import { cartActions, useAppDispatch, type Address } from '../../store';
+import {
+  DIALOG_BUTTON_NEUTRAL,
+  UIButton,
+  UIDialog,
+  UIDialogConfirm,
+  UIDialogLoading,
+  UIText,
+  type DialogButton,
+} from '../core';
+import { FOUND_ADDRESS_TITLE, foundAddressMessage, withFlags } from './addressLogic';
+import { locateAddress } from './locate';
+import { UIModalCreateAddress, type UIModalCreateAddressHandle } from './UIModalCreateAddress';
+import { useTimers } from './useTimers';
+
+export interface UIModalAddressHandle {
+  open(): void;
+  /** Hides the sheet; nothing is completed. */
+  close(): void;
+}
+
+export interface UIModalAddressProps {
+  ref?: Ref<UIModalAddressHandle>;
+  /**
+   * Called with the new delivery address: the address found for the position as the server sent
+   * it (without the app's flags), or the typed address as the form delivered it.
+   */
+  onComplete: (address: Address) => void;
+}
+
+interface MessageDialog {
+  title: string;
+  message: string;
+  buttons?: DialogButton[];
+}
+
+export const LOCATION_TITLE = 'Permitir o uso da sua localização';
+export const LOCATION_TEXT =
+  'Para descobrir os melhores produtos e ofertas na sua região é essencial que permita o acesso a sua localização atual.';
+
+export function UIModalAddress({ ref, onComplete }: UIModalAddressProps) {
+  const dispatch = useAppDispatch();
+  const [visible, setVisible] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [dialog, setDialog] = useState<MessageDialog | null>(null);
+  const createAddress = useRef<UIModalCreateAddressHandle>(null);
+  const inFlight = useRef(false);
+  const timers = useTimers();
+
+  useImperativeHandle(ref, () => ({
+    open: () => setVisible(true),
+    close: () => setVisible(false),
+  }));
+
+  const closeDialog = () => setDialog(null);
+
+  const acceptFound = (found: ApiAddress) => {
+    closeDialog();
+    timers.later(TIMEOUT_TRANSITION_FIX, () => {
+      setVisible(false);
+      dispatch(cartActions.setAddress(withFlags(found, false, true)));
+      onComplete(found);
+    });
+  };
+
+  const locate = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setSending(true);
+    const result = await locateAddress(dispatch);
+    inFlight.current = false;
+    setSending(false);
+    if (result.ok) {
+      const found = result.address;
+      setDialog({
+        title: FOUND_ADDRESS_TITLE,
+        message: foundAddressMessage(found),
+        buttons: [
+          { title: 'NÃO', onPress: closeDialog, ...DIALOG_BUTTON_NEUTRAL },
+          { title: 'SIM', onPress: () => acceptFound(found) },
+        ],
+      });
+    } else if (result.step === 'position') {
+      setDialog({ title: 'Falha', message: result.message });
+    } else {
+      setDialog({ title: result.message, message: '' });
+    }
+  };
+
+  return (
+    <>
+      <UIDialog
+        visible={visible}
+        alignBottom
+        avoidKeyboard
+        onTouchOutside={() => setVisible(false)}
+        testID="modal-address"
+      >
+        <UIText weight="bold" size={16} color="#000" textAlign="center" role="heading">
+          {LOCATION_TITLE}
+        </UIText>
+        <UIText size={12} color="#8a8c9a" textAlign="center" style={styles.text}>
+          {LOCATION_TEXT}
+        </UIText>
+        <UIButton
+          type="block"
+          title="USAR MINHA LOCALIZAÇÃO"
+          iconName="marker"
+          onPress={() => void locate()}
+        />
+        <UIButton
+          type="block"
+          theme="outline"
+          title="CADASTRAR ENDEREÇO"
+          onPress={() => createAddress.current?.open()}
+          style={styles.second}
+        />
+      </UIDialog>
+      <UIModalCreateAddress
+        ref={createAddress}
+        onComplete={(address) => {
+          setVisible(false);
+          dispatch(cartActions.setAddress(address));
+          timers.later(TIMEOUT_TRANSITION_FIX, () => onComplete(address));
+        }}
+      />
+      <UIDialogConfirm
+        visible={dialog !== null}
+        title={dialog?.title}
+        message={dialog?.message}
+        onTouchOutside={closeDialog}
+        buttons={dialog?.buttons ?? [{ title: 'OK', onPress: closeDialog }]}
+      />
+      <UIDialogLoading visible={sending} message="Aguarde..." />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { marginTop: 8, marginBottom: 20 },
+  second: { marginTop: 14 },
+});

@@ -1,0 +1,36 @@
+import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+
+import { useAppNavigation } from '../../shell/navigation';
+import { useAppSelector, type Address } from '../../store';
+import { UIModalAddress, type UIModalAddressHandle } from './UIModalAddress';
+
+export interface AddressPicker {
+  /** Signed out: opens the delivery address sheet. Signed in: replaces the screen with SelectAddress. */
+  openAddressPicker: () => void;
+  /** The sheet, to be drawn by the screen (null while signed in). */
+  addressPickerElement: ReactElement | null;
+}
+
+/**
+ * The way a screen of the stack lets the shopper change the delivery address. `onPicked` runs
+ * after the sheet set a new delivery address (the store already holds it).
+ */
+export function useAddressPicker(onPicked?: (address: Address) => void): AddressPicker {
+  const navigation = useAppNavigation();
+  const isAuthenticated = useAppSelector((state) => state.auth.isAuthenticated);
+  const sheet = useRef<UIModalAddressHandle>(null);
+  const picked = useRef(onPicked);
+  useEffect(() => {
+    picked.current = onPicked;
+  }, [onPicked]);
+
+  const openAddressPicker = useCallback(() => {
+    if (isAuthenticated) navigation.replace('SelectAddress');
+    else sheet.current?.open();
+  }, [isAuthenticated, navigation]);
+
+  const addressPickerElement = isAuthenticated ? null : (
+    <UIModalAddress ref={sheet} onComplete={(address) => picked.current?.(address)} />
+  );
+  return { openAddressPicker, addressPickerElement };
+}

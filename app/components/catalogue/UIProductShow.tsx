@@ -1,0 +1,331 @@
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
+import {
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { STATUS_BAR_HEIGHT } from '../../config';
+import { errorText, formatMoney } from '../../services';
+import { useAppDispatch, type CartRecord } from '../../store';
+import { COLOR_THIRD, MODAL, UIButton, UIDialogConfirm, UIIcon, UIOverlay, UIText } from '../core';
+import { addProductToCart, logAddToCart, logViewItem } from './addToCart';
+import { ProductPicture } from './ProductPicture';
+import { hasFormerPrice, offerPercent, type CatalogueProduct } from './productFacts';
+
+export interface UIProductShowHandle {
+  /** Logs "view_item", sets the quantity to 1 and shows the sheet. */
+  open(): void;
+  /** Hides the sheet, then calls `onClose`; refused while an add runs. */
+  close(): void;
+}
+
+export interface UIProductShowProps {
+  ref?: Ref<UIProductShowHandle>;
+  item: CatalogueProduct | null;
+  onClose: () => void;
+  onAddCart?: (cart: CartRecord) => void;
+}
+
+const SWIPE_CLOSE_DISTANCE = 80;
+
+/** The product sheet: picture, name, price, offer and seller, a quantity and "ADICIONAR". */
+export function UIProductShow({ ref, item, onClose, onAddCart }: UIProductShowProps) {
+  const dispatch = useAppDispatch();
+  const { height: windowHeight } = useWindowDimensions();
+  const [visible, setVisible] = useState(false);
+  const [adding, setAdding] = useState(false);
+  const [quantity, setQuantity] = useState(1);
+  const [failure, setFailure] = useState<string | null>(null);
+  // The add in flight, if any (set synchronously, so a second tap is dropped at once).
+  const addingRef = useRef<object | null>(null);
+  // Each opening is a session: a late answer acts only on the sheet it was started from.
+  const sessionRef = useRef(0);
+  const visibleRef = useRef(false);
+  const mounted = useRef(true);
+  const latest = useRef({ item, onClose, onAddCart });
+  useEffect(() => {
+    latest.current = { item, onClose, onAddCart };
+  });
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const close = useCallback(() => {
+    if (addingRef.current || !visibleRef.current) return;
+    visibleRef.current = false;
+    setVisible(false);
+    latest.current.onClose();
+  }, []);
+
+  const open = () => {
+    const product = latest.current.item;
+    sessionRef.current += 1;
+    addingRef.current = null;
+    if (product) logViewItem(product);
+    setAdding(false);
+    setFailure(null);
+    setQuantity(1);
+    visibleRef.current = true;
+    setVisible(true);
+  };
+
+  useImperativeHandle(ref, () => ({ open, close }));
+
+  const add = async () => {
+    const product = latest.current.item;
+    if (addingRef.current || !product) return;
+    // The product and quantity as they were when the add started.
+    const chosen = quantity;
+    const session = sessionRef.current;
+    const token = {};
+    addingRef.current = token;
+    setAdding(true);
+    let cart: CartRecord;
+    try {
+      cart = await dispatch(addProductToCart(product.uuid, chosen));
+    } catch (error) {
+      if (addingRef.current === token) addingRef.current = null;
+      if (mounted.current && session === sessionRef.current) {
+        setAdding(false);
+        setFailure(errorText(error));
+      }
+      return;
+    }
+    if (addingRef.current === token) addingRef.current = null;
+    if (mounted.current && session === sessionRef.current) {
+      setAdding(false);
+      close();
+    }
+    logAddToCart(product, chosen);
+    latest.current.onAddCart?.(cart);
+  };
+
+  // The handlers run on gestures only; `close` reads its refs then, never while drawing.
+  const swipe = useMemo(
+    () =>
+      // eslint-disable-next-line react-hooks/refs
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_event, gesture) =>
+          gesture.dy > 10 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
+        onPanResponderRelease: (_event, gesture) => {
+          if (gesture.dy > SWIPE_CLOSE_DISTANCE) close();
+        },
+      }),
+    [close],
+  );
+
+  const sheetHeight = Platform.OS === 'ios' ? windowHeight - STATUS_BAR_HEIGHT : windowHeight;
+  const percent = item ? offerPercent(item.price, item.price_old) : null;
+
+  return (
+    <>
+      <UIOverlay
+        isVisible={visible}
+        onBackdropPress={close}
+        onBackButtonPress={close}
+        backdropColor={MODAL.overlayRGBA}
+        backdropOpacity={1}
+        style={styles.layer}
+        testID="product-sheet"
+      >
+        <View
+          style={[styles.sheet, { height: sheetHeight }]}
+          accessibilityViewIsModal
+          {...swipe.panHandlers}
+        >
+          {item ? (
+            <>
+              <View style={styles.pictureBox}>
+                <ProductPicture product={item} size="app_detail" style={styles.picture} />
+              </View>
+              <View style={styles.band}>
+                <UIText weight="bold" size={19} color="#2d2e2e" textAlign="center" role="heading">
+                  {item.name}
+                </UIText>
+                {hasFormerPrice(item.price_old) ? (
+                  <View style={styles.offerRow}>
+                    {percent !== null ? (
+                      <View style={styles.stamp}>
+                        <UIText weight="bold" size={12} color="#fff">{`${percent}% OFF`}</UIText>
+                      </View>
+                    ) : null}
+                    <UIText size={14} style={styles.struck}>
+                      {formatMoney(item.price_old)}
+                    </UIText>
+                  </View>
+                ) : null}
+                <UIText weight="bold" size={26} color="#2d2e2e" textAlign="center">
+                  {formatMoney(item.price)}
+                </UIText>
+                <UIText size={10} weight="bold" textAlign="center">
+                  VALOR UNITÁRIO
+                </UIText>
+                {item.company?.name ? (
+                  <UIText size={12} textAlign="center" style={styles.seller}>
+                    {`Vendido por ${item.company.name}`}
+                  </UIText>
+                ) : null}
+              </View>
+              <View style={styles.actions}>
+                {item.has_stock ? (
+                  <>
+                    <View style={styles.stepper}>
+                      <StepButton
+                        icon="minus"
+                        label="Diminuir quantidade"
+                        disabled={adding}
+                        onPress={() => setQuantity((value) => Math.max(1, value - 1))}
+                      />
+                      <UIText
+                        weight="bold"
+                        size={19}
+                        color="#2d2e2e"
+                        style={styles.quantity}
+                        accessibilityLabel={`Quantidade ${quantity}`}
+                      >
+                        {String(quantity)}
+                      </UIText>
+                      <StepButton
+                        icon="plus"
+                        label="Aumentar quantidade"
+                        disabled={adding}
+                        onPress={() => setQuantity((value) => value + 1)}
+                      />
+                    </View>
+                    <UIButton
+                      type="block"
+                      title="ADICIONAR"
+                      iconName="cart"
+                      isLoading={adding}
+                      disabled={adding}
+                      onPress={() => {
+                        void add();
+                      }}
+                      style={styles.addButton}
+                    />
+                  </>
+                ) : (
+                  <UIButton
+                    type="block"
+                    title="INDISPONÍVEL"
+                    disabled
+                    style={styles.unavailable}
+                    styleButton={styles.unavailableRow}
+                  />
+                )}
+              </View>
+            </>
+          ) : null}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Fechar"
+            disabled={adding}
+            onPress={close}
+            style={styles.close}
+          >
+            <UIIcon name="x" size={14} color="#2d2e2e" />
+          </Pressable>
+        </View>
+      </UIOverlay>
+      <UIDialogConfirm
+        visible={failure !== null}
+        title={failure ?? ''}
+        onTouchOutside={() => setFailure(null)}
+        buttons={[{ title: 'CONTINUAR', onPress: () => setFailure(null) }]}
+      />
+    </>
+  );
+}
+
+function StepButton({
+  icon,
+  label,
+  disabled,
+  onPress,
+}: {
+  icon: string;
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.step, disabled && styles.stepDisabled]}
+    >
+      <UIIcon name={icon} size={14} color="#fff" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { margin: 0, justifyContent: 'flex-end' },
+  sheet: {
+    width: '100%',
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
+  pictureBox: { flex: 1, padding: 30, justifyContent: 'center', alignItems: 'center' },
+  picture: { width: '100%', height: '100%' },
+  band: { backgroundColor: '#f4f5f7', paddingVertical: 18, paddingHorizontal: 20, gap: 6 },
+  offerRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8 },
+  stamp: {
+    backgroundColor: COLOR_THIRD,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  struck: { textDecorationLine: 'line-through' },
+  seller: { marginTop: 4 },
+  actions: { padding: 20, gap: 14 },
+  stepper: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 20 },
+  step: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#4f80fa',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepDisabled: { opacity: 0.4 },
+  quantity: { minWidth: 40, textAlign: 'center' },
+  addButton: {},
+  unavailable: {},
+  unavailableRow: { backgroundColor: '#fde8e8' },
+  close: {
+    position: 'absolute',
+    top: 16,
+    left: 16,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    elevation: 3,
+  },
+});

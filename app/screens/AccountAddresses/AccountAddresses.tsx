@@ -1,0 +1,199 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { AddressCard, deliveryAfterDeletion } from '../../components/address';
+import {
+  DIALOG_BUTTON_NEUTRAL,
+  UIButton,
+  UIDialogConfirm,
+  UIDialogLoading,
+  UIIcon,
+  UIListEmpty,
+  UIListError,
+  UILoading,
+  UIViewScreen,
+} from '../../components/core';
+import { UIHeader } from '../../components/forms';
+import { showMenu, showToast } from '../../platform';
+import { addressService, errorText, type ApiAddress } from '../../services';
+import type { ScreenProps } from '../../shell/navigation';
+import { useStore } from 'react-redux';
+
+import { cartActions, toStamp, useAppDispatch, useAppSelector, type RootState } from '../../store';
+
+export const ADDRESSES_EMPTY = 'Você ainda não possui endereços cadastrados.';
+export const DELETE_QUESTION = 'Tem certeza que deseja excluir esse endereço?\n';
+
+/** The signed-in user's saved addresses: list, delete, and the way to add one. */
+export function AccountAddresses({ navigation }: ScreenProps<'AccountAddresses'>) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const isAuthenticated = useAppSelector((state) => state.auth.isAuthenticated);
+  const lastDate = useAppSelector((state) => state.listingLastDate.addresses);
+  const [sending, setSending] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [list, setList] = useState<ApiAddress[]>([]);
+  const [error, setError] = useState<string | null>(null);
+  const [confirming, setConfirming] = useState<ApiAddress | null>(null);
+  const [createdAt] = useState(() => toStamp(Date.now()));
+  const ownStamp = useRef(createdAt);
+  const loadSeq = useRef(0);
+  const deleting = useRef(false);
+
+  const load = useCallback(async (mode: 'load' | 'refresh') => {
+    const seq = ++loadSeq.current;
+    setError(null);
+    if (mode === 'load') {
+      setLoading(true);
+      setList([]);
+    } else {
+      setRefreshing(true);
+    }
+    try {
+      const reply = await addressService.getAll();
+      if (seq !== loadSeq.current) return;
+      setList(reply.data.data);
+      ownStamp.current = toStamp(Date.now());
+    } catch (failure) {
+      if (seq !== loadSeq.current) return;
+      setError(errorText(failure));
+    } finally {
+      if (seq === loadSeq.current) {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    }
+  }, []);
+
+  useEffect(() => {
+    if (!isAuthenticated) {
+      navigation.replace('Login', { redirectTo: { name: 'AccountAddresses', params: null } });
+      return;
+    }
+    // Fetching on arrival: the list state is set from the answer.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load('load');
+    // The first load only; signing out while here goes to Login.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isAuthenticated]);
+
+  // A save elsewhere leaves a newer stamp: load again, once.
+  useEffect(() => {
+    if (!isAuthenticated || lastDate <= ownStamp.current) return;
+    ownStamp.current = toStamp(Date.now());
+    void load('load');
+  }, [isAuthenticated, lastDate, load]);
+
+  const destroy = async (address: ApiAddress) => {
+    setConfirming(null);
+    if (deleting.current || !address.uuid) return;
+    const id = address.uuid;
+    deleting.current = true;
+    setSending(true);
+    try {
+      await addressService.destroy({ id });
+      setList((current) => current.filter((item) => item.uuid !== id));
+      // The server no longer has it: a delivery address that was this one must be saved again.
+      const kept = deliveryAfterDeletion(store.getState().cart.address, id);
+      if (kept) dispatch(cartActions.setAddress(kept));
+    } catch (failure) {
+      showToast(errorText(failure), { duration: 5000, bottomOffset: 20 });
+    } finally {
+      deleting.current = false;
+      setSending(false);
+    }
+  };
+
+  if (!isAuthenticated) return null;
+
+  let body;
+  if (loading) {
+    body = <UILoading size="large" style={styles.loading} testID="addresses-loading" />;
+  } else if (error !== null) {
+    body = <UIListError text={error} onPressButton={() => void load('load')} />;
+  } else {
+    body = (
+      <FlatList
+        data={list}
+        keyExtractor={(address, index) => address.uuid ?? String(index)}
+        contentContainerStyle={styles.listContent}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={() => void load('refresh')} />
+        }
+        ListEmptyComponent={<UIListEmpty text={ADDRESSES_EMPTY} />}
+        renderItem={({ item }) => (
+          <AddressCard
+            address={item}
+            testID={`address-card-${item.uuid ?? ''}`}
+            accessory={<CardMenu onDelete={() => setConfirming(item)} />}
+          />
+        )}
+      />
+    );
+  }
+
+  return (
+    <UIViewScreen enableStatusBar statusBarTheme="default" testID="screen-account-addresses">
+      <UIHeader
+        left={{
+          icon: 'back',
+          accessibilityLabel: 'Voltar',
+          onPress: () =>
+            navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Home'),
+        }}
+        center={{ title: 'MEUS ENDEREÇOS' }}
+        right="empty"
+      />
+      <View style={styles.panel}>{body}</View>
+      <View style={styles.bottom} pointerEvents="box-none">
+        <UIButton
+          type="block"
+          title="ADICIONAR NOVO ENDEREÇO"
+          onPress={() => navigation.navigate('AccountAddressesCreate')}
+        />
+      </View>
+      <UIDialogConfirm
+        visible={confirming !== null}
+        title={DELETE_QUESTION}
+        message=""
+        onTouchOutside={() => setConfirming(null)}
+        buttons={[
+          { title: 'CANCELAR', onPress: () => setConfirming(null), ...DIALOG_BUTTON_NEUTRAL },
+          { title: 'EXCLUIR', onPress: () => confirming && void destroy(confirming) },
+        ]}
+      />
+      <UIDialogLoading visible={sending} message="Aguarde..." />
+    </UIViewScreen>
+  );
+}
+
+function CardMenu({ onDelete }: { onDelete: () => void }) {
+  const anchor = useRef<View>(null);
+  return (
+    <Pressable
+      ref={anchor}
+      role="button"
+      aria-label="Opções do endereço"
+      hitSlop={10}
+      onPress={() => void showMenu(anchor, [{ title: 'Excluir', onPress: onDelete }])}
+      style={styles.menu}
+    >
+      <UIIcon name="menu-dot" color="#8a8c9a" size={16} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    flex: 1,
+    backgroundColor: '#f3f4f6',
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    overflow: 'hidden',
+  },
+  loading: { marginTop: 40 },
+  listContent: { padding: 20, paddingBottom: 120 },
+  menu: { alignSelf: 'flex-start', padding: 4 },
+  bottom: { position: 'absolute', left: 20, right: 20, bottom: 20 },
+});

@@ -1,0 +1,1 @@
+export { AccountAddresses } from './AccountAddresses';

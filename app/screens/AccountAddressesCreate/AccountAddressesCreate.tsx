@@ -1,0 +1,60 @@
+import { useEffect } from 'react';
+
+import { AddressFormBody, withFlags } from '../../components/address';
+import { UIViewScreen } from '../../components/core';
+import { addressService, type AddressInput } from '../../services';
+import type { ScreenProps } from '../../shell/navigation';
+import {
+  listingItemCreatedActions,
+  listingLastDateActions,
+  useAppDispatch,
+  useAppSelector,
+  type Address,
+} from '../../store';
+
+async function save(input: AddressInput): Promise<Address> {
+  const reply = await addressService.create(input);
+  return withFlags(reply.data.data, true, false);
+}
+
+/** The form that adds a saved address; the list sees the new stamp and loads again. */
+export function AccountAddressesCreate({ navigation }: ScreenProps<'AccountAddressesCreate'>) {
+  const dispatch = useAppDispatch();
+  const isAuthenticated = useAppSelector((state) => state.auth.isAuthenticated);
+
+  useEffect(() => {
+    if (!isAuthenticated) {
+      navigation.replace('Login', {
+        redirectTo: { name: 'AccountAddressesCreate', params: null },
+      });
+    }
+  }, [isAuthenticated, navigation]);
+
+  // Opened by its address, there is nothing under it: back goes to the list.
+  const back = () =>
+    navigation.canGoBack() ? navigation.goBack() : navigation.replace('AccountAddresses');
+
+  if (!isAuthenticated) return null;
+  return (
+    <UIViewScreen
+      enableStatusBar
+      statusBarTheme="default"
+      hasForm
+      testID="screen-account-addresses-create"
+    >
+      <AddressFormBody
+        title="ADICIONAR NOVO ENDEREÇO"
+        onClose={back}
+        initialHasComplement
+        dialogButton="CONTINUAR"
+        submit={save}
+        markFieldErrors
+        onSubmitted={(address) => {
+          dispatch(listingItemCreatedActions.addresses(address));
+          dispatch(listingLastDateActions.addresses());
+          back();
+        }}
+      />
+    </UIViewScreen>
+  );
+}

@@ -1,0 +1,1 @@
+export { AccountAddressesCreate } from './AccountAddressesCreate';

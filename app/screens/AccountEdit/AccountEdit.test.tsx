@@ -1,0 +1,212 @@
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { pickAvatar } from '../../platform/avatarPicker';
+import { ApiError, authService } from '../../services';
+import type { UserData } from '../../store';
+import { renderAccountScreen } from '../Account/renderAccountScreen';
+import { AccountEdit } from './AccountEdit';
+
+jest.mock('../../platform/analytics', () => ({
+  analytics: { logScreenView: jest.fn(() => Promise.resolve()) },
+}));
+jest.mock('../../platform/avatarPicker', () => ({
+  ...jest.requireActual('../../platform/avatarTypes'),
+  AVATAR_WIDTH: 170,
+  pickAvatar: jest.fn(),
+}));
+
+const person: Partial<UserData> = {
+  is_completed: 1,
+  phone_confirmed: true,
+  document_type: 'CPF',
+  document: '123.456.789-09',
+  name: 'Ana Souza',
+  email: 'ana@exemplo.com.br',
+  phone: '(11) 98765-4321',
+  birth: '1990-05-17',
+  gender: 'Feminino',
+  avatar: null,
+};
+
+const company: Partial<UserData> = {
+  is_completed: 1,
+  phone_confirmed: true,
+  document_type: 'CNPJ',
+  document: '11.222.333/0001-81',
+  name: 'Padaria Boa',
+  email: 'contato@padaria.com.br',
+  phone: '(11) 3333-4444',
+};
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((ok) => (resolve = ok));
+  return { promise, resolve };
+}
+
+function editReply(record: Partial<UserData>) {
+  return { data: { data: record } } as never;
+}
+
+const save = () => fireEvent.press(screen.getByRole('button', { name: 'SALVAR' }));
+const input = (label: string) => screen.getByPlaceholderText(label);
+
+describe('AccountEdit', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('prefills a person, keeps the stored CPF read-only and out of the request', async () => {
+    const edit = jest.spyOn(authService, 'edit').mockResolvedValue(editReply(person));
+    await renderAccountScreen('AccountEdit', { AccountEdit }, person);
+    expect(input('CPF').props.editable).toBe(false);
+    expect(input('CPF').props.value).toBe('123.456.789-09');
+    await fireEvent.changeText(input('Nome completo'), 'Ana Maria Souza');
+    await save();
+    expect(edit).toHaveBeenCalledWith({
+      email: 'ana@exemplo.com.br',
+      phone: '(11) 98765-4321',
+      name: 'Ana Maria Souza',
+      birth: '1990-05-17',
+      gender: 'Feminino',
+    });
+    expect(await screen.findByText('Dados atualizados')).toBeOnTheScreen();
+  });
+
+  it('with no document stored the CPF is editable, required and sent', async () => {
+    const edit = jest.spyOn(authService, 'edit').mockResolvedValue(editReply(person));
+    await renderAccountScreen('AccountEdit', { AccountEdit }, { ...person, document: '' });
+    expect(input('CPF').props.editable).not.toBe(false);
+    await save();
+    expect(screen.getAllByText('Campo obrigátorio')).toHaveLength(1);
+    expect(edit).not.toHaveBeenCalled();
+    await fireEvent.changeText(input('CPF'), '52998224725');
+    await save();
+    expect(edit).toHaveBeenCalledWith(expect.objectContaining({ document: '529.982.247-25' }));
+  });
+
+  it('an empty birth date and sex block the save with a message under each', async () => {
+    const edit = jest.spyOn(authService, 'edit');
+    await renderAccountScreen(
+      'AccountEdit',
+      { AccountEdit },
+      { ...person, birth: null, gender: null },
+    );
+    await save();
+    expect(screen.getAllByText('Campo obrigátorio')).toHaveLength(2);
+    expect(edit).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, 'stub-Home'],
+    [false, 'stub-PhoneConfirm'],
+  ])(
+    'after "CONTINUAR", an answer with phone_confirmed %s leads to %s',
+    async (confirmed, next) => {
+      jest
+        .spyOn(authService, 'edit')
+        .mockResolvedValue(editReply({ ...person, phone_confirmed: confirmed }));
+      const { store } = await renderAccountScreen('AccountEdit', { AccountEdit }, person);
+      await save();
+      await fireEvent.press(await screen.findByRole('button', { name: 'CONTINUAR' }));
+      expect(screen.getByTestId(next)).toBeOnTheScreen();
+      expect(store.getState().auth.userData.phone_confirmed).toBe(confirmed);
+    },
+  );
+
+  it('touching outside the success dialog closes it and keeps the screen', async () => {
+    jest
+      .spyOn(authService, 'edit')
+      .mockResolvedValue(editReply({ ...person, name: 'Ana Maria Souza' }));
+    const { store } = await renderAccountScreen('AccountEdit', { AccountEdit }, person);
+    await save();
+    await screen.findByText('Dados atualizados');
+    expect(store.getState().auth.userData.name).toBe('Ana Maria Souza');
+    const backdrops = screen.getAllByTestId(/-backdrop$/, { includeHiddenElements: true });
+    await userEvent.press(backdrops[backdrops.length - 1]);
+    await waitFor(() => expect(screen.queryByText('Dados atualizados')).toBeNull());
+    expect(screen.getByTestId('screen-account-edit')).toBeOnTheScreen();
+  });
+
+  it('a second "SALVAR" while the first runs is ignored', async () => {
+    const answer = deferred<never>();
+    const edit = jest.spyOn(authService, 'edit').mockReturnValue(answer.promise);
+    await renderAccountScreen('AccountEdit', { AccountEdit }, person);
+    await save();
+    await save();
+    expect(edit).toHaveBeenCalledTimes(1);
+    await act(async () => answer.resolve(editReply(person)));
+  });
+
+  it('a company shows no picture, sends no birth or sex, and labels server errors', async () => {
+    const edit = jest.spyOn(authService, 'edit').mockRejectedValue(
+      new ApiError(null, {
+        error_type: 'validation',
+        error_message: 'Dados inválidos.',
+        error_errors: { name: 'Nome muito curto.' },
+      }),
+    );
+    await renderAccountScreen('AccountEdit', { AccountEdit }, company);
+    expect(screen.queryByTestId('profile-avatar')).toBeNull();
+    expect(input('CNPJ').props.editable).toBe(false);
+    await save();
+    expect(edit).toHaveBeenCalledWith({
+      email: 'contato@padaria.com.br',
+      phone: '(11) 3333-4444',
+      name: 'Padaria Boa',
+    });
+    expect(await screen.findByText('Nome fantasia: Nome muito curto.')).toBeOnTheScreen();
+    expect(screen.getByText('Nome muito curto.')).toBeOnTheScreen();
+  });
+
+  describe('picture', () => {
+    async function choosePicture() {
+      await fireEvent.press(screen.getByRole('button', { name: 'Alterar foto' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'ESCOLHER FOTO DA GALERIA' }));
+      // The picker starts one transition after the choice closes, the upload one after that.
+      await waitFor(() => expect(authService.changeAvatar).toHaveBeenCalled(), { timeout: 3000 });
+    }
+
+    it('uploads the reduced picture at once and shows the server picture', async () => {
+      jest
+        .mocked(pickAvatar)
+        .mockResolvedValue({ uri: 'file:///a.jpg', type: 'image/jpeg', name: 'avatar.jpg' });
+      const upload = jest
+        .spyOn(authService, 'changeAvatar')
+        .mockResolvedValue({ data: { file_url: 'https://cdn/a-170.jpg' } } as never);
+      const { store } = await renderAccountScreen('AccountEdit', { AccountEdit }, person);
+      await choosePicture();
+      expect(upload).toHaveBeenCalledWith({
+        avatar: { uri: 'file:///a.jpg', type: 'image/jpeg', name: 'avatar.jpg' },
+      });
+      await waitFor(() =>
+        expect(store.getState().auth.userData.avatar).toBe('https://cdn/a-170.jpg'),
+      );
+      expect(screen.getByTestId('profile-avatar-picture').props.source).toEqual({
+        uri: 'https://cdn/a-170.jpg',
+      });
+    });
+
+    it('a failed upload shows "Falha" and keeps the stored picture', async () => {
+      jest
+        .mocked(pickAvatar)
+        .mockResolvedValue({ uri: 'file:///a.jpg', type: 'image/jpeg', name: 'avatar.jpg' });
+      jest.spyOn(authService, 'changeAvatar').mockRejectedValue(
+        new ApiError(null, {
+          error_type: 'server',
+          error_message: 'Ocorreu uma falha de comunicação com o servidor.',
+          error_errors: {},
+        }),
+      );
+      const { store } = await renderAccountScreen(
+        'AccountEdit',
+        { AccountEdit },
+        { ...person, avatar: 'https://cdn/old.jpg' },
+      );
+      await choosePicture();
+      expect(await screen.findByText('Falha')).toBeOnTheScreen();
+      expect(
+        screen.getByText('Ocorreu uma falha de comunicação com o servidor.'),
+      ).toBeOnTheScreen();
+      expect(store.getState().auth.userData.avatar).toBe('https://cdn/old.jpg');
+    });
+  });
+});

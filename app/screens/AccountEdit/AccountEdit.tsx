@@ -1,0 +1,311 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Keyboard, StyleSheet } from 'react-native';
+
+import { UIAvatarPhoto } from '../../components/auth/UIAvatarPhoto';
+import { useAvatarPicker } from '../../components/auth/useAvatarPicker';
+import { useFormFields } from '../../components/auth/useFormFields';
+import { useMessageDialog } from '../../components/auth/useMessageDialog';
+import {
+  UIButton,
+  UIDialogLoading,
+  UIScrollView,
+  UIView,
+  UIViewScreen,
+} from '../../components/core';
+import {
+  UIHeader,
+  UIInput,
+  UIInputDate,
+  UIInputMask,
+  UISelect,
+  readDateText,
+  writeDate,
+  type UIInputHandle,
+} from '../../components/forms';
+import { TIMEOUT_TRANSITION_FIX } from '../../config';
+import { authService, errorText, formFailure, type FileLike } from '../../services';
+import type { ScreenProps } from '../../shell/navigation';
+import { authActions, useAppDispatch, useAppSelector } from '../../store';
+import { goBackOrHome } from '../Account/goHome';
+import {
+  PROFILE_LABELS,
+  PROFILE_RULES,
+  SECTION_FIELDS,
+  fieldsToValidate,
+  hasStoredDocument,
+  profileRequest,
+  profileSection,
+  screenField,
+  serverLabels,
+  type ProfileField,
+} from './profileForm';
+
+const GENDER_OPTIONS = [
+  { value: 'Masculino', label: 'Masculino' },
+  { value: 'Feminino', label: 'Feminino' },
+];
+const PHONE_MASK = { maskType: 'BRL', withDDD: true, dddMask: '(99) ' } as const;
+const KEYBOARD_CLOSE_DELAY = 150;
+const DATE_PATTERN = 'YYYY-MM-DD';
+
+function eighteenYearsAgo(): Date {
+  const date = new Date();
+  date.setFullYear(date.getFullYear() - 18);
+  return date;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The signed-in customer's personal data, and for a person the profile picture. */
+export function AccountEdit({ navigation, route }: ScreenProps<'AccountEdit'>) {
+  const redirectTo = route.params?.redirectTo ?? null;
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.auth.userData);
+  const section = profileSection(user);
+  const documentStored = hasStoredDocument(user);
+
+  const [initial] = useState(() => {
+    const birth = typeof user?.birth === 'string' ? readDateText(user.birth, DATE_PATTERN) : null;
+    return {
+      email: text(user?.email),
+      phone: text(user?.phone),
+      document: section === 'person' ? text(user?.document) : '',
+      name: section === 'person' ? text(user?.name) : '',
+      birth,
+      gender: text(user?.gender),
+      document_cnpj: section === 'company' ? text(user?.document) : '',
+      company_name: section === 'company' ? text(user?.name) : '',
+    } satisfies Record<ProfileField, unknown>;
+  });
+  const form = useFormFields<ProfileField>(initial, PROFILE_RULES);
+  const [busy, setBusy] = useState(false);
+  const inFlight = useRef(false);
+  const uploading = useRef(false);
+  const dialog = useMessageDialog();
+  const [pickerDate] = useState(eighteenYearsAgo);
+  const [today] = useState(() => new Date());
+  const documentInput = useRef<UIInputHandle>(null);
+  const nameInput = useRef<UIInputHandle>(null);
+  const companyInput = useRef<UIInputHandle>(null);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const labels = useMemo(() => (section ? serverLabels(section) : {}), [section]);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+
+  const later = (run: () => void, ms: number) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      run();
+    }, ms);
+    timers.current.add(timer);
+  };
+
+  const uploadAvatar = (file: FileLike) => {
+    if (uploading.current) return;
+    uploading.current = true;
+    setBusy(true);
+    later(() => {
+      authService.changeAvatar({ avatar: file }).then(
+        (reply) => {
+          uploading.current = false;
+          setBusy(false);
+          dispatch(authActions.editUserAvatar(reply.data.file_url));
+        },
+        (failure: unknown) => {
+          uploading.current = false;
+          setBusy(false);
+          dialog.fail(errorText(failure));
+        },
+      );
+    }, TIMEOUT_TRANSITION_FIX);
+  };
+  const { openAvatarChoice, avatarPickerElement } = useAvatarPicker({ onPicked: uploadAvatar });
+
+  const save = async () => {
+    if (inFlight.current || !section) return;
+    later(() => Keyboard.dismiss(), KEYBOARD_CLOSE_DELAY);
+    if (!form.checkAll(fieldsToValidate(section, documentStored))) return;
+    inFlight.current = true;
+    setBusy(true);
+    const values = form.read();
+    const birth = values.birth instanceof Date ? writeDate(values.birth, DATE_PATTERN) : '';
+    try {
+      const reply = await authService.edit(
+        profileRequest(
+          section,
+          {
+            email: text(values.email),
+            phone: text(values.phone),
+            document: text(values.document),
+            name: text(values.name),
+            birth,
+            gender: text(values.gender),
+            document_cnpj: text(values.document_cnpj),
+            company_name: text(values.company_name),
+          },
+          documentStored,
+        ),
+      );
+      const record = reply.data.data;
+      setBusy(false);
+      dispatch(authActions.editUserData(record));
+      dialog.open({
+        title: 'Dados atualizados',
+        message: 'Seus dados foram atualizados com sucesso.',
+        buttons: [
+          {
+            title: 'CONTINUAR',
+            onPress: () => {
+              if (!record?.phone_confirmed) navigation.replace('PhoneConfirm', { redirectTo });
+              else goBackOrHome(navigation);
+            },
+          },
+        ],
+      });
+    } catch (failure) {
+      setBusy(false);
+      const { fields, message } = formFailure(failure, labels);
+      const marks: Partial<Record<string, string>> = {};
+      for (const [name, shown] of Object.entries(fields)) {
+        const field = screenField(section, name);
+        if (field) marks[field] = shown;
+      }
+      form.mark(marks);
+      dialog.fail(message);
+    } finally {
+      inFlight.current = false;
+    }
+  };
+
+  const field = (name: ProfileField) => ({
+    label: PROFILE_LABELS[name],
+    placeholder: PROFILE_LABELS[name],
+    value: initial[name],
+    hasError: Boolean(form.errors[name]),
+    errorMessage: form.errors[name],
+    onChangeText: (typed: string) => form.set(name, typed),
+    onBlur: () => form.check(name),
+    testID: `profile-${name}`,
+  });
+  const documentField = (name: 'document' | 'document_cnpj') => ({
+    ...field(name),
+    editable: !documentStored,
+    ...(documentStored ? { onBlur: undefined } : {}),
+  });
+  const afterEmail = () => {
+    if (!documentStored) documentInput.current?.focus();
+    else if (section === 'person') nameInput.current?.focus();
+    else companyInput.current?.focus();
+  };
+
+  const shown = section ? SECTION_FIELDS[section] : [];
+  return (
+    <UIViewScreen enableStatusBar hasForm testID="screen-account-edit">
+      <UIHeader
+        navigation={{ goBack: () => goBackOrHome(navigation) }}
+        left="backButton"
+        center={{ title: 'DADOS PESSOAIS' }}
+        right="empty"
+      />
+      <UIScrollView theme="round" keyboardShouldPersistTaps="handled">
+        {section === 'person' ? (
+          <UIView mb={14}>
+            <UIAvatarPhoto
+              uri={typeof user?.avatar === 'string' ? user.avatar : null}
+              onPressCamera={openAvatarChoice}
+              disabled={busy}
+              testID="profile-avatar"
+            />
+          </UIView>
+        ) : null}
+        {shown.includes('email') ? (
+          <UIInput
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            returnKeyType="next"
+            onSubmitEditing={afterEmail}
+            {...field('email')}
+          />
+        ) : null}
+        {section === 'person' ? (
+          <>
+            <UIInputMask
+              ref={documentInput}
+              type="cpf"
+              maxLength={14}
+              keyboardType="number-pad"
+              onSubmitEditing={() => nameInput.current?.focus()}
+              {...documentField('document')}
+            />
+            <UIInput ref={nameInput} autoComplete="name" {...field('name')} />
+            <UIInputDate
+              label={PROFILE_LABELS.birth}
+              placeholder={PROFILE_LABELS.birth}
+              value={initial.birth}
+              pickerValue={pickerDate}
+              dateTimePickerProps={{ maximumDate: today }}
+              hasError={Boolean(form.errors.birth)}
+              errorMessage={form.errors.birth}
+              onSelect={(date) => {
+                form.set('birth', date);
+                form.check('birth');
+              }}
+              onClear={() => form.set('birth', null)}
+              testID="profile-birth"
+            />
+            <UISelect
+              title="Sexo"
+              label={PROFILE_LABELS.gender}
+              placeholder={PROFILE_LABELS.gender}
+              options={GENDER_OPTIONS}
+              value={initial.gender || undefined}
+              hasError={Boolean(form.errors.gender)}
+              errorMessage={form.errors.gender}
+              onSelectItem={(value) => {
+                form.set('gender', value);
+                form.check('gender');
+              }}
+              testID="profile-gender"
+            />
+          </>
+        ) : null}
+        {section === 'company' ? (
+          <>
+            <UIInputMask
+              ref={documentInput}
+              type="cnpj"
+              maxLength={18}
+              keyboardType="number-pad"
+              onSubmitEditing={() => companyInput.current?.focus()}
+              {...documentField('document_cnpj')}
+            />
+            <UIInput ref={companyInput} {...field('company_name')} />
+          </>
+        ) : null}
+        {section ? (
+          <UIInputMask
+            type="cel-phone"
+            options={PHONE_MASK}
+            keyboardType="number-pad"
+            {...field('phone')}
+          />
+        ) : null}
+        <UIButton title="SALVAR" onPress={() => void save()} style={styles.button} />
+      </UIScrollView>
+      <UIDialogLoading visible={busy} message="Aguarde..." />
+      {avatarPickerElement}
+      {dialog.element}
+    </UIViewScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { marginTop: 10 },
+});

@@ -1,0 +1,1 @@
+export { AccountEdit } from './AccountEdit';

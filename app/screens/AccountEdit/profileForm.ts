@@ -1,0 +1,136 @@
+import type { RuleRecord } from '../../components/forms';
+import type { ProfileEditParams } from '../../services';
+import type { UserData } from '../../store';
+
+export type ProfileSection = 'person' | 'company';
+
+export type ProfileField =
+  'email' | 'document' | 'name' | 'birth' | 'gender' | 'document_cnpj' | 'company_name' | 'phone';
+
+/** The form a stored account gets: a CPF account edits a person, a CNPJ one a company. */
+export function profileSection(user: Partial<UserData> | null | undefined): ProfileSection | null {
+  if (user?.document_type === 'CPF') return 'person';
+  if (user?.document_type === 'CNPJ') return 'company';
+  return null;
+}
+
+/** Whether the account already has its document; then it is shown read-only and never sent. */
+export function hasStoredDocument(user: Partial<UserData> | null | undefined): boolean {
+  return typeof user?.document === 'string' && user.document.trim() !== '';
+}
+
+/** The fields on screen, top to bottom. */
+export const SECTION_FIELDS: Readonly<Record<ProfileSection, readonly ProfileField[]>> = {
+  person: ['email', 'document', 'name', 'birth', 'gender', 'phone'],
+  company: ['email', 'document_cnpj', 'company_name', 'phone'],
+};
+
+/** The order a submit validates the fields in. */
+const VALIDATION_ORDER: readonly ProfileField[] = [
+  'email',
+  'phone',
+  'document',
+  'name',
+  'birth',
+  'gender',
+  'document_cnpj',
+  'company_name',
+];
+
+/** Fields the submit validates, in order: only those on screen, and a stored document passes. */
+export function fieldsToValidate(section: ProfileSection, documentStored: boolean): ProfileField[] {
+  const shown = SECTION_FIELDS[section];
+  return VALIDATION_ORDER.filter(
+    (field) =>
+      shown.includes(field) &&
+      !(documentStored && (field === 'document' || field === 'document_cnpj')),
+  );
+}
+
+export const PROFILE_RULES: Readonly<Record<ProfileField, RuleRecord>> = {
+  email: { rules: 'required|email' },
+  phone: { rules: 'required' },
+  document: { rules: 'required' },
+  name: { rules: 'required|minwords:2', messages: { minwords: 'Informe seu nome completo' } },
+  birth: { type: 'date', rules: 'required' },
+  gender: { type: 'select', rules: 'required' },
+  document_cnpj: { rules: 'required' },
+  company_name: { rules: 'required' },
+};
+
+export const PROFILE_LABELS: Readonly<Record<ProfileField, string>> = {
+  email: 'E-mail',
+  document: 'CPF',
+  name: 'Nome completo',
+  birth: 'Nascimento',
+  gender: 'Sexo',
+  document_cnpj: 'CNPJ',
+  company_name: 'Nome fantasia',
+  phone: 'Celular',
+};
+
+/**
+ * The server's field names with the labels the dialog shows: a company's `document` is its CNPJ
+ * and its `name` the trade name.
+ */
+export function serverLabels(section: ProfileSection): Record<string, string> {
+  if (section === 'company') {
+    return { email: 'E-mail', document: 'CNPJ', name: 'Nome fantasia', phone: 'Celular' };
+  }
+  return {
+    email: 'E-mail',
+    document: 'CPF',
+    name: 'Nome completo',
+    birth: 'Nascimento',
+    gender: 'Sexo',
+    phone: 'Celular',
+  };
+}
+
+/** The screen field a server field name marks. */
+export function screenField(section: ProfileSection, serverName: string): ProfileField | null {
+  if (section === 'company') {
+    if (serverName === 'document') return 'document_cnpj';
+    if (serverName === 'name') return 'company_name';
+  }
+  return Object.prototype.hasOwnProperty.call(PROFILE_LABELS, serverName)
+    ? (serverName as ProfileField)
+    : null;
+}
+
+export interface ProfileValues {
+  email: string;
+  phone: string;
+  document: string;
+  name: string;
+  /** "YYYY-MM-DD", or "" when no date is chosen. */
+  birth: string;
+  gender: string;
+  document_cnpj: string;
+  company_name: string;
+}
+
+/**
+ * The edit request. Phone and document keep their mask characters. The document is sent only when
+ * the account has none yet: a stored one cannot be changed here.
+ */
+export function profileRequest(
+  section: ProfileSection,
+  values: ProfileValues,
+  documentStored: boolean,
+): ProfileEditParams {
+  const request: ProfileEditParams =
+    section === 'person'
+      ? {
+          email: values.email,
+          phone: values.phone,
+          name: values.name,
+          birth: values.birth,
+          gender: values.gender,
+        }
+      : { email: values.email, phone: values.phone, name: values.company_name };
+  if (!documentStored) {
+    request.document = section === 'person' ? values.document : values.document_cnpj;
+  }
+  return request;
+}

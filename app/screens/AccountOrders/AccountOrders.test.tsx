@@ -1,0 +1,145 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { deferred, failure, renderScreen, reply } from '../../components/orders/testing/screenKit';
+import { orderService, type ApiOrder, type DataReply } from '../../services';
+import { AccountOrders } from './AccountOrders';
+
+const order = (uuid: string, number: string, extra: Partial<ApiOrder> = {}): ApiOrder => ({
+  uuid,
+  id: Number(number),
+  number,
+  created_at: '2026-12-24T01:30:00.000Z',
+  total: 1234.5,
+  status_name: 'Pago',
+  status_colors: { color: '#0b6b2f', background: '#dff5e6' },
+  ...extra,
+});
+
+const getAll = jest.spyOn(orderService, 'getAll');
+const answer = (orders: ApiOrder[]) =>
+  Promise.resolve(reply<DataReply<ApiOrder[]>>({ data: orders }));
+const sentOrders = () => getAll.mock.calls.map(([params]) => params?.orderBy);
+
+beforeEach(() => getAll.mockReset());
+
+describe('AccountOrders', () => {
+  it('lists the orders newest first with date, status, number and total', async () => {
+    getAll.mockReturnValue(
+      answer([order('o-2', '1043'), order('o-1', '1042', { status_colors: null })]),
+    );
+    const { navigation } = await renderScreen(AccountOrders, 'AccountOrders', undefined);
+
+    expect(await screen.findByText('Pedido nº 1043')).toBeOnTheScreen();
+    expect(sentOrders()).toEqual(['created_at:desc']);
+    // 01:30 UTC on the 24th is still the 23rd in São Paulo.
+    expect(screen.getAllByText('Data 23/12/2026')).toHaveLength(2);
+    expect(screen.getAllByText('R$ 1.234,50')).toHaveLength(2);
+    expect(screen.getAllByText('PAGO')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'FILTROS' })).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Pedido nº 1042' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('AccountOrdersDetail', { id: 'o-1' });
+  });
+
+  it('sorts oldest first from the sheet, and the head’s "x" restores the default', async () => {
+    getAll.mockReturnValue(answer([order('o-1', '1042')]));
+    await renderScreen(AccountOrders, 'AccountOrders', undefined);
+    await screen.findByText('Pedido nº 1042');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'FILTROS' }));
+    expect(screen.getByText('Ordenar por')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('radio', { name: 'MAIS ANTIGOS' }));
+    expect(screen.getByRole('radio', { name: 'MAIS ANTIGOS' })).toBeChecked();
+    expect(sentOrders()).toEqual(['created_at:desc']);
+    await fireEvent.press(screen.getByRole('button', { name: 'FILTRAR' }));
+
+    await waitFor(() => expect(sentOrders()).toEqual(['created_at:desc', 'created_at:asc']));
+    expect(await screen.findByText('MAIS ANTIGOS')).toBeOnTheScreen();
+    expect(screen.queryByText('Ordenar por')).not.toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Limpar ordenação' }));
+    await waitFor(() => expect(sentOrders()).toHaveLength(3));
+    expect(sentOrders()[2]).toBe('created_at:desc');
+    expect(await screen.findByRole('button', { name: 'FILTROS' })).toBeOnTheScreen();
+  });
+
+  it('"RECENTES" asks like no choice but shows its head button', async () => {
+    getAll.mockReturnValue(answer([order('o-1', '1042')]));
+    await renderScreen(AccountOrders, 'AccountOrders', undefined);
+    await screen.findByText('Pedido nº 1042');
+    await fireEvent.press(screen.getByRole('button', { name: 'FILTROS' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'RECENTES' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'FILTRAR' }));
+    await waitFor(() => expect(sentOrders()).toEqual(['created_at:desc', 'created_at:desc']));
+    expect(await screen.findByText('RECENTES')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Limpar ordenação' })).toBeOnTheScreen();
+  });
+
+  it('the sheet opens with the screen’s choice; closing it changes nothing, "LIMPAR" clears', async () => {
+    getAll.mockReturnValue(answer([order('o-1', '1042')]));
+    await renderScreen(AccountOrders, 'AccountOrders', undefined);
+    await screen.findByText('Pedido nº 1042');
+    await fireEvent.press(screen.getByRole('button', { name: 'FILTROS' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'MAIS ANTIGOS' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+    expect(sentOrders()).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'FILTROS' })).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'FILTROS' }));
+    expect(screen.getByRole('radio', { name: 'MAIS ANTIGOS' })).not.toBeChecked();
+    await fireEvent.press(screen.getByRole('radio', { name: 'MAIS ANTIGOS' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'FILTRAR' }));
+    await screen.findByText('MAIS ANTIGOS');
+
+    await fireEvent.press(screen.getByRole('button', { name: /MAIS ANTIGOS/ }));
+    expect(screen.getByRole('radio', { name: 'MAIS ANTIGOS' })).toBeChecked();
+    await fireEvent.press(screen.getByRole('button', { name: 'LIMPAR' }));
+    await waitFor(() =>
+      expect(sentOrders()).toEqual(['created_at:desc', 'created_at:asc', 'created_at:desc']),
+    );
+    expect(await screen.findByRole('button', { name: 'FILTROS' })).toBeOnTheScreen();
+  });
+
+  it('a customer without orders sees the empty text', async () => {
+    getAll.mockReturnValue(answer([]));
+    await renderScreen(AccountOrders, 'AccountOrders', undefined);
+    expect(await screen.findByText('Você ainda não realizou pedidos.')).toBeOnTheScreen();
+  });
+
+  it('a failed fetch shows the error with a retry that fetches again', async () => {
+    getAll
+      .mockRejectedValueOnce(failure('connection', 'Sem conexão com o servidor.'))
+      .mockReturnValueOnce(answer([order('o-1', '1042')]));
+    await renderScreen(AccountOrders, 'AccountOrders', undefined);
+    expect(await screen.findByText('Sem conexão com o servidor.')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: /tentar/i }));
+    expect(await screen.findByText('Pedido nº 1042')).toBeOnTheScreen();
+    expect(screen.queryByText('Sem conexão com o servidor.')).not.toBeOnTheScreen();
+  });
+
+  it('applies only the answer to the latest sort', async () => {
+    const slow = deferred<ReturnType<typeof reply<DataReply<ApiOrder[]>>>>();
+    getAll.mockReturnValueOnce(answer([order('o-1', '1042')]));
+    await renderScreen(AccountOrders, 'AccountOrders', undefined);
+    await screen.findByText('Pedido nº 1042');
+    getAll.mockReturnValueOnce(slow.promise).mockReturnValueOnce(answer([order('o-9', '2000')]));
+    await fireEvent.press(screen.getByRole('button', { name: 'FILTROS' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'MAIS ANTIGOS' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'FILTRAR' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Limpar ordenação' }));
+    expect(await screen.findByText('Pedido nº 2000')).toBeOnTheScreen();
+    await act(async () => slow.resolve(reply({ data: [order('o-5', '1500')] })));
+    expect(screen.queryByText('Pedido nº 1500')).not.toBeOnTheScreen();
+    expect(screen.getByText('Pedido nº 2000')).toBeOnTheScreen();
+  });
+
+  it('opened signed out goes to the sign-in and back here afterwards', async () => {
+    const { navigation } = await renderScreen(AccountOrders, 'AccountOrders', undefined, {
+      signedIn: false,
+    });
+    expect(navigation.replace).toHaveBeenCalledWith('Login', {
+      redirectTo: { name: 'AccountOrders', params: null },
+    });
+    expect(getAll).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,3 @@
+export { AccountOrders, ORDERS_EMPTY_TEXT } from './AccountOrders';
+export { choiceLabel, orderByOf, SORT_OPTIONS } from './sortChoice';
+export type { SortChoice } from './sortChoice';

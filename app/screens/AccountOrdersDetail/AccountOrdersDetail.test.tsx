@@ -1,0 +1,289 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { deferred, failure, renderScreen, reply } from '../../components/orders/testing/screenKit';
+import { openWebAddress, shareDocument, showToast } from '../../platform';
+import { shareViewPicture } from '../../platform/viewCapture';
+import { orderService, type ApiOrder } from '../../services';
+import { AccountOrdersDetail } from './AccountOrdersDetail';
+
+jest.mock('../../platform', () => ({
+  ...jest.requireActual('../../platform'),
+  shareDocument: jest.fn(() => Promise.resolve()),
+  openWebAddress: jest.fn(() => Promise.resolve(true)),
+  showToast: jest.fn(),
+}));
+jest.mock('../../platform/viewCapture', () => ({
+  shareViewPicture: jest.fn(() => Promise.resolve()),
+}));
+
+const share = shareDocument as jest.Mock;
+const sharePicture = shareViewPicture as jest.Mock;
+const openUrl = openWebAddress as jest.Mock;
+const toast = showToast as jest.Mock;
+const show = jest.spyOn(orderService, 'show');
+
+const cardOrder: ApiOrder = {
+  uuid: 'o-1',
+  id: 7,
+  number: '1042',
+  created_at: '2026-12-23T15:00:00.000Z',
+  status: 'paid',
+  status_name: 'Pago',
+  status_colors: { color: '#0b6b2f', background: '#dff5e6' },
+  products_total: 100,
+  shipping: 19.9,
+  discount: -10,
+  total: 109.9,
+  company: { name: 'Empório Paulista' },
+  shipping_time_delivery: '1 dia útil',
+  address: { shipping_street: 'Avenida Paulista', shipping_number: '1000' },
+  payment_method: 'credit_card',
+  payment_method_name: 'Cartão de crédito',
+  card: { placeholder: 'Visa **** 1111' },
+  payment_installments: 3,
+  payment_installments_amount: 33.33,
+  payment_url: '',
+  nfe: { danfe: 'http://127.0.0.1:4310/documents/k/nfe.pdf' },
+  shipping_tracking_url: 'https://rastreio.exemplo.com.br/BR123',
+  products: [
+    { uuid: 'l-1', name: 'Café torrado 500 g', price: 25, price_old: 30, quantity: 4, file: null },
+  ],
+};
+const slipOrder: ApiOrder = {
+  ...cardOrder,
+  uuid: 'o-2',
+  number: '1043',
+  status: 'waiting_payment',
+  payment_method: 'bank_slip',
+  payment_method_name: 'Boleto',
+  card: null,
+  payment_url: 'http://127.0.0.1:4310/documents/k/boleto.pdf',
+  nfe: { danfe: '' },
+  shipping_tracking_url: '',
+};
+
+async function openDetail(order: ApiOrder, options?: { canGoBack?: boolean }) {
+  show.mockResolvedValue(reply({ data: order }));
+  const rendered = await renderScreen(
+    AccountOrdersDetail,
+    'AccountOrdersDetail',
+    { id: order.uuid },
+    options,
+  );
+  await screen.findByText(`#${order.number}`);
+  return rendered;
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  show.mockReset();
+  for (const mock of [share, sharePicture]) mock.mockReset().mockResolvedValue(undefined);
+  openUrl.mockReset().mockResolvedValue(true);
+});
+
+describe('AccountOrdersDetail', () => {
+  it('shows the order: status, amounts, seller, delivery, card payment and products', async () => {
+    await openDetail(cardOrder);
+    expect(show).toHaveBeenCalledWith({ id: 'o-1' });
+    expect(screen.getByText('Data 23/12/2026')).toBeOnTheScreen();
+    expect(screen.getByText('PAGO')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'BAIXAR NFe' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Rastrear pedido' })).toBeOnTheScreen();
+    expect(screen.getByText('R$ 19,90')).toBeOnTheScreen();
+    expect(screen.getByText('R$ 100,00')).toBeOnTheScreen();
+    expect(screen.getByText('R$ 10,00')).toBeOnTheScreen();
+    expect(screen.getByText('R$ 109,90')).toBeOnTheScreen();
+    expect(screen.getByText('Empório Paulista')).toBeOnTheScreen();
+    expect(screen.getByText('Entrega em até 1 dia útil')).toBeOnTheScreen();
+    expect(screen.getByText('Avenida Paulista, 1000')).toBeOnTheScreen();
+    expect(screen.getByText('Visa **** 1111')).toBeOnTheScreen();
+    expect(screen.getByText('em 3x de R$ 33,33')).toBeOnTheScreen();
+    expect(screen.getByText('Café torrado 500 g')).toBeOnTheScreen();
+    expect(screen.getByText('R$ 25,00')).toBeOnTheScreen();
+    expect(screen.getByText('R$ 30,00')).toBeOnTheScreen();
+    expect(screen.getByText('4')).toBeOnTheScreen();
+    expect(screen.queryByText('Compartilhar boleto')).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    ['no fee row when shipping is 0', { shipping: 0 }, 'Taxa de entrega', false],
+    ['no fee row when shipping is empty', { shipping: '' }, 'Taxa de entrega', false],
+    ['the fee row when shipping is set', {}, 'Taxa de entrega', true],
+    ['no discount row when discount is 0', { discount: 0 }, 'Desconto', false],
+    ['no invoice button before the invoice', { nfe: { danfe: '' } }, 'BAIXAR NFe', false],
+    ['no tracking button without a link', { shipping_tracking_url: '' }, 'Rastrear pedido', false],
+  ])('%s', async (_, change, text, shown) => {
+    await openDetail({ ...cardOrder, ...change });
+    expect(screen.queryByText(text) !== null).toBe(shown);
+  });
+
+  it.each([
+    ['a slip awaiting payment', {}, true],
+    ['a canceled slip order', { status: 'canceled', status_name: 'Cancelado' }, false],
+    ['a paid slip order', { status: 'paid' }, false],
+  ])('"Compartilhar boleto" for %s: %s', async (_, change, shown) => {
+    await openDetail({ ...slipOrder, ...change });
+    expect(screen.queryByRole('button', { name: 'Compartilhar boleto' }) !== null).toBe(shown);
+  });
+
+  it.each([
+    [
+      'invoice',
+      cardOrder,
+      'BAIXAR NFe',
+      'http://127.0.0.1:4310/documents/k/nfe.pdf',
+      '1042-nfe.pdf',
+    ],
+    [
+      'slip',
+      slipOrder,
+      'Compartilhar boleto',
+      'http://127.0.0.1:4310/documents/k/boleto.pdf',
+      '1043-bank-slip.pdf',
+    ],
+  ])(
+    'shares the %s once while it downloads, behind the loading dialog',
+    async (_, order, label, url, fileName) => {
+      const pending = deferred<void>();
+      share.mockImplementationOnce(
+        ({ onDownloading }: { onDownloading: (on: boolean) => void }) => {
+          onDownloading(true);
+          return pending.promise.then(() => onDownloading(false));
+        },
+      );
+      await openDetail(order);
+      await fireEvent.press(screen.getByRole('button', { name: label }));
+      await fireEvent.press(screen.getByRole('button', { name: label }));
+      expect(screen.getByText('Aguarde...')).toBeOnTheScreen();
+      expect(share).toHaveBeenCalledTimes(1);
+      expect(share).toHaveBeenCalledWith({ url, fileName, onDownloading: expect.any(Function) });
+      await act(async () => pending.resolve());
+      expect(screen.queryByText('Aguarde...')).not.toBeOnTheScreen();
+      await fireEvent.press(screen.getByRole('button', { name: label }));
+      expect(share).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('a document already downloaded is shared without the loading dialog', async () => {
+    const pending = deferred<void>();
+    share.mockReturnValueOnce(pending.promise);
+    await openDetail(cardOrder);
+    await fireEvent.press(screen.getByRole('button', { name: 'BAIXAR NFe' }));
+    expect(screen.queryByText('Aguarde...')).not.toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'BAIXAR NFe' }));
+    expect(share).toHaveBeenCalledTimes(1);
+    await act(async () => pending.resolve());
+  });
+
+  it('a document failure shows "Falha" with the message', async () => {
+    share.mockRejectedValueOnce(new Error('Não foi possível baixar o documento.'));
+    await openDetail(cardOrder);
+    await fireEvent.press(screen.getByRole('button', { name: 'BAIXAR NFe' }));
+    expect(await screen.findByText('Falha')).toBeOnTheScreen();
+    expect(screen.getByText('Não foi possível baixar o documento.')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'CONTINUAR' }));
+    expect(screen.queryByText('Falha')).not.toBeOnTheScreen();
+  });
+
+  it('opens a web tracking link', async () => {
+    await openDetail(cardOrder);
+    await fireEvent.press(screen.getByRole('button', { name: 'Rastrear pedido' }));
+    expect(openUrl).toHaveBeenCalledWith('https://rastreio.exemplo.com.br/BR123');
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a script address',
+      'javascript:alert(1)',
+      () => Promise.resolve(true),
+      'Não foi possível abrir a url',
+      false,
+    ],
+    [
+      'an app address',
+      'intent://x',
+      () => Promise.resolve(true),
+      'Não foi possível abrir a url',
+      false,
+    ],
+    [
+      'a link the system refuses',
+      'https://x.com.br',
+      () => Promise.resolve(false),
+      'Não foi possível abrir a url',
+      true,
+    ],
+    [
+      'a failing question',
+      'https://x.com.br',
+      () => Promise.reject(new Error('Sem navegador')),
+      'Sem navegador',
+      true,
+    ],
+  ])('%s gives a toast', async (_, url, result, message, asked) => {
+    openUrl.mockImplementationOnce(result);
+    await openDetail({ ...cardOrder, shipping_tracking_url: url });
+    await fireEvent.press(screen.getByRole('button', { name: 'Rastrear pedido' }));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(message, { duration: 5000 }));
+    expect(openUrl).toHaveBeenCalledTimes(asked ? 1 : 0);
+  });
+
+  it('shares the picture of the order only once it has loaded', async () => {
+    const pending = deferred<{ data: { data: ApiOrder } }>();
+    show.mockReturnValueOnce(pending.promise as never);
+    await renderScreen(AccountOrdersDetail, 'AccountOrdersDetail', { id: 'o-1' });
+    expect(screen.getByRole('button', { name: 'Compartilhar pedido' })).toBeDisabled();
+    await act(async () => pending.resolve(reply({ data: cardOrder })));
+    const button = await screen.findByRole('button', { name: 'Compartilhar pedido' });
+    await waitFor(() => expect(button).toBeEnabled());
+    await fireEvent.press(button);
+    expect(sharePicture).toHaveBeenCalledWith(
+      expect.objectContaining({ current: expect.anything() }),
+      {
+        fileName: 'pedido-1042.jpg',
+      },
+    );
+  });
+
+  it('a capture failure shows "Falha"', async () => {
+    sharePicture.mockRejectedValueOnce(new Error('Não foi possível gerar a imagem do pedido.'));
+    await openDetail(cardOrder);
+    await fireEvent.press(screen.getByRole('button', { name: 'Compartilhar pedido' }));
+    expect(await screen.findByText('Não foi possível gerar a imagem do pedido.')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['goes back to the history below', { below: 'AccountOrders' as const }, 'goBack'],
+    ['opened by address, replaces itself with the history', { canGoBack: false }, 'replace'],
+    [
+      'above Home (a link, the checkout), replaces itself with the history',
+      { below: 'Home' as const },
+      'replace',
+    ],
+  ])('a failed fetch shows the message as a toast and %s', async (_, options, move) => {
+    show.mockRejectedValueOnce(failure('other', 'A url acessada não existe.', 404));
+    const { navigation } = await renderScreen(
+      AccountOrdersDetail,
+      'AccountOrdersDetail',
+      { id: 'nope' },
+      options,
+    );
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith('A url acessada não existe.', { duration: 5000 }),
+    );
+    if (move === 'goBack') {
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+      expect(navigation.replace).not.toHaveBeenCalled();
+    } else {
+      expect(navigation.replace).toHaveBeenCalledWith('AccountOrders');
+      expect(navigation.goBack).not.toHaveBeenCalled();
+    }
+  });
+
+  it('the back button of a single-entry stack goes to the history', async () => {
+    const { navigation } = await openDetail(cardOrder, { canGoBack: false });
+    await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    expect(navigation.replace).toHaveBeenCalledWith('AccountOrders');
+  });
+});

@@ -1,0 +1,91 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { COLOR_PRIMARY, COLOR_SECONDARY, UIIcon, UIText } from '../../components/core';
+import { amountOf } from '../../components/orders';
+import { formatMoney } from '../../services';
+
+interface OrderedProduct {
+  uuid?: unknown;
+  name?: unknown;
+  price?: unknown;
+  price_old?: unknown;
+  quantity?: unknown;
+  file?: unknown;
+  file_sizes?: { site_small?: unknown } | null;
+}
+
+function pictureOf(product: OrderedProduct): string | null {
+  if (typeof product.file !== 'string' || product.file === '') return null;
+  const small = product.file_sizes?.site_small;
+  return typeof small === 'string' && small !== '' ? small : product.file;
+}
+
+/** The ordered products of the detail's summary. */
+export function OrderProducts({ products }: { products: unknown }) {
+  const list = (Array.isArray(products) ? products : []) as OrderedProduct[];
+  return (
+    <View>
+      {list.map((product, index) => {
+        const picture = pictureOf(product);
+        const hasOld = amountOf(product.price_old) > 0;
+        return (
+          <View key={String(product.uuid ?? index)} style={styles.row} testID="order-product">
+            {picture ? (
+              <Image
+                source={{ uri: picture }}
+                style={styles.picture}
+                crossOrigin="anonymous"
+                accessibilityIgnoresInvertColors
+              />
+            ) : (
+              <View style={[styles.picture, styles.placeholder]}>
+                <UIIcon name="cart" size={22} color="#c4c6d0" />
+              </View>
+            )}
+            <View style={styles.text}>
+              <UIText color="#2d2e2e" numberOfLines={2}>
+                {String(product.name ?? '')}
+              </UIText>
+              <View style={styles.prices}>
+                <UIText weight="bold" color={hasOld ? COLOR_PRIMARY : COLOR_SECONDARY}>
+                  {formatMoney(amountOf(product.price))}
+                </UIText>
+                {hasOld ? (
+                  <UIText size={11} style={styles.old}>
+                    {formatMoney(amountOf(product.price_old))}
+                  </UIText>
+                ) : null}
+              </View>
+            </View>
+            <View
+              style={styles.quantity}
+              aria-label={`Quantidade ${String(product.quantity ?? '')}`}
+            >
+              <UIText weight="bold" size={12} color="#fff">
+                {String(product.quantity ?? '')}
+              </UIText>
+            </View>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  picture: { width: 56, height: 56, borderRadius: 6, backgroundColor: '#fff' },
+  placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#f1f2f6' },
+  text: { flex: 1, marginHorizontal: 12 },
+  prices: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  old: { marginLeft: 8, textDecorationLine: 'line-through' },
+  quantity: {
+    minWidth: 26,
+    height: 26,
+    borderRadius: 13,
+    paddingHorizontal: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLOR_SECONDARY,
+  },
+});

@@ -1,0 +1,1 @@
+export { AccountOrdersDetail, TRACKING_REFUSED } from './AccountOrdersDetail';

@@ -1,0 +1,160 @@
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import {
+  COLOR_SECONDARY,
+  UIButton,
+  UIListError,
+  UILoading,
+  UIText,
+  UIViewScreen,
+} from '../../components/core';
+import { UIHeader, UIInput, type UIInputHandle } from '../../components/forms';
+import { goBackOr, messageDate, useSignedInOnly } from '../../components/orders';
+import { showToast } from '../../platform';
+import { errorText, generalService, type SupportMessage } from '../../services';
+import type { ScreenProps } from '../../shell/navigation';
+import { isStaff, MESSAGE_MAX_LENGTH } from './supportThread';
+import { useSupportThread } from './useSupportThread';
+
+const SEND_FAILURE_TOAST = { duration: 3000, bottomOffset: 70 };
+
+/** The support conversation about one order; opened by address only. */
+export function AccountOrdersSupport({ navigation, route }: ScreenProps<'AccountOrdersSupport'>) {
+  const id = route.params?.id;
+  const allowed = useSignedInOnly(navigation);
+  if (!allowed) return null;
+  return (
+    <SupportConversation
+      key={String(id)}
+      id={id}
+      onClose={() => goBackOr(navigation, 'AccountOrders')}
+    />
+  );
+}
+
+function SupportConversation({ id, onClose }: { id: number | string; onClose: () => void }) {
+  const thread = useSupportThread(id);
+  const [text, setText] = useState('');
+  const [sending, setSending] = useState(false);
+  const typed = useRef('');
+  const inFlight = useRef(false);
+  const input = useRef<UIInputHandle>(null);
+
+  const changeText = useCallback((next: string) => {
+    typed.current = next;
+    setText(next);
+  }, []);
+
+  const send = useCallback(async () => {
+    const sent = typed.current;
+    if (sent.trim() === '' || inFlight.current) return;
+    inFlight.current = true;
+    setSending(true);
+    try {
+      await generalService.orderSupportSend({ idpedido: id, mensagem: sent });
+      // Text typed while the message was on its way stays in the field.
+      if (typed.current === sent) {
+        input.current?.setValue('');
+        changeText('');
+      }
+      thread.pollNow();
+    } catch (failure) {
+      showToast(errorText(failure), SEND_FAILURE_TOAST);
+    } finally {
+      inFlight.current = false;
+      setSending(false);
+    }
+  }, [id, changeText, thread]);
+
+  let body;
+  if (thread.failure !== null) {
+    body = <UIListError text={thread.failure} onPressButton={thread.retry} />;
+  } else if (thread.loading) {
+    body = <UILoading size="large" style={styles.spinner} testID="support-loading" />;
+  } else {
+    body = (
+      <FlatList
+        inverted
+        data={thread.messages}
+        keyExtractor={(message) => message.uuid}
+        renderItem={({ item }) => <MessageBubble message={item} />}
+        contentContainerStyle={styles.list}
+        testID="support-messages"
+      />
+    );
+  }
+
+  return (
+    <UIViewScreen enableStatusBar statusBarTheme="primary" hasForm testID="screen-order-support">
+      <UIHeader
+        left="backButtonX"
+        navigation={{ goBack: onClose }}
+        center={{ title: 'ATENDIMENTO' }}
+        right="empty"
+      />
+      <View style={styles.body}>{body}</View>
+      <View style={styles.composer}>
+        <UIInput
+          ref={input}
+          placeholder="Digite sua mensagem"
+          accessibilityLabel="Digite sua mensagem"
+          maxLength={MESSAGE_MAX_LENGTH}
+          returnKeyType="send"
+          submitBehavior="submit"
+          onChangeText={changeText}
+          onSubmitEditing={() => void send()}
+          containerStyle={styles.field}
+          testID="support-input"
+        />
+        <UIButton
+          type="icon"
+          theme="secondary"
+          iconName="send"
+          accessibilityLabel="Enviar mensagem"
+          disabled={text.trim() === '' || sending}
+          isLoading={sending}
+          onPress={() => void send()}
+          style={styles.sendButton}
+          testID="support-send"
+        />
+      </View>
+    </UIViewScreen>
+  );
+}
+
+function MessageBubble({ message }: { message: SupportMessage }) {
+  const staff = isStaff(message);
+  return (
+    <View
+      style={[styles.bubble, staff ? styles.staff : styles.own]}
+      testID={staff ? 'message-staff' : 'message-own'}
+    >
+      <UIText selectable color={staff ? '#8a8c9a' : '#fff'}>
+        {message.mensagem}
+      </UIText>
+      <UIText size={9} color={staff ? '#8a8c9a' : '#fff'} textAlign="right" style={styles.date}>
+        {messageDate(message.data)}
+      </UIText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: '#f1f2f6' },
+  spinner: { marginTop: 40 },
+  list: { padding: 14 },
+  bubble: { maxWidth: '80%', borderRadius: 8, padding: 10, marginVertical: 5 },
+  staff: { alignSelf: 'flex-start', backgroundColor: '#fff' },
+  own: { alignSelf: 'flex-end', backgroundColor: COLOR_SECONDARY },
+  date: { marginTop: 4 },
+  composer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 10,
+    paddingBottom: 20,
+    backgroundColor: '#fff',
+  },
+  field: { flex: 1, marginBottom: 0 },
+  sendButton: { marginLeft: 10, width: 46, height: 46 },
+});

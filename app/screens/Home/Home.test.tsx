@@ -1,0 +1,323 @@
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import { ApiError, cartService, generalService, productService } from '../../services';
+import type { ScreenProps } from '../../shell/navigation';
+import { authActions, cartActions, createAppStore } from '../../store';
+import { Home } from './Home';
+
+// Tile renders, counted on the tile's picture (drawn once per render of its tile).
+const mockTileRenders = new Map<string, number>();
+jest.mock('../../components/catalogue/ProductPicture', () => ({
+  ProductPicture: ({ product, size }: { product: { uuid?: string }; size: string }) => {
+    if (size === 'site_small' && product.uuid) {
+      mockTileRenders.set(product.uuid, (mockTileRenders.get(product.uuid) ?? 0) + 1);
+    }
+    return null;
+  },
+}));
+
+jest.mock('../../platform', () => ({
+  ...jest.requireActual('../../platform'),
+  analytics: { logEvent: jest.fn(() => Promise.resolve()) },
+  showToast: jest.fn(),
+}));
+
+jest.mock('../../services', () => {
+  const actual = jest.requireActual('../../services');
+  return {
+    ...actual,
+    generalService: { initialData: jest.fn() },
+    productService: { getAll: jest.fn() },
+    cartService: { add: jest.fn() },
+  };
+});
+
+const initialData = generalService.initialData as jest.Mock;
+const getAll = productService.getAll as jest.Mock;
+const add = cartService.add as jest.Mock;
+
+const category = {
+  uuid: 'cat-1',
+  name: 'Mercearia',
+  banner_app: '',
+  subcategories: [{ uuid: 'sub-1', name: 'Arroz e feijão' }],
+};
+
+function product(n: number, extra: Record<string, unknown> = {}) {
+  return {
+    uuid: `p${n}`,
+    name: `Produto ${n}`,
+    price: 10 + n,
+    has_stock: true,
+    file: '',
+    ...extra,
+  };
+}
+
+function page(products: ReturnType<typeof product>[], current: number, next: boolean) {
+  return {
+    data: {
+      data: products,
+      meta: { current_page: current },
+      links: { next: next ? 'more' : null },
+    },
+  };
+}
+
+function range(from: number, to: number) {
+  return Array.from({ length: to - from + 1 }, (_, i) => product(from + i));
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function cartWith(lines: { product_id: string; quantity: number }[]) {
+  return {
+    uuid: 'cart-1',
+    products_count: lines.length,
+    products: lines.map((line, i) => ({ id: i + 1, name: 'x', price: 1, ...line })),
+  };
+}
+
+const navigation = { navigate: jest.fn(), replace: jest.fn() };
+
+/** Lays the grid out 800 high with 2000 of content and scrolls it near its end. */
+async function scrollGridToEnd(offset = 1300) {
+  const grid = screen.getByTestId('home-grid');
+  await fireEvent(grid, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+  });
+  await fireEvent(grid, 'contentSizeChange', 400, 2000);
+  await fireEvent.scroll(grid, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 400, height: 2000 },
+      layoutMeasurement: { width: 400, height: 800 },
+    },
+  });
+}
+
+async function renderHome(store = createAppStore()) {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={store}>{children}</Provider>
+  );
+  await render(
+    <Home
+      {...({ navigation, route: { key: 'Home', name: 'Home' } } as unknown as ScreenProps<'Home'>)}
+    />,
+    { wrapper },
+  );
+  return store;
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockTileRenders.clear();
+  initialData.mockResolvedValue({
+    data: { data: { categories: [category], header_lines: ['Frete grátis', 'Use o cupom'] } },
+  });
+  getAll.mockResolvedValue(page(range(1, 18), 1, true));
+});
+
+describe('Home', () => {
+  it('shows the announcements, the tabs and the first page of 18', async () => {
+    await renderHome();
+    expect(await screen.findByText('Produto 18')).toBeOnTheScreen();
+    expect(screen.getByText('FRETE GRÁTIS')).toBeOnTheScreen();
+    expect(screen.getByText('USE O CUPOM')).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'TODOS', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'MERCEARIA' })).toBeOnTheScreen();
+    expect(getAll).toHaveBeenCalledWith(
+      { limit: 18, orderBy: 'order:asc', page: 1 },
+      expect.anything(),
+    );
+  });
+
+  it('appending a page re-renders none of the tiles already shown', async () => {
+    await renderHome();
+    await screen.findByText('Produto 18');
+    const before = new Map(mockTileRenders);
+    // The second page repeats two products of the first: only the new ones are added.
+    getAll.mockResolvedValueOnce(page([product(17), product(18), ...range(19, 34)], 2, true));
+    await scrollGridToEnd();
+    expect(await screen.findByText('Produto 34')).toBeOnTheScreen();
+    expect(getAll).toHaveBeenLastCalledWith(
+      { limit: 18, orderBy: 'order:asc', page: 2 },
+      expect.anything(),
+    );
+    for (const [uuid, count] of before) expect(mockTileRenders.get(uuid)).toBe(count);
+    expect(screen.getAllByText('Produto 17')).toHaveLength(1);
+  });
+
+  it('asks for the next page only within half a screen of the end, and not past the last', async () => {
+    await renderHome();
+    await screen.findByText('Produto 18');
+    await scrollGridToEnd(700);
+    expect(getAll).toHaveBeenCalledTimes(1);
+    getAll.mockResolvedValueOnce(page(range(19, 20), 2, false));
+    await scrollGridToEnd(1300);
+    expect(await screen.findByText('Produto 20')).toBeOnTheScreen();
+    expect(getAll).toHaveBeenCalledTimes(2);
+    await scrollGridToEnd(1250);
+    expect(getAll).toHaveBeenCalledTimes(2);
+  });
+
+  it('a cart change re-renders only the tile whose quantity changed', async () => {
+    const store = await renderHome();
+    await screen.findByText('Produto 18');
+    await act(async () => {
+      store.dispatch(cartActions.saveCart(cartWith([{ product_id: 'p1', quantity: 1 }])));
+    });
+    const before = new Map(mockTileRenders);
+    await act(async () => {
+      store.dispatch(
+        cartActions.saveCart(
+          cartWith([
+            { product_id: 'p1', quantity: 1 },
+            { product_id: 'p3', quantity: 2 },
+          ]),
+        ),
+      );
+    });
+    expect(screen.getByTestId('product-tile-quantity-p3')).toHaveTextContent('2');
+    for (const [uuid, count] of before) {
+      expect(mockTileRenders.get(uuid)).toBe(uuid === 'p3' ? count + 1 : count);
+    }
+  });
+
+  it('a double tap on ADICIONAR sends one add and saves the cart', async () => {
+    const answer = deferred<unknown>();
+    add.mockReturnValue(answer.promise);
+    const store = await renderHome();
+    const button = await screen.findByRole('button', { name: 'ADICIONAR Produto 2' });
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(add).toHaveBeenCalledWith({ cart_hash: null, product_id: 'p2', quantity: 1 });
+    await act(async () => {
+      answer.resolve({ data: { data: { cart: cartWith([{ product_id: 'p2', quantity: 1 }]) } } });
+    });
+    expect(store.getState().cart.cartHash).toBe('cart-1');
+    expect(screen.getByText('IR PARA O CARRINHO')).toBeOnTheScreen();
+  });
+
+  it('an add refused by the server shows its message as the dialog title', async () => {
+    add.mockRejectedValue(
+      new ApiError(null, {
+        error_type: 'api',
+        error_message: 'O carrinho só aceita produtos de uma loja.',
+        error_errors: {},
+      }),
+    );
+    await renderHome();
+    await userEvent.press(await screen.findByRole('button', { name: 'ADICIONAR Produto 1' }));
+    expect(await screen.findByText('O carrinho só aceita produtos de uma loja.')).toBeOnTheScreen();
+    await userEvent.press(screen.getByRole('button', { name: 'CONTINUAR' }));
+    expect(screen.getByRole('button', { name: 'ADICIONAR Produto 1' })).toBeEnabled();
+  });
+
+  it('shows no stamp for a former price not above the price, and a floor percentage otherwise', async () => {
+    getAll.mockResolvedValue(
+      page(
+        [
+          product(1, { price: 20, price_old: 30 }),
+          product(2, { price: 20, price_old: 20 }),
+          product(3, { price: 20, price_old: 0 }),
+        ],
+        1,
+        false,
+      ),
+    );
+    await renderHome();
+    await screen.findByText('Produto 3');
+    expect(screen.getByText('-33%')).toBeOnTheScreen();
+    expect(screen.queryByText(/-0%|Infinity/)).not.toBeOnTheScreen();
+  });
+
+  it('a product without stock shows "Indisponível" and still opens its sheet', async () => {
+    getAll.mockResolvedValue(page([product(1, { has_stock: false })], 1, false));
+    await renderHome();
+    expect(await screen.findByText('Indisponível')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'ADICIONAR Produto 1' })).not.toBeOnTheScreen();
+    await userEvent.press(screen.getByRole('button', { name: 'Produto 1' }));
+    expect(await screen.findByRole('button', { name: 'INDISPONÍVEL' })).toBeDisabled();
+  });
+
+  it('a category tab lists its products, a second tap deselects it', async () => {
+    await renderHome();
+    await screen.findByText('Produto 18');
+    await userEvent.press(screen.getByRole('tab', { name: 'MERCEARIA' }));
+    expect(getAll).toHaveBeenLastCalledWith(
+      { limit: 18, orderBy: 'order:asc', page: 1, category: 'cat-1' },
+      expect.anything(),
+    );
+    expect(screen.getByRole('tab', { name: 'MERCEARIA', selected: true })).toBeOnTheScreen();
+    await userEvent.press(screen.getByRole('button', { name: 'ARROZ E FEIJÃO' }));
+    expect(getAll).toHaveBeenLastCalledWith(
+      { limit: 18, orderBy: 'order:asc', page: 1, category: 'cat-1', subcategories: ['sub-1'] },
+      expect.anything(),
+    );
+    await userEvent.press(screen.getByRole('tab', { name: 'MERCEARIA' }));
+    expect(getAll).toHaveBeenLastCalledWith(
+      { limit: 18, orderBy: 'order:asc', page: 1 },
+      expect.anything(),
+    );
+    expect(screen.queryByRole('tab', { selected: true })).not.toBeOnTheScreen();
+  });
+
+  it('search shows only the answer to the latest text, and an empty result its text', async () => {
+    await renderHome();
+    await screen.findByText('Produto 18');
+    const first = deferred<unknown>();
+    const second = deferred<unknown>();
+    getAll.mockImplementationOnce(() => first.promise).mockImplementationOnce(() => second.promise);
+    await userEvent.press(screen.getByRole('button', { name: 'Buscar' }));
+    const field = screen.getByPlaceholderText('O que você procura?');
+    await fireEvent.changeText(field, 'a');
+    await fireEvent.changeText(field, 'ar');
+    expect(getAll).toHaveBeenLastCalledWith(
+      { limit: 18, orderBy: 'order:asc', page: 1, search: 'ar' },
+      expect.anything(),
+    );
+    // The first request was cancelled; its late answer is ignored.
+    const firstSignal = getAll.mock.calls.at(-2)?.[1] as AbortSignal;
+    expect(firstSignal.aborted).toBe(true);
+    await act(async () => {
+      second.resolve(page([], 1, false));
+      first.resolve(page([product(99)], 1, false));
+    });
+    expect(await screen.findByText('Sua busca não retornou resultados')).toBeOnTheScreen();
+    expect(screen.queryByText('Produto 99')).not.toBeOnTheScreen();
+  });
+
+  it('a failed first page shows the error with a retry', async () => {
+    getAll.mockRejectedValueOnce(
+      new ApiError(null, { error_type: 'server', error_message: 'Falhou.', error_errors: {} }),
+    );
+    await renderHome();
+    expect(await screen.findByText('Falhou.')).toBeOnTheScreen();
+    await userEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(await screen.findByText('Produto 18')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [false, 'Login', { redirectTo: { name: 'Account' } }],
+    [true, 'Account', undefined],
+  ])('the account button, signed in %p, goes to %s', async (signedIn, route, params) => {
+    const store = createAppStore();
+    if (signedIn) store.dispatch(authActions.login({ uuid: 'u', accessToken: 't' }));
+    await renderHome(store);
+    await userEvent.press(screen.getByRole('button', { name: 'Minha conta' }));
+    if (params) expect(navigation.navigate).toHaveBeenCalledWith(route, params);
+    else expect(navigation.navigate).toHaveBeenCalledWith(route);
+  });
+});

@@ -1,0 +1,174 @@
+import { useImperativeHandle, useRef, type Ref } from 'react';
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutRectangle,
+} from 'react-native';
+
+import { COLOR_THIRD, UIText } from '../../components/core';
+import {
+  centredOffset,
+  isCategoryMarked,
+  type CatalogueSelection,
+  type CategoryChoice,
+  type SubcategoryChoice,
+} from './catalogueSelection';
+
+export interface SelectionBarHandle {
+  toStart(): void;
+  centreTab(uuid: string): void;
+  centreChip(uuid: string): void;
+}
+
+interface SelectionBarProps {
+  ref?: Ref<SelectionBarHandle>;
+  selection: CatalogueSelection;
+  categories: CategoryChoice[];
+  background: Animated.AnimatedInterpolation<string> | string;
+  onAll: () => void;
+  onHighlights: () => void;
+  onCategory: (category: CategoryChoice) => void;
+  onSubcategory: (subcategory: SubcategoryChoice) => void;
+}
+
+const upper = (text: string) => text.toLocaleUpperCase('pt-BR');
+
+/** The tabs "TODOS", "DESTAQUES" and one per category, with the subcategory chips under them. */
+export function SelectionBar({
+  ref,
+  selection,
+  categories,
+  background,
+  onAll,
+  onHighlights,
+  onCategory,
+  onSubcategory,
+}: SelectionBarProps) {
+  const { width } = useWindowDimensions();
+  const tabs = useRef<ScrollView>(null);
+  const chips = useRef<ScrollView>(null);
+  const tabLayouts = useRef(new Map<string, LayoutRectangle>());
+  const chipLayouts = useRef(new Map<string, LayoutRectangle>());
+
+  useImperativeHandle(ref, () => ({
+    toStart: () => tabs.current?.scrollTo({ x: 0, animated: true }),
+    centreTab: (uuid) => {
+      const layout = tabLayouts.current.get(uuid);
+      if (layout)
+        tabs.current?.scrollTo({ x: centredOffset(layout.x, layout.width, width), animated: true });
+    },
+    centreChip: (uuid) => {
+      const layout = chipLayouts.current.get(uuid);
+      if (layout)
+        chips.current?.scrollTo({
+          x: centredOffset(layout.x, layout.width, width),
+          animated: true,
+        });
+    },
+  }));
+
+  const showChips = selection.search === '' && (selection.category?.subcategories.length ?? 0) > 0;
+
+  return (
+    <Animated.View style={[styles.bar, { backgroundColor: background }]}>
+      <ScrollView
+        ref={tabs}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.tabs}
+        accessibilityRole="tablist"
+      >
+        <Tab label="TODOS" selected={selection.all} onPress={onAll} />
+        <Tab label="DESTAQUES" selected={selection.highlights} onPress={onHighlights} />
+        {categories.map((category) => (
+          <Tab
+            key={category.uuid}
+            label={upper(category.name)}
+            selected={isCategoryMarked(selection, category.uuid)}
+            onPress={() => onCategory(category)}
+            onLayout={(layout) => tabLayouts.current.set(category.uuid, layout)}
+          />
+        ))}
+      </ScrollView>
+      {showChips ? (
+        <ScrollView
+          ref={chips}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+        >
+          {selection.category?.subcategories.map((subcategory) => {
+            const selected = selection.subcategory?.uuid === subcategory.uuid;
+            return (
+              <Pressable
+                key={subcategory.uuid}
+                accessibilityRole="button"
+                accessibilityState={{ selected }}
+                aria-pressed={selected}
+                onPress={() => onSubcategory(subcategory)}
+                onLayout={(event) =>
+                  chipLayouts.current.set(subcategory.uuid, event.nativeEvent.layout)
+                }
+                style={[styles.chip, selected && styles.chipSelected]}
+              >
+                <UIText weight="bold" size={11} color="#fff">
+                  {upper(subcategory.name)}
+                </UIText>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      ) : null}
+    </Animated.View>
+  );
+}
+
+function Tab({
+  label,
+  selected,
+  onPress,
+  onLayout,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  onLayout?: (layout: LayoutRectangle) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      onPress={onPress}
+      onLayout={onLayout ? (event) => onLayout(event.nativeEvent.layout) : undefined}
+      style={styles.tab}
+    >
+      <UIText weight="bold" size={12} color={selected ? COLOR_THIRD : '#fff'}>
+        {label}
+      </UIText>
+      <View style={[styles.underline, selected && styles.underlineSelected]} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { paddingVertical: 4 },
+  tabs: { paddingHorizontal: 8 },
+  tab: { paddingHorizontal: 10, paddingTop: 10, alignItems: 'center' },
+  underline: { height: 3, alignSelf: 'stretch', marginTop: 6, borderRadius: 2 },
+  underlineSelected: { backgroundColor: COLOR_THIRD },
+  chips: { paddingHorizontal: 10, paddingVertical: 8, gap: 8 },
+  chip: {
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.6)',
+    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+  },
+  chipSelected: { backgroundColor: COLOR_THIRD, borderColor: COLOR_THIRD },
+});

@@ -1,0 +1,2 @@
+export { ProductsRate } from './ProductsRate';
+export { fieldError, formErrors, starSize } from './ratingForm';

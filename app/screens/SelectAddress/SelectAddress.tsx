@@ -1,0 +1,234 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import {
+  AddressCard,
+  FOUND_ADDRESS_TITLE,
+  UIModalCreateAddress,
+  foundAddressMessage,
+  locateAddress,
+  useTimers,
+  withFlags,
+  type UIModalCreateAddressHandle,
+} from '../../components/address';
+import {
+  COLOR_PRIMARY,
+  DIALOG_BUTTON_NEUTRAL,
+  UIButton,
+  UIDialogConfirm,
+  UIDialogLoading,
+  UIIcon,
+  UILoading,
+  UIText,
+  UIViewScreen,
+  type DialogButton,
+} from '../../components/core';
+import { UIHeader } from '../../components/forms';
+
+import { BOTTOM_BAR_HEIGHT, TIMEOUT_TRANSITION_FIX } from '../../config';
+import { addressService, errorText, type ApiAddress } from '../../services';
+import type { ScreenProps } from '../../shell/navigation';
+import { cartActions, useAppDispatch, useAppSelector, type Address } from '../../store';
+
+interface MessageDialog {
+  title: string;
+  message: string;
+  buttons?: DialogButton[];
+}
+
+export const SELECT_ADDRESS_EMPTY = 'Você não possui endereços cadastrados';
+
+/** Where a signed-in shopper changes the delivery address. */
+export function SelectAddress({ navigation }: ScreenProps<'SelectAddress'>) {
+  const dispatch = useAppDispatch();
+  const isAuthenticated = useAppSelector((state) => state.auth.isAuthenticated);
+  const [sending, setSending] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [list, setList] = useState<ApiAddress[]>([]);
+  const [error, setError] = useState<string | null>(null);
+  const [dialog, setDialog] = useState<MessageDialog | null>(null);
+  const createAddress = useRef<UIModalCreateAddressHandle>(null);
+  const inFlight = useRef(false);
+  const loadSeq = useRef(0);
+  const timers = useTimers();
+
+  // Leaving always ends on a single Home: replace on phones, and no second Home in the browser
+  // when this screen was opened by its address.
+  const goHome = useCallback(
+    () => navigation.reset({ index: 0, routes: [{ name: 'Home' }] }),
+    [navigation],
+  );
+
+  const load = useCallback(async (mode: 'load' | 'refresh') => {
+    const seq = ++loadSeq.current;
+    setError(null);
+    if (mode === 'load') {
+      setLoading(true);
+      setList([]);
+    } else {
+      setRefreshing(true);
+    }
+    try {
+      const reply = await addressService.getAll();
+      if (seq !== loadSeq.current) return;
+      setList(reply.data.data);
+    } catch (failure) {
+      if (seq !== loadSeq.current) return;
+      setError(errorText(failure));
+    } finally {
+      if (seq === loadSeq.current) {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    }
+  }, []);
+
+  useEffect(() => {
+    if (!isAuthenticated) {
+      goHome();
+      return;
+    }
+    // Fetching on arrival: the list state is set from the answer.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load('load');
+    // The first load only; signing out while here leaves for Home.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isAuthenticated]);
+
+  const choose = (address: ApiAddress) => {
+    dispatch(cartActions.setAddress(withFlags(address, true, false)));
+    goHome();
+  };
+
+  const closeDialog = () => setDialog(null);
+
+  const locate = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setSending(true);
+    const result = await locateAddress(dispatch);
+    inFlight.current = false;
+    setSending(false);
+    if (result.ok) {
+      const found = result.address;
+      setDialog({
+        title: FOUND_ADDRESS_TITLE,
+        message: foundAddressMessage(found),
+        buttons: [
+          { title: 'NÃO', onPress: closeDialog, ...DIALOG_BUTTON_NEUTRAL },
+          {
+            title: 'SIM',
+            onPress: () => {
+              closeDialog();
+              timers.later(TIMEOUT_TRANSITION_FIX, () => createAddress.current?.open(found));
+            },
+          },
+        ],
+      });
+    } else if (result.step === 'position') {
+      setDialog({ title: 'Falha', message: result.message });
+    } else {
+      setDialog({ title: result.message, message: '' });
+    }
+  };
+
+  const completed = (address: Address) => {
+    dispatch(cartActions.setAddress(address));
+    goHome();
+  };
+
+  if (!isAuthenticated) return null;
+
+  let body;
+  if (loading) {
+    body = <UILoading size="large" style={styles.loading} testID="select-address-loading" />;
+  } else if (error !== null) {
+    body = (
+      <View style={styles.error}>
+        <UIText textAlign="center">{error}</UIText>
+        <UIButton
+          type="small"
+          title="Tentar novamente"
+          onPress={() => void load('load')}
+          style={styles.retry}
+        />
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={list}
+        keyExtractor={(address, index) => address.uuid ?? String(index)}
+        contentContainerStyle={styles.listContent}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={() => void load('refresh')} />
+        }
+        ListHeaderComponent={
+          <UIButton
+            type="block"
+            theme="white"
+            title="Usar minha localização"
+            uppercase={false}
+            iconName="marker"
+            onPress={() => void locate()}
+            style={styles.locate}
+          />
+        }
+        ListEmptyComponent={
+          <UIText textAlign="center" style={styles.empty}>
+            {SELECT_ADDRESS_EMPTY}
+          </UIText>
+        }
+        renderItem={({ item }) => (
+          <AddressCard
+            address={item}
+            centred
+            onPress={() => choose(item)}
+            accessory={<UIIcon name="arrow-right" color={COLOR_PRIMARY} size={14} />}
+          />
+        )}
+      />
+    );
+  }
+
+  return (
+    <UIViewScreen enableStatusBar statusBarTheme="default" testID="screen-select-address">
+      <UIHeader left="empty" center={{ title: 'ENDEREÇO DE ENTREGA' }} right="empty" />
+      <View style={styles.panel}>{body}</View>
+      <View style={styles.bottom} pointerEvents="box-none">
+        <UIButton
+          type="block"
+          title="ADICIONAR NOVO ENDEREÇO"
+          onPress={() => createAddress.current?.open()}
+        />
+      </View>
+      <UIModalCreateAddress ref={createAddress} onComplete={completed} />
+      <UIDialogConfirm
+        visible={dialog !== null}
+        title={dialog?.title}
+        message={dialog?.message}
+        onTouchOutside={closeDialog}
+        buttons={dialog?.buttons ?? [{ title: 'CONTINUAR', onPress: closeDialog }]}
+      />
+      <UIDialogLoading visible={sending} message="Aguarde..." />
+    </UIViewScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    flex: 1,
+    backgroundColor: '#f3f4f6',
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    overflow: 'hidden',
+  },
+  loading: { marginTop: 40 },
+  error: { padding: 30, alignItems: 'center' },
+  retry: { marginTop: 16 },
+  listContent: { padding: 20, paddingBottom: 120 },
+  locate: { marginBottom: 16 },
+  empty: { marginTop: 20 },
+  bottom: { position: 'absolute', left: 20, right: 20, bottom: 20 + BOTTOM_BAR_HEIGHT },
+});

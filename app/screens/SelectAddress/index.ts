@@ -1,0 +1,1 @@
+export { SelectAddress } from './SelectAddress';

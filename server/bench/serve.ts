@@ -1,0 +1,28 @@
+/**
+ * Child process of the benchmark: starts the server found under the source folder given as the
+ * first argument (this checkout's src, or an extracted older version) on a free loopback port,
+ * with a fresh in-memory database, and reports its port to the parent.
+ */
+import path from 'node:path';
+
+interface Built {
+  listen: (options: { port: number; host: string }) => Promise<unknown>;
+  server: { address: () => unknown };
+}
+
+async function main(): Promise<void> {
+  const source = path.resolve(process.argv[2] ?? path.join(__dirname, '..', 'src'));
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { buildServer } = require(path.join(source, 'app')) as {
+    buildServer: (options: Record<string, unknown>) => Promise<Built>;
+  };
+  const app = await buildServer({ dbPath: ':memory:', publicUrl: 'http://localhost' });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address() as { port: number };
+  process.send?.({ port: address.port });
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
