@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, type ReactElement } from 'react';
 
-import { useAppNavigation } from '../../shell/navigation';
+import type { AppNavigation } from '../../shell/navigation';
 import { useAppSelector, type Address } from '../../store';
 import { UIModalAddress, type UIModalAddressHandle } from './UIModalAddress';
 
@@ -16,7 +17,8 @@ export interface AddressPicker {
  * after the sheet set a new delivery address (the store already holds it).
  */
 export function useAddressPicker(onPicked?: (address: Address) => void): AddressPicker {
-  const navigation = useAppNavigation();
+  // Read softly: a screen drawn outside a navigator (a component test) still gets its sheet.
+  const navigation = useContext(NavigationContext) as AppNavigation | undefined;
   const isAuthenticated = useAppSelector((state) => state.auth.isAuthenticated);
   const sheet = useRef<UIModalAddressHandle>(null);
   const picked = useRef(onPicked);
@@ -25,7 +27,7 @@ export function useAddressPicker(onPicked?: (address: Address) => void): Address
   }, [onPicked]);
 
   const openAddressPicker = useCallback(() => {
-    if (isAuthenticated) navigation.replace('SelectAddress');
+    if (isAuthenticated) navigation?.replace('SelectAddress');
     else sheet.current?.open();
   }, [isAuthenticated, navigation]);
 
