@@ -231,7 +231,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
   };
 
   // Signed in: SelectAddress replaces Home. Signed out: the sheet, then everything again.
-  const { openAddressPicker, addressPickerElement } = useAddressPicker(restart);
+  const { openAddressPicker, addressPickerElement } = useAddressPicker(restart, navigation);
   const onAccount = () => {
     if (isAuthenticated) navigation.navigate('Account');
     else navigation.navigate('Login', { redirectTo: { name: 'Account' } });
