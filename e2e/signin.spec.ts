@@ -291,9 +291,11 @@ test('the terms page loads in a frame; offline it shows the connection text and 
   });
   await expect(page.getByTestId('screen-term-of-use')).toBeVisible();
   await expect(
-    page.getByText(
-      'Falha de comunicação com o servidor, verifique sua conexão com a internet e tente novamente.',
-    ),
+    page
+      .getByTestId('screen-term-of-use')
+      .getByText(
+        'Falha de comunicação com o servidor, verifique sua conexão com a internet e tente novamente.',
+      ),
   ).toBeVisible();
   await expect(page.locator('iframe')).toHaveCount(0);
 
@@ -320,7 +322,7 @@ test('a picture chosen in the browser is reduced and sent with the registration'
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'ESCOLHER FOTO DA GALERIA' }).click();
   await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: PNG });
-  await expect(page.getByRole('img', { name: 'Foto do perfil' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Foto do perfil' }).first()).toBeVisible();
 
   const phone = freshPhone();
   await typeInto(page, 'register-email', email);
