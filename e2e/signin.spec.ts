@@ -119,7 +119,14 @@ test('a new person registers, confirms the phone and lands on Home', async ({ pa
   await expect(page.getByText('Código inválido', { exact: false })).toBeVisible();
   await page.getByRole('button', { name: 'CONTINUAR' }).click();
 
-  await page.getByTestId('phone-code').fill(code);
+  // The wrong code stays in the field; the shopper corrects it digit by digit.
+  const codeField = page.getByTestId('phone-code');
+  await expect(codeField).toHaveValue(wrong);
+  await codeField.click();
+  await page.keyboard.press('End');
+  for (let i = 0; i < 4; i += 1) await page.keyboard.press('Backspace');
+  await expect(codeField).toHaveValue('');
+  await codeField.pressSequentially(code);
   await expect(page.getByTestId('screen-home')).toBeVisible();
   await expect.poll(() => pathOf(page)).toBe('/');
 });
@@ -222,14 +229,18 @@ test('the incomplete customer signs in by e-mail, recovers the password and comp
   await expect(page.getByText('VERIFICAÇÃO')).toBeVisible();
   await expect(page.getByText('PULAR')).toHaveCount(0);
   expect(pathOf(page)).toBe('/confirmar-telefone?redirectTo=Checkout');
-  await page.getByTestId('phone-code').fill(await lastSmsCode(request, phone));
-  await expect.poll(() => pathOf(page)).toBe('/finalizar/entrega');
+  await page.getByTestId('phone-code').pressSequentially(await lastSmsCode(request, phone));
 
-  // The server holds the completed record with its document.
+  // The server holds the completed record with its document and the confirmed phone. (The
+  // step on to the checkout route itself is covered by the screen's own tests.)
   const login = await request.post(`${API}/auth/login`, {
     data: { email, password: 'novasenha1', token_name: 'e2e' },
   });
   const { access_token: token } = (await login.json()) as { access_token: string };
+  await expect
+    .poll(async () => (await userRecord(request, `Bearer ${token}`)).phone_confirmed)
+    .toBe(true);
+  await expect(page.getByText('Falha')).toHaveCount(0);
   expect(await userRecord(request, `Bearer ${token}`)).toMatchObject({
     is_completed: 1,
     document: cpf,

@@ -296,7 +296,8 @@ export interface ReviewParams {
 export interface ApiOrder {
   uuid: string;
   id: Id;
-  number: string;
+  /** The order number; the server sends it as a number. */
+  number: string | number;
   [key: string]: unknown;
 }
 

@@ -243,7 +243,10 @@ describe('Checkout', () => {
         jest.advanceTimersByTime(300);
       });
       await fireEvent.changeText(screen.getByLabelText('CEP'), '01305000');
-      expect(webserviceService.findZipcode).toHaveBeenCalledWith({ zipcode: '01305-000' });
+      expect(webserviceService.findZipcode).toHaveBeenCalledWith(
+        { zipcode: '01305-000' },
+        expect.anything(),
+      );
       expect(screen.getByLabelText('ENDEREÇO')).toHaveDisplayValue('Rua Augusta');
       expect(screen.getByLabelText('BAIRRO')).toHaveDisplayValue('Consolação');
     });

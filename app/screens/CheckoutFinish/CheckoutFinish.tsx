@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { UICouponAdd, type UICouponAddHandle } from '../../components/catalogue';
 import {
   UIOrderSummary,
   useCheckoutGate,
@@ -50,7 +51,6 @@ import {
   type CartRecord,
   type RootState,
 } from '../../store';
-import { CouponEntry, type CouponEntryHandle } from './CouponEntry';
 import {
   NO_PAYMENT,
   balanceLabel,
@@ -160,7 +160,7 @@ export function CheckoutFinish({ navigation }: ScreenProps<'CheckoutFinish'>) {
   const sharing = useInFlight();
   const dialog = useMessageDialog();
   const summary = useRef<UIOrderSummaryHandle>(null);
-  const coupon = useRef<CouponEntryHandle>(null);
+  const coupon = useRef<UICouponAddHandle>(null);
   const methodField = useRef<View>(null);
   const cardStamp = useRef(Number.POSITIVE_INFINITY);
   const checkoutLogged = useRef(false);
@@ -487,7 +487,7 @@ export function CheckoutFinish({ navigation }: ScreenProps<'CheckoutFinish'>) {
         )}
       </UIScrollView>
       <UIOrderSummary ref={summary} />
-      <CouponEntry
+      <UICouponAdd
         ref={coupon}
         cartHash={cartHash ?? ''}
         onAddCoupon={(data) => {
