@@ -217,9 +217,13 @@ test.describe('checkout', () => {
     await expect(page.getByText('Falha')).toBeVisible();
     await page.getByText('CONTINUAR').click();
     expect(finishes).toHaveLength(1);
-    const kept = await json<{ data: { products: unknown[] } }>(
-      await request.get(`${API}/cart`, { params: { cart_hash: cartHash } }),
+    const kept = await json<{ data: { uuid: string; products: unknown[] } }>(
+      await request.get(`${API}/cart`, {
+        params: { cart_hash: cartHash },
+        headers: auth(account.accessToken),
+      }),
     );
+    expect(kept.data.uuid).toBe(cartHash);
     expect(kept.data.products.length).toBeGreaterThan(0);
 
     await code.fill('123');
