@@ -382,9 +382,6 @@ const SCREENS: [string, string][] = [
 
 // Known violations left to the screen's owner, with what axe reports.
 const KNOWN: Record<string, string> = {
-  Home:
-    'label-content-name-mismatch: a product tile is named by the product name alone while it ' +
-    'shows the offer stamp and prices',
 };
 
 for (const [name, path] of SCREENS) {
