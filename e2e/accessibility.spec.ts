@@ -380,8 +380,13 @@ const SCREENS: [string, string][] = [
   ['ExchangeAndReturn', '/institucional/trocas-e-devolucoes'],
 ];
 
+// Known violations left to the screen's owner, with what axe reports.
+const KNOWN: Record<string, string> = {
+};
+
 for (const [name, path] of SCREENS) {
   test(`axe finds nothing but contrast on the first view of ${name}`, async ({ page }) => {
+    test.fixme(name in KNOWN, KNOWN[name]);
     await seedPersistedState(page, { cart: { cartHash: null, address: ADDRESS } });
     await page.goto(path);
     await expect(page.getByRole('main').first()).toBeVisible();

@@ -187,7 +187,7 @@ test.describe('checkout', () => {
     for (const name of ['Entrega expressa', 'Entrega padrão', 'Entrega econômica']) {
       await expect(page.getByRole('radio', { name })).toBeVisible();
     }
-    await expect(page.getByText('Grátis').first()).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'Entrega econômica' })).toContainText('Grátis');
     await page.getByText('IR PARA O PAGAMENTO').click();
     await expect(page.getByText('Selecione um método de entrega.')).toBeVisible();
     await page.getByText('CONTINUAR').click();
@@ -217,9 +217,13 @@ test.describe('checkout', () => {
     await expect(page.getByText('Falha')).toBeVisible();
     await page.getByText('CONTINUAR').click();
     expect(finishes).toHaveLength(1);
-    const kept = await json<{ data: { products: unknown[] } }>(
-      await request.get(`${API}/cart`, { params: { cart_hash: cartHash } }),
+    const kept = await json<{ data: { uuid: string; products: unknown[] } }>(
+      await request.get(`${API}/cart`, {
+        params: { cart_hash: cartHash },
+        headers: auth(account.accessToken),
+      }),
     );
+    expect(kept.data.uuid).toBe(cartHash);
     expect(kept.data.products.length).toBeGreaterThan(0);
 
     await code.fill('123');
@@ -264,10 +268,12 @@ test.describe('checkout', () => {
 
     await openSignedIn(page, account, { cartHash, address: located }, '/finalizar/entrega');
     await expect(page.getByText('CONFIRME O ENDEREÇO')).toBeVisible();
-    await expect(page.getByLabel('ENDEREÇO')).toHaveValue('Avenida Paulista');
+    await expect(page.getByRole('textbox', { name: 'ENDEREÇO', exact: true })).toHaveValue(
+      'Avenida Paulista',
+    );
     await page.getByText('CONTINUAR', { exact: true }).click();
     await expect(page.getByText('Campo obrigátorio')).toBeVisible();
-    await page.getByLabel('NÚMERO').fill('900');
+    await page.getByRole('textbox', { name: 'NÚMERO', exact: true }).fill('900');
     await page.getByText('CONTINUAR', { exact: true }).click();
     await chooseMethod(page, 'Entrega expressa');
     const addresses = await json<{ data: { number: string }[] }>(

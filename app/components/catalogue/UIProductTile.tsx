@@ -20,6 +20,26 @@ export interface UIProductTileProps {
   onAdd: (uuid: string) => void;
 }
 
+/**
+ * The tile's name is what it shows, in reading order (stamp, name, former price, price), so a
+ * screen reader announces the offer and voice control finds the tile by any of its words.
+ */
+export function tileLabel(
+  name: string,
+  percent: number | null,
+  formerPrice: unknown,
+  price: unknown,
+): string {
+  return [
+    percent !== null ? `-${percent}%` : null,
+    name,
+    formerPrice !== null && formerPrice !== undefined ? formatMoney(formerPrice) : null,
+    formatMoney(price),
+  ]
+    .filter((part): part is string => part !== null)
+    .join(' ');
+}
+
 function ProductTile({ product, quantity, adding, width, onOpen, onAdd }: UIProductTileProps) {
   const percent = offerPercent(product.price, product.price_old);
   const onOffer = hasFormerPrice(product.price_old);
@@ -28,7 +48,12 @@ function ProductTile({ product, quantity, adding, width, onOpen, onAdd }: UIProd
     <View style={[styles.cell, { width }]} testID={`product-tile-${product.uuid}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={product.name}
+        accessibilityLabel={tileLabel(
+          product.name,
+          percent,
+          onOffer ? product.price_old : null,
+          product.price,
+        )}
         onPress={() => onOpen(product.uuid)}
         style={[styles.body, !inStock && styles.dimmed]}
       >

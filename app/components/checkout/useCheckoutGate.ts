@@ -6,11 +6,11 @@ import { checkoutGate, type CheckoutGate } from './checkoutGate';
 
 /**
  * Sends a checkout step opened by address (or reloaded) where it can work: signed out to `Login`
- * coming back to `Checkout`, without a cart to `Cart`. Once `settled` (an order was placed) the
- * step stays where it is, since placing the order empties the cart.
+ * coming back to `Checkout`, without a cart to `Cart`, once the step is on top. Once `settled` (an
+ * order was placed) the step stays where it is, since placing the order empties the cart.
  */
 export function useCheckoutGate(
-  navigation: Pick<AppNavigation, 'replace'>,
+  navigation: Pick<AppNavigation, 'replace' | 'isFocused' | 'addListener'>,
   settled: boolean,
 ): CheckoutGate {
   const isAuthenticated = useAppSelector((state) => state.auth.isAuthenticated);
@@ -18,15 +18,20 @@ export function useCheckoutGate(
   const gate = settled ? 'ready' : checkoutGate(isAuthenticated, cart);
   const left = useRef(false);
 
+  // Only the step on top moves: a step under the success view must not take the stack along.
   useEffect(() => {
-    if (left.current) return;
-    if (gate === 'login') {
-      left.current = true;
-      navigation.replace('Login', { redirectTo: { name: 'Checkout', params: null } });
-    } else if (gate === 'cart') {
-      left.current = true;
-      navigation.replace('Cart');
-    }
+    const move = () => {
+      if (left.current || !navigation.isFocused()) return;
+      if (gate === 'login') {
+        left.current = true;
+        navigation.replace('Login', { redirectTo: { name: 'Checkout', params: null } });
+      } else if (gate === 'cart') {
+        left.current = true;
+        navigation.replace('Cart');
+      }
+    };
+    move();
+    return navigation.addListener('focus', move);
   }, [gate, navigation]);
 
   return gate;

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import {
   apiFailure,
   deferred,
+  fakeNavigation,
   renderScreen,
   reply,
 } from '../../components/checkout/testing/screenHarness';
@@ -74,6 +75,19 @@ it.each([
 ])('methodPrice(%p) → %p', (price, text) => expect(methodPrice(price)).toBe(text));
 
 describe('Checkout', () => {
+  it('an emptied cart sends the step to the cart only once it is on top again', async () => {
+    const navigation = fakeNavigation();
+    navigation.isFocused.mockReturnValue(false);
+    const store = storeWith({ ...baseAddress, uuid: 'addr-1', saved: true });
+    store.dispatch(cartActions.resetCart());
+    await renderScreen(Checkout, 'Checkout', store, undefined, navigation);
+    expect(navigation.replace).not.toHaveBeenCalled();
+    const onFocus = navigation.addListener.mock.calls.find(([event]) => event === 'focus')?.[1];
+    navigation.isFocused.mockReturnValue(true);
+    await act(async () => onFocus?.());
+    expect(navigation.replace).toHaveBeenCalledWith('Cart');
+  });
+
   it('attaches a saved address without creating one and lists the methods', async () => {
     const create = jest.spyOn(addressService, 'create');
     const { attach, calculate } = answerCart();

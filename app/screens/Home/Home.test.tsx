@@ -262,8 +262,22 @@ describe('Home', () => {
     await renderHome();
     expect(await screen.findByText('Indisponível')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'ADICIONAR Produto 1' })).not.toBeOnTheScreen();
-    await userEvent.press(screen.getByRole('button', { name: 'Produto 1' }));
+    await userEvent.press(screen.getByRole('button', { name: /(^|% )Produto 1 R\$/ }));
     expect(await screen.findByRole('button', { name: 'INDISPONÍVEL' })).toBeDisabled();
+  });
+
+  it('a sheet reopened within the transition delay keeps its product', async () => {
+    await renderHome();
+    await userEvent.press(await screen.findByRole('button', { name: /(^|% )Produto 2 R\$/ }));
+    expect(await screen.findByText('VALOR UNITÁRIO')).toBeOnTheScreen();
+    await userEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+    // Reopened before the closed sheet's product is cleared (200 ms here).
+    await fireEvent.press(
+      screen.getByRole('button', { name: /(^|% )Produto 3 R\$/, hidden: true }),
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 450)));
+    expect(screen.getByText('VALOR UNITÁRIO')).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Produto 3' })).toBeOnTheScreen();
   });
 
   it('a category tab lists its products, a second tap deselects it', async () => {

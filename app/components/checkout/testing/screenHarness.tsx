@@ -17,6 +17,7 @@ export interface FakeNavigation {
   popToTop: jest.Mock;
   dispatch: jest.Mock;
   addListener: jest.Mock;
+  isFocused: jest.Mock;
 }
 
 export function fakeNavigation(): FakeNavigation {
@@ -29,6 +30,7 @@ export function fakeNavigation(): FakeNavigation {
     popToTop: jest.fn(),
     dispatch: jest.fn(),
     addListener: jest.fn(() => () => undefined),
+    isFocused: jest.fn(() => true),
   };
 }
 
@@ -38,8 +40,8 @@ export async function renderScreen<Name extends RouteName>(
   name: Name,
   store: AppStore = createAppStore(),
   extra?: (element: ReactElement) => ReactElement,
+  navigation: FakeNavigation = fakeNavigation(),
 ) {
-  const navigation = fakeNavigation();
   const props = {
     navigation,
     route: { key: `${name}-1`, name, params: undefined },
