@@ -231,8 +231,10 @@ test('the incomplete customer signs in by e-mail, recovers the password and comp
   expect(pathOf(page)).toBe('/confirmar-telefone?redirectTo=Checkout');
   await page.getByTestId('phone-code').pressSequentially(await lastSmsCode(request, phone));
 
-  // The server holds the completed record with its document and the confirmed phone. (The
-  // step on to the checkout route itself is covered by the screen's own tests.)
+  // On to the route that asked for the sign-in: checkout (which sends an empty cart on to the cart).
+  await expect.poll(() => pathOf(page)).toMatch(/^\/(finalizar\/entrega|carrinho)$/);
+
+  // The server holds the completed record with its document and the confirmed phone.
   const login = await request.post(`${API}/auth/login`, {
     data: { email, password: 'novasenha1', token_name: 'e2e' },
   });
