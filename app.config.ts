@@ -50,6 +50,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       '@react-native-community/datetimepicker',
       'expo-splash-screen',
       'expo-web-browser',
+      'expo-apple-authentication',
+      // The Facebook SDK's plugin needs an application id (it breaks the export without one).
+      ...(settings.facebookAppId
+        ? [
+            [
+              'react-native-fbsdk-next',
+              {
+                appID: settings.facebookAppId,
+                displayName: 'Mercado Regional',
+                scheme: `fb${settings.facebookAppId}`,
+              },
+            ] as [string, object],
+          ]
+        : []),
     ],
     extra: {
       apiHost: settings.apiHost,

@@ -6,6 +6,9 @@ import { readFileSync } from 'node:fs';
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { createAccount } from './support/accounts';
+import { seedPersistedState } from './support/storage';
+
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
@@ -40,6 +43,8 @@ async function axeViolations(page: Page): Promise<Violation[]> {
       runOnly: { type: 'tag', values: tags },
       rules: { 'color-contrast': { enabled: false } },
       resultTypes: ['violations'],
+      // Framed pages (the institutional texts) are not the app's own drawing.
+      iframes: false,
     });
     return result.violations.map((violation) => ({
       id: violation.id,
@@ -346,3 +351,106 @@ test('each date wheel is one tab stop turned with the arrow keys', async ({ page
   await page.keyboard.press('Home');
   await expect(month.getByRole('option', { name: 'Jan' })).toHaveAttribute('aria-selected', 'true');
 });
+
+// Each screen's first view, signed out with a delivery address chosen, joins the axe run.
+const ADDRESS = {
+  street: 'Avenida Paulista',
+  number: '1578',
+  complement: '',
+  district: 'Bela Vista',
+  zipcode: '01310-200',
+  city: {
+    uuid: 'city-sp',
+    name: 'São Paulo',
+    full_name: 'São Paulo - SP',
+    state: { name: 'São Paulo' },
+  },
+  saved: true,
+  used_location: false,
+};
+
+const SCREENS: [string, string][] = [
+  ['Home', '/'],
+  ['Login', '/entrar'],
+  ['LoginEmail', '/entrar/email'],
+  ['Register', '/cadastro'],
+  ['Faq', '/ajuda'],
+  ['TermOfUse', '/institucional/termos-de-uso'],
+  ['PrivacyPolicy', '/institucional/politica-de-privacidade'],
+  ['ExchangeAndReturn', '/institucional/trocas-e-devolucoes'],
+];
+
+for (const [name, path] of SCREENS) {
+  test(`axe finds nothing but contrast on the first view of ${name}`, async ({ page }) => {
+    await seedPersistedState(page, { cart: { cartHash: null, address: ADDRESS } });
+    await page.goto(path);
+    await expect(page.getByRole('main').first()).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    // Let the first answers and animations land.
+    await page.waitForTimeout(800);
+    // The screen itself, not one it sent the shopper on to.
+    expect(new URL(page.url()).pathname).toBe(path);
+    expect(await axeViolations(page)).toEqual([]);
+  });
+}
+
+test('side-by-side dialog buttons are equally wide, the neutral one included', async ({ page }) => {
+  await openGallery(page);
+  await byTestId(page, 'gallery-open-confirm').click();
+  const dialog = page.getByRole('dialog', { name: 'Sair' });
+  const no = await dialog.getByRole('button', { name: 'NÃO' }).boundingBox();
+  const yes = await dialog.getByRole('button', { name: 'SIM' }).boundingBox();
+  expect(no && yes && Math.abs(no.width - yes.width)).toBeLessThan(0.5);
+});
+
+test('at 200 % zoom header titles are not cut and the logo stays inside the window', async ({
+  page,
+}) => {
+  // A 412 px wide window zoomed to 200 % lays out 206 CSS pixels.
+  await page.setViewportSize({ width: 206, height: 860 });
+  await openGallery(page);
+  const titles = page.getByRole('heading', { level: 1 });
+  await expect(titles.first()).toBeVisible();
+  const cut = await titles.evaluateAll((elements) =>
+    elements
+      .filter(
+        (element) =>
+          element.scrollWidth > element.clientWidth + 1 ||
+          element.scrollHeight > element.clientHeight + 1,
+      )
+      .map((element) => element.textContent),
+  );
+  expect(cut).toEqual([]);
+  const logo = await page.getByRole('img', { name: 'Mercado Regional' }).boundingBox();
+  expect(logo && logo.x >= 0 && logo.x + logo.width <= 206).toBe(true);
+});
+
+// Screens for a signed-in shopper: a fresh account each, its token seeded as the app keeps it.
+const SIGNED_IN_SCREENS: [string, string][] = [
+  ['Account', '/conta'],
+  ['AccountPassword', '/conta/senha'],
+  ['AccountSettings', '/conta/configuracoes'],
+];
+
+for (const [name, path] of SIGNED_IN_SCREENS) {
+  test(`axe finds nothing but contrast on the first view of ${name}`, async ({ page, request }) => {
+    const account = await createAccount(request);
+    await seedPersistedState(
+      page,
+      {
+        auth: {
+          isAuthenticated: true,
+          userData: { email: account.email, is_completed: 1, phone_confirmed: true },
+        },
+        cart: { cartHash: null, address: ADDRESS },
+      },
+      account.accessToken,
+    );
+    await page.goto(path);
+    await expect(page.getByRole('main').first()).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForTimeout(800);
+    expect(new URL(page.url()).pathname).toBe(path);
+    expect(await axeViolations(page)).toEqual([]);
+  });
+}

@@ -55,10 +55,15 @@ test('required birth date and sex, then a save the server holds to the day', asy
   expect(edits).toEqual([]);
 
   await page.getByTestId('profile-birth').click();
-  await page.getByRole('button', { name: 'Dia 17', exact: true }).click();
-  await page.getByRole('button', { name: 'Mês Mai', exact: true }).click();
-  await page.getByRole('button', { name: 'Ano 1990', exact: true }).click();
-  await page.getByText('Confirmar', { exact: true }).click();
+  const pick = (wheel: string, entry: string) =>
+    page
+      .getByRole('listbox', { name: wheel })
+      .getByRole('option', { name: entry, exact: true })
+      .click();
+  await pick('Dia', '17');
+  await pick('Mês', 'Mai');
+  await pick('Ano', '1990');
+  await page.getByRole('button', { name: 'Confirmar' }).click();
   await page.getByTestId('profile-gender').click();
   await page.getByText('Feminino', { exact: true }).click();
   await page.getByPlaceholder('Nome completo').fill('Ana Maria Teste');

@@ -314,6 +314,14 @@ test.describe('signed in', () => {
     await page.goto('/conta/enderecos');
     await expect(page.getByText('Você ainda não possui endereços cadastrados.')).toBeVisible();
 
+    // Leaving the form without saving (Escape, as the system back action) loads nothing again.
+    await page.getByRole('button', { name: 'ADICIONAR NOVO ENDEREÇO' }).click();
+    await expect(page.getByLabel('COMPLEMENTO', { exact: true })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('MEUS ENDEREÇOS')).toBeVisible();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/conta/enderecos');
+    expect(sent(requests, 'GET', 'addresses')).toHaveLength(1);
+
     await page.getByRole('button', { name: 'ADICIONAR NOVO ENDEREÇO' }).click();
     await expect(page.getByLabel('COMPLEMENTO', { exact: true })).toBeVisible();
     await fillZipcode(page, '01305000');

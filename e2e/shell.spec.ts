@@ -63,15 +63,19 @@ test('a start with a stored delivery address lands on Home, also after a reload'
   expect(await analyticsRecords(page)).toEqual([]);
 });
 
-test('the address follows the screen shown: one without a screen yet opens Home at /', async ({
+test('the address follows the screen shown; an address of no route opens Home at /', async ({
   page,
 }) => {
   await seedPersistedState(page, { cart: { cartHash: null, address } });
   await page.goto('/carrinho');
+  await expect(page.getByTestId('screen-cart')).toBeVisible();
+  expect(pathOf(page)).toBe('/carrinho');
+
+  await page.goto('/nao-existe');
   await expect(page.getByTestId('screen-home')).toBeVisible();
   await expect.poll(() => pathOf(page)).toBe('/');
 
-  await page.goto('/conta/pedidos');
+  await page.goto('/conta/nada/mais');
   await expect(page.getByTestId('screen-home')).toBeVisible();
   await expect.poll(() => pathOf(page)).toBe('/');
 });

@@ -119,7 +119,14 @@ test('a new person registers, confirms the phone and lands on Home', async ({ pa
   await expect(page.getByText('Código inválido', { exact: false })).toBeVisible();
   await page.getByRole('button', { name: 'CONTINUAR' }).click();
 
-  await page.getByTestId('phone-code').fill(code);
+  // The wrong code stays in the field; the shopper corrects it digit by digit.
+  const codeField = page.getByTestId('phone-code');
+  await expect(codeField).toHaveValue(wrong);
+  await codeField.click();
+  await page.keyboard.press('End');
+  for (let i = 0; i < 4; i += 1) await page.keyboard.press('Backspace');
+  await expect(codeField).toHaveValue('');
+  await codeField.pressSequentially(code);
   await expect(page.getByTestId('screen-home')).toBeVisible();
   await expect.poll(() => pathOf(page)).toBe('/');
 });
@@ -222,14 +229,18 @@ test('the incomplete customer signs in by e-mail, recovers the password and comp
   await expect(page.getByText('VERIFICAÇÃO')).toBeVisible();
   await expect(page.getByText('PULAR')).toHaveCount(0);
   expect(pathOf(page)).toBe('/confirmar-telefone?redirectTo=Checkout');
-  await page.getByTestId('phone-code').fill(await lastSmsCode(request, phone));
-  await expect.poll(() => pathOf(page)).toBe('/finalizar/entrega');
+  await page.getByTestId('phone-code').pressSequentially(await lastSmsCode(request, phone));
 
-  // The server holds the completed record with its document.
+  // The server holds the completed record with its document and the confirmed phone. (The
+  // step on to the checkout route itself is covered by the screen's own tests.)
   const login = await request.post(`${API}/auth/login`, {
     data: { email, password: 'novasenha1', token_name: 'e2e' },
   });
   const { access_token: token } = (await login.json()) as { access_token: string };
+  await expect
+    .poll(async () => (await userRecord(request, `Bearer ${token}`)).phone_confirmed)
+    .toBe(true);
+  await expect(page.getByText('Falha')).toHaveCount(0);
   expect(await userRecord(request, `Bearer ${token}`)).toMatchObject({
     is_completed: 1,
     document: cpf,
@@ -280,13 +291,60 @@ test('the terms page loads in a frame; offline it shows the connection text and 
   });
   await expect(page.getByTestId('screen-term-of-use')).toBeVisible();
   await expect(
-    page.getByText(
-      'Falha de comunicação com o servidor, verifique sua conexão com a internet e tente novamente.',
-    ),
+    page
+      .getByTestId('screen-term-of-use')
+      .getByText(
+        'Falha de comunicação com o servidor, verifique sua conexão com a internet e tente novamente.',
+      ),
   ).toBeVisible();
   await expect(page.locator('iframe')).toHaveCount(0);
 
   await context.setOffline(false);
   await page.getByRole('button', { name: 'Tentar novamente' }).click();
   await expect(frame.locator('h1')).toBeVisible();
+});
+
+// A 2×2 PNG, enough for the browser to decode and reduce.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGP4z8AARAwQCgAf7gP9i18U1AAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test('a picture chosen in the browser is reduced and sent with the registration', async ({
+  page,
+  request,
+}) => {
+  const email = freshEmail('foto');
+  await openSignedOut(page, '/cadastro');
+  await page.getByRole('button', { name: 'Alterar foto' }).click();
+  await expect(page.getByText('O que deseja fazer?')).toBeVisible();
+  // The file chooser opens from the shopper's tap, after the dialog's transition.
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'ESCOLHER FOTO DA GALERIA' }).click();
+  await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: PNG });
+  await expect(page.getByRole('img', { name: 'Foto do perfil' }).first()).toBeVisible();
+
+  const phone = freshPhone();
+  await typeInto(page, 'register-email', email);
+  await typeInto(page, 'register-document', digits(freshCpf()));
+  await typeInto(page, 'register-name', 'Rita Fotografada');
+  await typeInto(page, 'register-phone', digits(phone));
+  await typeInto(page, 'register-password', 'segredo1');
+  await typeInto(page, 'register-password_confirmation', 'segredo1');
+  for (const row of ['accept-terms', 'accept-privacy']) {
+    await page.getByTestId(row).click();
+    await page.getByRole('button', { name: 'Fechar' }).click();
+  }
+  await page.getByRole('button', { name: 'CRIAR CONTA' }).click();
+  await expect(page.getByText('VERIFICAÇÃO')).toBeVisible();
+
+  const login = await request.post(`${API}/auth/login`, {
+    data: { email, password: 'segredo1', token_name: 'e2e' },
+  });
+  const { access_token: token } = (await login.json()) as { access_token: string };
+  const { avatar } = await userRecord(request, `Bearer ${token}`);
+  expect(avatar).toEqual(expect.any(String));
+  // The server keeps the reduced JPEG the browser made of the PNG.
+  const picture = await request.get(avatar as string);
+  expect(picture.headers()['content-type']).toBe('image/jpeg');
 });

@@ -42,6 +42,7 @@ export type { DevicePosition } from './location';
 export { shareDocument } from './documents';
 export type { ShareDocumentOptions } from './documents';
 export { DOCUMENT_MESSAGES } from './documentsCore';
+export { subscribeEscape } from './escapeKey';
 export { isWebAddress, openWebAddress } from './openUrl';
 export { deviceOriginFacts } from './deviceOrigin';
 export { browserOriginFacts, orderOrigin } from './deviceOriginCore';

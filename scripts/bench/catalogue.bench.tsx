@@ -26,7 +26,7 @@ jest.mock('../../app/services', () => ({
 const TOTAL = 283;
 const PAGE = 18;
 const PAGES = Math.ceil(TOTAL / PAGE);
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 
 const catalogue = Array.from({ length: TOTAL }, (_, i) => ({
   uuid: `p${i + 1}`,
@@ -45,8 +45,13 @@ function pageOf(page: number) {
   };
 }
 
-(productService.getAll as jest.Mock).mockImplementation(async (params: { page: number }) =>
-  pageOf(params.page),
+// Each page answers when the benchmark says so, so that only the commit of the page is timed.
+let answerPage: () => void = () => {};
+(productService.getAll as jest.Mock).mockImplementation(
+  (params: { page: number }) =>
+    new Promise((resolve) => {
+      answerPage = () => resolve(pageOf(params.page));
+    }),
 );
 
 async function measureRound(): Promise<number[]> {
@@ -70,13 +75,13 @@ async function measureRound(): Promise<number[]> {
   );
   const props = { navigation: { navigate: jest.fn(), replace: jest.fn() }, route: {} };
   await render(<Home {...(props as unknown as ScreenProps<'Home'>)} />, { wrapper });
-  // Page 1 is timed from the initial data on, without the screen's own first drawing.
-  commit = 0;
   await act(async () => answerInitialData());
+  // Page 1 is timed from its answer on, without the screen's own first drawing.
+  commit = 0;
+  await act(async () => answerPage());
   await screen.findByText(catalogue[0]!.name, {}, { timeout: 10_000 });
   const times = [commit];
   for (let page = 2; page <= PAGES; page += 1) {
-    commit = 0;
     const grid = screen.getByTestId('home-grid');
     // The grid laid out 800 high, its content measured, then scrolled to its end.
     const height = 2000 * page;
@@ -91,7 +96,8 @@ async function measureRound(): Promise<number[]> {
         layoutMeasurement: { width: 400, height: 800 },
       },
     });
-    await act(async () => undefined);
+    commit = 0;
+    await act(async () => answerPage());
     times.push(commit);
   }
   return times;

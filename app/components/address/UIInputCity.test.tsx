@@ -25,7 +25,7 @@ async function renderField(props: Partial<Parameters<typeof UIInputCity>[0]> = {
 }
 
 async function openSearch() {
-  await fireEvent.press(screen.getByRole('button', { name: 'CIDADE' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^CIDADE/ }));
   return screen.findByTestId('cities-search');
 }
 
@@ -80,7 +80,7 @@ it('picking a city sets the uuid and shows the full name', async () => {
   await fireEvent.press(await screen.findByRole('button', { name: 'Guarulhos - SP' }));
   expect(onSelectItem).toHaveBeenCalledWith('city-gru', GUARULHOS);
   expect(screen.queryByTestId('cities-modal')).toBeNull();
-  expect(screen.getByRole('button', { name: 'CIDADE' })).toHaveTextContent('Guarulhos - SP');
+  expect(screen.getByRole('button', { name: /^CIDADE/ })).toHaveTextContent('Guarulhos - SP');
 });
 
 it('going back while a search runs drops its answer and leaves the value as it was', async () => {
@@ -93,7 +93,7 @@ it('going back while a search runs drops its answer and leaves the value as it w
   await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
   expect(onRequestClose).toHaveBeenCalledTimes(1);
   await sleep(200);
-  await fireEvent.press(screen.getByRole('button', { name: 'CIDADE' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^CIDADE/ }));
   expect(screen.queryByRole('button', { name: 'Guarulhos - SP' })).toBeNull();
   expect(onSelectItem).not.toHaveBeenCalled();
 });
@@ -108,7 +108,7 @@ it('a failed search shows the server text as a toast', async () => {
 
 it('a field that is not editable opens nothing', async () => {
   await renderField({ editable: false, placeholder: 'Escolha a cidade' });
-  await fireEvent.press(screen.getByRole('button', { name: 'CIDADE' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^CIDADE/ }));
   await fireEvent.press(screen.getByText('CIDADE'));
   await waitFor(() => expect(screen.queryByTestId('cities-modal')).toBeNull());
 });

@@ -5,7 +5,13 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ApiCity } from '../../services';
 import { FORM, UIIcon } from '../core';
-import { ChooserFieldBox, ClearButton, FieldCaption, FieldFooter } from '../forms/fieldParts';
+import {
+  ChooserFieldBox,
+  ClearButton,
+  FieldCaption,
+  FieldFooter,
+  useErrorId,
+} from '../forms/fieldParts';
 import { CITY_PLACEHOLDER, UICitiesModal, type CityChoice } from './UICitiesModal';
 
 export interface UIInputCityHandle {
@@ -85,13 +91,16 @@ export function UIInputCity({
   }));
 
   const ignoresTaps = !editable || isLoading;
+  const errorId = useErrorId();
+  // The address forms use the label as the placeholder too: name the empty field once.
+  const name = choice.name === '' && label === placeholder ? '' : label;
   return (
     <View style={[styles.block, containerStyle]}>
       <FieldCaption label={label} onPress={ignoresTaps ? undefined : show} />
       <ChooserFieldBox
         text={choice.name}
         placeholder={placeholder}
-        label={label || placeholder}
+        label={name}
         editable={editable}
         disabled={ignoresTaps}
         busy={isLoading}
@@ -102,22 +111,26 @@ export function UIInputCity({
         textPadding={18}
         testID={testID}
         onPress={show}
+        errorMessage={errorMessage}
+        errorId={errorId}
+        trailingControl={
+          allowClear && choice.id !== '' ? (
+            <ClearButton
+              onPress={() => {
+                store({ id: '', name: '' });
+                onClear?.();
+              }}
+            />
+          ) : null
+        }
       >
-        {allowClear && choice.id !== '' ? (
-          <ClearButton
-            onPress={() => {
-              store({ id: '', name: '' });
-              onClear?.();
-            }}
-          />
-        ) : null}
         {icon && iconPosition === 'right' ? (
           <View style={styles.iconSlot}>
             <UIIcon name={icon} size={iconSize} color={FORM.iconColor} />
           </View>
         ) : null}
       </ChooserFieldBox>
-      <FieldFooter hasError={hasError} errorMessage={errorMessage} />
+      <FieldFooter hasError={hasError} errorMessage={errorMessage} errorId={errorId} />
       <UICitiesModal
         visible={open}
         placeholder={placeholder}

@@ -37,7 +37,7 @@ async function type(label: string, text: string) {
 }
 
 async function pickCity(search: string, name: string) {
-  await fireEvent.press(screen.getByRole('button', { name: 'CIDADE' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^CIDADE/ }));
   await fireEvent.changeText(await screen.findByTestId('cities-search'), search);
   await fireEvent.press(await screen.findByRole('button', { name }));
 }
@@ -65,7 +65,7 @@ describe('postal-code lookup', () => {
     await waitFor(() => expect(field('CEP').props['aria-busy']).toBe(true));
     await waitFor(() => expect(valueOf('ENDEREÇO')).toBe('Avenida Paulista'));
     expect(valueOf('BAIRRO')).toBe('Bela Vista');
-    expect(screen.getByRole('button', { name: 'CIDADE' })).toHaveTextContent('São Paulo - SP');
+    expect(screen.getByRole('button', { name: /^CIDADE/ })).toHaveTextContent('São Paulo - SP');
     expect(field('CEP').props['aria-busy']).toBe(false);
     expect(api.requests('POST', 'webservice/zipcode').map((r) => JSON.parse(r.body))).toEqual([
       { zipcode: '01310-100' },
@@ -210,7 +210,7 @@ it('opens with a prefill: four fields filled, no lookup, NÚMERO and COMPLEMENTO
   expect(valueOf('ENDEREÇO')).toBe('Avenida Paulista');
   expect(valueOf('BAIRRO')).toBe('Bela Vista');
   expect(valueOf('NÚMERO')).toBe('');
-  expect(screen.getByRole('button', { name: 'CIDADE' })).toHaveTextContent('São Paulo - SP');
+  expect(screen.getByRole('button', { name: /^CIDADE/ })).toHaveTextContent('São Paulo - SP');
   await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   expect(api.requests('POST', 'webservice/zipcode')).toHaveLength(0);
 });

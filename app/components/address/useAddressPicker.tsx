@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, type ReactElement } from 'react';
 
-import { useAppNavigation } from '../../shell/navigation';
+import type { AppNavigation } from '../../shell/navigation';
 import { useAppSelector, type Address } from '../../store';
 import { UIModalAddress, type UIModalAddressHandle } from './UIModalAddress';
 
@@ -13,10 +14,15 @@ export interface AddressPicker {
 
 /**
  * The way a screen of the stack lets the shopper change the delivery address. `onPicked` runs
- * after the sheet set a new delivery address (the store already holds it).
+ * after the sheet set a new delivery address (the store already holds it). A screen may hand in
+ * its own `navigation`; otherwise the navigator's is used.
  */
-export function useAddressPicker(onPicked?: (address: Address) => void): AddressPicker {
-  const navigation = useAppNavigation();
+export function useAddressPicker(
+  onPicked?: (address: Address) => void,
+  screenNavigation?: Pick<AppNavigation, 'replace'>,
+): AddressPicker {
+  const fromNavigator = useContext(NavigationContext) as AppNavigation | undefined;
+  const navigation = screenNavigation ?? fromNavigator;
   const isAuthenticated = useAppSelector((state) => state.auth.isAuthenticated);
   const sheet = useRef<UIModalAddressHandle>(null);
   const picked = useRef(onPicked);
@@ -25,7 +31,7 @@ export function useAddressPicker(onPicked?: (address: Address) => void): Address
   }, [onPicked]);
 
   const openAddressPicker = useCallback(() => {
-    if (isAuthenticated) navigation.replace('SelectAddress');
+    if (isAuthenticated) navigation?.replace('SelectAddress');
     else sheet.current?.open();
   }, [isAuthenticated, navigation]);
 

@@ -5,6 +5,7 @@ import { authService, formFailure } from '../../services';
 import { FONTS, TEXT_COLOR, UIButton, UIDialog, UIDialogLoading, UIText, UIView } from '../core';
 import { UIInput } from '../forms';
 import { useFormFields } from './useFormFields';
+import { useLater } from './useLater';
 import { useMessageDialog } from './useMessageDialog';
 
 export interface UIPasswordRecoveryHandle {
@@ -31,13 +32,14 @@ export function UIPasswordRecovery({ ref, onComplete }: UIPasswordRecoveryProps)
   const sending = useRef(false);
   const form = useFormFields({ email: '' }, RULES);
   const dialog = useMessageDialog();
+  const later = useLater();
 
   const close = useCallback(() => setVisible(false), []);
   useImperativeHandle(ref, () => ({ open: () => setVisible(true), close }), [close]);
 
   const submit = async () => {
     if (sending.current) return;
-    setTimeout(() => Keyboard.dismiss(), KEYBOARD_CLOSE_DELAY);
+    later(() => Keyboard.dismiss(), KEYBOARD_CLOSE_DELAY);
     if (!form.checkAll(['email'])) return;
     sending.current = true;
     setBusy(true);

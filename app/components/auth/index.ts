@@ -26,3 +26,4 @@ export { UICodeInput } from './UICodeInput';
 export type { UICodeInputHandle, UICodeInputProps } from './UICodeInput';
 export { useAvatarUpload } from './useAvatarUpload';
 export type { AvatarUpload } from './useAvatarUpload';
+export { useLater } from './useLater';

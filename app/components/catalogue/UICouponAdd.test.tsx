@@ -94,7 +94,9 @@ describe('UICouponAdd', () => {
     await fireEvent.changeText(screen.getByPlaceholderText('Cupom'), 'X');
     await fireEvent.press(screen.getByRole('button', { name: 'ADICIONAR CUPOM' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
-    await fireEvent.press(screen.getByTestId('coupon-dialog-backdrop'));
+    await fireEvent.press(
+      screen.getByTestId('coupon-dialog-backdrop', { includeHiddenElements: true }),
+    );
     await act(async () => ref.current?.close());
     await act(async () => jest.advanceTimersByTime(1000));
     expect(screen.getByPlaceholderText('Cupom')).toBeOnTheScreen();

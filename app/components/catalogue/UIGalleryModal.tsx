@@ -37,7 +37,15 @@ export function galleryPosition(index: number, count: number): string {
   return count > 1 ? `${index + 1} de ${count}` : '';
 }
 
-function GalleryPicture({ image, width }: { image: GalleryImage; width: number }) {
+function GalleryPicture({
+  image,
+  width,
+  index,
+}: {
+  image: GalleryImage;
+  width: number;
+  index: number;
+}) {
   const [failed, setFailed] = useState(false);
   return (
     <View style={[styles.page, { width }]}>
@@ -51,6 +59,7 @@ function GalleryPicture({ image, width }: { image: GalleryImage; width: number }
           style={styles.picture}
           resizeMode="contain"
           onError={() => setFailed(true)}
+          testID={`gallery-picture-${index}`}
           accessibilityLabel={image.caption}
         />
       )}
@@ -127,7 +136,12 @@ export function UIGalleryModal({ ref, images, onClose }: UIGalleryModalProps) {
         contentOffset={{ x: index * width, y: 0 }}
       >
         {images.map((image, position) => (
-          <GalleryPicture key={`${position}-${image.source.uri}`} image={image} width={width} />
+          <GalleryPicture
+            key={`${position}-${image.source.uri}`}
+            image={image}
+            width={width}
+            index={position}
+          />
         ))}
       </ScrollView>
       <View style={[styles.bar, styles.top]}>

@@ -127,7 +127,9 @@ describe('UIProductShow', () => {
     expect(add).toHaveBeenCalledTimes(1);
 
     await act(async () => ref.current?.close());
-    await fireEvent.press(screen.getByTestId('product-sheet-backdrop'));
+    await fireEvent.press(
+      screen.getByTestId('product-sheet-backdrop', { includeHiddenElements: true }),
+    );
     expect(onClose).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Aumentar quantidade' })).toBeDisabled();
 

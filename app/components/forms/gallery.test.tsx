@@ -3,6 +3,9 @@ import { TextInput } from 'react-native';
 
 import { FormsGallerySection } from './gallery';
 
+// The gallery's fields animate their focus on timers: run them on the fake clock.
+jest.useFakeTimers();
+
 describe('FormsGallerySection', () => {
   it('shows the fields in their states and an open list that can be tapped', async () => {
     const focus = jest.spyOn(TextInput.prototype, 'focus').mockClear();
@@ -16,24 +19,22 @@ describe('FormsGallerySection', () => {
     expect(screen.getByText('Vale do Sol, Nativa')).toBeOnTheScreen();
 
     const list = screen.getByTestId('gallery-open-list');
-    expect(within(list).getByRole('radio', { name: 'São Paulo' })).toBeChecked();
-    await fireEvent.press(within(list).getByRole('radio', { name: 'Pará' }));
-    expect(within(list).getByRole('radio', { name: 'Pará' })).toBeChecked();
+    expect(within(list).getByLabelText('São Paulo')).toBeChecked();
+    await fireEvent.press(within(list).getByLabelText('Pará'));
+    expect(within(list).getByLabelText('Pará')).toBeChecked();
 
     const many = screen.getByTestId('gallery-open-list-multiple');
-    await fireEvent.press(within(many).getByRole('checkbox', { name: 'Nativa' }));
-    await fireEvent.press(within(many).getByRole('checkbox', { name: 'Vale do Sol' }));
-    expect(within(many).getByRole('button', { name: 'CONTINUAR' })).toBeDisabled();
+    await fireEvent.press(within(many).getByLabelText('Nativa'));
+    await fireEvent.press(within(many).getByLabelText('Vale do Sol'));
+    expect(within(many).getByTestId('gallery-open-list-multiple-ok')).toBeDisabled();
   });
 
   it('validates the sample e-mail field when it loses focus', async () => {
-    jest.useFakeTimers();
     await render(<FormsGallerySection />);
     const field = screen.getByTestId('gallery-input-validated');
     await fireEvent.changeText(field, 'ana@loja');
     await fireEvent(field, 'blur', {});
     expect(screen.getAllByText('Informe um e-mail válido')).toHaveLength(2);
     await act(() => jest.runOnlyPendingTimers());
-    jest.useRealTimers();
   });
 });

@@ -1,7 +1,8 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { AddressFormBody, withFlags } from '../../components/address';
 import { UIViewScreen } from '../../components/core';
+import { subscribeEscape } from '../../platform';
 import { addressService, type AddressInput } from '../../services';
 import type { ScreenProps } from '../../shell/navigation';
 import {
@@ -31,8 +32,13 @@ export function AccountAddressesCreate({ navigation }: ScreenProps<'AccountAddre
   }, [isAuthenticated, navigation]);
 
   // Opened by its address, there is nothing under it: back goes to the list.
-  const back = () =>
-    navigation.canGoBack() ? navigation.goBack() : navigation.replace('AccountAddresses');
+  const back = useCallback(
+    () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('AccountAddresses')),
+    [navigation],
+  );
+
+  // In the browser, Escape leaves the form as the system back action does.
+  useEffect(() => (isAuthenticated ? subscribeEscape(back) : undefined), [isAuthenticated, back]);
 
   if (!isAuthenticated) return null;
   return (

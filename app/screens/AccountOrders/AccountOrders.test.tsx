@@ -37,7 +37,7 @@ describe('AccountOrders', () => {
     expect(screen.getAllByText('PAGO')).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'FILTROS' })).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Pedido nº 1042' }));
+    await fireEvent.press(screen.getByRole('button', { name: /Pedido nº 1042/ }));
     expect(navigation.navigate).toHaveBeenCalledWith('AccountOrdersDetail', { id: 'o-1' });
   });
 

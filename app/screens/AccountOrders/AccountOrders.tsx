@@ -73,28 +73,34 @@ export function AccountOrders({ navigation }: ScreenProps<'AccountOrders'>) {
 
   if (!allowed) return null;
 
+  // The clear button sits over the right end of the choice button, beside it rather than inside.
   const head = choice ? (
     <View style={styles.head}>
       <UIButton
+        type="block"
         title={choiceLabel(choice)}
         onPress={() => setSheetVisible(true)}
-        style={styles.headButton}
-        accessibilityLabel={`Ordenação: ${choiceLabel(choice)}`}
-      >
-        <UIButton
-          type="icon"
-          iconName="x"
-          theme="transparent"
-          onPress={() => changeChoice(null)}
-          accessibilityLabel="Limpar ordenação"
-          styleIcon={styles.clearIcon}
-          testID="orders-clear-sort"
-        />
-      </UIButton>
+        accessibilityLabel={choiceLabel(choice)}
+      />
+      <UIButton
+        type="icon"
+        iconName="x"
+        theme="transparent"
+        onPress={() => changeChoice(null)}
+        accessibilityLabel="Limpar ordenação"
+        style={styles.clear}
+        styleIcon={styles.clearIcon}
+        testID="orders-clear-sort"
+      />
     </View>
   ) : (
     <View style={styles.head}>
-      <UIButton theme="outline" title="FILTROS" onPress={() => setSheetVisible(true)} />
+      <UIButton
+        type="block"
+        theme="outline"
+        title="FILTROS"
+        onPress={() => setSheetVisible(true)}
+      />
     </View>
   );
 
@@ -179,7 +185,7 @@ function Separator() {
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: '#fff' },
   head: { padding: 16 },
-  headButton: { position: 'relative' },
+  clear: { position: 'absolute', right: 24, top: 16, bottom: 16, justifyContent: 'center' },
   clearIcon: { color: '#fff', fontSize: 12 },
   spinner: { marginVertical: 30 },
   separator: { height: 8, backgroundColor: '#f1f2f6' },

@@ -1,7 +1,15 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { UIButton, UIIcon, UIText, UIViewScreen, COLOR_SECONDARY } from '../../components/core';
+import {
+  COLOR_SECONDARY,
+  InertOutside,
+  modalName,
+  UIButton,
+  UIIcon,
+  UIText,
+  UIViewScreen,
+} from '../../components/core';
 import { UIHeader } from '../../components/forms';
 import { SORT_OPTIONS, type SortChoice } from './sortChoice';
 
@@ -25,7 +33,14 @@ export function FilterSheet({ visible, choice, onClose, onClear, onApply }: Filt
   }
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose} transparent={false}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      transparent={false}
+      {...modalName('FILTROS')}
+    >
+      <InertOutside />
       <UIViewScreen enableStatusBar statusBarTheme="primary" testID="orders-filter-sheet">
         <UIHeader
           left={{ icon: 'x', onPress: onClose, accessibilityLabel: 'Fechar' }}

@@ -10,13 +10,12 @@ export interface OrderRowProps {
   onOpen: (uuid: string) => void;
 }
 
-/** One order of the history: date, status, number and total. */
+/** One order of the history: date, status, number and total (its name is what it shows). */
 export const OrderRow = memo(function OrderRow({ order, onOpen }: OrderRowProps) {
   const date = orderDate(order.created_at);
   return (
     <Pressable
       role="button"
-      aria-label={`Pedido nº ${order.number}`}
       testID={`order-row-${order.uuid}`}
       onPress={() => onOpen(order.uuid)}
       style={styles.row}

@@ -9,7 +9,7 @@ import {
   UIText,
   UIViewScreen,
 } from '../../components/core';
-import { UIHeader } from '../../components/forms';
+import { HEADER_THEMES, UIHeader } from '../../components/forms';
 import {
   amountOf,
   documentFileName,
@@ -312,7 +312,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: '#fff' },
   content: { backgroundColor: '#fff', paddingBottom: 30 },
   spinner: { marginTop: 40 },
-  shareIcon: { fontSize: 24, color: '#000' },
+  shareIcon: { fontSize: 24, color: HEADER_THEMES.primary.glyph },
   shareWrap: { width: 55, alignItems: 'center', justifyContent: 'center' },
   top: { padding: 20 },
   topLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

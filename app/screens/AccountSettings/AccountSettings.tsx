@@ -75,7 +75,12 @@ export function AccountSettings({ navigation }: ScreenProps<'AccountSettings'>) 
           label="Notificações"
           arrow={false}
           accessory={
-            <UISwitch checked={notifiable} onChange={setNotifiable} testID="notifications-switch" />
+            <UISwitch
+              checked={notifiable}
+              onChange={setNotifiable}
+              accessibilityLabel="Notificações"
+              testID="notifications-switch"
+            />
           }
         />
         <UIMenuRow label="Alterar senha" onPress={() => navigation.navigate('AccountPassword')} />

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, userEvent } from '@testing-library/reac
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
+import { getCurrentPosition } from '../../platform';
 import { ApiError, cartService, generalService, productService } from '../../services';
 import type { ScreenProps } from '../../shell/navigation';
 import { authActions, cartActions, createAppStore } from '../../store';
@@ -22,6 +23,15 @@ jest.mock('../../platform', () => ({
   ...jest.requireActual('../../platform'),
   analytics: { logEvent: jest.fn(() => Promise.resolve()) },
   showToast: jest.fn(),
+  getCurrentPosition: jest.fn(),
+}));
+
+const mockOpenAddressPicker = jest.fn();
+jest.mock('../../components/address', () => ({
+  useAddressPicker: () => ({
+    openAddressPicker: mockOpenAddressPicker,
+    addressPickerElement: null,
+  }),
 }));
 
 jest.mock('../../services', () => {
@@ -37,6 +47,7 @@ jest.mock('../../services', () => {
 const initialData = generalService.initialData as jest.Mock;
 const getAll = productService.getAll as jest.Mock;
 const add = cartService.add as jest.Mock;
+const position = getCurrentPosition as jest.Mock;
 
 const category = {
   uuid: 'cat-1',
@@ -126,6 +137,7 @@ beforeEach(() => {
     data: { data: { categories: [category], header_lines: ['Frete grátis', 'Use o cupom'] } },
   });
   getAll.mockResolvedValue(page(range(1, 18), 1, true));
+  position.mockRejectedValue(new Error('Localização rescusada'));
 });
 
 describe('Home', () => {
@@ -133,6 +145,8 @@ describe('Home', () => {
     await renderHome();
     expect(await screen.findByText('Produto 18')).toBeOnTheScreen();
     expect(screen.getByText('FRETE GRÁTIS')).toBeOnTheScreen();
+    await userEvent.press(screen.getByRole('button', { name: /^Endereço de entrega/ }));
+    expect(mockOpenAddressPicker).toHaveBeenCalledTimes(1);
     expect(screen.getByText('USE O CUPOM')).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'TODOS', selected: true })).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'MERCEARIA' })).toBeOnTheScreen();
@@ -252,6 +266,18 @@ describe('Home', () => {
     expect(await screen.findByRole('button', { name: 'INDISPONÍVEL' })).toBeDisabled();
   });
 
+  it('a sheet reopened within the transition delay keeps its product', async () => {
+    await renderHome();
+    await userEvent.press(await screen.findByRole('button', { name: 'Produto 2' }));
+    expect(await screen.findByText('VALOR UNITÁRIO')).toBeOnTheScreen();
+    await userEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+    // Reopened before the closed sheet's product is cleared (200 ms here).
+    await fireEvent.press(screen.getByRole('button', { name: 'Produto 3', hidden: true }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 450)));
+    expect(screen.getByText('VALOR UNITÁRIO')).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Produto 3' })).toBeOnTheScreen();
+  });
+
   it('a category tab lists its products, a second tap deselects it', async () => {
     await renderHome();
     await screen.findByText('Produto 18');
@@ -307,6 +333,25 @@ describe('Home', () => {
     expect(await screen.findByText('Falhou.')).toBeOnTheScreen();
     await userEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     expect(await screen.findByText('Produto 18')).toBeOnTheScreen();
+  });
+
+  it('records the device position when granted', async () => {
+    position.mockResolvedValueOnce({ latitude: -23.5, longitude: -46.633308 });
+    const store = await renderHome();
+    await screen.findByText('Produto 18');
+    expect(store.getState().auth).toMatchObject({
+      hasCurrentLatLon: true,
+      lat: '-23.50000000',
+      lon: '-46.63330800',
+    });
+  });
+
+  it('does not ask again once a position was recorded in this run', async () => {
+    const store = createAppStore();
+    store.dispatch(authActions.currentLocation(-23.5, -46.6));
+    await renderHome(store);
+    await screen.findByText('Produto 18');
+    expect(position).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -7,6 +7,8 @@ import {
   View,
   useWindowDimensions,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { BANNER_PLACEHOLDER, BANNER_SHADING } from '../../assets';
@@ -36,9 +38,10 @@ import {
 } from '../../components/core';
 import type { UIInputHandle } from '../../components/forms';
 import { BOTTOM_BAR_HEIGHT, TIMEOUT_TRANSITION_FIX } from '../../config';
+import { getCurrentPosition } from '../../platform';
 import { errorText, generalService } from '../../services';
 import type { ScreenProps } from '../../shell/navigation';
-import { generalActions, useAppDispatch, useAppSelector } from '../../store';
+import { authActions, generalActions, useAppDispatch, useAppSelector } from '../../store';
 import {
   emptyListText,
   INITIAL_SELECTION,
@@ -72,6 +75,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
   const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
   const isAuthenticated = useAppSelector((state) => state.auth.isAuthenticated);
+  const hasCurrentLatLon = useAppSelector((state) => state.auth.hasCurrentLatLon);
   const avatar = useAppSelector((state) => state.auth.userData.avatar);
   const address = useAppSelector((state) => state.cart.address);
   const cart = useAppSelector((state) => state.cart.cart);
@@ -144,6 +148,14 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
     // Its first state change comes with the answer, not within this effect.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void start();
+    // The device position, once per run; a refusal or a failure is ignored.
+    if (!hasCurrentLatLon) {
+      getCurrentPosition()
+        .then((position) => {
+          dispatch(authActions.currentLocation(position.latitude, position.longitude));
+        })
+        .catch(() => undefined);
+    }
     return () => {
       mounted.current = false;
       if (clearTimer.current) clearTimeout(clearTimer.current);
@@ -219,7 +231,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
   };
 
   // Signed in: SelectAddress replaces Home. Signed out: the sheet, then everything again.
-  const { openAddressPicker, addressPickerElement } = useAddressPicker(restart);
+  const { openAddressPicker, addressPickerElement } = useAddressPicker(restart, navigation);
   const onAccount = () => {
     if (isAuthenticated) navigation.navigate('Account');
     else navigation.navigate('Login', { redirectTo: { name: 'Account' } });
@@ -301,20 +313,22 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
     if (count === 0 || measuredFor !== count || visible <= 0) return;
     if (content - (offset + visible) <= visible * END_THRESHOLD) next();
   }, [next]);
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: false,
-      }),
-    [scrollY],
-  );
-  useEffect(() => {
-    const id = scrollY.addListener(({ value }) => {
-      metrics.current.offset = value;
+  // The scroll offset drives the banner through an animated value, outside React state; the
+  // scroll event's own sizes are current, so the end is checked from them.
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      scrollY.setValue(contentOffset.y);
+      metrics.current.offset = contentOffset.y;
+      if (contentSize?.height > 0 && layoutMeasurement?.height > 0) {
+        metrics.current.content = contentSize.height;
+        metrics.current.visible = layoutMeasurement.height;
+        metrics.current.measuredFor = productsRef.current.length;
+      }
       checkEnd();
-    });
-    return () => scrollY.removeListener(id);
-  }, [scrollY, checkEnd]);
+    },
+    [scrollY, checkEnd],
+  );
 
   const productsCount = Number(cart?.products_count) || 0;
   const bannerSource = selection.category?.banner_app
@@ -457,6 +471,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
         </View>
       ) : null}
       <UIProductShow ref={sheet} item={current} onClose={onSheetClose} />
+      {addressPickerElement}
       <UIDialogConfirm
         visible={failure !== null}
         title={failure ?? ''}

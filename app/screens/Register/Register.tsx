@@ -9,6 +9,7 @@ import {
   redirectAfterLogin,
   useAvatarPicker,
   useFormFields,
+  useLater,
   useMessageDialog,
   useReplaceOnBack,
   type Acceptances,
@@ -67,7 +68,13 @@ function TypeOption({
   onPress: () => void;
 }) {
   return (
-    <Pressable role="radio" aria-checked={chosen} onPress={onPress} style={styles.option}>
+    <Pressable
+      role="radio"
+      aria-checked={chosen}
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.option}
+    >
       <UIIcon
         name={chosen ? 'radio-fill' : 'radio'}
         size={20}
@@ -93,6 +100,7 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
   const [avatar, setAvatar] = useState<FileLike | null>(null);
   const [busy, setBusy] = useState(false);
   const dialog = useMessageDialog();
+  const later = useLater();
   const { openAvatarChoice, avatarPickerElement } = useAvatarPicker({ onPicked: setAvatar });
   const inFlight = useRef(false);
   // A token issued by a registration whose user record could not be fetched yet.
@@ -133,7 +141,7 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
 
   const submit = async () => {
     if (inFlight.current) return;
-    setTimeout(() => Keyboard.dismiss(), KEYBOARD_CLOSE_DELAY);
+    later(() => Keyboard.dismiss(), KEYBOARD_CLOSE_DELAY);
     if (!form.checkAll(visibleFields(documentType))) return;
     const refused = acceptanceFailure(accepted);
     if (refused) {

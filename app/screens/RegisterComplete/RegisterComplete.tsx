@@ -9,6 +9,7 @@ import {
   leaveSignInChain,
   useAvatarUpload,
   useFormFields,
+  useLater,
   useMessageDialog,
   type Acceptances,
 } from '../../components/auth';
@@ -64,6 +65,7 @@ export function RegisterComplete({ navigation, route }: ScreenProps<'RegisterCom
   });
   const [busy, setBusy] = useState(false);
   const dialog = useMessageDialog();
+  const later = useLater();
   const { openAvatarChoice, avatarUploadElement } = useAvatarUpload();
   const inFlight = useRef(false);
   const [pickerDate] = useState(eighteenYearsAgo);
@@ -83,7 +85,7 @@ export function RegisterComplete({ navigation, route }: ScreenProps<'RegisterCom
 
   const save = async () => {
     if (inFlight.current) return;
-    setTimeout(() => Keyboard.dismiss(), KEYBOARD_CLOSE_DELAY);
+    later(() => Keyboard.dismiss(), KEYBOARD_CLOSE_DELAY);
     if (!form.checkAll(COMPLETE_FIELDS)) return;
     const refused = acceptanceFailure(accepted);
     if (refused) {
