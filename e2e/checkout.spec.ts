@@ -416,7 +416,9 @@ test.describe('checkout', () => {
 
     const cheapCart = await fillCart(request, 1);
     const before = await balanceOf();
-    await openSignedIn(page, account, { cartHash: cheapCart, address }, '/finalizar/entrega');
+    // This time from the cart, as a shopper goes: Home sits under the cart.
+    await openSignedIn(page, account, { cartHash: cheapCart, address }, '/carrinho');
+    await page.getByText('CONTINUAR', { exact: true }).click();
     await chooseMethod(page, 'Entrega econômica');
     await page.getByText('IR PARA O PAGAMENTO').click();
     await page.getByTestId('payment-method').click();
@@ -432,6 +434,10 @@ test.describe('checkout', () => {
     const debit = wallet.data.entries.find((e) => e.description.includes(number));
     expect(debit?.amount).toBeCloseTo(-Number(order?.total), 2);
     expect(await balanceOf()).toBeLessThanOrEqual(before - Number(order?.total) + 0.001);
+
+    // "DETALHES" opens the placed order's detail.
+    await page.getByText('DETALHES', { exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`/conta/pedidos/${String(order?.uuid)}$`));
   });
 
   test('opened by address: signed out goes to sign-in, a reload of the payment step waits for the cart', async ({
