@@ -51,7 +51,19 @@ test.beforeAll(async ({ request }) => {
   token = `Bearer ${((await login.json()) as { access_token: string }).access_token}`;
   const answer = await request.get(`${API}/orders`, { headers: { Authorization: token } });
   const orders = ((await answer.json()) as { data: SeededOrder[] }).data;
-  paid = orders.find((order) => order.status === 'paid')!;
+  // Other journeys place orders for this customer at the same time: take the seeded paid order
+  // that already holds a conversation with the staff.
+  for (const order of orders.filter((entry) => entry.status === 'paid')) {
+    const support = await request.get(`${API}/orders/${order.id}/support`, {
+      headers: { Authorization: token },
+    });
+    const messages = (await support.json()) as { atendente?: boolean }[];
+    if (Array.isArray(messages) && messages.some((message) => message.atendente)) {
+      paid = order;
+      break;
+    }
+  }
+  if (!paid) throw new Error('no seeded paid order with a support conversation');
 });
 
 async function open(page: Page, path: string, heading: string) {
