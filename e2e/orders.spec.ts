@@ -74,12 +74,25 @@ function saoPauloDate(text: string): string {
   }).format(new Date(text));
 }
 
-const rowNumbers = (page: Page) =>
+const allRowNumbers = (page: Page) =>
   page
     .locator('[data-testid^="order-row-"]')
     .evaluateAll((rows) =>
       rows.map((row) => /Pedido nº (\d+)/.exec(row.textContent ?? '')?.[1] ?? ''),
     );
+
+/**
+ * The listed numbers of the seeded orders, in list order. The checkout journeys place orders for
+ * the same customer at the same time; those rows are left out.
+ */
+const rowNumbers = async (page: Page) => {
+  const seeded = new Set(orders.map((order) => String(order.number)));
+  return (await allRowNumbers(page)).filter((number) => seeded.has(number));
+};
+const seededOnly = (list: Order[]) => {
+  const seeded = new Set(orders.map((order) => order.uuid));
+  return list.filter((order) => seeded.has(order.uuid));
+};
 
 let token: string;
 let orders: Order[];
@@ -105,7 +118,7 @@ test.describe('order history', () => {
     });
     await openSignedIn(page, token, '/conta/pedidos');
     await expect(page.getByRole('heading', { name: 'MINHAS COMPRAS' })).toBeVisible();
-    const newest = await ordersOf(request, token);
+    const newest = seededOnly(await ordersOf(request, token));
     await expect.poll(() => rowNumbers(page)).toEqual(newest.map((order) => String(order.number)));
     expect(sorts).toEqual(['created_at:desc']);
     for (const order of newest) {
@@ -118,7 +131,7 @@ test.describe('order history', () => {
     await page.getByRole('radio', { name: 'MAIS ANTIGOS' }).click();
     await page.getByRole('button', { name: 'FILTRAR' }).click();
     await expect(page.getByRole('button', { name: /MAIS ANTIGOS/ })).toBeVisible();
-    const oldest = await ordersOf(request, token, 'created_at:asc');
+    const oldest = seededOnly(await ordersOf(request, token, 'created_at:asc'));
     await expect.poll(() => rowNumbers(page)).toEqual(oldest.map((order) => String(order.number)));
     expect(sorts).toEqual(['created_at:desc', 'created_at:asc']);
 
