@@ -6,6 +6,7 @@ describe('guardMove', () => {
     ['Account', false, { to: 'Login', redirectTo: { name: 'Account', params: null } }],
     ['Checkout', false, { to: 'Login', redirectTo: { name: 'Checkout', params: null } }],
     ['AccountEdit', false, { to: 'Login', redirectTo: { name: 'AccountEdit', params: null } }],
+    ['CheckoutFinish', false, { to: 'Login', redirectTo: { name: 'Checkout', params: null } }],
     ['AccountOrders', false, { to: 'Login', redirectTo: null }],
     ['AccountOrdersDetail', false, { to: 'Login', redirectTo: null }],
     ['PhoneConfirm', false, { to: 'Login', redirectTo: null }],

@@ -24,6 +24,12 @@ export const SIGNED_IN_ROUTES: readonly RouteName[] = [
 /** Routes that only make sense signed out. */
 export const SIGN_IN_ROUTES: readonly RouteName[] = ['Login', 'LoginEmail', 'Register'];
 
+/** Where a sign-in leads back to for a route that cannot be resumed by itself. */
+const RESUME_AT: Partial<Record<RouteName, RouteName>> = {
+  // The payment step needs the delivery step done first.
+  CheckoutFinish: 'Checkout',
+};
+
 export type GuardMove = { to: 'Login'; redirectTo: RedirectTo | null } | { to: 'Home' } | null;
 
 /**
@@ -33,7 +39,7 @@ export type GuardMove = { to: 'Login'; redirectTo: RedirectTo | null } | { to: '
  */
 export function guardMove(name: RouteName, isAuthenticated: boolean): GuardMove {
   if (!isAuthenticated && SIGNED_IN_ROUTES.includes(name)) {
-    return { to: 'Login', redirectTo: allowedRedirect({ name }) };
+    return { to: 'Login', redirectTo: allowedRedirect({ name: RESUME_AT[name] ?? name }) };
   }
   if (isAuthenticated && SIGN_IN_ROUTES.includes(name)) return { to: 'Home' };
   return null;
