@@ -1,6 +1,12 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 
+import {
+  GENDER_OPTIONS,
+  PHONE_MASK,
+  eighteenYearsAgo,
+  hasStoredDocument,
+} from '../../components/auth/personFields';
 import { UIAvatarPhoto } from '../../components/auth/UIAvatarPhoto';
 import { useAvatarPicker } from '../../components/auth/useAvatarPicker';
 import { useFormFields } from '../../components/auth/useFormFields';
@@ -32,7 +38,6 @@ import {
   PROFILE_RULES,
   SECTION_FIELDS,
   fieldsToValidate,
-  hasStoredDocument,
   profileRequest,
   profileSection,
   screenField,
@@ -40,19 +45,8 @@ import {
   type ProfileField,
 } from './profileForm';
 
-const GENDER_OPTIONS = [
-  { value: 'Masculino', label: 'Masculino' },
-  { value: 'Feminino', label: 'Feminino' },
-];
-const PHONE_MASK = { maskType: 'BRL', withDDD: true, dddMask: '(99) ' } as const;
 const KEYBOARD_CLOSE_DELAY = 150;
 const DATE_PATTERN = 'YYYY-MM-DD';
-
-function eighteenYearsAgo(): Date {
-  const date = new Date();
-  date.setFullYear(date.getFullYear() - 18);
-  return date;
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';

@@ -1,6 +1,5 @@
 import {
   fieldsToValidate,
-  hasStoredDocument,
   profileRequest,
   profileSection,
   screenField,
@@ -27,16 +26,6 @@ describe('profile form', () => {
     [null, null],
   ])('%j edits %s', (user, section) => {
     expect(profileSection(user as never)).toBe(section);
-  });
-
-  it.each([
-    [{ document: '123.456.789-09' }, true],
-    [{ document: '' }, false],
-    [{ document: '   ' }, false],
-    [{ document: null }, false],
-    [{}, false],
-  ])('%j has a stored document: %s', (user, stored) => {
-    expect(hasStoredDocument(user as never)).toBe(stored);
   });
 
   it.each([

@@ -14,11 +14,6 @@ export function profileSection(user: Partial<UserData> | null | undefined): Prof
   return null;
 }
 
-/** Whether the account already has its document; then it is shown read-only and never sent. */
-export function hasStoredDocument(user: Partial<UserData> | null | undefined): boolean {
-  return typeof user?.document === 'string' && user.document.trim() !== '';
-}
-
 /** The fields on screen, top to bottom. */
 export const SECTION_FIELDS: Readonly<Record<ProfileSection, readonly ProfileField[]>> = {
   person: ['email', 'document', 'name', 'birth', 'gender', 'phone'],

@@ -35,6 +35,7 @@ import {
 } from '../../components/forms';
 import { deviceTokenName } from '../../platform/deviceInfo';
 import { authService, formFailure, type FileLike } from '../../services';
+import { PHONE_MASK, eighteenYearsAgo } from '../../components/auth/personFields';
 import type { ScreenProps } from '../../shell/navigation';
 import { authActions, useAppDispatch } from '../../store';
 import {
@@ -50,13 +51,6 @@ import {
 } from './registerForm';
 
 const KEYBOARD_CLOSE_DELAY = 150;
-const PHONE_MASK = { maskType: 'BRL', withDDD: true, dddMask: '(99) ' } as const;
-
-function eighteenYearsAgo(): Date {
-  const date = new Date();
-  date.setFullYear(date.getFullYear() - 18);
-  return date;
-}
 
 function TypeOption({
   label,

@@ -49,10 +49,7 @@ export function visibleFields(type: DocumentType): RegisterField[] {
   return REGISTER_FIELDS.filter((field) => shown.includes(field));
 }
 
-export const GENDER_OPTIONS = [
-  { value: 'Masculino', label: 'Masculino' },
-  { value: 'Feminino', label: 'Feminino' },
-];
+export { GENDER_OPTIONS } from '../../components/auth/personFields';
 
 export const REGISTER_RULES: Record<
   RegisterField,

@@ -29,6 +29,7 @@ import {
   type UIInputHandle,
 } from '../../components/forms';
 import { authService, formFailure } from '../../services';
+import { PHONE_MASK, eighteenYearsAgo } from '../../components/auth/personFields';
 import type { ScreenProps } from '../../shell/navigation';
 import { authActions, useAppDispatch, useAppSelector } from '../../store';
 import { GENDER_OPTIONS } from '../Register/registerForm';
@@ -43,13 +44,6 @@ import {
 } from './completeForm';
 
 const KEYBOARD_CLOSE_DELAY = 150;
-const PHONE_MASK = { maskType: 'BRL', withDDD: true, dddMask: '(99) ' } as const;
-
-function eighteenYearsAgo(): Date {
-  const date = new Date();
-  date.setFullYear(date.getFullYear() - 18);
-  return date;
-}
 
 /** Asks a signed-in customer with an incomplete registration for the missing personal data. */
 export function RegisterComplete({ navigation, route }: ScreenProps<'RegisterComplete'>) {

@@ -38,10 +38,7 @@ export function storedBirth(value: unknown): Date | null {
   return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
 }
 
-/** The stored record has a document of its own (it is then shown read-only). */
-export function hasStoredDocument(user: Partial<UserData> | null | undefined): boolean {
-  return typeof user?.document === 'string' && user.document.trim() !== '';
-}
+export { hasStoredDocument } from '../../components/auth/personFields';
 
 /** The form's first values, from the stored user record. */
 export function prefill(user: Partial<UserData> | null | undefined): CompleteValues {
