@@ -1,2 +1,6 @@
 // Shared setup for the app's Jest project.
 export {};
+
+// A suite's first test also pays for loading React Native, the navigator and the kit, which takes
+// several seconds when every core runs a suite; a test that hangs still fails, after 15 s.
+jest.setTimeout(15_000);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 
 import {
@@ -10,6 +10,7 @@ import {
 import { UIAvatarPhoto } from '../../components/auth/UIAvatarPhoto';
 import { useAvatarPicker } from '../../components/auth/useAvatarPicker';
 import { useFormFields } from '../../components/auth/useFormFields';
+import { useLater } from '../../components/auth/useLater';
 import { useMessageDialog } from '../../components/auth/useMessageDialog';
 import {
   UIButton,
@@ -83,21 +84,8 @@ export function AccountEdit({ navigation, route }: ScreenProps<'AccountEdit'>) {
   const documentInput = useRef<UIInputHandle>(null);
   const nameInput = useRef<UIInputHandle>(null);
   const companyInput = useRef<UIInputHandle>(null);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const later = useLater();
   const labels = useMemo(() => (section ? serverLabels(section) : {}), [section]);
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
-  }, []);
-
-  const later = (run: () => void, ms: number) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      run();
-    }, ms);
-    timers.current.add(timer);
-  };
 
   const uploadAvatar = (file: FileLike) => {
     if (uploading.current) return;

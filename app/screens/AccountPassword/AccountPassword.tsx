@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { useFormFields, type FieldRule } from '../../components/auth/useFormFields';
+import { useLater } from '../../components/auth/useLater';
 import { useMessageDialog } from '../../components/auth/useMessageDialog';
 import { CONTENT, UIButton, UIDialogLoading, UIViewScreen } from '../../components/core';
 import { UIHeader, UIInput, type UIInputHandle } from '../../components/forms';
@@ -47,6 +48,7 @@ export function AccountPassword({ navigation }: ScreenProps<'AccountPassword'>) 
   const dialog = useMessageDialog();
 
   const form = useFormFields<Field>(EMPTY, PASSWORD_RULES);
+  const later = useLater();
   const inputs = useRef<Partial<Record<Field, UIInputHandle | null>>>({});
   const focus = (name: Field) => inputs.current[name]?.focus();
 
@@ -62,7 +64,7 @@ export function AccountPassword({ navigation }: ScreenProps<'AccountPassword'>) 
 
   const save = async () => {
     if (busyRef.current) return;
-    setTimeout(() => Keyboard.dismiss(), KEYBOARD_CLOSE_DELAY);
+    later(() => Keyboard.dismiss(), KEYBOARD_CLOSE_DELAY);
     if (!form.checkAll(FIELDS)) return;
     busyRef.current = true;
     setBusy(true);
