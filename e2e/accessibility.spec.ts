@@ -381,8 +381,7 @@ const SCREENS: [string, string][] = [
 ];
 
 // Known violations left to the screen's owner, with what axe reports.
-const KNOWN: Record<string, string> = {
-};
+const KNOWN: Record<string, string> = {};
 
 for (const [name, path] of SCREENS) {
   test(`axe finds nothing but contrast on the first view of ${name}`, async ({ page }) => {
