@@ -59,10 +59,16 @@ export function AccountCreditCardCreate({ navigation }: ScreenProps<'AccountCred
   const saving = useInFlight();
   const dialog = useMessageDialog();
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  // A shopper who already went into a field keeps it: the first focus never steals it back.
+  const fieldFocused = useRef(false);
 
   useEffect(() => {
     const pending = timers.current;
-    pending.push(setTimeout(() => numberField.current?.focus(), FOCUS_DELAY_MS));
+    pending.push(
+      setTimeout(() => {
+        if (!fieldFocused.current) numberField.current?.focus();
+      }, FOCUS_DELAY_MS),
+    );
     return () => pending.forEach(clearTimeout);
   }, []);
 
@@ -107,6 +113,9 @@ export function AccountCreditCardCreate({ navigation }: ScreenProps<'AccountCred
     hasError: Boolean(errors[field]),
     errorMessage: errors[field] ?? '',
     onChangeText: (text: string) => setTyped((current) => ({ ...current, [field]: text })),
+    onFocus: () => {
+      fieldFocused.current = true;
+    },
     onBlur: () => validateOne(field),
     returnKeyType: field === 'card_birth' ? 'done' : 'next',
     submitBehavior: field === 'card_birth' ? 'blurAndSubmit' : 'submit',
