@@ -360,7 +360,12 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
         onSearchBack={onSearchBack}
         onSearchChange={onSearchChange}
         onSearchClear={onSearchClear}
-        onSearchFocus={() => setSearchFocused(true)}
+        onSearchFocus={() => {
+          // Already focused (by a tap): the delayed focus must not come back once it is left.
+          if (focusTimer.current) clearTimeout(focusTimer.current);
+          focusTimer.current = null;
+          setSearchFocused(true);
+        }}
         onSearchBlur={onSearchBlur}
         onSearchSubmit={() => search.current?.blur()}
       />
