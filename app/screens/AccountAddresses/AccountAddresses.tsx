@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { AddressCard, deliveryAfterDeletion } from '../../components/address';
+import { AddressCard, deliveryAfterDeletion, useSavedAddresses } from '../../components/address';
 import {
   DIALOG_BUTTON_NEUTRAL,
   UIButton,
@@ -31,40 +31,13 @@ export function AccountAddresses({ navigation }: ScreenProps<'AccountAddresses'>
   const isAuthenticated = useAppSelector((state) => state.auth.isAuthenticated);
   const lastDate = useAppSelector((state) => state.listingLastDate.addresses);
   const [sending, setSending] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [list, setList] = useState<ApiAddress[]>([]);
-  const [error, setError] = useState<string | null>(null);
   const [confirming, setConfirming] = useState<ApiAddress | null>(null);
   const [createdAt] = useState(() => toStamp(Date.now()));
   const ownStamp = useRef(createdAt);
-  const loadSeq = useRef(0);
   const deleting = useRef(false);
-
-  const load = useCallback(async (mode: 'load' | 'refresh') => {
-    const seq = ++loadSeq.current;
-    setError(null);
-    if (mode === 'load') {
-      setLoading(true);
-      setList([]);
-    } else {
-      setRefreshing(true);
-    }
-    try {
-      const reply = await addressService.getAll();
-      if (seq !== loadSeq.current) return;
-      setList(reply.data.data);
-      ownStamp.current = toStamp(Date.now());
-    } catch (failure) {
-      if (seq !== loadSeq.current) return;
-      setError(errorText(failure));
-    } finally {
-      if (seq === loadSeq.current) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, []);
+  const { list, setList, loading, refreshing, error, load } = useSavedAddresses(true, () => {
+    ownStamp.current = toStamp(Date.now());
+  });
 
   useEffect(() => {
     if (!isAuthenticated) {
@@ -72,7 +45,6 @@ export function AccountAddresses({ navigation }: ScreenProps<'AccountAddresses'>
       return;
     }
     // Fetching on arrival: the list state is set from the answer.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void load('load');
     // The first load only; signing out while here goes to Login.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -7,6 +7,7 @@ import {
   UIModalCreateAddress,
   foundAddressMessage,
   locateAddress,
+  useSavedAddresses,
   useTimers,
   withFlags,
   type UIModalCreateAddressHandle,
@@ -26,7 +27,7 @@ import {
 import { UIHeader } from '../../components/forms';
 
 import { BOTTOM_BAR_HEIGHT, TIMEOUT_TRANSITION_FIX } from '../../config';
-import { addressService, errorText, type ApiAddress } from '../../services';
+import type { ApiAddress } from '../../services';
 import type { ScreenProps } from '../../shell/navigation';
 import { cartActions, useAppDispatch, useAppSelector, type Address } from '../../store';
 
@@ -43,14 +44,10 @@ export function SelectAddress({ navigation }: ScreenProps<'SelectAddress'>) {
   const dispatch = useAppDispatch();
   const isAuthenticated = useAppSelector((state) => state.auth.isAuthenticated);
   const [sending, setSending] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const [list, setList] = useState<ApiAddress[]>([]);
-  const [error, setError] = useState<string | null>(null);
+  const { list, loading, refreshing, error, load } = useSavedAddresses(false);
   const [dialog, setDialog] = useState<MessageDialog | null>(null);
   const createAddress = useRef<UIModalCreateAddressHandle>(null);
   const inFlight = useRef(false);
-  const loadSeq = useRef(0);
   const timers = useTimers();
 
   // Leaving always ends on a single Home: replace on phones, and no second Home in the browser
@@ -60,37 +57,12 @@ export function SelectAddress({ navigation }: ScreenProps<'SelectAddress'>) {
     [navigation],
   );
 
-  const load = useCallback(async (mode: 'load' | 'refresh') => {
-    const seq = ++loadSeq.current;
-    setError(null);
-    if (mode === 'load') {
-      setLoading(true);
-      setList([]);
-    } else {
-      setRefreshing(true);
-    }
-    try {
-      const reply = await addressService.getAll();
-      if (seq !== loadSeq.current) return;
-      setList(reply.data.data);
-    } catch (failure) {
-      if (seq !== loadSeq.current) return;
-      setError(errorText(failure));
-    } finally {
-      if (seq === loadSeq.current) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, []);
-
   useEffect(() => {
     if (!isAuthenticated) {
       goHome();
       return;
     }
     // Fetching on arrival: the list state is set from the answer.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void load('load');
     // The first load only; signing out while here leaves for Home.
     // eslint-disable-next-line react-hooks/exhaustive-deps
