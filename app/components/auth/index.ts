@@ -5,7 +5,7 @@ export {
   redirectAfterLogin,
 } from './redirectAfterLogin';
 export type { PostSignInMove, SignInProgress } from './redirectAfterLogin';
-export { fetchSignedInUser } from './signIn';
+export { fetchSignedInUser, signOutIssuedToken } from './signIn';
 export type { FetchUserOptions } from './signIn';
 export { useFormFields } from './useFormFields';
 export type { FieldErrors, FieldRule, FormFields } from './useFormFields';

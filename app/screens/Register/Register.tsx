@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet } from 'react-native';
 
 import {
@@ -7,6 +7,7 @@ import {
   acceptanceFailure,
   fetchSignedInUser,
   redirectAfterLogin,
+  signOutIssuedToken,
   useAvatarPicker,
   useFormFields,
   useLater,
@@ -95,7 +96,9 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
   const [busy, setBusy] = useState(false);
   const dialog = useMessageDialog();
   const later = useLater();
-  const { openAvatarChoice, avatarPickerElement } = useAvatarPicker({ onPicked: setAvatar });
+  const { openAvatarChoice, reducing, avatarPickerElement } = useAvatarPicker({
+    onPicked: setAvatar,
+  });
   const inFlight = useRef(false);
   // A token issued by a registration whose user record could not be fetched yet.
   const issuedToken = useRef<string | null>(null);
@@ -108,6 +111,14 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
   const passwordInput = useRef<UIInputHandle>(null);
   const confirmationInput = useRef<UIInputHandle>(null);
   const labels = useMemo(() => registerLabels(documentType), [documentType]);
+
+  // Left without the retry that would have used it, an issued token is signed out on the server.
+  useEffect(
+    () => () => {
+      if (issuedToken.current) signOutIssuedToken(issuedToken.current);
+    },
+    [],
+  );
 
   const backToLogin = () => navigation.replace('Login');
   useReplaceOnBack(backToLogin);
@@ -190,7 +201,11 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
         {isPerson ? (
           <UIView key="person">
             <UIView mb={14}>
-              <UIAvatarPhoto uri={avatar?.uri} onPressCamera={openAvatarChoice} />
+              <UIAvatarPhoto
+                uri={avatar?.uri}
+                onPressCamera={openAvatarChoice}
+                testID="register-avatar"
+              />
             </UIView>
             <UIInput
               label="E-mail"
@@ -328,7 +343,7 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
         <UIAcceptanceRows value={accepted} onOpen={openPage} />
         <UIButton type="block" title="CRIAR CONTA" style={styles.submit} onPress={submit} />
       </UIScrollView>
-      <UIDialogLoading visible={busy} message="Aguarde..." />
+      <UIDialogLoading visible={busy || reducing} message="Aguarde..." />
       {dialog.element}
       {avatarPickerElement}
     </UIViewScreen>

@@ -60,7 +60,7 @@ export function RegisterComplete({ navigation, route }: ScreenProps<'RegisterCom
   const [busy, setBusy] = useState(false);
   const dialog = useMessageDialog();
   const later = useLater();
-  const { openAvatarChoice, avatarUploadElement } = useAvatarUpload();
+  const { openAvatarChoice, uploading, avatarUploadElement } = useAvatarUpload();
   const inFlight = useRef(false);
   const [pickerDate] = useState(eighteenYearsAgo);
   const [today] = useState(() => new Date());
@@ -139,7 +139,7 @@ export function RegisterComplete({ navigation, route }: ScreenProps<'RegisterCom
       />
       <UIScrollView theme="round" keyboardShouldPersistTaps="handled">
         <UIView mb={14}>
-          <UIAvatarPhoto uri={user?.avatar} onPressCamera={openAvatarChoice} />
+          <UIAvatarPhoto uri={user?.avatar} onPressCamera={openAvatarChoice} disabled={uploading} />
         </UIView>
         <UIInput
           label="E-mail"
@@ -183,6 +183,7 @@ export function RegisterComplete({ navigation, route }: ScreenProps<'RegisterCom
           placeholder="Sexo"
           options={GENDER_OPTIONS}
           value={String(initial.gender)}
+          valueLabel={String(initial.gender)}
           onSelectItem={(value) => form.set('gender', value)}
           testID="complete-gender"
         />
@@ -206,7 +207,7 @@ export function RegisterComplete({ navigation, route }: ScreenProps<'RegisterCom
           </UIView>
         </UIView>
       </UIScrollView>
-      <UIDialogLoading visible={busy} message="Aguarde..." />
+      <UIDialogLoading visible={busy || uploading} message="Aguarde..." />
       {dialog.element}
       {avatarUploadElement}
     </UIViewScreen>
