@@ -12,7 +12,16 @@ import {
   type ApiCity,
   type CancelSource,
 } from '../../services';
-import { COLOR_PRIMARY, FONTS, FORM, UIIcon, UILoading, UIText, UIViewScreen } from '../core';
+import {
+  COLOR_PRIMARY,
+  FONTS,
+  FORM,
+  UIIcon,
+  UIListEmpty,
+  UILoading,
+  UIText,
+  UIViewScreen,
+} from '../core';
 import { UIHeader } from '../forms';
 import { useTimers } from './useTimers';
 
@@ -122,11 +131,7 @@ export function UICitiesModal({
   } else if (text === '') {
     body = null;
   } else if (list.length === 0) {
-    body = (
-      <UIText size={14} color="#8a8c9a" textAlign="center" style={styles.empty}>
-        {CITIES_EMPTY_TEXT}
-      </UIText>
-    );
+    body = <UIListEmpty text={CITIES_EMPTY_TEXT} />;
   } else {
     body = (
       <FlatList
@@ -228,7 +233,6 @@ const styles = StyleSheet.create({
     paddingTop: 20,
   },
   loading: { marginTop: 30 },
-  empty: { marginTop: 30, paddingHorizontal: 20 },
   heading: { marginHorizontal: 24, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 16 },
   rowText: { marginLeft: 12, flex: 1 },

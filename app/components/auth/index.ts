@@ -27,3 +27,4 @@ export type { UICodeInputHandle, UICodeInputProps } from './UICodeInput';
 export { useAvatarUpload } from './useAvatarUpload';
 export type { AvatarUpload } from './useAvatarUpload';
 export { useLater } from './useLater';
+export { formScreenBackground } from './formBackground';

@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Platform, ScrollView, StyleSheet } from 'react-native';
+import { Keyboard, Platform, StyleSheet } from 'react-native';
 
+import { formScreenBackground } from '../../components/auth/formBackground';
 import { useFormFields, type FieldRule } from '../../components/auth/useFormFields';
 import { useLater } from '../../components/auth/useLater';
 import { useMessageDialog } from '../../components/auth/useMessageDialog';
-import { CONTENT, UIButton, UIDialogLoading, UIViewScreen } from '../../components/core';
+import { UIButton, UIDialogLoading, UIScrollView, UIViewScreen } from '../../components/core';
+import { TIMEOUT_TRANSITION_FIX } from '../../config';
 import { UIHeader, UIInput, type UIInputHandle } from '../../components/forms';
 import { authService, formFailure } from '../../services';
 import type { ScreenProps } from '../../shell/navigation';
@@ -79,7 +81,8 @@ export function AccountPassword({ navigation }: ScreenProps<'AccountPassword'>) 
       dialog.open({
         title: 'Senha alterada',
         message: 'Sua senha foi alterada com sucesso.',
-        onClose: () => goBackOrHome(navigation),
+        // Back once the dialog has gone, whichever way it was closed.
+        onClose: () => later(() => goBackOrHome(navigation), TIMEOUT_TRANSITION_FIX),
       });
     } catch (error) {
       setBusy(false);
@@ -103,7 +106,7 @@ export function AccountPassword({ navigation }: ScreenProps<'AccountPassword'>) 
       enableStatusBar
       statusBarTheme="default"
       hasForm
-      style={IS_IOS ? styles.iosBackground : undefined}
+      style={styles.screen}
       testID="screen-account-password"
     >
       <UIHeader
@@ -112,7 +115,7 @@ export function AccountPassword({ navigation }: ScreenProps<'AccountPassword'>) 
         center={{ title: 'SENHA DE ACESSO' }}
         right="empty"
       />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <UIScrollView theme="round" keyboardShouldPersistTaps="handled">
         <UIInput
           ref={(handle) => {
             inputs.current.password = handle;
@@ -164,7 +167,7 @@ export function AccountPassword({ navigation }: ScreenProps<'AccountPassword'>) 
           errorMessage={form.errors.password_new_confirmation}
         />
         <UIButton title="SALVAR" onPress={() => void save()} style={styles.button} />
-      </ScrollView>
+      </UIScrollView>
       <UIDialogLoading visible={busy} message="Aguarde..." />
       {dialog.element}
     </UIViewScreen>
@@ -172,7 +175,6 @@ export function AccountPassword({ navigation }: ScreenProps<'AccountPassword'>) 
 }
 
 const styles = StyleSheet.create({
-  iosBackground: { backgroundColor: '#ffffff' },
-  content: { padding: CONTENT.paddingHorizontal, backgroundColor: '#ffffff', flexGrow: 1 },
+  screen: { backgroundColor: formScreenBackground(Platform.OS) },
   button: { marginTop: 10 },
 });

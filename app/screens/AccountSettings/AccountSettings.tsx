@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { UIMenuRow } from '../../components/account';
+import { useLater } from '../../components/auth/useLater';
 import {
   DIALOG_BUTTON_NEUTRAL,
   UIDialogConfirm,
@@ -11,6 +12,7 @@ import {
   type DialogButton,
 } from '../../components/core';
 import { UIHeader } from '../../components/forms';
+import { TIMEOUT_TRANSITION_FIX } from '../../config';
 import { showToast } from '../../platform';
 import { authService, errorText } from '../../services';
 import type { ScreenProps } from '../../shell/navigation';
@@ -28,6 +30,7 @@ export function AccountSettings({ navigation }: ScreenProps<'AccountSettings'>) 
   const [askingRemoval, setAskingRemoval] = useState(false);
   const [removing, setRemoving] = useState(false);
   const removingRef = useRef(false);
+  const later = useLater();
 
   const setNotifiable = (on: boolean) => {
     dispatch(on ? generalActions.enableNotifications() : generalActions.disableNotifications());
@@ -43,7 +46,8 @@ export function AccountSettings({ navigation }: ScreenProps<'AccountSettings'>) 
       setRemoving(false);
       // The server has already ended every session: no sign-out request.
       dispatch(authActions.silentLogout());
-      goHome(navigation);
+      // Home once the loading dialog has gone.
+      later(() => goHome(navigation), TIMEOUT_TRANSITION_FIX);
     } catch (error) {
       setRemoving(false);
       showToast(errorText(error), REMOVAL_TOAST);

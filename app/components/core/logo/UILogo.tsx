@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import Svg, { Circle, Path, Rect, type SvgProps } from 'react-native-svg';
 
+import { COLOR_PRIMARY } from '../theme/colors';
 import { WORDMARK_FIRST, WORDMARK_SECOND } from './wordmark';
 
 export const LOGO_VIEW_BOX = '0 0 1032.2 188.4';
@@ -10,10 +11,16 @@ const WHITE = '#ffffff';
 export interface UILogoProps extends SvgProps {
   width: number;
   height: number;
+  /**
+   * What the logo stands on: "primary" (the violet background) draws the light parts white;
+   * "white" draws them in the primary violet, so they stay visible on a white screen.
+   */
+  background?: 'primary' | 'white';
 }
 
-/** The brand logo, a cart mark and the wordmark, drawn for the violet background. */
-export function UILogo({ width, height, style, ...rest }: UILogoProps) {
+/** The brand logo, a cart mark and the wordmark; the orange parts stay orange on any background. */
+export function UILogo({ width, height, background = 'primary', style, ...rest }: UILogoProps) {
+  const light = background === 'white' ? COLOR_PRIMARY : WHITE;
   // Never wider than its parent: on a narrow (or zoomed) window the drawing scales down inside
   // its box instead of running past the edge.
   return (
@@ -32,12 +39,12 @@ export function UILogo({ width, height, style, ...rest }: UILogoProps) {
       <Path d="M34 34 L60 34 L66 52 L198 52 L176 128 L70 128 Z" fill={LOGO_ORANGE} />
       <Path
         d="M92 72 L180 72 L176 86 L96 86 Z M100 100 L170 100 L166 112 L104 112 Z"
-        fill={WHITE}
+        fill={light}
       />
       <Rect x={64} y={138} width={116} height={12} rx={6} fill={LOGO_ORANGE} />
-      <Circle cx={86} cy={166} r={17} fill={WHITE} />
-      <Circle cx={160} cy={166} r={17} fill={WHITE} />
-      <Path d={WORDMARK_FIRST} fill={WHITE} />
+      <Circle cx={86} cy={166} r={17} fill={light} />
+      <Circle cx={160} cy={166} r={17} fill={light} />
+      <Path d={WORDMARK_FIRST} fill={light} />
       <Path d={WORDMARK_SECOND} fill={LOGO_ORANGE} />
     </Svg>
   );
