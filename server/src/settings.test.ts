@@ -12,6 +12,7 @@ describe('readSettings', () => {
         devOutbox: false,
         demoPassword: 'senha123',
         socialLoginDev: false,
+        seedDemoAccounts: false,
         limits: {},
       },
     });
@@ -35,6 +36,10 @@ describe('readSettings', () => {
       LOGIN_FREE_FAILURES: '8',
       SIGNUP_LIMIT_PER_ADDRESS: '500',
       PASSWORD_CHANGE_LIMIT: '7',
+      ANONYMOUS_CART_LIMIT_PER_ADDRESS: '900',
+      TRACKING_LIMIT_PER_ADDRESS: '60',
+      MAX_CONNECTIONS_PER_ADDRESS: '200',
+      SEED_DEMO_ACCOUNTS: '1',
     });
     expect(settings).toEqual({
       port: 4000,
@@ -46,14 +51,18 @@ describe('readSettings', () => {
         devOutbox: true,
         demoPassword: 'outra-senha',
         socialLoginDev: true,
+        seedDemoAccounts: true,
         deliveryRadiusKm: 80,
         tokenIdleDays: 30,
         staffReplyDelayMs: 1500,
+        maxConnectionsPerAddress: 200,
         limits: {
           loginPerAddress: 1000,
           loginFreeFailures: 8,
           signUpPerAddress: 500,
           passwordChange: 7,
+          anonymousCartsPerAddress: 900,
+          trackingPerAddress: 60,
         },
       },
     });

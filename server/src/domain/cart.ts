@@ -1,6 +1,6 @@
 import type { AppContext } from '../context';
 import type { Db } from '../db/database';
-import { notFound } from '../lib/errors';
+import { ApiError, notFound } from '../lib/errors';
 import { isUuid, newUuid } from '../lib/ids';
 import { formatBRL, toReais } from '../lib/money';
 import { ADDRESS_SELECT, addressRecord, type AddressRow } from './addresses';
@@ -29,6 +29,10 @@ export interface CouponRow {
   min_cents: number;
   max_discount_cents: number | null;
   expires_at: string | null;
+  /** Orders that may use it in all; null: no limit. */
+  max_uses: number | null;
+  /** Orders of one customer that may use it; null: no limit. */
+  max_uses_per_customer: number | null;
   description: string;
 }
 
@@ -45,11 +49,28 @@ export function findOpenCart(db: Db, hash: unknown): CartRow | undefined {
     CartRow | undefined;
 }
 
+const SWEEP_EVERY_MS = 10 * 60 * 1000;
+const EMPTY_ANONYMOUS_KEPT_MS = 24 * 60 * 60 * 1000;
+const lastSweep = new WeakMap<Db, number>();
+
+/** Deletes anonymous carts that have stayed empty for more than a day. */
+export function sweepAnonymousCarts(ctx: AppContext): number {
+  lastSweep.set(ctx.db, ctx.now());
+  const before = new Date(ctx.now() - EMPTY_ANONYMOUS_KEPT_MS).toISOString();
+  return ctx.db
+    .prepare(
+      `DELETE FROM carts WHERE user_id IS NULL AND order_id IS NULL AND updated_at < ?
+       AND NOT EXISTS (SELECT 1 FROM cart_products cp WHERE cp.cart_id = carts.id)`,
+    )
+    .run(before).changes;
+}
+
 export function createCart(
   ctx: AppContext,
   userId: number | null,
   uuid: string = newUuid(),
 ): CartRow {
+  if (ctx.now() - (lastSweep.get(ctx.db) ?? 0) >= SWEEP_EVERY_MS) sweepAnonymousCarts(ctx);
   const now = ctx.nowIso();
   const result = ctx.db
     .prepare('INSERT INTO carts (uuid, user_id, created_at, updated_at) VALUES (?, ?, ?, ?)')
@@ -89,11 +110,23 @@ export function requireCart(ctx: AppContext, hash: unknown, userId: number | nul
 
 /**
  * The cart to put products into: the usable one, else a new one stored now. A new cart keeps the
- * hash it was offered under (see `unsavedCart`) when that hash was never used.
+ * hash it was offered under (see `unsavedCart`) when that hash was never used. One client address
+ * creates only so many anonymous carts an hour.
  */
-export function cartForWriting(ctx: AppContext, hash: unknown, userId: number | null): CartRow {
+export function cartForWriting(
+  ctx: AppContext,
+  hash: unknown,
+  userId: number | null,
+  clientAddress: string,
+): CartRow {
   const cart = usableCart(ctx, hash, userId);
   if (cart) return cart;
+  if (userId === null && !ctx.limits.anonymousCarts.take(`cart:${clientAddress}`)) {
+    throw new ApiError(
+      429,
+      'Muitos carrinhos criados a partir desta rede. Aguarde alguns minutos e tente novamente.',
+    );
+  }
   const taken =
     isUuid(hash) && ctx.db.prepare('SELECT 1 FROM carts WHERE uuid = ?').get(hash) !== undefined;
   return createCart(ctx, userId, isUuid(hash) && !taken ? hash : newUuid());
@@ -167,6 +200,28 @@ export function evaluateCoupon(
       : coupon.value;
   if (coupon.max_discount_cents !== null) discount = Math.min(discount, coupon.max_discount_cents);
   return { ok: true, discountCents: Math.min(discount, productsTotalCents) };
+}
+
+/**
+ * Why a customer may not (or no longer) use a coupon: each customer's and the overall number of
+ * orders that used it (canceled orders give their use back). Null when it may be used.
+ */
+export function couponUseRefusal(db: Db, coupon: CouponRow, userId: number | null): string | null {
+  if (coupon.max_uses_per_customer !== null && userId !== null) {
+    const mine = db
+      .prepare(
+        "SELECT COUNT(*) AS n FROM orders WHERE coupon_code = ? AND user_id = ? AND status <> 'canceled'",
+      )
+      .get(coupon.code, userId) as { n: number };
+    if (mine.n >= coupon.max_uses_per_customer) return 'Você já usou este cupom.';
+  }
+  if (coupon.max_uses !== null) {
+    const all = db
+      .prepare("SELECT COUNT(*) AS n FROM orders WHERE coupon_code = ? AND status <> 'canceled'")
+      .get(coupon.code) as { n: number };
+    if (all.n >= coupon.max_uses) return 'Este cupom esgotou.';
+  }
+  return null;
 }
 
 /**

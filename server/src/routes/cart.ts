@@ -7,6 +7,7 @@ import {
   evaluateCoupon,
   cartTotals,
   cartForWriting,
+  couponUseRefusal,
   reloadCart,
   requireCart,
   unsavedCart,
@@ -22,7 +23,8 @@ import { optionalSession, requireSession } from '../domain/users';
 import { normaliseZipcode } from '../lib/documents';
 import { ApiError, fieldError, notFound } from '../lib/errors';
 import { isUuid, newUuid } from '../lib/ids';
-import { asInput, choice, integer, text, validate } from '../lib/validate';
+import { toReais } from '../lib/money';
+import { amount, asInput, choice, integer, text, validate } from '../lib/validate';
 import { findOwnCard } from './cards';
 
 const MAX_QUANTITY = 999;
@@ -84,7 +86,7 @@ export function cartRoutes(app: FastifyInstance, ctx: AppContext): void {
     const product = findProduct(ctx, body.product_id);
     const session = optionalSession(ctx, request);
     return db.transaction(() => {
-      const cart = cartForWriting(ctx, body.cart_hash, session?.user.id ?? null);
+      const cart = cartForWriting(ctx, body.cart_hash, session?.user.id ?? null, request.ip);
       const lines = cartTotals(ctx, cart).lines;
       const other = lines.find((line) => line.product.company_id !== product.company_id);
       if (other) {
@@ -153,6 +155,8 @@ export function cartRoutes(app: FastifyInstance, ctx: AppContext): void {
         .prepare('SELECT * FROM coupons WHERE code = ?')
         .get(body.code.toUpperCase()) as CouponRow | undefined;
       if (!coupon) throw fieldError('code', 'Cupom inválido.');
+      const used = couponUseRefusal(db, coupon, cart.user_id);
+      if (used) throw fieldError('code', used);
       const outcome = evaluateCoupon(
         coupon,
         cartTotals(ctx, cart).productsTotalCents,
@@ -262,6 +266,8 @@ export function cartRoutes(app: FastifyInstance, ctx: AppContext): void {
       origin: text({ label: 'origem', max: 30 }),
       origin_system: text({ label: 'sistema', max: 60 }),
       origin_client: text({ label: 'aparelho', max: 120 }),
+      // The total the shopper saw; older clients do not send it.
+      expected_total: amount({ label: 'total esperado' }),
     });
     const card =
       body.payment_method === 'credit_card'
@@ -297,10 +303,23 @@ export function cartRoutes(app: FastifyInstance, ctx: AppContext): void {
         if (!order) throw notFound('Carrinho não encontrado.');
         return { data: orderRecord(ctx, order) };
       }
+      const settled = settleCart(ctx, row);
+      // A price that changed since the shopper looked is never charged silently.
+      const total = cartTotals(ctx, settled).totalCents;
+      if (body.expected_total !== null && body.expected_total !== total) {
+        throw new ApiError(
+          409,
+          'Os preços do seu carrinho mudaram. Confira o novo total.',
+          undefined,
+          {
+            total: toReais(total),
+          },
+        );
+      }
       const order = placeOrder(
         ctx,
         user,
-        settleCart(ctx, row),
+        settled,
         {
           payment_method: body.payment_method as 'balance' | 'bank_slip' | 'credit_card',
           card: card ? (findOwnCard(ctx, user.id, card.card_id) ?? null) : null,

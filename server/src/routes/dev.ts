@@ -4,17 +4,18 @@ import type { AppContext } from '../context';
 import { trackingCode } from '../domain/orders';
 import { MESSAGES } from '../lib/errors';
 import { isUuid } from '../lib/ids';
-import { isLoopback } from '../lib/net';
+import { isDirectLocal } from '../lib/net';
 import { asInput } from '../lib/validate';
 
 /**
- * Development tools: the outbox of SMS codes and recovery e-mails this server "sent" (newest
- * first), and marking an order delivered. Only with `devOutbox` on, and only for a client on this
- * machine, whatever interface the server listens on.
+ * Development tools: the outbox of SMS codes and e-mails this server "sent" (newest first),
+ * marking an order delivered and changing a product's price. Only with `devOutbox` on, and only
+ * for a client on this machine connected straight to it (no forwarding headers), whatever
+ * interface the server listens on.
  */
 export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
   const closed = (request: FastifyRequest, reply: FastifyReply) => {
-    if (ctx.devOutbox && isLoopback(request.socket.remoteAddress)) return false;
+    if (ctx.devOutbox && isDirectLocal(request)) return false;
     void reply.status(404).send({ message: MESSAGES.notFound });
     return true;
   };
@@ -56,5 +57,23 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
       )
       .run(ctx.nowIso(), trackingCode(), order.id);
     return { message: 'Pedido marcado como entregue.' };
+  });
+
+  // Changes a product's price (JSON `price`, in reais), so that a price change between the cart
+  // and the finish can be tried.
+  app.post<{ Params: { uuid: string } }>('/dev/products/:uuid/price', async (request, reply) => {
+    if (closed(request, reply)) return reply;
+    const { uuid } = request.params;
+    const price = asInput(request.body).price;
+    if (typeof price !== 'number' || !Number.isFinite(price) || price <= 0 || price > 1_000_000)
+      return reply.status(422).send({ message: 'Informe um preço maior que zero.' });
+    const changed = isUuid(uuid)
+      ? ctx.db
+          .prepare('UPDATE products SET price_cents = ? WHERE uuid = ?')
+          .run(Math.round(price * 100), uuid).changes
+      : 0;
+    if (changed === 0) return reply.status(404).send({ message: 'Produto não encontrado.' });
+    ctx.catalogueVersion += 1;
+    return { message: 'Preço alterado.' };
   });
 }
