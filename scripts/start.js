@@ -48,7 +48,10 @@ async function startServer() {
     console.error(busyPortLine(port, portHolder(port)));
     process.exit(1);
   }
-  server = startGroup('npm', ['run', '--silent', 'server'], { cwd: root, env: process.env });
+  // Development: the demo accounts are there to try the app with (set SEED_DEMO_ACCOUNTS=0 to
+  // leave them out of a new database).
+  const serverEnv = { SEED_DEMO_ACCOUNTS: '1', ...process.env };
+  server = startGroup('npm', ['run', '--silent', 'server'], { cwd: root, env: serverEnv });
   server.on('exit', (code) => {
     if (!stopping) {
       console.error(`The stand-in server stopped (exit code ${code ?? 'signal'}).`);

@@ -34,9 +34,7 @@ const required = (label: string) => `O campo ${label} é obrigatório.`;
  * bidirectional embeddings, overrides and isolates that make a text show other than it reads.
  * A multi-line text keeps its line breaks (as \n) and tabs.
  */
-// eslint-disable-next-line no-control-regex
 const UNSAFE_SINGLE_LINE = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/g;
-// eslint-disable-next-line no-control-regex
 const UNSAFE_MULTI_LINE = /[\u0000-\u0008\u000b-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/g;
 
 export function cleanText(value: string, multiline = false): string {
