@@ -18,7 +18,7 @@ import {
 import { FOUND_ADDRESS_TITLE, foundAddressMessage, withFlags } from './addressLogic';
 import { locateAddress } from './locate';
 import { UIModalCreateAddress, type UIModalCreateAddressHandle } from './UIModalCreateAddress';
-import { useTimers } from './useTimers';
+import { useInFlight, useTimers } from '../../hooks';
 
 export interface UIModalAddressHandle {
   open(): void;
@@ -51,7 +51,7 @@ export function UIModalAddress({ ref, onComplete }: UIModalAddressProps) {
   const [sending, setSending] = useState(false);
   const [dialog, setDialog] = useState<MessageDialog | null>(null);
   const createAddress = useRef<UIModalCreateAddressHandle>(null);
-  const inFlight = useRef(false);
+  const inFlight = useInFlight();
   const timers = useTimers();
 
   useImperativeHandle(ref, () => ({
@@ -63,19 +63,19 @@ export function UIModalAddress({ ref, onComplete }: UIModalAddressProps) {
 
   const acceptFound = (found: ApiAddress) => {
     closeDialog();
-    timers.later(TIMEOUT_TRANSITION_FIX, () => {
+    timers.later(() => {
       setVisible(false);
       dispatch(cartActions.setAddress(withFlags(found, false, true)));
       onComplete(found);
-    });
+    }, TIMEOUT_TRANSITION_FIX);
   };
 
   const locate = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
+    if (inFlight.isBusy()) return;
+    inFlight.start();
     setSending(true);
     const result = await locateAddress(dispatch);
-    inFlight.current = false;
+    inFlight.end();
     setSending(false);
     if (result.ok) {
       const found = result.address;
@@ -128,7 +128,7 @@ export function UIModalAddress({ ref, onComplete }: UIModalAddressProps) {
         onComplete={(address) => {
           setVisible(false);
           dispatch(cartActions.setAddress(address));
-          timers.later(TIMEOUT_TRANSITION_FIX, () => onComplete(address));
+          timers.later(() => onComplete(address), TIMEOUT_TRANSITION_FIX);
         }}
       />
       <UIDialogConfirm

@@ -30,6 +30,5 @@ export { UIOnboardLocation } from './UIOnboardLocation';
 export { useAddressPicker } from './useAddressPicker';
 export type { AddressPicker } from './useAddressPicker';
 export { AddressCard } from './AddressCard';
-export { useTimers } from './useTimers';
 export { useSavedAddresses } from './useSavedAddresses';
 export type { SavedAddressesLoad } from './useSavedAddresses';

@@ -8,7 +8,6 @@ import {
   foundAddressMessage,
   locateAddress,
   useSavedAddresses,
-  useTimers,
   withFlags,
   type UIModalCreateAddressHandle,
 } from '../../components/address';
@@ -25,6 +24,7 @@ import {
   type DialogButton,
 } from '../../components/core';
 import { UIHeader } from '../../components/forms';
+import { useInFlight, useTimers } from '../../hooks';
 
 import { BOTTOM_BAR_HEIGHT, TIMEOUT_TRANSITION_FIX } from '../../config';
 import type { ApiAddress } from '../../services';
@@ -47,7 +47,7 @@ export function SelectAddress({ navigation }: ScreenProps<'SelectAddress'>) {
   const { list, loading, refreshing, error, load } = useSavedAddresses(false);
   const [dialog, setDialog] = useState<MessageDialog | null>(null);
   const createAddress = useRef<UIModalCreateAddressHandle>(null);
-  const inFlight = useRef(false);
+  const inFlight = useInFlight();
   const timers = useTimers();
 
   // Leaving always ends on a single Home: replace on phones, and no second Home in the browser
@@ -76,11 +76,11 @@ export function SelectAddress({ navigation }: ScreenProps<'SelectAddress'>) {
   const closeDialog = () => setDialog(null);
 
   const locate = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
+    if (inFlight.isBusy()) return;
+    inFlight.start();
     setSending(true);
     const result = await locateAddress(dispatch);
-    inFlight.current = false;
+    inFlight.end();
     setSending(false);
     if (result.ok) {
       const found = result.address;
@@ -93,7 +93,7 @@ export function SelectAddress({ navigation }: ScreenProps<'SelectAddress'>) {
             title: 'SIM',
             onPress: () => {
               closeDialog();
-              timers.later(TIMEOUT_TRANSITION_FIX, () => createAddress.current?.open(found));
+              timers.later(() => createAddress.current?.open(found), TIMEOUT_TRANSITION_FIX);
             },
           },
         ],
