@@ -82,7 +82,7 @@ export function AccountOrdersDetail({ navigation, route }: ScreenProps<'AccountO
 
   /**
    * Runs one document or picture action at a time; a failure opens "Falha". The loading dialog
-   * shows while `work` reports a download, or for the whole action when it reports nothing.
+   * shows only while `work` reports a download or a capture, never over the share sheet.
    */
   const runOnce = useCallback(
     async (work: (showLoading: (visible: boolean) => void) => Promise<void>) => {
@@ -112,10 +112,12 @@ export function AccountOrdersDetail({ navigation, route }: ScreenProps<'AccountO
 
   const sharePicture = () => {
     if (!order) return;
-    void runOnce((showLoading) => {
-      showLoading(true);
-      return shareViewPicture(content, { fileName: pictureFileName(order.number) });
-    });
+    void runOnce((showLoading) =>
+      shareViewPicture(content, {
+        fileName: pictureFileName(order.number),
+        onCapturing: showLoading,
+      }),
+    );
   };
 
   const openTracking = async () => {
