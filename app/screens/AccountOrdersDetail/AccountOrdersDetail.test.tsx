@@ -194,6 +194,19 @@ describe('AccountOrdersDetail', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  it('"Rastrear pedido" opens the link once for a double activation', async () => {
+    const asked = deferred<boolean>();
+    openUrl.mockReturnValueOnce(asked.promise);
+    await openDetail(cardOrder);
+    const button = screen.getByRole('button', { name: 'Rastrear pedido' });
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    expect(openUrl).toHaveBeenCalledTimes(1);
+    await act(async () => asked.resolve(true));
+    await fireEvent.press(button);
+    expect(openUrl).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     [
       'a script address',

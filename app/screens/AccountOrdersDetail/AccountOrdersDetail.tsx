@@ -50,6 +50,7 @@ export function AccountOrdersDetail({ navigation, route }: ScreenProps<'AccountO
   const [sending, setSending] = useState(false);
   const [message, setMessage] = useState<Message | null>(null);
   const busy = useRef(false);
+  const tracking = useRef(false);
   const mounted = useRef(true);
   const content = useRef<View>(null);
 
@@ -121,15 +122,20 @@ export function AccountOrdersDetail({ navigation, route }: ScreenProps<'AccountO
   };
 
   const openTracking = async () => {
+    // A second activation while the system is asked about the link opens nothing more.
+    if (tracking.current) return;
     const url = textOf(order?.shipping_tracking_url).trim();
     if (!isWebAddress(url)) {
       showToast(TRACKING_REFUSED, { duration: TOAST_MS });
       return;
     }
+    tracking.current = true;
     try {
       if (!(await openWebAddress(url))) showToast(TRACKING_REFUSED, { duration: TOAST_MS });
     } catch (failure) {
       showToast(errorText(failure), { duration: TOAST_MS });
+    } finally {
+      tracking.current = false;
     }
   };
 
