@@ -3,8 +3,7 @@
  */
 // The browser build draws the picture through react-native-web and the SVG library's DOM
 // elements: nothing it is given may reach the page as an unknown attribute.
-import { act } from 'react';
-import { createRoot } from 'react-dom/client';
+import { act, type ReactNode } from 'react';
 
 import { LocationIllustration } from './LocationIllustration';
 
@@ -14,6 +13,11 @@ jest.mock('react-native-svg', () => ({
   __esModule: true,
   ...jest.requireActual('react-native-svg/lib/commonjs/elements.web'),
 }));
+
+// The DOM renderer (its types are not part of this project).
+const { createRoot } = jest.requireActual<{
+  createRoot: (host: Element) => { render: (node: ReactNode) => void; unmount: () => void };
+}>('react-dom/client');
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
