@@ -54,6 +54,7 @@ export default defineConfig({
         DEV_OUTBOX: '1',
         SOCIAL_LOGIN_DEV: '1',
         SEED_DEMO_ACCOUNTS: '1',
+        PIX_DEV: '1',
         // Every test signs in, registers and fills carts from this one address.
         LOGIN_LIMIT_PER_ADDRESS: '100000',
         SIGNUP_LIMIT_PER_ADDRESS: '100000',

@@ -11,6 +11,7 @@ import Fastify, {
 
 import { createContext, type AppContext, type ServerOptions } from './context';
 import { openDatabase } from './db/database';
+import { expireDueCharges } from './domain/pix';
 import { ApiError, MESSAGES, uniqueViolation } from './lib/errors';
 import { MAX_UPLOAD_BYTES, removeUploads } from './lib/multipart';
 import { addressRoutes } from './routes/addresses';
@@ -27,6 +28,8 @@ import { seedDatabase } from './seed';
 export type { ServerOptions } from './context';
 
 export const API_PREFIX = '/api/v1/customer';
+
+const PIX_SWEEP_MS = 30_000;
 
 export const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://localhost:19006'];
 
@@ -151,7 +154,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.addHook('onResponse', finished);
   app.addHook('onRequestAbort', finished);
 
+  // Pix charges whose time ran out give their stock back even when nobody reads their order.
+  const pixSweep = setInterval(() => expireDueCharges(ctx), PIX_SWEEP_MS);
+  pixSweep.unref();
   app.addHook('onClose', async () => {
+    clearInterval(pixSweep);
     db.close();
   });
   if (!options.publicUrl) {
