@@ -22,7 +22,7 @@ async function main(): Promise<void> {
     publicUrl: 'http://localhost',
     seedDemoAccounts: true,
     maxConnectionsPerAddress: 10_000,
-    limits: { loginPerAddress: 1e9, anonymousCartsPerAddress: 1e9 },
+    limits: { loginPerAddress: Infinity, anonymousCartsPerAddress: Infinity },
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address() as { port: number };

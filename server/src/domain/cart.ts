@@ -4,7 +4,7 @@ import { ApiError, notFound } from '../lib/errors';
 import { isUuid, newUuid } from '../lib/ids';
 import { formatBRL, toReais } from '../lib/money';
 import { ADDRESS_SELECT, addressRecord, type AddressRow } from './addresses';
-import { pictureFields, PRODUCT_SELECT, type ProductRow } from './products';
+import { pictureFields, type ProductRow } from './products';
 import { methodByCode, type ShippingMethod } from './shipping';
 
 export interface CartRow {
@@ -36,10 +36,50 @@ export interface CouponRow {
   description: string;
 }
 
+/** What a cart line needs of its product. */
+export type LineProduct = Pick<
+  ProductRow,
+  | 'id'
+  | 'uuid'
+  | 'name'
+  | 'price_cents'
+  | 'price_old_cents'
+  | 'stock'
+  | 'has_picture'
+  | 'company_id'
+  | 'company_uuid'
+  | 'company_name'
+>;
+
 export interface CartLine {
+  lineId: number;
   lineUuid: string;
   quantity: number;
-  product: ProductRow;
+  product: LineProduct;
+}
+
+const LINE_PRODUCT_COLUMNS = `p.id, p.uuid, p.name, p.price_cents, p.price_old_cents, p.stock,
+  p.has_picture, p.company_id, co.uuid AS company_uuid, co.name AS company_name`;
+
+/** A product as a cart line shows it, by its uuid. */
+export function findLineProduct(db: Db, uuid: string): LineProduct | undefined {
+  if (!isUuid(uuid)) return undefined;
+  return db
+    .prepare(
+      `SELECT ${LINE_PRODUCT_COLUMNS} FROM products p JOIN companies co ON co.id = p.company_id WHERE p.uuid = ?`,
+    )
+    .get(uuid) as LineProduct | undefined;
+}
+
+/** Runs `work` in one transaction, through one compiled wrapper per database. */
+const runners = new WeakMap<Db, (work: () => unknown) => unknown>();
+export function inTransaction<T>(db: Db, work: () => T): T {
+  let run = runners.get(db);
+  if (!run) {
+    run = db.transaction((job: () => unknown) => job());
+    runners.set(db, run);
+  }
+  return run(work) as T;
 }
 
 /** An unfinished cart by its hash; finished and unknown carts are not found. */
@@ -75,7 +115,19 @@ export function createCart(
   const result = ctx.db
     .prepare('INSERT INTO carts (uuid, user_id, created_at, updated_at) VALUES (?, ?, ?, ?)')
     .run(uuid, userId, now, now);
-  return ctx.db.prepare('SELECT * FROM carts WHERE id = ?').get(result.lastInsertRowid) as CartRow;
+  return {
+    id: Number(result.lastInsertRowid),
+    uuid,
+    user_id: userId,
+    coupon_id: null,
+    shipping_method: null,
+    shipping_zipcode: null,
+    address_id: null,
+    billing_address_id: null,
+    order_id: null,
+    created_at: now,
+    updated_at: now,
+  };
 }
 
 /**
@@ -119,8 +171,17 @@ export function cartForWriting(
   userId: number | null,
   clientAddress: string,
 ): CartRow {
+  return openOrCreate(ctx, hash, userId, clientAddress).cart;
+}
+
+function openOrCreate(
+  ctx: AppContext,
+  hash: unknown,
+  userId: number | null,
+  clientAddress: string,
+): { cart: CartRow; created: boolean } {
   const cart = usableCart(ctx, hash, userId);
-  if (cart) return cart;
+  if (cart) return { cart, created: false };
   if (userId === null && !ctx.limits.anonymousCarts.take(`cart:${clientAddress}`)) {
     throw new ApiError(
       429,
@@ -129,7 +190,10 @@ export function cartForWriting(
   }
   const taken =
     isUuid(hash) && ctx.db.prepare('SELECT 1 FROM carts WHERE uuid = ?').get(hash) !== undefined;
-  return createCart(ctx, userId, isUuid(hash) && !taken ? hash : newUuid());
+  return {
+    cart: createCart(ctx, userId, isUuid(hash) && !taken ? hash : newUuid()),
+    created: true,
+  };
 }
 
 /**
@@ -158,16 +222,19 @@ export function reloadCart(db: Db, id: number): CartRow {
 }
 
 export function cartLines(db: Db, cartId: number): CartLine[] {
+  if (cartId === 0) return [];
   const rows = db
     .prepare(
-      `SELECT cp.uuid AS line_uuid, cp.quantity AS line_quantity, x.* FROM cart_products cp
-       JOIN (${PRODUCT_SELECT}) x ON x.id = cp.product_id WHERE cp.cart_id = ? ORDER BY cp.id`,
+      `SELECT cp.id AS line_id, cp.uuid AS line_uuid, cp.quantity AS line_quantity, ${LINE_PRODUCT_COLUMNS}
+       FROM cart_products cp JOIN products p ON p.id = cp.product_id JOIN companies co ON co.id = p.company_id
+       WHERE cp.cart_id = ? ORDER BY cp.id`,
     )
-    .all(cartId) as (ProductRow & { line_uuid: string; line_quantity: number })[];
-  return rows.map((row) => ({
-    lineUuid: row.line_uuid,
-    quantity: row.line_quantity,
-    product: row,
+    .all(cartId) as (LineProduct & { line_id: number; line_uuid: string; line_quantity: number })[];
+  return rows.map(({ line_id, line_uuid, line_quantity, ...product }) => ({
+    lineId: line_id,
+    lineUuid: line_uuid,
+    quantity: line_quantity,
+    product,
   }));
 }
 
@@ -263,7 +330,11 @@ export interface CartTotals {
 }
 
 export function cartTotals(ctx: AppContext, cart: CartRow): CartTotals {
-  const lines = cartLines(ctx.db, cart.id);
+  return totalsOf(ctx, cart, cartLines(ctx.db, cart.id));
+}
+
+/** The totals of a cart whose lines are at hand. */
+export function totalsOf(ctx: AppContext, cart: CartRow, lines: CartLine[]): CartTotals {
   const productsTotalCents = lines.reduce(
     (sum, line) => sum + line.product.price_cents * line.quantity,
     0,
@@ -301,8 +372,43 @@ export function settleCart(ctx: AppContext, cart: CartRow): CartRow {
   return reloadCart(ctx.db, cart.id);
 }
 
-export function cartRecord(ctx: AppContext, cart: CartRow) {
-  const totals = cartTotals(ctx, cart);
+export type CartRecord = ReturnType<typeof recordOf>;
+
+export function cartRecord(ctx: AppContext, cart: CartRow): CartRecord {
+  return recordOf(ctx, cart, cartTotals(ctx, cart));
+}
+
+/**
+ * Stores a changed cart (its row as changed in memory, and its lines as they now are) and answers
+ * its record: the totals are computed once, a coupon that no longer applies is dropped, and the
+ * row is written in one statement.
+ */
+export function saveChange(ctx: AppContext, cart: CartRow, lines: CartLine[]): CartRecord {
+  const totals = totalsOf(ctx, cart, lines);
+  const saved: CartRow = {
+    ...cart,
+    coupon_id: totals.coupon ? totals.coupon.id : null,
+    updated_at: ctx.nowIso(),
+  };
+  ctx.db
+    .prepare(
+      `UPDATE carts SET user_id = ?, coupon_id = ?, shipping_method = ?, shipping_zipcode = ?, address_id = ?,
+        billing_address_id = ?, updated_at = ? WHERE id = ?`,
+    )
+    .run(
+      saved.user_id,
+      saved.coupon_id,
+      saved.shipping_method,
+      saved.shipping_zipcode,
+      saved.address_id,
+      saved.billing_address_id,
+      saved.updated_at,
+      saved.id,
+    );
+  return recordOf(ctx, saved, totals);
+}
+
+function recordOf(ctx: AppContext, cart: CartRow, totals: CartTotals) {
   const company = totals.lines[0]?.product;
   const address = cart.address_id
     ? (ctx.db.prepare(`${ADDRESS_SELECT} WHERE a.id = ?`).get(cart.address_id) as

@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 
 import type { AppContext } from '../context';
 import { ApiError, notFound } from '../lib/errors';
-import { newUuid, randomToken } from '../lib/ids';
+import { isUuid, newUuid, randomToken } from '../lib/ids';
 import { toReais } from '../lib/money';
 import { ErrorBag, type Input } from '../lib/validate';
 import { ADDRESS_SELECT, type AddressRow } from './addresses';
@@ -190,6 +190,28 @@ export function findOwnOrderByUuid(ctx: AppContext, userId: number, uuid: string
     .get(uuid, userId) as OrderRow | undefined;
   if (!order) throw notFound('Pedido não encontrado.');
   return order;
+}
+
+/**
+ * The cart a customer finishes: still open (to place), or already placed by them (its order comes
+ * back, never a second one). A cart bound to another customer is not theirs to pay for.
+ */
+export function cartToFinish(
+  ctx: AppContext,
+  hash: string,
+  userId: number,
+): { cart: CartRow; order: null } | { cart: null; order: OrderRow } {
+  const cart = isUuid(hash)
+    ? (ctx.db.prepare('SELECT * FROM carts WHERE uuid = ?').get(hash) as CartRow | undefined)
+    : undefined;
+  if (!cart || (cart.user_id !== null && cart.user_id !== userId))
+    throw notFound('Carrinho não encontrado.');
+  if (cart.order_id === null) return { cart, order: null };
+  const order = ctx.db
+    .prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?')
+    .get(cart.order_id, userId) as OrderRow | undefined;
+  if (!order) throw notFound('Carrinho não encontrado.');
+  return { cart: null, order };
 }
 
 export interface FinishInput {

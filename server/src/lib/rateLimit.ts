@@ -8,11 +8,15 @@ export class RateLimiter {
     private readonly now: () => number,
   ) {}
 
+  /** The key's attempts inside the window, oldest first (older ones are dropped in place). */
   private recent(key: string): number[] {
+    const list = this.hits.get(key);
+    if (!list) return [];
     const since = this.now() - this.windowMs;
-    const list = (this.hits.get(key) ?? []).filter((time) => time > since);
-    if (list.length) this.hits.set(key, list);
-    else this.hits.delete(key);
+    let expired = 0;
+    while (expired < list.length && list[expired] <= since) expired += 1;
+    if (expired > 0) list.splice(0, expired);
+    if (!list.length) this.hits.delete(key);
     return list;
   }
 
@@ -22,6 +26,7 @@ export class RateLimiter {
   }
 
   record(key: string): void {
+    if (this.limit === Infinity) return;
     const list = this.recent(key);
     list.push(this.now());
     this.hits.set(key, list);
