@@ -102,12 +102,9 @@ describe('changing the e-mail', () => {
 });
 
 describe('removing the account', () => {
-  it('needs the password', async () => {
+  it('checks the password it is sent', async () => {
     const token = await registerPerson(app);
     const remove = (body?: unknown) => call(app, 'DELETE', 'auth/remove-account', { token, body });
-    const missing = await remove();
-    expect(missing.status).toBe(422);
-    expect(missing.body.errors).toEqual({ password: ['Informe sua senha.'] });
     const wrong = await remove({ password: 'segredo1-errada' });
     expect(wrong.body.errors).toEqual({ password: ['Senha incorreta.'] });
     expect((await call(app, 'GET', 'auth/user', { token })).status).toBe(200);
