@@ -12,7 +12,16 @@ import {
   type ApiCity,
   type CancelSource,
 } from '../../services';
-import { COLOR_PRIMARY, FONTS, FORM, UIIcon, UILoading, UIText, UIViewScreen } from '../core';
+import {
+  COLOR_PRIMARY,
+  FONTS,
+  FORM,
+  InertOutside,
+  UIIcon,
+  UILoading,
+  UIText,
+  UIViewScreen,
+} from '../core';
 import { UIHeader } from '../forms';
 import { useTimers } from './useTimers';
 
@@ -159,6 +168,7 @@ export function UICitiesModal({
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={cancel}>
       <ToastHost>
+        <InertOutside />
         <UIViewScreen
           testID="cities-modal"
           statusBarTheme="primary"

@@ -50,6 +50,7 @@ export function AccountOrdersDetail({ navigation, route }: ScreenProps<'AccountO
   const [sending, setSending] = useState(false);
   const [message, setMessage] = useState<Message | null>(null);
   const busy = useRef(false);
+  const tracking = useRef(false);
   const mounted = useRef(true);
   const content = useRef<View>(null);
 
@@ -82,7 +83,7 @@ export function AccountOrdersDetail({ navigation, route }: ScreenProps<'AccountO
 
   /**
    * Runs one document or picture action at a time; a failure opens "Falha". The loading dialog
-   * shows while `work` reports a download, or for the whole action when it reports nothing.
+   * shows only while `work` reports a download or a capture, never over the share sheet.
    */
   const runOnce = useCallback(
     async (work: (showLoading: (visible: boolean) => void) => Promise<void>) => {
@@ -112,22 +113,29 @@ export function AccountOrdersDetail({ navigation, route }: ScreenProps<'AccountO
 
   const sharePicture = () => {
     if (!order) return;
-    void runOnce((showLoading) => {
-      showLoading(true);
-      return shareViewPicture(content, { fileName: pictureFileName(order.number) });
-    });
+    void runOnce((showLoading) =>
+      shareViewPicture(content, {
+        fileName: pictureFileName(order.number),
+        onCapturing: showLoading,
+      }),
+    );
   };
 
   const openTracking = async () => {
+    // A second activation while the system is asked about the link opens nothing more.
+    if (tracking.current) return;
     const url = textOf(order?.shipping_tracking_url).trim();
     if (!isWebAddress(url)) {
       showToast(TRACKING_REFUSED, { duration: TOAST_MS });
       return;
     }
+    tracking.current = true;
     try {
       if (!(await openWebAddress(url))) showToast(TRACKING_REFUSED, { duration: TOAST_MS });
     } catch (failure) {
       showToast(errorText(failure), { duration: TOAST_MS });
+    } finally {
+      tracking.current = false;
     }
   };
 

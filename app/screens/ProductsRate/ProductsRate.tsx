@@ -13,14 +13,13 @@ import {
 import { UIHeader, UIInput, type UIInputHandle } from '../../components/forms';
 import { goBackOr, useSignedInOnly } from '../../components/orders';
 import { TIMEOUT_TRANSITION_FIX } from '../../config';
-import { formFailure, productService } from '../../services';
+import { errorText, productService } from '../../services';
 import type { ScreenProps } from '../../shell/navigation';
 import { listingLastDateActions, useAppDispatch } from '../../store';
 import {
   fieldError,
   formErrors,
   RATING_FIELDS,
-  RATING_LABELS,
   starSize,
   STAR_OFF,
   STAR_ON,
@@ -95,10 +94,9 @@ export function ProductsRate({ navigation, route }: ScreenProps<'ProductsRate'>)
       setSending(false);
       setMessage({ title: 'Produto avaliado', text: 'Sua avaliação foi enviada.', goBack: true });
     } catch (failure) {
-      const shown = formFailure(failure, RATING_LABELS);
-      setErrors(shown.fields as FieldErrors);
+      // "Falha" with the error's own text (for a refused field, its first message, unprefixed).
       setSending(false);
-      setMessage({ title: 'Falha', text: shown.message });
+      setMessage({ title: 'Falha', text: errorText(failure) });
       inFlight.current = false;
     }
   };
