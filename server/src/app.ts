@@ -147,12 +147,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     timers.set(request, timer);
     done();
   });
-  const finished = async (request: FastifyRequest) => {
+  const finished = (request: FastifyRequest) => {
     clearTimeout(timers.get(request));
-    await removeUploads(request);
+    removeUploads(request);
   };
-  app.addHook('onResponse', finished);
-  app.addHook('onRequestAbort', finished);
+  app.addHook('onResponse', (request, _reply, done) => {
+    finished(request);
+    done();
+  });
+  app.addHook('onRequestAbort', (request, done) => {
+    finished(request);
+    done();
+  });
 
   // Pix charges whose time ran out give their stock back even when nobody reads their order.
   const pixSweep = setInterval(() => expireDueCharges(ctx), PIX_SWEEP_MS);

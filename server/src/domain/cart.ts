@@ -300,8 +300,28 @@ export function installmentPlan(totalCents: number, count: number) {
   return { firstCents: totalCents - regularCents * (count - 1), regularCents };
 }
 
-/** Card instalments: up to 10 without interest, none below R$ 10,00 (a single one always). */
-export function installmentOptions(totalCents: number) {
+type InstallmentOption = {
+  number: number;
+  amount: number;
+  first_amount: number;
+  placeholder: string;
+};
+const installmentCache = new Map<number, readonly InstallmentOption[]>();
+
+/**
+ * Card instalments: up to 10 without interest, none below R$ 10,00 (a single one always). Every
+ * cart answer carries them, so the plans of recent totals are kept.
+ */
+export function installmentOptions(totalCents: number): readonly InstallmentOption[] {
+  const known = installmentCache.get(totalCents);
+  if (known) return known;
+  const options = Object.freeze(computeInstallments(totalCents).map((one) => Object.freeze(one)));
+  if (installmentCache.size >= 5000) installmentCache.clear();
+  installmentCache.set(totalCents, options);
+  return options;
+}
+
+function computeInstallments(totalCents: number): InstallmentOption[] {
   if (totalCents <= 0) return [];
   const count = Math.max(1, Math.min(10, Math.floor(totalCents / 1000)));
   return Array.from({ length: count }, (_, index) => {
@@ -383,13 +403,28 @@ export function cartRecord(ctx: AppContext, cart: CartRow): CartRecord {
  * its record: the totals are computed once, a coupon that no longer applies is dropped, and the
  * row is written in one statement.
  */
-export function saveChange(ctx: AppContext, cart: CartRow, lines: CartLine[]): CartRecord {
+export function saveChange(
+  ctx: AppContext,
+  stored: CartRow,
+  lines: CartLine[],
+  changes: Partial<CartRow> = {},
+): CartRecord {
+  const cart = { ...stored, ...changes };
   const totals = totalsOf(ctx, cart, lines);
   const saved: CartRow = {
     ...cart,
     coupon_id: totals.coupon ? totals.coupon.id : null,
     updated_at: ctx.nowIso(),
   };
+  // A cart created by this very request is already stored as it is.
+  const unchanged = (Object.keys(saved) as (keyof CartRow)[]).every(
+    (key) => saved[key] === stored[key],
+  );
+  if (!unchanged) writeCart(ctx, saved);
+  return recordOf(ctx, saved, totals);
+}
+
+function writeCart(ctx: AppContext, saved: CartRow): void {
   ctx.db
     .prepare(
       `UPDATE carts SET user_id = ?, coupon_id = ?, shipping_method = ?, shipping_zipcode = ?, address_id = ?,
@@ -405,7 +440,6 @@ export function saveChange(ctx: AppContext, cart: CartRow, lines: CartLine[]): C
       saved.updated_at,
       saved.id,
     );
-  return recordOf(ctx, saved, totals);
 }
 
 function recordOf(ctx: AppContext, cart: CartRow, totals: CartTotals) {

@@ -14,7 +14,6 @@ import {
   usableCart,
   type CartLine,
   type CartRecord,
-  type CartRow,
   type CouponRow,
   type LineProduct,
 } from './cart';
@@ -154,14 +153,14 @@ export function applyCoupon(
     );
     const outcome = evaluateCoupon(coupon, productsTotal, ctx.nowIso());
     if (!outcome.ok) throw fieldError('code', outcome.message);
-    return { cart: saveChange(ctx, { ...cart, coupon_id: coupon.id }, lines), coupon };
+    return { cart: saveChange(ctx, cart, lines, { coupon_id: coupon.id }), coupon };
   });
 }
 
 export function removeCoupon(ctx: AppContext, userId: number | null, hash: unknown): CartRecord {
   return inTransaction(ctx.db, () => {
     const cart = requireCart(ctx, hash, userId);
-    return saveChange(ctx, { ...cart, coupon_id: null }, cartLines(ctx.db, cart.id));
+    return saveChange(ctx, cart, cartLines(ctx.db, cart.id), { coupon_id: null });
   });
 }
 
@@ -193,11 +192,10 @@ export function chooseShipping(
     if (!method || !methodsFor(ctx.db, zipcode).includes(method)) {
       throw fieldError('shipping_id', 'Método de entrega indisponível para este CEP.');
     }
-    return saveChange(
-      ctx,
-      { ...cart, shipping_method: method.code, shipping_zipcode: zipcode },
-      cartLines(ctx.db, cart.id),
-    );
+    return saveChange(ctx, cart, cartLines(ctx.db, cart.id), {
+      shipping_method: method.code,
+      shipping_zipcode: zipcode,
+    });
   });
 }
 
@@ -216,14 +214,12 @@ export function deliverTo(
     const address = findOwnAddress(ctx, userId, addressUuid);
     if (!address) throw notFound('Endereço não encontrado.');
     const keepShipping = cart.shipping_zipcode === address.zipcode;
-    const changed: CartRow = {
-      ...cart,
+    return saveChange(ctx, cart, cartLines(ctx.db, cart.id), {
       address_id: address.id,
       user_id: userId,
       shipping_method: keepShipping ? cart.shipping_method : null,
       shipping_zipcode: keepShipping ? cart.shipping_zipcode : null,
-    };
-    return saveChange(ctx, changed, cartLines(ctx.db, cart.id));
+    });
   });
 }
 
@@ -237,6 +233,6 @@ export function billTo(
     const cart = requireCart(ctx, hash, userId);
     const address = findOwnAddress(ctx, userId, addressUuid);
     if (!address) throw notFound('Endereço não encontrado.');
-    return saveChange(ctx, { ...cart, billing_address_id: address.id }, cartLines(ctx.db, cart.id));
+    return saveChange(ctx, cart, cartLines(ctx.db, cart.id), { billing_address_id: address.id });
   });
 }

@@ -86,11 +86,11 @@ export function pictureType(data: Buffer): UploadedFile['contentType'] | null {
 const uploadPaths = new WeakMap<FastifyRequest, string[]>();
 
 /** Removes the files a request uploaded (the server calls this once each request ends). */
-export async function removeUploads(request: FastifyRequest): Promise<void> {
+export function removeUploads(request: FastifyRequest): void {
   const paths = uploadPaths.get(request);
   if (!paths) return;
   uploadPaths.delete(request);
-  await Promise.all(paths.map((file) => rm(file, { force: true })));
+  for (const file of paths) rm(file, { force: true }).catch(() => undefined);
 }
 
 /** An uploaded file, on disk until the request ends; `readPicture` reads and checks it. */
