@@ -5,6 +5,8 @@ import { useStore } from 'react-redux';
 import { UICouponAdd, type UICouponAddHandle } from '../../components/catalogue';
 import {
   UIOrderSummary,
+  UIPaymentMenu,
+  measureInWindow,
   useCheckoutGate,
   useInFlight,
   useMessageDialog,
@@ -29,9 +31,8 @@ import {
   deviceOriginFacts,
   orderOrigin,
   shareDocument,
-  showMenu,
   showToast,
-  type MenuOption,
+  type MenuRect,
 } from '../../platform';
 import {
   cartService,
@@ -42,6 +43,7 @@ import {
   type ApiOrder,
 } from '../../services';
 import type { ScreenProps } from '../../shell/navigation';
+import { discountText } from '../Cart/cartRules';
 import {
   authActions,
   cartActions,
@@ -65,7 +67,6 @@ import {
 } from './payment';
 
 const KEYBOARD_CLOSE_MS = 150;
-const COUPON_SAVE_DELAY_MS = 250;
 const CVV_RULE = { type: 'text', rules: 'required' } as const;
 const INSTALLMENT_RULE = { type: 'select', rules: 'required' } as const;
 
@@ -154,6 +155,7 @@ export function CheckoutFinish({ navigation }: ScreenProps<'CheckoutFinish'>) {
   const [cvv, setCvv] = useState('');
   const [cvvField, setCvvField] = useState(0);
   const [errors, setErrors] = useState<FieldErrors>({});
+  const [menuAnchor, setMenuAnchor] = useState<MenuRect | null>(null);
 
   const gate = useCheckoutGate(navigation, order !== null);
   const placing = useInFlight();
@@ -225,34 +227,7 @@ export function CheckoutFinish({ navigation }: ScreenProps<'CheckoutFinish'>) {
   }
 
   const openMethods = () => {
-    const options: MenuOption[] = [];
-    if (balance > 0) {
-      options.push({
-        title: balanceLabel(balance),
-        onPress: () => choose({ method: 'balance', card: null }),
-        testID: 'payment-balance',
-      });
-    }
-    options.push({
-      title: 'Boleto',
-      onPress: () => choose({ method: 'bank_slip', card: null }),
-      testID: 'payment-bank-slip',
-    });
-    if (cardsLoading)
-      options.push({ title: 'Carregando cartões...', testID: 'payment-cards-loading' });
-    for (const card of cards) {
-      options.push({
-        title: card.placeholder,
-        onPress: () => choose({ method: 'credit_card', card }),
-        testID: `payment-card-${card.uuid}`,
-      });
-    }
-    options.push({
-      title: 'Novo cartão',
-      onPress: () => navigation.navigate('AccountCreditCardCreate'),
-      testID: 'payment-new-card',
-    });
-    void showMenu(methodField, options, { align: 'left' });
+    void measureInWindow(methodField.current).then((rect) => rect && setMenuAnchor(rect));
   };
 
   const goBack = () => {
@@ -309,11 +284,12 @@ export function CheckoutFinish({ navigation }: ScreenProps<'CheckoutFinish'>) {
 
   const shareSlip = async (placed: ApiOrder) => {
     if (!sharing.start()) return;
-    setSending(true);
     try {
+      // The loading dialog only while downloading: it is gone before the share sheet opens.
       await shareDocument({
         url: String(placed.payment_url ?? ''),
         fileName: `${placed.number}-bank-slip.pdf`,
+        onDownloading: setSending,
       });
       setSending(false);
     } catch (failure) {
@@ -472,7 +448,7 @@ export function CheckoutFinish({ navigation }: ScreenProps<'CheckoutFinish'>) {
             {cart.has_coupon ? (
               <SummaryLine
                 label={`Desconto (${cart.coupon_code ?? ''})`}
-                value={`-${formatMoney(cart.discount)}`}
+                value={discountText(cart.discount)}
               />
             ) : null}
             <SummaryLine label="Total da compra" value={formatMoney(cart.total)} strong />
@@ -487,14 +463,35 @@ export function CheckoutFinish({ navigation }: ScreenProps<'CheckoutFinish'>) {
         )}
       </UIScrollView>
       <UIOrderSummary ref={summary} />
+      <UIPaymentMenu
+        anchor={menuAnchor}
+        balance={
+          balance > 0
+            ? {
+                title: balanceLabel(balance),
+                onPress: () => choose({ method: 'balance', card: null }),
+                testID: 'payment-balance',
+              }
+            : null
+        }
+        methods={[
+          {
+            title: 'Boleto',
+            onPress: () => choose({ method: 'bank_slip', card: null }),
+            testID: 'payment-bank-slip',
+          },
+        ]}
+        cardsLoading={cardsLoading}
+        cards={cards}
+        onCard={(card) => choose({ method: 'credit_card', card })}
+        onNewCard={() => navigation.navigate('AccountCreditCardCreate')}
+        onClose={() => setMenuAnchor(null)}
+      />
       <UICouponAdd
         ref={coupon}
         cartHash={cartHash ?? ''}
-        onAddCoupon={(data) => {
-          timers.current.push(
-            setTimeout(() => dispatch(cartActions.saveCart(data.cart)), COUPON_SAVE_DELAY_MS),
-          );
-        }}
+        // The coupon entry saves the answer through the cart-change queue itself.
+        onAddCoupon={() => undefined}
       />
       <UIDialogLoading visible={sending} message="Aguarde..." />
       {dialog.element}
