@@ -53,6 +53,7 @@ export default defineConfig({
         CORS_ORIGINS: WEB_URL,
         DEV_OUTBOX: '1',
         SOCIAL_LOGIN_DEV: '1',
+        PIX_DEV: '1',
         // Every test signs in and registers from this one address.
         LOGIN_LIMIT_PER_ADDRESS: '100000',
         SIGNUP_LIMIT_PER_ADDRESS: '100000',

@@ -48,7 +48,11 @@ async function startServer() {
     console.error(busyPortLine(port, portHolder(port)));
     process.exit(1);
   }
-  server = startGroup('npm', ['run', '--silent', 'server'], { cwd: root, env: process.env });
+  // Development: Pix charges can be confirmed by hand (POST /dev/pix/{txid}/pay, loopback only).
+  server = startGroup('npm', ['run', '--silent', 'server'], {
+    cwd: root,
+    env: { PIX_DEV: '1', ...process.env },
+  });
   server.on('exit', (code) => {
     if (!stopping) {
       console.error(`The stand-in server stopped (exit code ${code ?? 'signal'}).`);

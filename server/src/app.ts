@@ -4,6 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 
 import { createContext, type AppContext, type ServerOptions } from './context';
 import { openDatabase } from './db/database';
+import { expireDueCharges } from './domain/pix';
 import { ApiError, MESSAGES, uniqueViolation } from './lib/errors';
 import { MAX_UPLOAD_BYTES } from './lib/multipart';
 import { addressRoutes } from './routes/addresses';
@@ -20,6 +21,8 @@ import { seedDatabase } from './seed';
 export type { ServerOptions } from './context';
 
 export const API_PREFIX = '/api/v1/customer';
+
+const PIX_SWEEP_MS = 30_000;
 
 export const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://localhost:19006'];
 
@@ -85,7 +88,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   app.decorate('context', ctx);
 
+  // Pix charges whose time ran out give their stock back even when nobody reads their order.
+  const pixSweep = setInterval(() => expireDueCharges(ctx), PIX_SWEEP_MS);
+  pixSweep.unref();
   app.addHook('onClose', async () => {
+    clearInterval(pixSweep);
     db.close();
   });
   if (!options.publicUrl) {

@@ -46,7 +46,35 @@ export interface ServerOptions {
   /** A token unused for this long stops working (days). */
   tokenIdleDays?: number;
   limits?: Partial<LimitSettings>;
+  /**
+   * Development bank confirmation of Pix charges (POST /dev/pix/{txid}/pay) for loopback
+   * clients. Never on by default.
+   */
+  pixDev?: boolean;
+  pix?: Partial<PixSettings>;
 }
+
+/** How Pix charges are issued. */
+export interface PixSettings {
+  /** A charge can be paid for this long after the order is placed (minutes). */
+  expiryMinutes: number;
+  /** The receiver's Pix key the codes carry (when no location URL is set). */
+  key: string;
+  /**
+   * Base of the charges' location URLs: when set, codes carry "<base>/<txid>" instead of the key.
+   */
+  locationUrl: string;
+  merchantName: string;
+  merchantCity: string;
+}
+
+export const DEFAULT_PIX: PixSettings = {
+  expiryMinutes: 30,
+  key: 'pix@mercadoregional.com.br',
+  locationUrl: '',
+  merchantName: 'Mercado Regional',
+  merchantCity: 'São Paulo',
+};
 
 /** Attempt limits; the counts are per window. */
 export interface LimitSettings {
@@ -81,6 +109,10 @@ export interface AppContext {
   deliveryRadiusKm: number;
   tokenIdleMs: number;
   limitSettings: LimitSettings;
+  pixDev: boolean;
+  pix: PixSettings;
+  /** The request log, when one is kept (lines without secrets). */
+  log: (line: string) => void;
   /** Moves on whenever product rows change, so that in-memory copies of the catalogue renew. */
   catalogueVersion: number;
   limits: {
@@ -118,6 +150,9 @@ export function createContext(db: Db, options: ServerOptions): AppContext {
     deliveryRadiusKm: options.deliveryRadiusKm ?? 60,
     tokenIdleMs: (options.tokenIdleDays ?? 90) * 24 * 60 * 60 * 1000,
     limitSettings: limits,
+    pixDev: options.pixDev ?? false,
+    pix: { ...DEFAULT_PIX, ...options.pix },
+    log: options.log ?? (() => undefined),
     catalogueVersion: 0,
     limits: {
       login: new LoginThrottle(limits.loginFreeFailures, minutes(15), now),

@@ -12,6 +12,8 @@ describe('readSettings', () => {
         devOutbox: false,
         demoPassword: 'senha123',
         socialLoginDev: false,
+        pixDev: false,
+        pix: {},
         limits: {},
       },
     });
@@ -35,6 +37,12 @@ describe('readSettings', () => {
       LOGIN_FREE_FAILURES: '8',
       SIGNUP_LIMIT_PER_ADDRESS: '500',
       PASSWORD_CHANGE_LIMIT: '7',
+      PIX_DEV: '1',
+      PIX_EXPIRY_MINUTES: '0.5',
+      PIX_KEY: '+5511987654321',
+      PIX_LOCATION_URL: 'https://pix.banco.test/qr/v2',
+      PIX_MERCHANT_NAME: 'Loja Três Irmãos',
+      PIX_MERCHANT_CITY: 'Guarulhos',
     });
     expect(settings).toEqual({
       port: 4000,
@@ -46,6 +54,14 @@ describe('readSettings', () => {
         devOutbox: true,
         demoPassword: 'outra-senha',
         socialLoginDev: true,
+        pixDev: true,
+        pix: {
+          expiryMinutes: 0.5,
+          key: '+5511987654321',
+          locationUrl: 'https://pix.banco.test/qr/v2',
+          merchantName: 'Loja Três Irmãos',
+          merchantCity: 'Guarulhos',
+        },
         deliveryRadiusKm: 80,
         tokenIdleDays: 30,
         staffReplyDelayMs: 1500,
@@ -65,5 +81,16 @@ describe('readSettings', () => {
     expect(() => readSettings({ LOGIN_LIMIT_PER_ADDRESS: '-1' })).toThrow(
       /LOGIN_LIMIT_PER_ADDRESS/,
     );
+  });
+
+  it.each([
+    ['PIX_EXPIRY_MINUTES', '0'],
+    ['PIX_EXPIRY_MINUTES', 'trinta'],
+    ['PIX_LOCATION_URL', 'http://pix.banco.test/qr'],
+    ['PIX_LOCATION_URL', 'pix.banco.test'],
+    ['PIX_MERCHANT_NAME', '***'],
+    ['PIX_MERCHANT_CITY', '¨´'],
+  ])('refuses %s=%s', (name, value) => {
+    expect(() => readSettings({ [name]: value })).toThrow(new RegExp(name));
   });
 });

@@ -12,9 +12,18 @@ import {
   type ApiCity,
   type CancelSource,
 } from '../../services';
-import { COLOR_PRIMARY, FONTS, FORM, UIIcon, UILoading, UIText, UIViewScreen } from '../core';
+import {
+  COLOR_PRIMARY,
+  FONTS,
+  FORM,
+  InertOutside,
+  UIIcon,
+  UILoading,
+  UIText,
+  UIViewScreen,
+} from '../core';
 import { UIHeader } from '../forms';
-import { useTimers } from './useTimers';
+import { useTimers } from '../../hooks';
 
 export const CITY_PLACEHOLDER = 'Pesquisar cidade';
 export const CITIES_EMPTY_TEXT = 'Não há itens disponíveis';
@@ -62,7 +71,7 @@ export function UICitiesModal({
     if (!visible) return;
     closing.current = false;
     Keyboard.dismiss();
-    timers.later(300, () => box.current?.focus());
+    timers.later(() => box.current?.focus(), 300);
   }, [visible, timers]);
 
   // A search still running when the picker goes away must not land anywhere.
@@ -159,6 +168,7 @@ export function UICitiesModal({
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={cancel}>
       <ToastHost>
+        <InertOutside />
         <UIViewScreen
           testID="cities-modal"
           statusBarTheme="primary"

@@ -8,8 +8,6 @@ import {
   UIPaymentMenu,
   measureInWindow,
   useCheckoutGate,
-  useInFlight,
-  useMessageDialog,
   type UIOrderSummaryHandle,
 } from '../../components/checkout';
 import {
@@ -42,7 +40,7 @@ import {
   type ApiCard,
   type ApiOrder,
 } from '../../services';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import { discountText } from '../Cart/cartRules';
 import {
   authActions,
@@ -65,8 +63,8 @@ import {
   shippingText,
   type PaymentChoice,
 } from './payment';
+import { useInFlight, useKeyboardClose, useMessageDialog } from '../../hooks';
 
-const KEYBOARD_CLOSE_MS = 150;
 const CVV_RULE = { type: 'text', rules: 'required' } as const;
 const INSTALLMENT_RULE = { type: 'select', rules: 'required' } as const;
 
@@ -160,22 +158,20 @@ export function CheckoutFinish({ navigation }: ScreenProps<'CheckoutFinish'>) {
   const gate = useCheckoutGate(navigation, order !== null);
   const placing = useInFlight();
   const sharing = useInFlight();
+  const closeKeyboard = useKeyboardClose();
   const dialog = useMessageDialog();
   const summary = useRef<UIOrderSummaryHandle>(null);
   const coupon = useRef<UICouponAddHandle>(null);
   const methodField = useRef<View>(null);
   const cardStamp = useRef(Number.POSITIVE_INFINITY);
   const checkoutLogged = useRef(false);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboardShown(true));
     const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardShown(false));
-    const pending = timers.current;
     return () => {
       shown.remove();
       hidden.remove();
-      pending.forEach(clearTimeout);
     };
   }, []);
 
@@ -237,7 +233,7 @@ export function CheckoutFinish({ navigation }: ScreenProps<'CheckoutFinish'>) {
 
   const place = async (current: CartRecord) => {
     if (!placing.start()) return;
-    timers.current.push(setTimeout(() => Keyboard.dismiss(), KEYBOARD_CLOSE_MS));
+    closeKeyboard();
     const installment = effectiveInstallment(current.installments, chosenInstallment);
     const invalid: FieldErrors = {};
     if (choice.method === 'credit_card') {
@@ -253,7 +249,7 @@ export function CheckoutFinish({ navigation }: ScreenProps<'CheckoutFinish'>) {
     }
     const problem = paymentProblem(choice, balance, Number(current.total) || 0);
     if (problem) {
-      dialog.show(problem);
+      dialog.open({ title: problem });
       placing.end();
       return;
     }
@@ -277,7 +273,7 @@ export function CheckoutFinish({ navigation }: ScreenProps<'CheckoutFinish'>) {
       // The flag stays claimed: this cart is an order now.
     } catch (failure) {
       setSending(false);
-      dialog.show('Falha', errorText(failure));
+      dialog.fail(errorText(failure));
       placing.end();
     }
   };
@@ -294,7 +290,7 @@ export function CheckoutFinish({ navigation }: ScreenProps<'CheckoutFinish'>) {
       setSending(false);
     } catch (failure) {
       setSending(false);
-      dialog.show('Falha', errorText(failure));
+      dialog.fail(errorText(failure));
     } finally {
       sharing.end();
     }

@@ -303,4 +303,18 @@ export const MIGRATIONS: string[] = [
   ALTER TABLE orders ADD COLUMN installment_first_cents INTEGER;
   CREATE INDEX reviews_user_product ON reviews(user_id, product_id);
   `,
+  `
+  CREATE TABLE pix_charges (
+    id INTEGER PRIMARY KEY,
+    order_id INTEGER NOT NULL UNIQUE REFERENCES orders(id) ON DELETE CASCADE,
+    txid TEXT NOT NULL UNIQUE,
+    amount_cents INTEGER NOT NULL,
+    payload TEXT NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('waiting', 'paid', 'expired')),
+    expires_at INTEGER NOT NULL,
+    created_at TEXT NOT NULL,
+    paid_at TEXT
+  );
+  CREATE INDEX pix_charges_due ON pix_charges(status, expires_at);
+  `,
 ];

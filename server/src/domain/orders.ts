@@ -7,6 +7,7 @@ import { ADDRESS_SELECT, type AddressRow } from './addresses';
 import { cartTotals, installmentOptions, installmentPlan, type CartRow } from './cart';
 import { cardPlaceholder, type CardRow, brandFileUrl, isCardExpired } from './cards';
 import { slipBarcode, invoiceKey } from './documents';
+import { createPixCharge, currentCharge, pixRecord } from './pix';
 import { pictureFields } from './products';
 import { balanceCents, type UserRow } from './users';
 
@@ -23,6 +24,7 @@ export const PAYMENT_METHOD_NAMES: Record<string, string> = {
   balance: 'Saldo da carteira',
   bank_slip: 'Boleto',
   credit_card: 'Cartão de crédito',
+  pix: 'Pix',
 };
 
 export interface OrderRow {
@@ -97,7 +99,13 @@ export function isInvoiced(order: OrderRow): boolean {
   return order.nfe_key !== null;
 }
 
-export function orderRecord(ctx: AppContext, order: OrderRow) {
+export function orderRecord(ctx: AppContext, row: OrderRow) {
+  // A Pix order whose charge ran out is canceled before anyone sees it.
+  const charge = currentCharge(ctx, row);
+  const order =
+    charge && charge.status !== 'waiting' && row.status === 'waiting_payment'
+      ? (ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(row.id) as OrderRow)
+      : row;
   const status = ORDER_STATUSES[order.status] ?? ORDER_STATUSES.paid;
   const company = ctx.db
     .prepare('SELECT uuid, name FROM companies WHERE id = ?')
@@ -142,6 +150,8 @@ export function orderRecord(ctx: AppContext, order: OrderRow) {
         ? null
         : toReais(order.installment_first_cents ?? order.installment_cents),
     payment_url: order.payment_method === 'bank_slip' ? documentUrl(ctx, order, 'boleto') : '',
+    // The charge while it waits for payment, so that it can be shown again.
+    pix: charge?.status === 'waiting' ? pixRecord(charge) : null,
     bank_slip: order.slip_barcode
       ? { due_date: order.slip_due_date, barcode: order.slip_barcode }
       : null,
@@ -174,7 +184,7 @@ export function findOwnOrderByUuid(ctx: AppContext, userId: number, uuid: string
 }
 
 export interface FinishInput {
-  payment_method: 'balance' | 'bank_slip' | 'credit_card';
+  payment_method: 'balance' | 'bank_slip' | 'credit_card' | 'pix';
   card: CardRow | null;
   installment: number | null;
   origin: string;
@@ -237,6 +247,8 @@ export function placeOrder(
   if (input.payment_method === 'balance' && balanceCents(ctx.db, user.id) < totals.totalCents) {
     errors.add('payment_method', 'Seu saldo é insuficiente para pagar este pedido.');
   }
+  if (input.payment_method === 'pix' && totals.totalCents <= 0)
+    errors.add('payment_method', 'Este pedido não tem valor a pagar com Pix.');
   let installmentCents: number | null = null;
   let installmentFirstCents: number | null = null;
   if (input.payment_method === 'credit_card') {
@@ -257,7 +269,8 @@ export function placeOrder(
 
   const now = ctx.nowIso();
   const number = nextNumber(ctx);
-  const paid = input.payment_method !== 'bank_slip';
+  const paid = input.payment_method !== 'bank_slip' && input.payment_method !== 'pix';
+  const slip = input.payment_method === 'bank_slip';
   const company = totals.lines[0].product.company_id;
   const companyDocument = (
     ctx.db.prepare('SELECT document FROM companies WHERE id = ?').get(company) as {
@@ -311,8 +324,8 @@ export function placeOrder(
       installmentCents,
       installmentFirstCents,
       randomToken(24),
-      paid ? null : slipBarcode(number, totals.totalCents, dueDate),
-      paid ? null : dueDate,
+      slip ? slipBarcode(number, totals.totalCents, dueDate) : null,
+      slip ? dueDate : null,
       paid ? number : null,
       paid ? invoiceKey(companyDocument, number, now) : null,
       input.origin || null,
@@ -346,6 +359,7 @@ export function placeOrder(
     }
   }
   ctx.catalogueVersion += 1;
+  if (input.payment_method === 'pix') createPixCharge(ctx, orderId, totals.totalCents);
   if (input.payment_method === 'balance') {
     ctx.db
       .prepare(

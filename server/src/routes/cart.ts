@@ -15,7 +15,7 @@ import {
   type CartRow,
   type CouponRow,
 } from '../domain/cart';
-import { orderRecord, placeOrder, type OrderRow } from '../domain/orders';
+import { orderRecord, placeOrder, type FinishInput, type OrderRow } from '../domain/orders';
 import { PRODUCT_SELECT, type ProductRow } from '../domain/products';
 import { methodByUuid, methodsFor, shippingRecord } from '../domain/shipping';
 import { optionalSession, requireSession } from '../domain/users';
@@ -254,7 +254,7 @@ export function cartRoutes(app: FastifyInstance, ctx: AppContext): void {
     const raw = asInput(request.body);
     const body = validate(raw, {
       cart_hash: text({ label: 'carrinho', required: true, max: 64 }),
-      payment_method: choice(['balance', 'bank_slip', 'credit_card'] as const, {
+      payment_method: choice(['balance', 'bank_slip', 'credit_card', 'pix'] as const, {
         label: 'forma de pagamento',
         required: true,
         message: 'Selecione a forma de pagamento.',
@@ -302,7 +302,7 @@ export function cartRoutes(app: FastifyInstance, ctx: AppContext): void {
         user,
         settleCart(ctx, row),
         {
-          payment_method: body.payment_method as 'balance' | 'bank_slip' | 'credit_card',
+          payment_method: body.payment_method as FinishInput['payment_method'],
           card: card ? (findOwnCard(ctx, user.id, card.card_id) ?? null) : null,
           installment: card?.installment ?? null,
           origin: body.origin,

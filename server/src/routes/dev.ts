@@ -2,6 +2,13 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context';
 import { trackingCode } from '../domain/orders';
+import {
+  confirmPayment,
+  orderNumberOf,
+  pixRecord,
+  TXID_PATTERN,
+  type Confirmation,
+} from '../domain/pix';
 import { MESSAGES } from '../lib/errors';
 import { isUuid } from '../lib/ids';
 import { isLoopback } from '../lib/net';
@@ -56,5 +63,34 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
       )
       .run(ctx.nowIso(), trackingCode(), order.id);
     return { message: 'Pedido marcado como entregue.' };
+  });
+
+  // The bank's confirmation of a Pix charge, as its payment notice would arrive. Own switch
+  // (PIX_DEV), same loopback rule.
+  app.post<{ Params: { txid: string } }>('/dev/pix/:txid/pay', async (request, reply) => {
+    if (!ctx.pixDev || !isLoopback(request.socket.remoteAddress))
+      return reply.status(404).send({ message: MESSAGES.notFound });
+    const { txid } = request.params;
+    const result: Confirmation = TXID_PATTERN.test(txid)
+      ? confirmPayment(ctx, txid)
+      : { outcome: 'unknown' };
+    switch (result.outcome) {
+      case 'paid':
+        return { message: 'Pagamento Pix confirmado.', data: pixRecord(result.charge) };
+      case 'already_paid':
+        return reply.status(409).send({
+          message: 'Este Pix já foi pago. Nada foi alterado.',
+          data: pixRecord(result.charge),
+        });
+      case 'expired':
+        // Money arriving for a charge that no longer stands: refused, so nothing is taken twice.
+        ctx.log(`pix: late confirmation refused for order ${orderNumberOf(ctx, result.charge)}`);
+        return reply.status(409).send({
+          message: 'Este Pix expirou e não pode mais ser pago. Nada foi alterado.',
+          data: pixRecord(result.charge),
+        });
+      default:
+        return reply.status(404).send({ message: 'Cobrança Pix não encontrada.' });
+    }
   });
 }

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { cartForWriting, cartRecord, settleCart } from '../domain/cart';
 import { findOwnOrderByUuid, orderRecord, type OrderRow } from '../domain/orders';
+import { currentCharge, pixRecord } from '../domain/pix';
 import { requireSession } from '../domain/users';
 import { notFound } from '../lib/errors';
 import { newUuid } from '../lib/ids';
@@ -60,6 +61,16 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get<{ Params: { id: string } }>('/orders/:id', async (request) => {
     const { user } = requireSession(ctx, request);
     return { data: orderRecord(ctx, findOwnOrderByUuid(ctx, user.id, request.params.id)) };
+  });
+
+  // The order's Pix charge, polled by the app while the shopper pays: one order and one charge
+  // read by their keys.
+  app.get<{ Params: { id: string } }>('/orders/:id/pix', async (request, reply) => {
+    const { user } = requireSession(ctx, request);
+    const charge = currentCharge(ctx, findOwnOrderByUuid(ctx, user.id, request.params.id));
+    if (!charge) throw notFound('Este pedido não tem cobrança Pix.');
+    void reply.header('Cache-Control', 'no-store');
+    return { data: pixRecord(charge) };
   });
 
   // Puts the products of a past order that are still in stock into a cart (the given one when
