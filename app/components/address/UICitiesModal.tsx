@@ -23,7 +23,7 @@ import {
   UIViewScreen,
 } from '../core';
 import { UIHeader } from '../forms';
-import { useTimers } from './useTimers';
+import { useTimers } from '../../hooks';
 
 export const CITY_PLACEHOLDER = 'Pesquisar cidade';
 export const CITIES_EMPTY_TEXT = 'Não há itens disponíveis';
@@ -71,7 +71,7 @@ export function UICitiesModal({
     if (!visible) return;
     closing.current = false;
     Keyboard.dismiss();
-    timers.later(300, () => box.current?.focus());
+    timers.later(() => box.current?.focus(), 300);
   }, [visible, timers]);
 
   // A search still running when the picker goes away must not land anywhere.

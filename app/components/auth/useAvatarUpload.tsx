@@ -5,7 +5,7 @@ import { authService, errorText, type FileLike } from '../../services';
 import { authActions, useAppDispatch } from '../../store';
 import { UIDialogLoading } from '../core';
 import { useAvatarPicker } from './useAvatarPicker';
-import { useMessageDialog } from './useMessageDialog';
+import { useMessageDialog } from '../../hooks';
 
 export interface AvatarUpload {
   openAvatarChoice: () => void;

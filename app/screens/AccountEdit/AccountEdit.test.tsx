@@ -3,7 +3,7 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { pickAvatar } from '../../platform/avatarPicker';
 import { ApiError, authService } from '../../services';
 import type { UserData } from '../../store';
-import { renderAccountScreen } from '../Account/renderAccountScreen';
+import { renderInNavigator } from '../../testing/screenHarness';
 import { AccountEdit } from './AccountEdit';
 
 jest.mock('../../platform/analytics', () => ({
@@ -56,7 +56,7 @@ describe('AccountEdit', () => {
 
   it('prefills a person, keeps the stored CPF read-only and out of the request', async () => {
     const edit = jest.spyOn(authService, 'edit').mockResolvedValue(editReply(person));
-    await renderAccountScreen('AccountEdit', { AccountEdit }, person);
+    await renderInNavigator('AccountEdit', { AccountEdit }, person);
     expect(input('CPF').props.editable).toBe(false);
     expect(input('CPF').props.value).toBe('123.456.789-09');
     await fireEvent.changeText(input('Nome completo'), 'Ana Maria Souza');
@@ -73,7 +73,7 @@ describe('AccountEdit', () => {
 
   it('with no document stored the CPF is editable, required and sent', async () => {
     const edit = jest.spyOn(authService, 'edit').mockResolvedValue(editReply(person));
-    await renderAccountScreen('AccountEdit', { AccountEdit }, { ...person, document: '' });
+    await renderInNavigator('AccountEdit', { AccountEdit }, { ...person, document: '' });
     expect(input('CPF').props.editable).not.toBe(false);
     await save();
     expect(screen.getAllByText('Campo obrigátorio')).toHaveLength(1);
@@ -85,7 +85,7 @@ describe('AccountEdit', () => {
 
   it('an empty birth date and sex block the save with a message under each', async () => {
     const edit = jest.spyOn(authService, 'edit');
-    await renderAccountScreen(
+    await renderInNavigator(
       'AccountEdit',
       { AccountEdit },
       { ...person, birth: null, gender: null },
@@ -104,7 +104,7 @@ describe('AccountEdit', () => {
       jest
         .spyOn(authService, 'edit')
         .mockResolvedValue(editReply({ ...person, phone_confirmed: confirmed }));
-      const { store } = await renderAccountScreen('AccountEdit', { AccountEdit }, person);
+      const { store } = await renderInNavigator('AccountEdit', { AccountEdit }, person);
       await save();
       await fireEvent.press(await screen.findByRole('button', { name: 'CONTINUAR' }));
       expect(screen.getByTestId(next)).toBeOnTheScreen();
@@ -116,7 +116,7 @@ describe('AccountEdit', () => {
     jest
       .spyOn(authService, 'edit')
       .mockResolvedValue(editReply({ ...person, name: 'Ana Maria Souza' }));
-    const { store } = await renderAccountScreen('AccountEdit', { AccountEdit }, person);
+    const { store } = await renderInNavigator('AccountEdit', { AccountEdit }, person);
     await save();
     await screen.findByText('Dados atualizados');
     expect(store.getState().auth.userData.name).toBe('Ana Maria Souza');
@@ -129,7 +129,7 @@ describe('AccountEdit', () => {
   it('a second "SALVAR" while the first runs is ignored', async () => {
     const answer = deferred<never>();
     const edit = jest.spyOn(authService, 'edit').mockReturnValue(answer.promise);
-    await renderAccountScreen('AccountEdit', { AccountEdit }, person);
+    await renderInNavigator('AccountEdit', { AccountEdit }, person);
     await save();
     await save();
     expect(edit).toHaveBeenCalledTimes(1);
@@ -144,7 +144,7 @@ describe('AccountEdit', () => {
         error_errors: { name: 'Nome muito curto.' },
       }),
     );
-    await renderAccountScreen('AccountEdit', { AccountEdit }, company);
+    await renderInNavigator('AccountEdit', { AccountEdit }, company);
     expect(screen.queryByTestId('profile-avatar')).toBeNull();
     expect(input('CNPJ').props.editable).toBe(false);
     await save();
@@ -172,7 +172,7 @@ describe('AccountEdit', () => {
       const upload = jest
         .spyOn(authService, 'changeAvatar')
         .mockResolvedValue({ data: { file_url: 'https://cdn/a-170.jpg' } } as never);
-      const { store } = await renderAccountScreen('AccountEdit', { AccountEdit }, person);
+      const { store } = await renderInNavigator('AccountEdit', { AccountEdit }, person);
       await choosePicture();
       expect(upload).toHaveBeenCalledWith({
         avatar: { uri: 'file:///a.jpg', type: 'image/jpeg', name: 'avatar.jpg' },
@@ -196,7 +196,7 @@ describe('AccountEdit', () => {
           error_errors: {},
         }),
       );
-      const { store } = await renderAccountScreen(
+      const { store } = await renderInNavigator(
         'AccountEdit',
         { AccountEdit },
         { ...person, avatar: 'https://cdn/old.jpg' },

@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
-import { Keyboard, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import {
   GENDER_OPTIONS,
@@ -10,8 +10,6 @@ import {
 import { UIAvatarPhoto } from '../../components/auth/UIAvatarPhoto';
 import { useAvatarPicker } from '../../components/auth/useAvatarPicker';
 import { useFormFields } from '../../components/auth/useFormFields';
-import { useLater } from '../../components/auth/useLater';
-import { useMessageDialog } from '../../components/auth/useMessageDialog';
 import {
   UIButton,
   UIDialogLoading,
@@ -31,7 +29,7 @@ import {
 } from '../../components/forms';
 import { TIMEOUT_TRANSITION_FIX } from '../../config';
 import { authService, errorText, formFailure, type FileLike } from '../../services';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import { authActions, useAppDispatch, useAppSelector } from '../../store';
 import { goBackOrHome } from '../Account/goHome';
 import {
@@ -45,8 +43,8 @@ import {
   serverLabels,
   type ProfileField,
 } from './profileForm';
+import { useInFlight, useKeyboardClose, useMessageDialog, useTimers } from '../../hooks';
 
-const KEYBOARD_CLOSE_DELAY = 150;
 const DATE_PATTERN = 'YYYY-MM-DD';
 
 function text(value: unknown): string {
@@ -76,30 +74,31 @@ export function AccountEdit({ navigation, route }: ScreenProps<'AccountEdit'>) {
   });
   const form = useFormFields<ProfileField>(initial, PROFILE_RULES);
   const [busy, setBusy] = useState(false);
-  const inFlight = useRef(false);
-  const uploading = useRef(false);
+  const inFlight = useInFlight();
+  const uploading = useInFlight();
+  const closeKeyboard = useKeyboardClose();
   const dialog = useMessageDialog();
   const [pickerDate] = useState(eighteenYearsAgo);
   const [today] = useState(() => new Date());
   const documentInput = useRef<UIInputHandle>(null);
   const nameInput = useRef<UIInputHandle>(null);
   const companyInput = useRef<UIInputHandle>(null);
-  const later = useLater();
+  const { later } = useTimers();
   const labels = useMemo(() => (section ? serverLabels(section) : {}), [section]);
 
   const uploadAvatar = (file: FileLike) => {
-    if (uploading.current) return;
-    uploading.current = true;
+    if (uploading.isBusy()) return;
+    uploading.start();
     setBusy(true);
     later(() => {
       authService.changeAvatar({ avatar: file }).then(
         (reply) => {
-          uploading.current = false;
+          uploading.end();
           setBusy(false);
           dispatch(authActions.editUserAvatar(reply.data.file_url));
         },
         (failure: unknown) => {
-          uploading.current = false;
+          uploading.end();
           setBusy(false);
           dialog.fail(errorText(failure));
         },
@@ -109,10 +108,10 @@ export function AccountEdit({ navigation, route }: ScreenProps<'AccountEdit'>) {
   const { openAvatarChoice, avatarPickerElement } = useAvatarPicker({ onPicked: uploadAvatar });
 
   const save = async () => {
-    if (inFlight.current || !section) return;
-    later(() => Keyboard.dismiss(), KEYBOARD_CLOSE_DELAY);
+    if (inFlight.isBusy() || !section) return;
+    closeKeyboard();
     if (!form.checkAll(fieldsToValidate(section, documentStored))) return;
-    inFlight.current = true;
+    inFlight.start();
     setBusy(true);
     const values = form.read();
     const birth = values.birth instanceof Date ? writeDate(values.birth, DATE_PATTERN) : '';
@@ -160,7 +159,7 @@ export function AccountEdit({ navigation, route }: ScreenProps<'AccountEdit'>) {
       form.mark(marks);
       dialog.fail(message);
     } finally {
-      inFlight.current = false;
+      inFlight.end();
     }
   };
 

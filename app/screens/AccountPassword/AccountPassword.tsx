@@ -2,13 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { useFormFields, type FieldRule } from '../../components/auth/useFormFields';
-import { useLater } from '../../components/auth/useLater';
-import { useMessageDialog } from '../../components/auth/useMessageDialog';
 import { CONTENT, UIButton, UIDialogLoading, UIViewScreen } from '../../components/core';
 import { UIHeader, UIInput, type UIInputHandle } from '../../components/forms';
 import { authService, formFailure } from '../../services';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import { goBackOrHome } from '../Account/goHome';
+import { useInFlight, useKeyboardClose, useMessageDialog } from '../../hooks';
 
 type Field = 'password' | 'password_new' | 'password_new_confirmation';
 const FIELDS: readonly Field[] = ['password', 'password_new', 'password_new_confirmation'];
@@ -38,17 +37,16 @@ const PASSWORD_RULES: Record<Field, FieldRule<Field>> = {
 };
 
 const IS_IOS = Platform.OS === 'ios';
-const KEYBOARD_CLOSE_DELAY = 150;
 const FIRST_FOCUS_DELAY = 300;
 
 /** Changes the signed-in customer's password; the store is not touched. */
 export function AccountPassword({ navigation }: ScreenProps<'AccountPassword'>) {
-  const busyRef = useRef(false);
+  const busyRef = useInFlight();
   const [busy, setBusy] = useState(false);
+  const closeKeyboard = useKeyboardClose();
   const dialog = useMessageDialog();
 
   const form = useFormFields<Field>(EMPTY, PASSWORD_RULES);
-  const later = useLater();
   const inputs = useRef<Partial<Record<Field, UIInputHandle | null>>>({});
   const focus = (name: Field) => inputs.current[name]?.focus();
 
@@ -63,10 +61,10 @@ export function AccountPassword({ navigation }: ScreenProps<'AccountPassword'>) 
   }, []);
 
   const save = async () => {
-    if (busyRef.current) return;
-    later(() => Keyboard.dismiss(), KEYBOARD_CLOSE_DELAY);
+    if (busyRef.isBusy()) return;
+    closeKeyboard();
     if (!form.checkAll(FIELDS)) return;
-    busyRef.current = true;
+    busyRef.start();
     setBusy(true);
     try {
       const values = form.read();
@@ -87,7 +85,7 @@ export function AccountPassword({ navigation }: ScreenProps<'AccountPassword'>) 
       form.mark(failure.fields);
       dialog.fail(failure.message);
     } finally {
-      busyRef.current = false;
+      busyRef.end();
     }
   };
 

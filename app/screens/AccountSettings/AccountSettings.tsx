@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { UIMenuRow } from '../../components/account';
@@ -13,9 +13,10 @@ import {
 import { UIHeader } from '../../components/forms';
 import { showToast } from '../../platform';
 import { authService, errorText } from '../../services';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import { authActions, generalActions, useAppDispatch, useAppSelector } from '../../store';
 import { goBackOrHome, goHome } from '../Account/goHome';
+import { useInFlight } from '../../hooks';
 
 export const REMOVAL_TOAST = Object.freeze({ duration: 5000, bottomOffset: 70 });
 
@@ -27,15 +28,15 @@ export function AccountSettings({ navigation }: ScreenProps<'AccountSettings'>) 
   const notifiable = useAppSelector((state) => state.general.notifiable);
   const [askingRemoval, setAskingRemoval] = useState(false);
   const [removing, setRemoving] = useState(false);
-  const removingRef = useRef(false);
+  const removingRef = useInFlight();
 
   const setNotifiable = (on: boolean) => {
     dispatch(on ? generalActions.enableNotifications() : generalActions.disableNotifications());
   };
 
   const removeAccount = async () => {
-    if (removingRef.current) return;
-    removingRef.current = true;
+    if (removingRef.isBusy()) return;
+    removingRef.start();
     setAskingRemoval(false);
     setRemoving(true);
     try {
@@ -48,7 +49,7 @@ export function AccountSettings({ navigation }: ScreenProps<'AccountSettings'>) 
       setRemoving(false);
       showToast(errorText(error), REMOVAL_TOAST);
     } finally {
-      removingRef.current = false;
+      removingRef.end();
     }
   };
 

@@ -2,12 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import {
-  failureStatus,
-  useCheckoutGate,
-  useInFlight,
-  useMessageDialog,
-} from '../../components/checkout';
+import { failureStatus, useCheckoutGate } from '../../components/checkout';
 import {
   COLOR_PRIMARY,
   FORM,
@@ -29,7 +24,7 @@ import {
   formatMoney,
   type ShippingOption,
 } from '../../services';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import {
   cartActions,
   cartChange,
@@ -39,6 +34,7 @@ import {
   type RootState,
 } from '../../store';
 import { AddressConfirmSheet } from './AddressConfirmSheet';
+import { useInFlight, useMessageDialog } from '../../hooks';
 
 const NOT_FOUND = 404;
 
@@ -256,7 +252,7 @@ export function Checkout({ navigation }: ScreenProps<'Checkout'>) {
       setChosen(method.uuid);
     } catch (failure) {
       setSending(false);
-      dialog.show('Falha', errorText(failure));
+      dialog.fail(errorText(failure));
     } finally {
       choosing.end();
     }
@@ -264,7 +260,7 @@ export function Checkout({ navigation }: ScreenProps<'Checkout'>) {
 
   const proceed = () => {
     if (!chosen) {
-      dialog.show('Selecione um método de entrega.');
+      dialog.open({ title: 'Selecione um método de entrega.' });
       return;
     }
     navigation.navigate('CheckoutFinish');

@@ -6,8 +6,6 @@ import { UICouponAdd, type UICouponAddHandle } from '../../components/catalogue'
 import {
   UIOrderSummary,
   useCheckoutGate,
-  useInFlight,
-  useMessageDialog,
   type UIOrderSummaryHandle,
 } from '../../components/checkout';
 import {
@@ -41,7 +39,7 @@ import {
   type ApiCard,
   type ApiOrder,
 } from '../../services';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import {
   authActions,
   cartActions,
@@ -63,8 +61,8 @@ import {
   shippingText,
   type PaymentChoice,
 } from './payment';
+import { useInFlight, useKeyboardClose, useMessageDialog } from '../../hooks';
 
-const KEYBOARD_CLOSE_MS = 150;
 const COUPON_SAVE_DELAY_MS = 250;
 const CVV_RULE = { type: 'text', rules: 'required' } as const;
 const INSTALLMENT_RULE = { type: 'select', rules: 'required' } as const;
@@ -158,6 +156,7 @@ export function CheckoutFinish({ navigation }: ScreenProps<'CheckoutFinish'>) {
   const gate = useCheckoutGate(navigation, order !== null);
   const placing = useInFlight();
   const sharing = useInFlight();
+  const closeKeyboard = useKeyboardClose();
   const dialog = useMessageDialog();
   const summary = useRef<UIOrderSummaryHandle>(null);
   const coupon = useRef<UICouponAddHandle>(null);
@@ -262,7 +261,7 @@ export function CheckoutFinish({ navigation }: ScreenProps<'CheckoutFinish'>) {
 
   const place = async (current: CartRecord) => {
     if (!placing.start()) return;
-    timers.current.push(setTimeout(() => Keyboard.dismiss(), KEYBOARD_CLOSE_MS));
+    closeKeyboard();
     const installment = effectiveInstallment(current.installments, chosenInstallment);
     const invalid: FieldErrors = {};
     if (choice.method === 'credit_card') {
@@ -278,7 +277,7 @@ export function CheckoutFinish({ navigation }: ScreenProps<'CheckoutFinish'>) {
     }
     const problem = paymentProblem(choice, balance, Number(current.total) || 0);
     if (problem) {
-      dialog.show(problem);
+      dialog.open({ title: problem });
       placing.end();
       return;
     }
@@ -302,7 +301,7 @@ export function CheckoutFinish({ navigation }: ScreenProps<'CheckoutFinish'>) {
       // The flag stays claimed: this cart is an order now.
     } catch (failure) {
       setSending(false);
-      dialog.show('Falha', errorText(failure));
+      dialog.fail(errorText(failure));
       placing.end();
     }
   };
@@ -318,7 +317,7 @@ export function CheckoutFinish({ navigation }: ScreenProps<'CheckoutFinish'>) {
       setSending(false);
     } catch (failure) {
       setSending(false);
-      dialog.show('Falha', errorText(failure));
+      dialog.fail(errorText(failure));
     } finally {
       sharing.end();
     }

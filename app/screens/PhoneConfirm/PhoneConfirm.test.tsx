@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiError, authService } from '../../services';
 import { authActions, createAppStore } from '../../store';
-import { renderScreen } from '../testing/screenHarness';
+import { renderScreen } from '../../testing/screenHarness';
 import { PhoneConfirm } from './PhoneConfirm';
 
 jest.mock('../../services', () => {
@@ -32,7 +32,7 @@ function signedInStore() {
 
 async function open(params?: object) {
   const store = signedInStore();
-  const view = await renderScreen('PhoneConfirm', PhoneConfirm, { params, store });
+  const view = await renderScreen(PhoneConfirm, 'PhoneConfirm', { params, store });
   // The code request answers on the next turn.
   await act(async () => {
     await jest.advanceTimersByTimeAsync(0);

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { LoopbackServer, ReceivedRequest } from '../../services/testing/loopbackServer';
-import { pathsOf, renderScreen, startApi } from '../testing/screenHarness';
+import { pathsOf, renderScreen, startApi } from '../../testing/screenHarness';
 import { Register } from './Register';
 
 jest.mock('../../platform/deviceInfo', () => ({ deviceTokenName: () => 'Chrome em Linux' }));
@@ -35,7 +35,7 @@ async function accept(navigation: { navigate: jest.Mock }, ...rows: string[]) {
 const submit = () => fireEvent.press(screen.getByRole('button', { name: 'CRIAR CONTA' }));
 
 it('asks for the privacy policy first, then the terms, sending nothing', async () => {
-  const { navigation } = await renderScreen('Register', Register);
+  const { navigation } = await renderScreen(Register, 'Register');
   await fillPerson();
   await submit();
   expect(screen.getByText('Você precisa aceitar a política de privacidade.')).toBeTruthy();
@@ -61,7 +61,7 @@ it('a second "CRIAR CONTA" after a failed user fetch retries only the fetch', as
     return { status: 200, body: {} };
   };
   const redirectTo = { name: 'Checkout', params: null };
-  const { navigation, store } = await renderScreen('Register', Register, {
+  const { navigation, store } = await renderScreen(Register, 'Register', {
     params: { redirectTo },
   });
   await fillPerson();
@@ -83,7 +83,7 @@ it('a second "CRIAR CONTA" after a failed user fetch retries only the fetch', as
 
 it('sends the person form as multipart with its masks, without a picture part', async () => {
   server.respond = () => ({ status: 422, body: { errors: { document: ['CPF já cadastrado.'] } } });
-  const { navigation } = await renderScreen('Register', Register);
+  const { navigation } = await renderScreen(Register, 'Register');
   await fillPerson();
   await accept(navigation, 'accept-terms', 'accept-privacy');
   await submit();
@@ -113,7 +113,7 @@ it('a company failure on document and name is labelled CNPJ and trade name', asy
     status: 422,
     body: { errors: { name: ['Nome muito curto.'], document: ['CNPJ inválido.'] } },
   });
-  const { navigation } = await renderScreen('Register', Register);
+  const { navigation } = await renderScreen(Register, 'Register');
   await fireEvent.changeText(screen.getByTestId('register-password'), 'segredo1');
   await fireEvent.press(screen.getByRole('radio', { name: 'Pessoa jurídica' }));
   expect(screen.queryByTestId('register-document')).toBeNull();
