@@ -17,8 +17,9 @@ import {
   useAppRoute,
   type ScreenProps,
   type ScreenTable,
-} from '../shell/navigation';
-import type { RootStackParamList, RouteName } from '../shell/routes';
+  type RootStackParamList,
+  type RouteName,
+} from '../navigation';
 import { authActions, createAppStore, type AppStore, type UserData } from '../store';
 
 export interface FakeNavigationOptions {

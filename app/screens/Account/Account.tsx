@@ -11,7 +11,7 @@ import {
   type DialogButton,
 } from '../../components/core';
 import { STATUS_BAR_HEIGHT } from '../../config';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import { authActions, useAppDispatch, useAppSelector } from '../../store';
 import { goBackOrHome, goHome } from './goHome';
 import { personalDataMove } from './personalDataMove';

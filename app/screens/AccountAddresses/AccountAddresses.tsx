@@ -16,7 +16,7 @@ import {
 import { UIHeader } from '../../components/forms';
 import { showMenu, showToast } from '../../platform';
 import { addressService, errorText, type ApiAddress } from '../../services';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import { useStore } from 'react-redux';
 
 import { cartActions, toStamp, useAppDispatch, useAppSelector, type RootState } from '../../store';

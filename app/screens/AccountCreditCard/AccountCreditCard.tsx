@@ -17,7 +17,7 @@ import {
 import { UIHeader } from '../../components/forms';
 import { showMenu, showToast } from '../../platform';
 import { cardService, errorText, type ApiCard } from '../../services';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import { useStore } from 'react-redux';
 
 import { toStamp, type RootState } from '../../store';

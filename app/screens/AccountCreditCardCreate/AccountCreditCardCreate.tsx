@@ -11,7 +11,7 @@ import {
 } from '../../components/forms';
 import { cardBrandImage, detectCardBrand, type CardBrand } from '../../components/checkout';
 import { cardService, formFailure } from '../../services';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import { listingItemCreatedActions, listingLastDateActions, useAppDispatch } from '../../store';
 import {
   CARD_LABELS,

@@ -29,7 +29,7 @@ import {
 } from '../../components/forms';
 import { TIMEOUT_TRANSITION_FIX } from '../../config';
 import { authService, errorText, formFailure, type FileLike } from '../../services';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import { authActions, useAppDispatch, useAppSelector } from '../../store';
 import { goBackOrHome } from '../Account/goHome';
 import {

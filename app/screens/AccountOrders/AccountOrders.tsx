@@ -6,7 +6,7 @@ import { UIHeader } from '../../components/forms';
 import { useLatestRequest } from '../../hooks';
 import { useSignedInOnly } from '../../components/orders';
 import { errorText, orderService, type ApiOrder } from '../../services';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import { FilterSheet } from './FilterSheet';
 import { OrderRow } from './OrderRow';
 import { choiceLabel, orderByOf, type SortChoice } from './sortChoice';

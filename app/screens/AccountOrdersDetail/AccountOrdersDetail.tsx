@@ -27,7 +27,7 @@ import { isWebAddress, openWebAddress, shareDocument, showToast } from '../../pl
 // The capture library is large in the browser: it loads with this screen, not the first download.
 import { shareViewPicture } from '../../platform/viewCapture';
 import { errorText, formatMoney, number_format, orderService, type ApiOrder } from '../../services';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import { OrderProducts } from './OrderProducts';
 import { useInFlight } from '../../hooks';
 

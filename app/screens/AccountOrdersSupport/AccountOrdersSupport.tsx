@@ -13,7 +13,7 @@ import { UIHeader, UIInput, type UIInputHandle } from '../../components/forms';
 import { goBackOr, messageDate, useSignedInOnly } from '../../components/orders';
 import { showToast } from '../../platform';
 import { errorText, generalService, type SupportMessage } from '../../services';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import { isStaff, MESSAGE_MAX_LENGTH } from './supportThread';
 import { useSupportThread } from './useSupportThread';
 import { useInFlight } from '../../hooks';

@@ -5,7 +5,7 @@ import { useFormFields, type FieldRule } from '../../components/auth/useFormFiel
 import { CONTENT, UIButton, UIDialogLoading, UIViewScreen } from '../../components/core';
 import { UIHeader, UIInput, type UIInputHandle } from '../../components/forms';
 import { authService, formFailure } from '../../services';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import { goBackOrHome } from '../Account/goHome';
 import { useInFlight, useKeyboardClose, useMessageDialog } from '../../hooks';
 

@@ -13,7 +13,7 @@ import {
 import { UIHeader } from '../../components/forms';
 import { showToast } from '../../platform';
 import { authService, errorText } from '../../services';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import { authActions, generalActions, useAppDispatch, useAppSelector } from '../../store';
 import { goBackOrHome, goHome } from '../Account/goHome';
 import { useInFlight } from '../../hooks';

@@ -21,7 +21,7 @@ import {
 import { UIHeader } from '../../components/forms';
 import { BOTTOM_BAR_HEIGHT } from '../../config';
 import { cartService, errorText, formatMoney } from '../../services';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import {
   cartActions,
   cartChange,

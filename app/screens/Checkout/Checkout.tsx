@@ -24,7 +24,7 @@ import {
   formatMoney,
   type ShippingOption,
 } from '../../services';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import {
   cartActions,
   cartChange,

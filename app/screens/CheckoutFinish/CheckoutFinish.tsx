@@ -39,7 +39,7 @@ import {
   type ApiCard,
   type ApiOrder,
 } from '../../services';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import {
   authActions,
   cartActions,

@@ -22,7 +22,7 @@ import { appleSignIn, isAppleSignInAvailable } from '../../platform/appleSignIn'
 import { deviceTokenName } from '../../platform/deviceInfo';
 import { facebookLogIn, isFacebookLoginAvailable } from '../../platform/facebookLogin';
 import { authService, errorText, type AccessTokenReply } from '../../services';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import { authActions, useAppDispatch } from '../../store';
 import { appleName, facebookPermissionFailure } from './socialRules';
 import { useMessageDialog } from '../../hooks';

@@ -22,7 +22,7 @@ import { UIHeader, UIInput, type UIInputHandle } from '../../components/forms';
 import { TIMEOUT_TRANSITION_FIX } from '../../config';
 import { deviceTokenName } from '../../platform/deviceInfo';
 import { authService, formFailure } from '../../services';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import { authActions, useAppDispatch } from '../../store';
 import { useInFlight, useKeyboardClose, useMessageDialog } from '../../hooks';
 

@@ -22,7 +22,7 @@ import {
 } from '../../components/core';
 import { UIHeader } from '../../components/forms';
 import { authService, errorText } from '../../services';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import { authActions, useAppDispatch, useAppSelector } from '../../store';
 import {
   CODE_LENGTH,

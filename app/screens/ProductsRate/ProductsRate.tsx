@@ -14,7 +14,7 @@ import { UIHeader, UIInput, type UIInputHandle } from '../../components/forms';
 import { goBackOr, useSignedInOnly } from '../../components/orders';
 import { TIMEOUT_TRANSITION_FIX } from '../../config';
 import { errorText, productService } from '../../services';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import { listingLastDateActions, useAppDispatch } from '../../store';
 import {
   fieldError,

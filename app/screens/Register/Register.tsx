@@ -34,7 +34,7 @@ import {
 import { deviceTokenName } from '../../platform/deviceInfo';
 import { authService, formFailure, type FileLike } from '../../services';
 import { PHONE_MASK, eighteenYearsAgo } from '../../components/auth/personFields';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import { authActions, useAppDispatch } from '../../store';
 import {
   EMPTY_REGISTER_VALUES,

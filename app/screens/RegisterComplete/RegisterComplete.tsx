@@ -28,7 +28,7 @@ import {
 } from '../../components/forms';
 import { authService, formFailure } from '../../services';
 import { PHONE_MASK, eighteenYearsAgo } from '../../components/auth/personFields';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import { authActions, useAppDispatch, useAppSelector } from '../../store';
 import { GENDER_OPTIONS } from '../Register/registerForm';
 import {

@@ -1,8 +1,7 @@
 // The checkout screens' tests in their earlier call form, drawn by the one screen harness.
 import type { ComponentType, ReactElement } from 'react';
 
-import type { ScreenProps } from '../../../shell/navigation';
-import type { RouteName } from '../../../shell/routes';
+import type { ScreenProps, RouteName } from '../../../navigation';
 import type { AppStore } from '../../../store';
 import { renderScreen as renderWith, type FakeNavigation } from '../../../testing/screenHarness';
 

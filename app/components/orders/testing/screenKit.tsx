@@ -2,7 +2,7 @@
 // unless told otherwise, with the order history below by default.
 import type { ComponentType } from 'react';
 
-import type { RootStackParamList, RouteName } from '../../../shell';
+import type { RootStackParamList, RouteName } from '../../../navigation';
 import {
   fakeNavigation as recorded,
   renderScreen as renderWith,
