@@ -24,12 +24,12 @@ const LOGO_HEIGHT = 41;
 function theme() {
   /** @type {{ BACKGROUND_COLOR: string }} */
   const colours = appModule('app/components/core/theme/colors.ts');
-  /** @type {{ LOGO_SHAPES: Record<string, string | number>[], LOGO_VIEW_BOX: string }} */
-  const logo = appModule('app/components/core/logo/logoShapes.ts');
+  /** @type {{ CART_MARK: Record<string, string | number>[], WORDMARK: Record<string, string | number>[], LOGO_WIDTH_UNITS: number, LOGO_HEIGHT_UNITS: number }} */
+  const logo = appModule('app/components/core/logo/logoDrawing.ts');
   return {
     background: colours.BACKGROUND_COLOR,
-    shapes: logo.LOGO_SHAPES,
-    viewBox: logo.LOGO_VIEW_BOX,
+    shapes: [...logo.CART_MARK, ...logo.WORDMARK],
+    viewBox: `0 0 ${logo.LOGO_WIDTH_UNITS} ${logo.LOGO_HEIGHT_UNITS}`,
   };
 }
 

@@ -1,9 +1,11 @@
 const fs = require('node:fs');
 
-const { LOGO_SHAPES, LOGO_VIEW_BOX } = require('../app/components/core/logo/logoShapes');
+const { LOGO_VIEW_BOX } = require('../app/components/core/logo/UILogo');
+const { CART_MARK, WORDMARK } = require('../app/components/core/logo/logoDrawing');
 const { BACKGROUND_COLOR } = require('../app/components/core/theme/colors');
 const { PAGE, webPage } = require('./build-web-page');
 
+const LOGO_SHAPES = [...CART_MARK, ...WORDMARK];
 const look = { background: BACKGROUND_COLOR, shapes: LOGO_SHAPES, viewBox: LOGO_VIEW_BOX };
 
 /** The elements of the page's splash drawing, attributes as texts, in order. */

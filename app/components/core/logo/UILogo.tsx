@@ -1,27 +1,39 @@
 import { StyleSheet } from 'react-native';
 import Svg, { Circle, Path, Rect, type SvgProps } from 'react-native-svg';
 
-import { LOGO_SHAPES, LOGO_VIEW_BOX, type LogoShape } from './logoShapes';
+import {
+  CART_MARK,
+  LOGO_HEIGHT_UNITS,
+  LOGO_WIDTH_UNITS,
+  WORDMARK,
+  type LogoShape,
+} from './logoDrawing';
 
-export { LOGO_ORANGE, LOGO_VIEW_BOX } from './logoShapes';
+export { LOGO_ORANGE } from './logoDrawing';
+export const LOGO_VIEW_BOX = `0 0 ${LOGO_WIDTH_UNITS} ${LOGO_HEIGHT_UNITS}`;
 
 export interface UILogoProps extends SvgProps {
   width: number;
   height: number;
 }
 
-function drawShape(shape: LogoShape, index: number) {
+function Shape({ shape }: { shape: LogoShape }) {
   switch (shape.kind) {
-    case 'rect': {
-      const { kind: _kind, ...props } = shape;
-      return <Rect key={index} {...props} />;
-    }
-    case 'circle': {
-      const { kind: _kind, ...props } = shape;
-      return <Circle key={index} {...props} />;
-    }
-    case 'path':
-      return <Path key={index} d={shape.d} fill={shape.fill} />;
+    case 'rect':
+      return (
+        <Rect
+          x={shape.x}
+          y={shape.y}
+          width={shape.width}
+          height={shape.height}
+          rx={shape.rx}
+          fill={shape.fill}
+        />
+      );
+    case 'circle':
+      return <Circle cx={shape.cx} cy={shape.cy} r={shape.r} fill={shape.fill} />;
+    default:
+      return <Path d={shape.d} fill={shape.fill} />;
   }
 }
 
@@ -40,7 +52,9 @@ export function UILogo({ width, height, style, ...rest }: UILogoProps) {
       width={width}
       height={height}
     >
-      {LOGO_SHAPES.map(drawShape)}
+      {[...CART_MARK, ...WORDMARK].map((shape, index) => (
+        <Shape key={index} shape={shape} />
+      ))}
     </Svg>
   );
 }
