@@ -16,6 +16,7 @@ import {
   COLOR_PRIMARY,
   FONTS,
   FORM,
+  InertOutside,
   UIIcon,
   UIListEmpty,
   UILoading,
@@ -23,7 +24,7 @@ import {
   UIViewScreen,
 } from '../core';
 import { UIHeader } from '../forms';
-import { useTimers } from './useTimers';
+import { useTimers } from '../../hooks';
 
 export const CITY_PLACEHOLDER = 'Pesquisar cidade';
 export const CITIES_EMPTY_TEXT = 'Não há itens disponíveis';
@@ -71,7 +72,7 @@ export function UICitiesModal({
     if (!visible) return;
     closing.current = false;
     Keyboard.dismiss();
-    timers.later(300, () => box.current?.focus());
+    timers.later(() => box.current?.focus(), 300);
   }, [visible, timers]);
 
   // A search still running when the picker goes away must not land anywhere.
@@ -164,6 +165,7 @@ export function UICitiesModal({
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={cancel}>
       <ToastHost>
+        <InertOutside />
         <UIViewScreen
           testID="cities-modal"
           statusBarTheme="primary"

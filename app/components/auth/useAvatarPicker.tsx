@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { TIMEOUT_TRANSITION_FIX } from '../../config';
 import { AvatarPickError, pickAvatar, type AvatarSource } from '../../platform/avatarPicker';
 import type { FileLike } from '../../services';
-import { useMessageDialog } from './useMessageDialog';
+import { useMessageDialog } from '../../hooks';
 
 export interface AvatarPickerOptions {
   /** A reduced picture is ready; the caller stores or uploads it. */

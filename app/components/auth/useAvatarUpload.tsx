@@ -4,7 +4,7 @@ import { TIMEOUT_TRANSITION_FIX } from '../../config';
 import { authService, errorText, type FileLike } from '../../services';
 import { authActions, useAppDispatch } from '../../store';
 import { useAvatarPicker } from './useAvatarPicker';
-import { useMessageDialog } from './useMessageDialog';
+import { useMessageDialog } from '../../hooks';
 
 export interface AvatarUpload {
   openAvatarChoice: () => void;

@@ -5,7 +5,7 @@ import { TIMEOUT_TRANSITION_FIX } from '../../config';
 import { authService, walletService } from '../../services';
 import { Account } from './Account';
 import { personalDataMove } from './personalDataMove';
-import { renderAccountScreen } from './renderAccountScreen';
+import { renderInNavigator } from '../../testing/screenHarness';
 
 jest.mock('../../platform/analytics', () => ({
   analytics: { logScreenView: jest.fn(() => Promise.resolve()) },
@@ -45,7 +45,7 @@ describe('Account', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('draws the header block from the top of the screen, beneath the status bar', async () => {
-    await renderAccountScreen('Account', { Account });
+    await renderInNavigator('Account', { Account });
     // Whatever the screen draws above the block pushes it down.
     const spacer = screen.queryByTestId('status-bar-spacer');
     const above = spacer ? Number(StyleSheet.flatten(spacer.props.style).height) : 0;
@@ -54,7 +54,7 @@ describe('Account', () => {
   });
 
   it('refreshes the balance when first shown', async () => {
-    await renderAccountScreen('Account', { Account });
+    await renderInNavigator('Account', { Account });
     expect(walletService.getBalance).toHaveBeenCalledTimes(1);
   });
 
@@ -65,7 +65,7 @@ describe('Account', () => {
     ['Configurações', 'AccountSettings'],
     ['Dados pessoais', 'AccountEdit'],
   ])('"%s" opens %s over the hub', async (label, route) => {
-    await renderAccountScreen('Account', { Account });
+    await renderInNavigator('Account', { Account });
     await tap(label);
     expect(screen.getByTestId(`stub-${route}`)).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('stub back'));
@@ -73,7 +73,7 @@ describe('Account', () => {
   });
 
   it('sends an unfinished registration to RegisterComplete over the hub', async () => {
-    await renderAccountScreen('Account', { Account }, { phone_confirmed: true });
+    await renderInNavigator('Account', { Account }, { phone_confirmed: true });
     await tap('Dados pessoais');
     expect(screen.getByTestId('stub-RegisterComplete-params')).toHaveTextContent(
       JSON.stringify({ redirectTo: { name: 'AccountEdit', params: null } }),
@@ -83,7 +83,7 @@ describe('Account', () => {
   });
 
   it('replaces the hub with PhoneConfirm for an unconfirmed phone', async () => {
-    await renderAccountScreen('Account', { Account }, { is_completed: 1, phone_confirmed: false });
+    await renderInNavigator('Account', { Account }, { is_completed: 1, phone_confirmed: false });
     await tap('Dados pessoais');
     expect(screen.getByTestId('stub-PhoneConfirm-params')).toHaveTextContent(
       JSON.stringify({ redirectTo: { name: 'AccountEdit', params: null } }),
@@ -106,7 +106,7 @@ describe('Account', () => {
       jest
         .spyOn(authService, 'logout')
         .mockReturnValue(new Promise((resolve) => (finishLogout = () => resolve({} as never))));
-      const { store } = await renderAccountScreen('Account', { Account });
+      const { store } = await renderInNavigator('Account', { Account });
 
       await tap('Sair');
       expect(screen.getByText('Deseja mesmo sair?')).toBeOnTheScreen();
@@ -131,7 +131,7 @@ describe('Account', () => {
 
     it('signs out even when the server cannot be reached', async () => {
       jest.spyOn(authService, 'logout').mockRejectedValue(new Error('offline'));
-      const { store } = await renderAccountScreen('Account', { Account });
+      const { store } = await renderInNavigator('Account', { Account });
       await tap('Sair');
       await tap('SAIR');
       expect(store.getState().auth.isAuthenticated).toBe(false);

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { UIMenuRow } from '../../components/account';
-import { useLater } from '../../components/auth/useLater';
 import {
   DIALOG_BUTTON_NEUTRAL,
   UIDialogConfirm,
@@ -12,7 +11,8 @@ import {
   type DialogButton,
 } from '../../components/core';
 import { STATUS_BAR_HEIGHT, TIMEOUT_TRANSITION_FIX } from '../../config';
-import type { ScreenProps } from '../../shell/navigation';
+import { useTimers } from '../../hooks';
+import type { ScreenProps } from '../../navigation';
 import { authActions, useAppDispatch, useAppSelector } from '../../store';
 import { goBackOrHome, goHome } from './goHome';
 import { personalDataMove } from './personalDataMove';
@@ -27,7 +27,7 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
   const user = useAppSelector((state) => state.auth.userData);
   const [askingSignOut, setAskingSignOut] = useState(false);
   const signingOut = useRef(false);
-  const later = useLater();
+  const { later } = useTimers();
 
   useEffect(() => {
     void dispatch(authActions.refreshBalance());

@@ -5,7 +5,7 @@ import { pickAvatar } from '../../platform/avatarPicker';
 import type { AvatarPickOptions } from '../../platform/avatarTypes';
 import { ApiError, authService } from '../../services';
 import type { UserData } from '../../store';
-import { renderAccountScreen } from '../Account/renderAccountScreen';
+import { renderInNavigator } from '../../testing/screenHarness';
 import { AccountEdit } from './AccountEdit';
 
 jest.mock('../../platform/analytics', () => ({
@@ -58,7 +58,7 @@ describe('AccountEdit', () => {
 
   it('prefills a person, keeps the stored CPF read-only and out of the request', async () => {
     const edit = jest.spyOn(authService, 'edit').mockResolvedValue(editReply(person));
-    await renderAccountScreen('AccountEdit', { AccountEdit }, person);
+    await renderInNavigator('AccountEdit', { AccountEdit }, person);
     expect(input('CPF').props.editable).toBe(false);
     expect(input('CPF').props.value).toBe('123.456.789-09');
     await fireEvent.changeText(input('Nome completo'), 'Ana Maria Souza');
@@ -75,7 +75,7 @@ describe('AccountEdit', () => {
 
   it('with no document stored the CPF is editable, required and sent', async () => {
     const edit = jest.spyOn(authService, 'edit').mockResolvedValue(editReply(person));
-    await renderAccountScreen('AccountEdit', { AccountEdit }, { ...person, document: '' });
+    await renderInNavigator('AccountEdit', { AccountEdit }, { ...person, document: '' });
     expect(input('CPF').props.editable).not.toBe(false);
     await save();
     expect(screen.getAllByText('Campo obrigátorio')).toHaveLength(1);
@@ -87,7 +87,7 @@ describe('AccountEdit', () => {
 
   it('an empty birth date and sex block the save with a message under each', async () => {
     const edit = jest.spyOn(authService, 'edit');
-    await renderAccountScreen(
+    await renderInNavigator(
       'AccountEdit',
       { AccountEdit },
       { ...person, birth: null, gender: null },
@@ -98,7 +98,7 @@ describe('AccountEdit', () => {
   });
 
   it('shows the stored sex in its select', async () => {
-    await renderAccountScreen('AccountEdit', { AccountEdit }, person);
+    await renderInNavigator('AccountEdit', { AccountEdit }, person);
     expect(screen.getByTestId('profile-gender')).toHaveTextContent(/Feminino/);
     expect(screen.queryByText('Masculino')).toBeNull();
   });
@@ -107,7 +107,7 @@ describe('AccountEdit', () => {
     jest
       .spyOn(authService, 'edit')
       .mockResolvedValue(editReply({ ...person, name: 'Ana Maria Souza' }));
-    const { store } = await renderAccountScreen('AccountEdit', { AccountEdit }, person);
+    const { store } = await renderInNavigator('AccountEdit', { AccountEdit }, person);
     await save();
     await screen.findByText('Dados atualizados');
     expect(store.getState().auth.userData.name).toBe('Ana Maria Souza');
@@ -120,7 +120,7 @@ describe('AccountEdit', () => {
   it('a second "SALVAR" while the first runs is ignored', async () => {
     const answer = deferred<never>();
     const edit = jest.spyOn(authService, 'edit').mockReturnValue(answer.promise);
-    await renderAccountScreen('AccountEdit', { AccountEdit }, person);
+    await renderInNavigator('AccountEdit', { AccountEdit }, person);
     await save();
     await save();
     expect(edit).toHaveBeenCalledTimes(1);
@@ -135,7 +135,7 @@ describe('AccountEdit', () => {
         error_errors: { name: 'Nome muito curto.' },
       }),
     );
-    await renderAccountScreen('AccountEdit', { AccountEdit }, company);
+    await renderInNavigator('AccountEdit', { AccountEdit }, company);
     expect(screen.queryByTestId('profile-avatar')).toBeNull();
     expect(input('CNPJ').props.editable).toBe(false);
     await save();
@@ -163,7 +163,7 @@ describe('AccountEdit', () => {
       const upload = jest
         .spyOn(authService, 'changeAvatar')
         .mockResolvedValue({ data: { file_url: 'https://cdn/a-170.jpg' } } as never);
-      const { store } = await renderAccountScreen('AccountEdit', { AccountEdit }, person);
+      const { store } = await renderInNavigator('AccountEdit', { AccountEdit }, person);
       await choosePicture();
       expect(upload).toHaveBeenCalledWith({
         avatar: { uri: 'file:///a.jpg', type: 'image/jpeg', name: 'avatar.jpg' },
@@ -187,7 +187,7 @@ describe('AccountEdit', () => {
           error_errors: {},
         }),
       );
-      const { store } = await renderAccountScreen(
+      const { store } = await renderInNavigator(
         'AccountEdit',
         { AccountEdit },
         { ...person, avatar: 'https://cdn/old.jpg' },
@@ -224,7 +224,7 @@ describe('AccountEdit', () => {
         jest
           .spyOn(authService, 'edit')
           .mockResolvedValue(editReply({ ...person, phone_confirmed: confirmed }));
-        const { store } = await renderAccountScreen('AccountEdit', { AccountEdit }, person);
+        const { store } = await renderInNavigator('AccountEdit', { AccountEdit }, person);
         await save();
         await wait(0);
         await fireEvent.press(screen.getByRole('button', { name: 'CONTINUAR' }));
@@ -245,7 +245,7 @@ describe('AccountEdit', () => {
       const upload = deferred<never>();
       jest.spyOn(authService, 'changeAvatar').mockReturnValue(upload.promise);
       const edit = jest.spyOn(authService, 'edit').mockResolvedValue(editReply(person));
-      await renderAccountScreen('AccountEdit', { AccountEdit }, person);
+      await renderInNavigator('AccountEdit', { AccountEdit }, person);
 
       await fireEvent.press(screen.getByRole('button', { name: 'Alterar foto' }));
       await fireEvent.press(screen.getByRole('button', { name: 'ESCOLHER FOTO DA GALERIA' }));

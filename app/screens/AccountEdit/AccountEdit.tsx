@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
-import { Keyboard, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import {
   GENDER_OPTIONS,
@@ -10,8 +10,6 @@ import {
 import { UIAvatarPhoto } from '../../components/auth/UIAvatarPhoto';
 import { useAvatarUpload } from '../../components/auth/useAvatarUpload';
 import { useFormFields } from '../../components/auth/useFormFields';
-import { useLater } from '../../components/auth/useLater';
-import { useMessageDialog } from '../../components/auth/useMessageDialog';
 import {
   UIButton,
   UIDialogLoading,
@@ -31,7 +29,7 @@ import {
 } from '../../components/forms';
 import { TIMEOUT_TRANSITION_FIX } from '../../config';
 import { authService, formFailure } from '../../services';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import { authActions, useAppDispatch, useAppSelector } from '../../store';
 import { goBackOrHome } from '../Account/goHome';
 import {
@@ -45,8 +43,8 @@ import {
   serverLabels,
   type ProfileField,
 } from './profileForm';
+import { useInFlight, useKeyboardClose, useMessageDialog, useTimers } from '../../hooks';
 
-const KEYBOARD_CLOSE_DELAY = 150;
 const DATE_PATTERN = 'YYYY-MM-DD';
 
 function text(value: unknown): string {
@@ -76,23 +74,24 @@ export function AccountEdit({ navigation, route }: ScreenProps<'AccountEdit'>) {
   });
   const form = useFormFields<ProfileField>(initial, PROFILE_RULES);
   const [saving, setSaving] = useState(false);
-  const inFlight = useRef(false);
+  const inFlight = useInFlight();
+  const closeKeyboard = useKeyboardClose();
   const dialog = useMessageDialog();
   const [pickerDate] = useState(eighteenYearsAgo);
   const [today] = useState(() => new Date());
   const documentInput = useRef<UIInputHandle>(null);
   const nameInput = useRef<UIInputHandle>(null);
   const companyInput = useRef<UIInputHandle>(null);
-  const later = useLater();
+  const { later } = useTimers();
   const labels = useMemo(() => (section ? serverLabels(section) : {}), [section]);
 
   const { openAvatarChoice, uploading, avatarUploadElement } = useAvatarUpload();
 
   const save = async () => {
-    if (inFlight.current || !section) return;
-    later(() => Keyboard.dismiss(), KEYBOARD_CLOSE_DELAY);
+    if (inFlight.isBusy() || !section) return;
+    closeKeyboard();
     if (!form.checkAll(fieldsToValidate(section, documentStored))) return;
-    inFlight.current = true;
+    inFlight.start();
     setSaving(true);
     const values = form.read();
     const birth = values.birth instanceof Date ? writeDate(values.birth, DATE_PATTERN) : '';
@@ -142,7 +141,7 @@ export function AccountEdit({ navigation, route }: ScreenProps<'AccountEdit'>) {
       form.mark(marks);
       dialog.fail(message);
     } finally {
-      inFlight.current = false;
+      inFlight.end();
     }
   };
 

@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import { formScreenBackground } from '../../components/auth/formBackground';
 import { TIMEOUT_TRANSITION_FIX } from '../../config';
 import { ApiError, authService } from '../../services';
-import { renderAccountScreen } from '../Account/renderAccountScreen';
+import { renderInNavigator } from '../../testing/screenHarness';
 import { AccountPassword } from './AccountPassword';
 
 jest.mock('../../platform/analytics', () => ({
@@ -38,14 +38,14 @@ describe('AccountPassword', () => {
     ['NOVA SENHA', '', 'Campo obrigátorio'],
     ['SENHA ATUAL', '', 'Campo obrigátorio'],
   ])('leaving %s with "%s" shows "%s"', async (label, text, message) => {
-    await renderAccountScreen('AccountPassword', { AccountPassword });
+    await renderInNavigator('AccountPassword', { AccountPassword });
     await type(label, text);
     await leave(label);
     expect(screen.getByText(message)).toBeOnTheScreen();
   });
 
   it('a confirmation that differs from the new password fails on leaving it', async () => {
-    await renderAccountScreen('AccountPassword', { AccountPassword });
+    await renderInNavigator('AccountPassword', { AccountPassword });
     await type('NOVA SENHA', 'segredo1');
     await type('CONFIRMAR NOVA SENHA', 'segredo2');
     await leave('CONFIRMAR NOVA SENHA');
@@ -54,7 +54,7 @@ describe('AccountPassword', () => {
 
   it('sends nothing while a field fails', async () => {
     const change = jest.spyOn(authService, 'changePassword');
-    await renderAccountScreen('AccountPassword', { AccountPassword });
+    await renderInNavigator('AccountPassword', { AccountPassword });
     await fill('atual123', 'nova1234', 'outra123');
     await save();
     expect(change).not.toHaveBeenCalled();
@@ -68,7 +68,7 @@ describe('AccountPassword', () => {
         error_errors: { password: 'A senha atual não confere.' },
       }),
     );
-    await renderAccountScreen('AccountPassword', { AccountPassword });
+    await renderInNavigator('AccountPassword', { AccountPassword });
     await fill('errada12', 'nova1234', 'nova1234');
     await save();
     expect(await screen.findByText('Falha')).toBeOnTheScreen();
@@ -80,7 +80,7 @@ describe('AccountPassword', () => {
   });
 
   it('draws the form on a white sheet over the platform background', async () => {
-    await renderAccountScreen('AccountPassword', { AccountPassword });
+    await renderInNavigator('AccountPassword', { AccountPassword });
     expect(screen.getByTestId('screen-account-password')).toHaveStyle({
       backgroundColor: formScreenBackground(Platform.OS),
     });
@@ -103,7 +103,7 @@ describe('AccountPassword', () => {
       const change = jest
         .spyOn(authService, 'changePassword')
         .mockReturnValue(new Promise((resolve) => (finish = () => resolve({} as never))));
-      await renderAccountScreen('AccountPassword', { AccountPassword });
+      await renderInNavigator('AccountPassword', { AccountPassword });
       await fill('atual123', 'nova1234', 'nova1234');
       await save();
       await save();

@@ -3,14 +3,13 @@ import { Keyboard, Platform, StyleSheet } from 'react-native';
 
 import { formScreenBackground } from '../../components/auth/formBackground';
 import { useFormFields, type FieldRule } from '../../components/auth/useFormFields';
-import { useLater } from '../../components/auth/useLater';
-import { useMessageDialog } from '../../components/auth/useMessageDialog';
 import { UIButton, UIDialogLoading, UIScrollView, UIViewScreen } from '../../components/core';
 import { TIMEOUT_TRANSITION_FIX } from '../../config';
 import { UIHeader, UIInput, type UIInputHandle } from '../../components/forms';
 import { authService, formFailure } from '../../services';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import { goBackOrHome } from '../Account/goHome';
+import { useInFlight, useKeyboardClose, useMessageDialog, useTimers } from '../../hooks';
 
 type Field = 'password' | 'password_new' | 'password_new_confirmation';
 const FIELDS: readonly Field[] = ['password', 'password_new', 'password_new_confirmation'];
@@ -40,17 +39,17 @@ const PASSWORD_RULES: Record<Field, FieldRule<Field>> = {
 };
 
 const IS_IOS = Platform.OS === 'ios';
-const KEYBOARD_CLOSE_DELAY = 150;
 const FIRST_FOCUS_DELAY = 300;
 
 /** Changes the signed-in customer's password; the store is not touched. */
 export function AccountPassword({ navigation }: ScreenProps<'AccountPassword'>) {
-  const busyRef = useRef(false);
+  const busyRef = useInFlight();
   const [busy, setBusy] = useState(false);
+  const closeKeyboard = useKeyboardClose();
+  const { later } = useTimers();
   const dialog = useMessageDialog();
 
   const form = useFormFields<Field>(EMPTY, PASSWORD_RULES);
-  const later = useLater();
   const inputs = useRef<Partial<Record<Field, UIInputHandle | null>>>({});
   const focus = (name: Field) => inputs.current[name]?.focus();
 
@@ -65,10 +64,10 @@ export function AccountPassword({ navigation }: ScreenProps<'AccountPassword'>) 
   }, []);
 
   const save = async () => {
-    if (busyRef.current) return;
-    later(() => Keyboard.dismiss(), KEYBOARD_CLOSE_DELAY);
+    if (busyRef.isBusy()) return;
+    closeKeyboard();
     if (!form.checkAll(FIELDS)) return;
-    busyRef.current = true;
+    busyRef.start();
     setBusy(true);
     try {
       const values = form.read();
@@ -90,7 +89,7 @@ export function AccountPassword({ navigation }: ScreenProps<'AccountPassword'>) 
       form.mark(failure.fields);
       dialog.fail(failure.message);
     } finally {
-      busyRef.current = false;
+      busyRef.end();
     }
   };
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { TIMEOUT_TRANSITION_FIX } from '../../config';
 import { ApiError, authService } from '../../services';
-import { renderAccountScreen } from '../Account/renderAccountScreen';
+import { renderInNavigator } from '../../testing/screenHarness';
 import { AccountSettings } from './AccountSettings';
 
 jest.mock('../../platform/analytics', () => ({
@@ -28,7 +28,7 @@ describe('AccountSettings', () => {
 
   it('keeps the notification preference in the store and sends nothing', async () => {
     const remove = jest.spyOn(authService, 'removeAccount');
-    const { store } = await renderAccountScreen('AccountSettings', { AccountSettings });
+    const { store } = await renderInNavigator('AccountSettings', { AccountSettings });
     const toggle = screen.getByRole('switch');
     await fireEvent.press(toggle);
     expect(store.getState().general.notifiable).toBe(false);
@@ -43,14 +43,14 @@ describe('AccountSettings', () => {
     ['Política de privacidade', 'PrivacyPolicy'],
     ['Termos de uso', 'TermOfUse'],
   ])('"%s" opens %s', async (label, route) => {
-    await renderAccountScreen('AccountSettings', { AccountSettings });
+    await renderInNavigator('AccountSettings', { AccountSettings });
     await tap(label);
     expect(screen.getByTestId(`stub-${route}`)).toBeOnTheScreen();
   });
 
   it('"CANCELAR" in the removal dialog sends nothing', async () => {
     const remove = jest.spyOn(authService, 'removeAccount');
-    const { store } = await renderAccountScreen('AccountSettings', { AccountSettings });
+    const { store } = await renderInNavigator('AccountSettings', { AccountSettings });
     await tap('Excluir conta');
     expect(screen.getByText('Deseja mesmo excluir sua conta?')).toBeOnTheScreen();
     await tap('CANCELAR');
@@ -66,7 +66,7 @@ describe('AccountSettings', () => {
         error_errors: {},
       }),
     );
-    const { store } = await renderAccountScreen('AccountSettings', { AccountSettings });
+    const { store } = await renderInNavigator('AccountSettings', { AccountSettings });
     await tap('Excluir conta');
     await tap('CONFIRMAR');
     expect(
@@ -93,7 +93,7 @@ describe('AccountSettings', () => {
       const answer = deferred<never>();
       const remove = jest.spyOn(authService, 'removeAccount').mockReturnValue(answer.promise);
       const logout = jest.spyOn(authService, 'logout');
-      const { store } = await renderAccountScreen('AccountSettings', { AccountSettings });
+      const { store } = await renderInNavigator('AccountSettings', { AccountSettings });
 
       await tap('Excluir conta');
       const confirm = screen.getByRole('button', { name: 'CONFIRMAR' });

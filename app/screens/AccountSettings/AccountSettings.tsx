@@ -1,8 +1,7 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { UIMenuRow } from '../../components/account';
-import { useLater } from '../../components/auth/useLater';
 import {
   DIALOG_BUTTON_NEUTRAL,
   UIDialogConfirm,
@@ -15,9 +14,10 @@ import { UIHeader } from '../../components/forms';
 import { TIMEOUT_TRANSITION_FIX } from '../../config';
 import { showToast } from '../../platform';
 import { authService, errorText } from '../../services';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import { authActions, generalActions, useAppDispatch, useAppSelector } from '../../store';
 import { goBackOrHome, goHome } from '../Account/goHome';
+import { useInFlight, useTimers } from '../../hooks';
 
 export const REMOVAL_TOAST = Object.freeze({ duration: 5000, bottomOffset: 70 });
 
@@ -29,16 +29,16 @@ export function AccountSettings({ navigation }: ScreenProps<'AccountSettings'>) 
   const notifiable = useAppSelector((state) => state.general.notifiable);
   const [askingRemoval, setAskingRemoval] = useState(false);
   const [removing, setRemoving] = useState(false);
-  const removingRef = useRef(false);
-  const later = useLater();
+  const removingRef = useInFlight();
+  const { later } = useTimers();
 
   const setNotifiable = (on: boolean) => {
     dispatch(on ? generalActions.enableNotifications() : generalActions.disableNotifications());
   };
 
   const removeAccount = async () => {
-    if (removingRef.current) return;
-    removingRef.current = true;
+    if (removingRef.isBusy()) return;
+    removingRef.start();
     setAskingRemoval(false);
     setRemoving(true);
     try {
@@ -52,7 +52,7 @@ export function AccountSettings({ navigation }: ScreenProps<'AccountSettings'>) 
       setRemoving(false);
       showToast(errorText(error), REMOVAL_TOAST);
     } finally {
-      removingRef.current = false;
+      removingRef.end();
     }
   };
 

@@ -2,12 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import {
-  failureStatus,
-  useCheckoutGate,
-  useInFlight,
-  useMessageDialog,
-} from '../../components/checkout';
+import { failureStatus, useCheckoutGate } from '../../components/checkout';
 import {
   COLOR_PRIMARY,
   FORM,
@@ -29,7 +24,7 @@ import {
   formatMoney,
   type ShippingOption,
 } from '../../services';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import {
   cartActions,
   cartChange,
@@ -39,6 +34,7 @@ import {
   type RootState,
 } from '../../store';
 import { AddressConfirmSheet } from './AddressConfirmSheet';
+import { useInFlight, useMessageDialog } from '../../hooks';
 
 const NOT_FOUND = 404;
 
@@ -164,12 +160,24 @@ export function Checkout({ navigation }: ScreenProps<'Checkout'>) {
       ),
     );
 
+  // A 404 on the attach may mean a deleted address or a cart that is gone: only a fresh read of
+  // the saved addresses tells them apart.
+  const addressIsGone = async (address: Address, failure: unknown): Promise<boolean> => {
+    if (failureStatus(failure) !== NOT_FOUND) return false;
+    try {
+      const reply = await addressService.getAll();
+      return !(reply.data.data ?? []).some((saved) => saved.uuid === address.uuid);
+    } catch {
+      return false;
+    }
+  };
+
   const attachAndCalculate = async (address: Address, mayRecreate: boolean) => {
     try {
       await attach(address);
     } catch (failure) {
       // The saved address was deleted meanwhile: save it again, once, and attach the new one.
-      if (mayRecreate && failureStatus(failure) === NOT_FOUND) {
+      if (mayRecreate && (await addressIsGone(address, failure))) {
         const unsaved: Address = { ...address, uuid: undefined, saved: false };
         dispatch(cartActions.setAddress(unsaved));
         try {
@@ -256,7 +264,7 @@ export function Checkout({ navigation }: ScreenProps<'Checkout'>) {
       setChosen(method.uuid);
     } catch (failure) {
       setSending(false);
-      dialog.show('Falha', errorText(failure));
+      dialog.fail(errorText(failure));
     } finally {
       choosing.end();
     }
@@ -264,7 +272,7 @@ export function Checkout({ navigation }: ScreenProps<'Checkout'>) {
 
   const proceed = () => {
     if (!chosen) {
-      dialog.show('Selecione um método de entrega.');
+      dialog.open({ title: 'Selecione um método de entrega.' });
       return;
     }
     navigation.navigate('CheckoutFinish');

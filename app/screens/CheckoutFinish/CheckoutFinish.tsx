@@ -5,9 +5,9 @@ import { useStore } from 'react-redux';
 import { UICouponAdd, type UICouponAddHandle } from '../../components/catalogue';
 import {
   UIOrderSummary,
+  UIPaymentMenu,
+  measureInWindow,
   useCheckoutGate,
-  useInFlight,
-  useMessageDialog,
   type UIOrderSummaryHandle,
 } from '../../components/checkout';
 import {
@@ -29,9 +29,8 @@ import {
   deviceOriginFacts,
   orderOrigin,
   shareDocument,
-  showMenu,
   showToast,
-  type MenuOption,
+  type MenuRect,
 } from '../../platform';
 import {
   cartService,
@@ -41,7 +40,8 @@ import {
   type ApiCard,
   type ApiOrder,
 } from '../../services';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
+import { discountText } from '../Cart/cartRules';
 import {
   authActions,
   cartActions,
@@ -63,9 +63,8 @@ import {
   shippingText,
   type PaymentChoice,
 } from './payment';
+import { useInFlight, useKeyboardClose, useMessageDialog } from '../../hooks';
 
-const KEYBOARD_CLOSE_MS = 150;
-const COUPON_SAVE_DELAY_MS = 250;
 const CVV_RULE = { type: 'text', rules: 'required' } as const;
 const INSTALLMENT_RULE = { type: 'select', rules: 'required' } as const;
 
@@ -154,26 +153,25 @@ export function CheckoutFinish({ navigation }: ScreenProps<'CheckoutFinish'>) {
   const [cvv, setCvv] = useState('');
   const [cvvField, setCvvField] = useState(0);
   const [errors, setErrors] = useState<FieldErrors>({});
+  const [menuAnchor, setMenuAnchor] = useState<MenuRect | null>(null);
 
   const gate = useCheckoutGate(navigation, order !== null);
   const placing = useInFlight();
   const sharing = useInFlight();
+  const closeKeyboard = useKeyboardClose();
   const dialog = useMessageDialog();
   const summary = useRef<UIOrderSummaryHandle>(null);
   const coupon = useRef<UICouponAddHandle>(null);
   const methodField = useRef<View>(null);
   const cardStamp = useRef(Number.POSITIVE_INFINITY);
   const checkoutLogged = useRef(false);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboardShown(true));
     const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardShown(false));
-    const pending = timers.current;
     return () => {
       shown.remove();
       hidden.remove();
-      pending.forEach(clearTimeout);
     };
   }, []);
 
@@ -225,34 +223,7 @@ export function CheckoutFinish({ navigation }: ScreenProps<'CheckoutFinish'>) {
   }
 
   const openMethods = () => {
-    const options: MenuOption[] = [];
-    if (balance > 0) {
-      options.push({
-        title: balanceLabel(balance),
-        onPress: () => choose({ method: 'balance', card: null }),
-        testID: 'payment-balance',
-      });
-    }
-    options.push({
-      title: 'Boleto',
-      onPress: () => choose({ method: 'bank_slip', card: null }),
-      testID: 'payment-bank-slip',
-    });
-    if (cardsLoading)
-      options.push({ title: 'Carregando cartões...', testID: 'payment-cards-loading' });
-    for (const card of cards) {
-      options.push({
-        title: card.placeholder,
-        onPress: () => choose({ method: 'credit_card', card }),
-        testID: `payment-card-${card.uuid}`,
-      });
-    }
-    options.push({
-      title: 'Novo cartão',
-      onPress: () => navigation.navigate('AccountCreditCardCreate'),
-      testID: 'payment-new-card',
-    });
-    void showMenu(methodField, options, { align: 'left' });
+    void measureInWindow(methodField.current).then((rect) => rect && setMenuAnchor(rect));
   };
 
   const goBack = () => {
@@ -262,7 +233,7 @@ export function CheckoutFinish({ navigation }: ScreenProps<'CheckoutFinish'>) {
 
   const place = async (current: CartRecord) => {
     if (!placing.start()) return;
-    timers.current.push(setTimeout(() => Keyboard.dismiss(), KEYBOARD_CLOSE_MS));
+    closeKeyboard();
     const installment = effectiveInstallment(current.installments, chosenInstallment);
     const invalid: FieldErrors = {};
     if (choice.method === 'credit_card') {
@@ -278,7 +249,7 @@ export function CheckoutFinish({ navigation }: ScreenProps<'CheckoutFinish'>) {
     }
     const problem = paymentProblem(choice, balance, Number(current.total) || 0);
     if (problem) {
-      dialog.show(problem);
+      dialog.open({ title: problem });
       placing.end();
       return;
     }
@@ -302,23 +273,24 @@ export function CheckoutFinish({ navigation }: ScreenProps<'CheckoutFinish'>) {
       // The flag stays claimed: this cart is an order now.
     } catch (failure) {
       setSending(false);
-      dialog.show('Falha', errorText(failure));
+      dialog.fail(errorText(failure));
       placing.end();
     }
   };
 
   const shareSlip = async (placed: ApiOrder) => {
     if (!sharing.start()) return;
-    setSending(true);
     try {
+      // The loading dialog only while downloading: it is gone before the share sheet opens.
       await shareDocument({
         url: String(placed.payment_url ?? ''),
         fileName: `${placed.number}-bank-slip.pdf`,
+        onDownloading: setSending,
       });
       setSending(false);
     } catch (failure) {
       setSending(false);
-      dialog.show('Falha', errorText(failure));
+      dialog.fail(errorText(failure));
     } finally {
       sharing.end();
     }
@@ -472,7 +444,7 @@ export function CheckoutFinish({ navigation }: ScreenProps<'CheckoutFinish'>) {
             {cart.has_coupon ? (
               <SummaryLine
                 label={`Desconto (${cart.coupon_code ?? ''})`}
-                value={`-${formatMoney(cart.discount)}`}
+                value={discountText(cart.discount)}
               />
             ) : null}
             <SummaryLine label="Total da compra" value={formatMoney(cart.total)} strong />
@@ -487,14 +459,35 @@ export function CheckoutFinish({ navigation }: ScreenProps<'CheckoutFinish'>) {
         )}
       </UIScrollView>
       <UIOrderSummary ref={summary} />
+      <UIPaymentMenu
+        anchor={menuAnchor}
+        balance={
+          balance > 0
+            ? {
+                title: balanceLabel(balance),
+                onPress: () => choose({ method: 'balance', card: null }),
+                testID: 'payment-balance',
+              }
+            : null
+        }
+        methods={[
+          {
+            title: 'Boleto',
+            onPress: () => choose({ method: 'bank_slip', card: null }),
+            testID: 'payment-bank-slip',
+          },
+        ]}
+        cardsLoading={cardsLoading}
+        cards={cards}
+        onCard={(card) => choose({ method: 'credit_card', card })}
+        onNewCard={() => navigation.navigate('AccountCreditCardCreate')}
+        onClose={() => setMenuAnchor(null)}
+      />
       <UICouponAdd
         ref={coupon}
         cartHash={cartHash ?? ''}
-        onAddCoupon={(data) => {
-          timers.current.push(
-            setTimeout(() => dispatch(cartActions.saveCart(data.cart)), COUPON_SAVE_DELAY_MS),
-          );
-        }}
+        // The coupon entry saves the answer through the cart-change queue itself.
+        onAddCoupon={() => undefined}
       />
       <UIDialogLoading visible={sending} message="Aguarde..." />
       {dialog.element}

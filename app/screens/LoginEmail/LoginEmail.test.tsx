@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TIMEOUT_TRANSITION_FIX } from '../../config';
 import type { LoopbackServer, ReceivedRequest } from '../../services/testing/loopbackServer';
 import { authService, cartService } from '../../services';
-import { lastBody, pathsOf, renderScreen, startApi } from '../testing/screenHarness';
+import { lastBody, pathsOf, renderScreen, startApi } from '../../testing/screenHarness';
 import { LoginEmail } from './LoginEmail';
 
 jest.mock('../../platform/deviceInfo', () => ({ deviceTokenName: () => 'Chrome em Linux' }));
@@ -31,7 +31,7 @@ async function signIn(email: string, password: string) {
 }
 
 it('refuses a five-character password on the client, without a request', async () => {
-  await renderScreen('LoginEmail', LoginEmail);
+  await renderScreen(LoginEmail, 'LoginEmail');
   await signIn('ana@exemplo.com.br', '12345');
   expect(await screen.findByText('Deve contar no mínimo 6 caracteres')).toBeTruthy();
   expect(server.requests).toEqual([]);
@@ -50,7 +50,7 @@ it.each([
     'POST auth/login': { body: { access_token: 'tok-1', token_type: 'Bearer' } },
     'GET auth/user': { body: { data: user } },
   });
-  const { navigation, store } = await renderScreen('LoginEmail', LoginEmail, {
+  const { navigation, store } = await renderScreen(LoginEmail, 'LoginEmail', {
     params: { redirectTo },
   });
   await signIn('ana@exemplo.com.br', 'segredo1');
@@ -78,7 +78,7 @@ it.each([
   [422, { message: 'Dados inválidos.', errors: { token_name: ['Falta.'] } }, 'Falta.', null],
 ])('a %i answer %j shows "Falha" with %j', async (status, body, text, fieldMark) => {
   answer({ 'POST auth/login': { status, body } });
-  const { navigation, store } = await renderScreen('LoginEmail', LoginEmail);
+  const { navigation, store } = await renderScreen(LoginEmail, 'LoginEmail');
   await signIn('ana@exemplo.com.br', 'errada1');
   expect(await screen.findByText('Falha')).toBeTruthy();
   expect(screen.getByText(text)).toBeTruthy();
@@ -92,7 +92,7 @@ it('a failed user fetch leaves the app signed out, the token unused and signed o
     'POST auth/login': { body: { access_token: 'orphan' } },
     'GET auth/user': { status: 500, body: { message: 'Erro interno.' } },
   });
-  const { store } = await renderScreen('LoginEmail', LoginEmail);
+  const { store } = await renderScreen(LoginEmail, 'LoginEmail');
   await signIn('ana@exemplo.com.br', 'segredo1');
   expect(await screen.findByText('Falha')).toBeTruthy();
   await waitFor(() => expect(pathsOf(server)).toContain('DELETE auth/logout'));
@@ -110,7 +110,7 @@ it('a second tap while signing in is ignored', async () => {
     request.path === 'auth/login'
       ? { status: 401, body: { message: 'E-mail ou senha incorretos.' }, delayMs: 300 }
       : { status: 200, body: { data: {} } };
-  await renderScreen('LoginEmail', LoginEmail);
+  await renderScreen(LoginEmail, 'LoginEmail');
   await fireEvent.changeText(screen.getByTestId('login-email'), 'ana@exemplo.com.br');
   await fireEvent.changeText(screen.getByTestId('login-password'), 'segredo1');
   // Enter pressed twice in a row: the second comes before any re-render.
@@ -130,7 +130,7 @@ it('a refused recovery stays in the sheet with an "OK" dialog', async () => {
       body: { message: 'Muitas tentativas. Aguarde alguns minutos.' },
     },
   });
-  await renderScreen('LoginEmail', LoginEmail);
+  await renderScreen(LoginEmail, 'LoginEmail');
   await fireEvent.press(screen.getByText('RECUPERAR SENHA'));
   await fireEvent.changeText(screen.getByTestId('recovery-email'), 'ana@exemplo.com.br');
   await fireEvent.press(screen.getByText('CONTINUAR'));
@@ -140,7 +140,7 @@ it('a refused recovery stays in the sheet with an "OK" dialog', async () => {
 });
 
 it('the back icon goes to Login without the redirect', async () => {
-  const { navigation } = await renderScreen('LoginEmail', LoginEmail, {
+  const { navigation } = await renderScreen(LoginEmail, 'LoginEmail', {
     params: { redirectTo: { name: 'Checkout', params: null } },
   });
   await fireEvent.press(screen.getByLabelText('Voltar'));
@@ -164,7 +164,7 @@ describe('on the fake clock', () => {
     const recover = jest
       .spyOn(authService, 'passwordRecovery')
       .mockResolvedValue({ data: { message: 'ok' } } as never);
-    await renderScreen('LoginEmail', LoginEmail);
+    await renderScreen(LoginEmail, 'LoginEmail');
     await fireEvent.press(screen.getByText('RECUPERAR SENHA'));
     await fireEvent.changeText(screen.getByTestId('recovery-email'), 'ana');
     await fireEvent.press(screen.getByText('CONTINUAR'));

@@ -5,7 +5,7 @@ import { TextInput } from 'react-native';
 import { TIMEOUT_TRANSITION_FIX } from '../../config';
 import { ApiError, authService } from '../../services';
 import { authActions, createAppStore } from '../../store';
-import { renderScreen } from '../testing/screenHarness';
+import { renderScreen } from '../../testing/screenHarness';
 import { PhoneConfirm } from './PhoneConfirm';
 
 jest.mock('../../services', () => {
@@ -35,7 +35,7 @@ function signedInStore() {
 
 async function open(params?: object) {
   const store = signedInStore();
-  const view = await renderScreen('PhoneConfirm', PhoneConfirm, { params, store });
+  const view = await renderScreen(PhoneConfirm, 'PhoneConfirm', { params, store });
   // The code request answers on the next turn.
   await act(async () => {
     await jest.advanceTimersByTimeAsync(0);

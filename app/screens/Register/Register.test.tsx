@@ -5,7 +5,7 @@ import type { AvatarPickOptions } from '../../platform/avatarTypes';
 import { cartService } from '../../services';
 
 import type { LoopbackServer, ReceivedRequest } from '../../services/testing/loopbackServer';
-import { pathsOf, renderScreen, startApi } from '../testing/screenHarness';
+import { pathsOf, renderScreen, startApi } from '../../testing/screenHarness';
 import { Register } from './Register';
 
 jest.mock('../../platform/deviceInfo', () => ({ deviceTokenName: () => 'Chrome em Linux' }));
@@ -39,7 +39,7 @@ async function accept(navigation: { navigate: jest.Mock }, ...rows: string[]) {
 const submit = () => fireEvent.press(screen.getByRole('button', { name: 'CRIAR CONTA' }));
 
 it('asks for the privacy policy first, then the terms, sending nothing', async () => {
-  const { navigation } = await renderScreen('Register', Register);
+  const { navigation } = await renderScreen(Register, 'Register');
   await fillPerson();
   await submit();
   expect(screen.getByText('Você precisa aceitar a política de privacidade.')).toBeTruthy();
@@ -65,7 +65,7 @@ it('a second "CRIAR CONTA" after a failed user fetch retries only the fetch', as
     return { status: 200, body: {} };
   };
   const redirectTo = { name: 'Checkout', params: null };
-  const { navigation, store } = await renderScreen('Register', Register, {
+  const { navigation, store } = await renderScreen(Register, 'Register', {
     params: { redirectTo },
   });
   await fillPerson();
@@ -100,7 +100,7 @@ it.each([
     }
     return { status: 200, body: {} };
   };
-  const view = await renderScreen('Register', Register);
+  const view = await renderScreen(Register, 'Register');
   await fillPerson();
   await accept(view.navigation, 'accept-terms', 'accept-privacy');
   await submit();
@@ -133,7 +133,7 @@ it('the loading dialog covers the screen from the pick until the reduced picture
     options?.onReducing?.();
     return new Promise((resolve) => (finish = resolve as never));
   });
-  await renderScreen('Register', Register);
+  await renderScreen(Register, 'Register');
   await fireEvent.press(screen.getByRole('button', { name: 'Alterar foto' }));
   await fireEvent.press(screen.getByText('ESCOLHER FOTO DA GALERIA'));
   expect(screen.queryByText('Aguarde...')).toBeNull();
@@ -148,7 +148,7 @@ it('the loading dialog covers the screen from the pick until the reduced picture
 
 it('sends the person form as multipart with its masks, without a picture part', async () => {
   server.respond = () => ({ status: 422, body: { errors: { document: ['CPF já cadastrado.'] } } });
-  const { navigation } = await renderScreen('Register', Register);
+  const { navigation } = await renderScreen(Register, 'Register');
   await fillPerson();
   await accept(navigation, 'accept-terms', 'accept-privacy');
   await submit();
@@ -178,7 +178,7 @@ it('a company failure on document and name is labelled CNPJ and trade name', asy
     status: 422,
     body: { errors: { name: ['Nome muito curto.'], document: ['CNPJ inválido.'] } },
   });
-  const { navigation } = await renderScreen('Register', Register);
+  const { navigation } = await renderScreen(Register, 'Register');
   await fireEvent.changeText(screen.getByTestId('register-password'), 'segredo1');
   await fireEvent.press(screen.getByRole('radio', { name: 'Pessoa jurídica' }));
   expect(screen.queryByTestId('register-document')).toBeNull();

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import {
   UIAcceptanceRows,
@@ -10,8 +10,6 @@ import {
   signOutIssuedToken,
   useAvatarPicker,
   useFormFields,
-  useLater,
-  useMessageDialog,
   useReplaceOnBack,
   type Acceptances,
 } from '../../components/auth';
@@ -37,7 +35,7 @@ import {
 import { deviceTokenName } from '../../platform/deviceInfo';
 import { authService, formFailure, type FileLike } from '../../services';
 import { PHONE_MASK, eighteenYearsAgo } from '../../components/auth/personFields';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import { authActions, useAppDispatch } from '../../store';
 import {
   EMPTY_REGISTER_VALUES,
@@ -50,8 +48,7 @@ import {
   type DocumentType,
   type RegisterField,
 } from './registerForm';
-
-const KEYBOARD_CLOSE_DELAY = 150;
+import { useInFlight, useKeyboardClose, useMessageDialog } from '../../hooks';
 
 function TypeOption({
   label,
@@ -94,12 +91,12 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
   });
   const [avatar, setAvatar] = useState<FileLike | null>(null);
   const [busy, setBusy] = useState(false);
+  const closeKeyboard = useKeyboardClose();
   const dialog = useMessageDialog();
-  const later = useLater();
   const { openAvatarChoice, reducing, avatarPickerElement } = useAvatarPicker({
     onPicked: setAvatar,
   });
-  const inFlight = useRef(false);
+  const inFlight = useInFlight();
   // A token issued by a registration whose user record could not be fetched yet.
   const issuedToken = useRef<string | null>(null);
   const [pickerDate] = useState(eighteenYearsAgo);
@@ -145,15 +142,15 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
   };
 
   const submit = async () => {
-    if (inFlight.current) return;
-    later(() => Keyboard.dismiss(), KEYBOARD_CLOSE_DELAY);
+    if (inFlight.isBusy()) return;
+    closeKeyboard();
     if (!form.checkAll(visibleFields(documentType))) return;
     const refused = acceptanceFailure(accepted);
     if (refused) {
       dialog.fail(refused);
       return;
     }
-    inFlight.current = true;
+    inFlight.start();
     setBusy(true);
     try {
       if (!issuedToken.current) {
@@ -169,7 +166,7 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
       form.mark(fields);
       dialog.fail(message);
     } finally {
-      inFlight.current = false;
+      inFlight.end();
     }
   };
 

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 
-import { UIDialogConfirm, type DialogButton } from '../core';
+import { UIDialogConfirm, type DialogButton } from '../components/core';
 
 export interface MessageDialogButton {
   title: string;
