@@ -121,10 +121,15 @@ it('a wrong code shows "Falha", empties the code and gives it the focus once the
   expect(navigation.replace).not.toHaveBeenCalled();
 
   await fireEvent.press(screen.getByText('CONTINUAR'));
-  expect(focus).not.toHaveBeenCalled();
+  // The dialog leaves the screen first; the focus follows one transition later.
   await act(async () => {
     await jest.advanceTimersByTimeAsync(TIMEOUT_TRANSITION_FIX);
   });
+  expect(focus).not.toHaveBeenCalled();
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(1000);
+  });
+  expect(screen.queryByText('Código inválido.')).toBeNull();
   expect(focus).toHaveBeenCalledTimes(1);
 
   // The next try is only what is typed now.

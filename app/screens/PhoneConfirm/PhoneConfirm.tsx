@@ -146,7 +146,8 @@ export function PhoneConfirm({ navigation, route }: ScreenProps<'PhoneConfirm'>)
       dialog.open({
         title: 'Falha',
         message: errorText(failure),
-        onClose: () => later(() => codeInput.current?.focus(), TIMEOUT_TRANSITION_FIX),
+        // Once the dialog has left the screen (until then the page beneath takes no focus).
+        onHidden: () => later(() => codeInput.current?.focus(), TIMEOUT_TRANSITION_FIX),
       });
     } finally {
       confirming.end();
