@@ -160,12 +160,24 @@ export function Checkout({ navigation }: ScreenProps<'Checkout'>) {
       ),
     );
 
+  // A 404 on the attach may mean a deleted address or a cart that is gone: only a fresh read of
+  // the saved addresses tells them apart.
+  const addressIsGone = async (address: Address, failure: unknown): Promise<boolean> => {
+    if (failureStatus(failure) !== NOT_FOUND) return false;
+    try {
+      const reply = await addressService.getAll();
+      return !(reply.data.data ?? []).some((saved) => saved.uuid === address.uuid);
+    } catch {
+      return false;
+    }
+  };
+
   const attachAndCalculate = async (address: Address, mayRecreate: boolean) => {
     try {
       await attach(address);
     } catch (failure) {
       // The saved address was deleted meanwhile: save it again, once, and attach the new one.
-      if (mayRecreate && failureStatus(failure) === NOT_FOUND) {
+      if (mayRecreate && (await addressIsGone(address, failure))) {
         const unsaved: Address = { ...address, uuid: undefined, saved: false };
         dispatch(cartActions.setAddress(unsaved));
         try {

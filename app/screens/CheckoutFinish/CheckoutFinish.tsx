@@ -5,6 +5,8 @@ import { useStore } from 'react-redux';
 import { UICouponAdd, type UICouponAddHandle } from '../../components/catalogue';
 import {
   UIOrderSummary,
+  UIPaymentMenu,
+  measureInWindow,
   useCheckoutGate,
   type UIOrderSummaryHandle,
 } from '../../components/checkout';
@@ -27,9 +29,8 @@ import {
   deviceOriginFacts,
   orderOrigin,
   shareDocument,
-  showMenu,
   showToast,
-  type MenuOption,
+  type MenuRect,
 } from '../../platform';
 import {
   cartService,
@@ -40,6 +41,7 @@ import {
   type ApiOrder,
 } from '../../services';
 import type { ScreenProps } from '../../navigation';
+import { discountText } from '../Cart/cartRules';
 import {
   authActions,
   cartActions,
@@ -63,7 +65,6 @@ import {
 } from './payment';
 import { useInFlight, useKeyboardClose, useMessageDialog } from '../../hooks';
 
-const COUPON_SAVE_DELAY_MS = 250;
 const CVV_RULE = { type: 'text', rules: 'required' } as const;
 const INSTALLMENT_RULE = { type: 'select', rules: 'required' } as const;
 
@@ -152,6 +153,7 @@ export function CheckoutFinish({ navigation }: ScreenProps<'CheckoutFinish'>) {
   const [cvv, setCvv] = useState('');
   const [cvvField, setCvvField] = useState(0);
   const [errors, setErrors] = useState<FieldErrors>({});
+  const [menuAnchor, setMenuAnchor] = useState<MenuRect | null>(null);
 
   const gate = useCheckoutGate(navigation, order !== null);
   const placing = useInFlight();
@@ -163,16 +165,13 @@ export function CheckoutFinish({ navigation }: ScreenProps<'CheckoutFinish'>) {
   const methodField = useRef<View>(null);
   const cardStamp = useRef(Number.POSITIVE_INFINITY);
   const checkoutLogged = useRef(false);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboardShown(true));
     const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardShown(false));
-    const pending = timers.current;
     return () => {
       shown.remove();
       hidden.remove();
-      pending.forEach(clearTimeout);
     };
   }, []);
 
@@ -224,34 +223,7 @@ export function CheckoutFinish({ navigation }: ScreenProps<'CheckoutFinish'>) {
   }
 
   const openMethods = () => {
-    const options: MenuOption[] = [];
-    if (balance > 0) {
-      options.push({
-        title: balanceLabel(balance),
-        onPress: () => choose({ method: 'balance', card: null }),
-        testID: 'payment-balance',
-      });
-    }
-    options.push({
-      title: 'Boleto',
-      onPress: () => choose({ method: 'bank_slip', card: null }),
-      testID: 'payment-bank-slip',
-    });
-    if (cardsLoading)
-      options.push({ title: 'Carregando cartões...', testID: 'payment-cards-loading' });
-    for (const card of cards) {
-      options.push({
-        title: card.placeholder,
-        onPress: () => choose({ method: 'credit_card', card }),
-        testID: `payment-card-${card.uuid}`,
-      });
-    }
-    options.push({
-      title: 'Novo cartão',
-      onPress: () => navigation.navigate('AccountCreditCardCreate'),
-      testID: 'payment-new-card',
-    });
-    void showMenu(methodField, options, { align: 'left' });
+    void measureInWindow(methodField.current).then((rect) => rect && setMenuAnchor(rect));
   };
 
   const goBack = () => {
@@ -308,11 +280,12 @@ export function CheckoutFinish({ navigation }: ScreenProps<'CheckoutFinish'>) {
 
   const shareSlip = async (placed: ApiOrder) => {
     if (!sharing.start()) return;
-    setSending(true);
     try {
+      // The loading dialog only while downloading: it is gone before the share sheet opens.
       await shareDocument({
         url: String(placed.payment_url ?? ''),
         fileName: `${placed.number}-bank-slip.pdf`,
+        onDownloading: setSending,
       });
       setSending(false);
     } catch (failure) {
@@ -471,7 +444,7 @@ export function CheckoutFinish({ navigation }: ScreenProps<'CheckoutFinish'>) {
             {cart.has_coupon ? (
               <SummaryLine
                 label={`Desconto (${cart.coupon_code ?? ''})`}
-                value={`-${formatMoney(cart.discount)}`}
+                value={discountText(cart.discount)}
               />
             ) : null}
             <SummaryLine label="Total da compra" value={formatMoney(cart.total)} strong />
@@ -486,14 +459,35 @@ export function CheckoutFinish({ navigation }: ScreenProps<'CheckoutFinish'>) {
         )}
       </UIScrollView>
       <UIOrderSummary ref={summary} />
+      <UIPaymentMenu
+        anchor={menuAnchor}
+        balance={
+          balance > 0
+            ? {
+                title: balanceLabel(balance),
+                onPress: () => choose({ method: 'balance', card: null }),
+                testID: 'payment-balance',
+              }
+            : null
+        }
+        methods={[
+          {
+            title: 'Boleto',
+            onPress: () => choose({ method: 'bank_slip', card: null }),
+            testID: 'payment-bank-slip',
+          },
+        ]}
+        cardsLoading={cardsLoading}
+        cards={cards}
+        onCard={(card) => choose({ method: 'credit_card', card })}
+        onNewCard={() => navigation.navigate('AccountCreditCardCreate')}
+        onClose={() => setMenuAnchor(null)}
+      />
       <UICouponAdd
         ref={coupon}
         cartHash={cartHash ?? ''}
-        onAddCoupon={(data) => {
-          timers.current.push(
-            setTimeout(() => dispatch(cartActions.saveCart(data.cart)), COUPON_SAVE_DELAY_MS),
-          );
-        }}
+        // The coupon entry saves the answer through the cart-change queue itself.
+        onAddCoupon={() => undefined}
       />
       <UIDialogLoading visible={sending} message="Aguarde..." />
       {dialog.element}
