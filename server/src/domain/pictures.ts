@@ -39,8 +39,9 @@ export function productPicture(name: string, colour: string, pictogram: string, 
 }
 
 /**
- * A banner of 750 by 300 pixels: a title and a line under it, centred (the app crops the sides
- * on narrow windows and the top and bottom on wide ones), pictograms along both sides.
+ * A banner of 750 by 300 pixels: a title and a line under it, centred and kept within the middle
+ * band (y 100 to 210), since the app crops the sides on narrow windows and the top and bottom on
+ * wide ones; pictograms along both sides.
  */
 function banner(options: {
   title: string;
@@ -69,9 +70,9 @@ function banner(options: {
     ...spots.map(([x, y, s], index) =>
       icon(side[index % side.length], x, y, s, WHITE, ' fill-opacity="0.22"'),
     ),
-    `<rect x="${375 - Math.min(560, textWidth(lines[0], size)) / 2 - 24}" y="${166 + 16}" width="${Math.min(560, textWidth(lines[0], size)) + 48}" height="6" rx="3" fill="${options.accent}"/>`,
-    textPath(lines[0], 375, 160, size, { anchor: 'middle', fill: WHITE }),
-    textPath(subtitle.lines[0], 375, 230, subtitle.size, {
+    `<rect x="${375 - Math.min(560, textWidth(lines[0], size)) / 2 - 24}" y="166" width="${Math.min(560, textWidth(lines[0], size)) + 48}" height="6" rx="3" fill="${options.accent}"/>`,
+    textPath(lines[0], 375, 146, size, { anchor: 'middle', fill: WHITE }),
+    textPath(subtitle.lines[0], 375, 202, subtitle.size, {
       anchor: 'middle',
       fill: WHITE,
       weight: 'bold',
