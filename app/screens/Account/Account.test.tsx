@@ -1,6 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { authService, walletService } from '../../services';
+import { authActions } from '../../store';
 import { Account } from './Account';
 import { personalDataMove } from './personalDataMove';
 import { renderInNavigator } from '../../testing/screenHarness';
@@ -20,8 +21,15 @@ describe('personalDataMove', () => {
     [{ is_completed: 1, phone_confirmed: 1 }, 'AccountEdit'],
     [null, 'RegisterComplete'],
   ])('%j leads to %s', (user, move) => {
-    expect(personalDataMove(user as never)).toBe(move);
+    expect(personalDataMove(user as never, true)).toBe(move);
   });
+
+  it.each([null, {}, { is_completed: 1, phone_confirmed: 1 }])(
+    'signed out, %j leads to the sign-in',
+    (user) => {
+      expect(personalDataMove(user as never, false)).toBe('Login');
+    },
+  );
 });
 
 async function tap(name: string) {
@@ -62,6 +70,18 @@ describe('Account', () => {
     );
     await fireEvent.press(screen.getByText('stub back'));
     expect(screen.getByTestId('screen-account')).toBeOnTheScreen();
+  });
+
+  it('after a forced sign-out on the hub, "Dados pessoais" asks for the sign-in, never the completion', async () => {
+    const { store } = await renderInNavigator('Account', { Account });
+    // What the HTTP client does on a 401 answer: the hub stays on screen.
+    await act(async () => store.dispatch(authActions.logout()));
+    await tap('Dados pessoais');
+    expect(screen.getByTestId('stub-Login-params')).toHaveTextContent(
+      JSON.stringify({ redirectTo: { name: 'AccountEdit', params: null } }),
+    );
+    expect(screen.queryByTestId('stub-RegisterComplete')).toBeNull();
+    expect(screen.queryByTestId('stub-AccountEdit')).toBeNull();
   });
 
   it('replaces the hub with PhoneConfirm for an unconfirmed phone', async () => {
