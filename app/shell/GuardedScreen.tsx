@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import { useAppSelector } from '../store';
 import type { ScreenProps, RouteName } from '../navigation';
+import { failIfSwitchedOn } from './devRenderFailure';
 import { guardMove } from './routeGuard';
 
 /**
@@ -30,7 +31,9 @@ export function guardedScreen<Name extends RouteName>(
       }
     }, [move, navigation]);
 
-    return move ? null : <Screen {...props} />;
+    if (move) return null;
+    failIfSwitchedOn(name);
+    return <Screen {...props} />;
   }
   Guarded.displayName = `Guarded(${name})`;
   return Guarded;
