@@ -48,11 +48,13 @@ async function startServer() {
     console.error(busyPortLine(port, portHolder(port)));
     process.exit(1);
   }
-  // Development: Pix charges can be confirmed by hand (POST /dev/pix/{txid}/pay, loopback only),
-  // and SMS codes and recovery e-mails are read from GET /dev/outbox (DEV_OUTBOX=0 turns it off).
+  // Development: the demo accounts are there to try the app with (set SEED_DEMO_ACCOUNTS=0 to
+  // leave them out of a new database), Pix charges can be confirmed by hand
+  // (POST /dev/pix/{txid}/pay, loopback only), and SMS codes and recovery e-mails are read from
+  // GET /dev/outbox (DEV_OUTBOX=0 turns it off).
   server = startGroup('npm', ['run', '--silent', 'server'], {
     cwd: root,
-    env: { PIX_DEV: '1', DEV_OUTBOX: '1', ...process.env },
+    env: { SEED_DEMO_ACCOUNTS: '1', PIX_DEV: '1', DEV_OUTBOX: '1', ...process.env },
   });
   server.on('exit', (code) => {
     if (!stopping) {
