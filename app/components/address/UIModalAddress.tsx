@@ -52,6 +52,8 @@ export function UIModalAddress({ ref, onComplete }: UIModalAddressProps) {
   const [dialog, setDialog] = useState<MessageDialog | null>(null);
   const createAddress = useRef<UIModalCreateAddressHandle>(null);
   const inFlight = useRef(false);
+  // "SIM" acts once per question: a second tap while the dialog fades would set the address again.
+  const accepted = useRef(false);
   const timers = useTimers();
 
   useImperativeHandle(ref, () => ({
@@ -62,6 +64,8 @@ export function UIModalAddress({ ref, onComplete }: UIModalAddressProps) {
   const closeDialog = () => setDialog(null);
 
   const acceptFound = (found: ApiAddress) => {
+    if (accepted.current) return;
+    accepted.current = true;
     closeDialog();
     timers.later(TIMEOUT_TRANSITION_FIX, () => {
       setVisible(false);
@@ -79,6 +83,7 @@ export function UIModalAddress({ ref, onComplete }: UIModalAddressProps) {
     setSending(false);
     if (result.ok) {
       const found = result.address;
+      accepted.current = false;
       setDialog({
         title: FOUND_ADDRESS_TITLE,
         message: foundAddressMessage(found),

@@ -483,7 +483,6 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
         onTouchOutside={() => setFailure(null)}
         buttons={[{ title: 'CONTINUAR', onPress: () => setFailure(null) }]}
       />
-      {addressPickerElement}
     </UIViewScreen>
   );
 }
