@@ -207,6 +207,49 @@ test.describe('onboarding', () => {
     });
   });
 
+  test('the sheet’s "CADASTRAR ENDEREÇO" opens the form above it, by mouse and by keyboard', async ({
+    page,
+  }) => {
+    await seedPersistedState(page, { cart: { cartHash: null, address: augusta } });
+    await page.goto('/');
+    const line = page.getByTestId('home-delivery-address');
+    await expect(line).toHaveText('Rua Augusta - São Paulo - SP');
+    const cep = page.getByLabel('CEP', { exact: true });
+
+    // Mouse: the form takes the focus and its fields take clicks (a layer beneath would not).
+    await line.click();
+    await page.getByRole('button', { name: 'CADASTRAR ENDEREÇO' }).click();
+    await expect(cep).toBeFocused();
+    await page.getByLabel('ENDEREÇO', { exact: true }).click();
+    await expect(page.getByLabel('ENDEREÇO', { exact: true })).toBeFocused();
+
+    // Escape closes the form only; the sheet is still there, and its button opens the form again.
+    await pressEscapeOn(page, 'SALVAR');
+    await expect(page.getByRole('button', { name: 'SALVAR' })).toHaveCount(0);
+    const register = page.getByRole('button', { name: 'CADASTRAR ENDEREÇO' });
+    await expect(register).toBeVisible();
+    expect(await storedAddress(page)).toMatchObject({ street: 'Rua Augusta' });
+
+    // Keyboard: Enter on the sheet's button, the form typed and saved without the mouse.
+    await register.focus();
+    await page.keyboard.press('Enter');
+    await expect(cep).toBeFocused();
+    await page.keyboard.type('01310100');
+    await expect(page.getByLabel('ENDEREÇO', { exact: true })).toHaveValue('Avenida Paulista');
+    await expect(page.getByLabel('NÚMERO', { exact: true })).toBeFocused();
+    await page.keyboard.type('1578');
+    await page.getByRole('button', { name: 'SALVAR' }).focus();
+    await page.keyboard.press('Enter');
+
+    // Completing the form closes both and sets the delivery address.
+    await expect(line).toHaveText('Avenida Paulista - São Paulo - SP');
+    await expect(page.getByRole('button', { name: 'CADASTRAR ENDEREÇO' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'SALVAR' })).toHaveCount(0);
+    await expect
+      .poll(() => storedAddress(page))
+      .toMatchObject({ street: 'Avenida Paulista', number: '1578', saved: false });
+  });
+
   test.describe('with the position granted far from any served city', () => {
     test.use({
       permissions: ['geolocation'],

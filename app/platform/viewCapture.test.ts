@@ -33,6 +33,25 @@ describe('share picture on phones', () => {
   });
 
   it.each([
+    ['a capture that works', '/tmp/shot.jpg', ['capturing', 'captured', 'share']],
+    ['a failed capture', null, ['capturing', 'captured']],
+  ])('%s: the capturing mark ends before the share sheet opens', async (_, shot, expected) => {
+    if (shot) capture.mockResolvedValueOnce(shot);
+    else capture.mockRejectedValueOnce(new Error('x'));
+    const phases: string[] = [];
+    shareAsync.mockImplementation(() => {
+      phases.push('share');
+      return Promise.resolve();
+    });
+    await shareViewPicture(view, {
+      fileName: 'pedido-1.jpg',
+      onCapturing: (on) => phases.push(on ? 'capturing' : 'captured'),
+    }).catch(() => undefined);
+    shareAsync.mockImplementation(() => Promise.resolve());
+    expect(phases).toEqual(expected);
+  });
+
+  it.each([
     [
       'a failed capture',
       () => capture.mockRejectedValueOnce(new Error('x')),

@@ -17,10 +17,11 @@ export type { ShareViewOptions } from './viewCaptureCore';
 /** Captures the view as drawn, as a JPEG, and opens the share sheet for it. */
 export async function shareViewPicture(
   view: RefObject<View | null>,
-  _options: ShareViewOptions,
+  { onCapturing }: ShareViewOptions,
 ): Promise<void> {
   if (!view.current) throw new Error(CAPTURE_MESSAGES.capture);
   let location: string;
+  onCapturing?.(true);
   try {
     location = await withTimeLimit(
       captureRef(view, { format: 'jpg', quality: CAPTURE_QUALITY }),
@@ -29,6 +30,8 @@ export async function shareViewPicture(
     );
   } catch {
     throw new Error(CAPTURE_MESSAGES.capture);
+  } finally {
+    onCapturing?.(false);
   }
   if (!(await Sharing.isAvailableAsync())) throw new Error(CAPTURE_MESSAGES.share);
   try {

@@ -47,6 +47,21 @@ describe('share picture in the browser', () => {
     expect(lastBlob?.size).toBe(2);
   });
 
+  it('the capturing mark ends before the share sheet opens', async () => {
+    capture.mockResolvedValueOnce(DATA_URL);
+    const phases: string[] = [];
+    const share = jest.fn(() => {
+      phases.push('share');
+      return Promise.resolve();
+    });
+    Object.assign(navigator, { share, canShare: () => true });
+    await shareViewPicture(view, {
+      fileName: 'pedido-1042.jpg',
+      onCapturing: (on) => phases.push(on ? 'capturing' : 'captured'),
+    });
+    expect(phases).toEqual(['capturing', 'captured', 'share']);
+  });
+
   it('hands the picture to the share sheet where files can be shared', async () => {
     capture.mockResolvedValueOnce(DATA_URL);
     const share = jest.fn((_data: ShareData) => Promise.resolve());

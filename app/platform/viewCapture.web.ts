@@ -29,10 +29,11 @@ function blobOfDataUrl(dataUrl: string): Blob {
  */
 export async function shareViewPicture(
   view: RefObject<View | null>,
-  { fileName }: ShareViewOptions,
+  { fileName, onCapturing }: ShareViewOptions,
 ): Promise<void> {
   if (!view.current) throw new Error(CAPTURE_MESSAGES.capture);
   let blob: Blob;
+  onCapturing?.(true);
   try {
     const dataUrl = await withTimeLimit(
       captureRef(view, { format: 'jpg', quality: CAPTURE_QUALITY, result: 'data-uri' }),
@@ -42,6 +43,8 @@ export async function shareViewPicture(
     blob = blobOfDataUrl(dataUrl);
   } catch {
     throw new Error(CAPTURE_MESSAGES.capture);
+  } finally {
+    onCapturing?.(false);
   }
   if (await shareFiles(blob, fileName, 'image/jpeg')) return;
   saveBlob(blob, fileName);

@@ -11,6 +11,11 @@ export const CAPTURE_MESSAGES = {
 export interface ShareViewOptions {
   /** Name of the picture where it is saved as a file (the browser), e.g. "pedido-1042.jpg". */
   fileName: string;
+  /**
+   * Told `true` when the capture starts and `false` once it has ended, before the share sheet
+   * (or the saving) starts: a waiting dialog must not stand over the share sheet.
+   */
+  onCapturing?: (capturing: boolean) => void;
 }
 
 /** Phones hand the share sheet a file address; a bare path gets the "file:///" scheme. */

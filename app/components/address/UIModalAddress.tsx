@@ -4,21 +4,12 @@ import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { TIMEOUT_TRANSITION_FIX } from '../../config';
-import type { ApiAddress } from '../../services';
 import { cartActions, useAppDispatch, type Address } from '../../store';
-import {
-  DIALOG_BUTTON_NEUTRAL,
-  UIButton,
-  UIDialog,
-  UIDialogConfirm,
-  UIDialogLoading,
-  UIText,
-  type DialogButton,
-} from '../core';
-import { FOUND_ADDRESS_TITLE, foundAddressMessage, withFlags } from './addressLogic';
-import { locateAddress } from './locate';
+import { UIButton, UIDialog, UIDialogConfirm, UIDialogLoading, UIText } from '../core';
+import { withFlags } from './addressLogic';
 import { UIModalCreateAddress, type UIModalCreateAddressHandle } from './UIModalCreateAddress';
-import { useTimers } from './useTimers';
+import { useTimers } from '../../hooks';
+import { useLocateMe } from './useLocateMe';
 
 export interface UIModalAddressHandle {
   open(): void;
@@ -35,12 +26,6 @@ export interface UIModalAddressProps {
   onComplete: (address: Address) => void;
 }
 
-interface MessageDialog {
-  title: string;
-  message: string;
-  buttons?: DialogButton[];
-}
-
 export const LOCATION_TITLE = 'Permitir o uso da sua localização';
 export const LOCATION_TEXT =
   'Para descobrir os melhores produtos e ofertas na sua região é essencial que permita o acesso a sua localização atual.';
@@ -48,12 +33,7 @@ export const LOCATION_TEXT =
 export function UIModalAddress({ ref, onComplete }: UIModalAddressProps) {
   const dispatch = useAppDispatch();
   const [visible, setVisible] = useState(false);
-  const [sending, setSending] = useState(false);
-  const [dialog, setDialog] = useState<MessageDialog | null>(null);
   const createAddress = useRef<UIModalCreateAddressHandle>(null);
-  const inFlight = useRef(false);
-  // "SIM" acts once per question: a second tap while the dialog fades would set the address again.
-  const accepted = useRef(false);
   const timers = useTimers();
 
   useImperativeHandle(ref, () => ({
@@ -61,43 +41,11 @@ export function UIModalAddress({ ref, onComplete }: UIModalAddressProps) {
     close: () => setVisible(false),
   }));
 
-  const closeDialog = () => setDialog(null);
-
-  const acceptFound = (found: ApiAddress) => {
-    if (accepted.current) return;
-    accepted.current = true;
-    closeDialog();
-    timers.later(TIMEOUT_TRANSITION_FIX, () => {
-      setVisible(false);
-      dispatch(cartActions.setAddress(withFlags(found, false, true)));
-      onComplete(found);
-    });
-  };
-
-  const locate = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSending(true);
-    const result = await locateAddress(dispatch);
-    inFlight.current = false;
-    setSending(false);
-    if (result.ok) {
-      const found = result.address;
-      accepted.current = false;
-      setDialog({
-        title: FOUND_ADDRESS_TITLE,
-        message: foundAddressMessage(found),
-        buttons: [
-          { title: 'NÃO', onPress: closeDialog, ...DIALOG_BUTTON_NEUTRAL },
-          { title: 'SIM', onPress: () => acceptFound(found) },
-        ],
-      });
-    } else if (result.step === 'position') {
-      setDialog({ title: 'Falha', message: result.message });
-    } else {
-      setDialog({ title: result.message, message: '' });
-    }
-  };
+  const { locate, sending, dialog, closeDialog } = useLocateMe((found) => {
+    setVisible(false);
+    dispatch(cartActions.setAddress(withFlags(found, false, true)));
+    onComplete(found);
+  });
 
   return (
     <>
@@ -133,7 +81,7 @@ export function UIModalAddress({ ref, onComplete }: UIModalAddressProps) {
         onComplete={(address) => {
           setVisible(false);
           dispatch(cartActions.setAddress(address));
-          timers.later(TIMEOUT_TRANSITION_FIX, () => onComplete(address));
+          timers.later(() => onComplete(address), TIMEOUT_TRANSITION_FIX);
         }}
       />
       <UIDialogConfirm

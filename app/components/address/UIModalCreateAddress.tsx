@@ -10,10 +10,10 @@ import {
   type ApiAddress,
 } from '../../services';
 import { useAppSelector, type Address } from '../../store';
-import { UIViewScreen } from '../core';
+import { InertOutside, UIViewScreen } from '../core';
 import { AddressFormBody } from './AddressFormBody';
 import { withFlags } from './addressLogic';
-import { useTimers } from './useTimers';
+import { useTimers } from '../../hooks';
 
 export interface UIModalCreateAddressHandle {
   /** Shows the form, empty or starting from `prefill`. */
@@ -33,12 +33,18 @@ const COMPLETE_DELAY = 200;
 export function UIModalCreateAddress({ ref, onComplete }: UIModalCreateAddressProps) {
   const isAuthenticated = useAppSelector((state) => state.auth.isAuthenticated);
   const [opening, setOpening] = useState<{ prefill: ApiAddress | null } | null>(null);
+  // Each opening draws a new modal: in the browser a modal's layer is placed when it is created,
+  // so a form opened from a sheet must be created after the sheet to lie above it.
+  const [generation, setGeneration] = useState(0);
   // The complement choice outlives a closing, as the form's own state.
   const [hasComplement, setHasComplement] = useState(false);
   const timers = useTimers();
 
   useImperativeHandle(ref, () => ({
-    open: (prefill) => setOpening({ prefill: prefill ?? null }),
+    open: (prefill) => {
+      setGeneration((current) => current + 1);
+      setOpening({ prefill: prefill ?? null });
+    },
     close: () => setOpening(null),
   }));
 
@@ -52,7 +58,12 @@ export function UIModalCreateAddress({ ref, onComplete }: UIModalCreateAddressPr
   };
 
   return (
-    <Modal visible={opening !== null} animationType="slide" onRequestClose={() => setOpening(null)}>
+    <Modal
+      key={generation}
+      visible={opening !== null}
+      animationType="slide"
+      onRequestClose={() => setOpening(null)}
+    >
       {opening ? (
         <UIViewScreen
           enableStatusBar
@@ -60,6 +71,7 @@ export function UIModalCreateAddress({ ref, onComplete }: UIModalCreateAddressPr
           hasForm
           testID="modal-create-address"
         >
+          <InertOutside />
           <AddressFormBody
             title="ADICIONAR NOVO ENDEREÇO"
             onClose={() => setOpening(null)}
@@ -71,7 +83,7 @@ export function UIModalCreateAddress({ ref, onComplete }: UIModalCreateAddressPr
             prefill={opening.prefill}
             onSubmitted={(address) => {
               setOpening(null);
-              timers.later(COMPLETE_DELAY, () => onComplete(address));
+              timers.later(() => onComplete(address), COMPLETE_DELAY);
             }}
           />
         </UIViewScreen>

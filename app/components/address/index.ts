@@ -30,6 +30,7 @@ export { UIOnboardLocation } from './UIOnboardLocation';
 export { useAddressPicker } from './useAddressPicker';
 export type { AddressPicker } from './useAddressPicker';
 export { AddressCard } from './AddressCard';
-export { useTimers } from './useTimers';
+export { useLocateMe } from './useLocateMe';
+export type { LocateDialog, LocateMe } from './useLocateMe';
 export { useSavedAddresses } from './useSavedAddresses';
 export type { SavedAddressesLoad } from './useSavedAddresses';

@@ -4,7 +4,7 @@ import { AddressFormBody, withFlags } from '../../components/address';
 import { UIViewScreen } from '../../components/core';
 import { subscribeEscape } from '../../platform';
 import { addressService, type AddressInput } from '../../services';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import {
   listingItemCreatedActions,
   listingLastDateActions,

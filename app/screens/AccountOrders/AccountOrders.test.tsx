@@ -133,7 +133,8 @@ describe('AccountOrders', () => {
     expect(screen.getByText('Pedido nº 2000')).toBeOnTheScreen();
   });
 
-  it('opened signed out goes to the sign-in and back here afterwards', async () => {
+  // Coming back here after the sign-in is the sign-in screens' part (redirectTo), tested there.
+  it('opened signed out is replaced by the sign-in with itself as redirectTo, fetching nothing', async () => {
     const { navigation } = await renderScreen(AccountOrders, 'AccountOrders', undefined, {
       signedIn: false,
     });

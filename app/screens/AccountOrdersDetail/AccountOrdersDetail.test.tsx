@@ -164,7 +164,9 @@ describe('AccountOrdersDetail', () => {
     },
   );
 
-  it('a document already downloaded is shared without the loading dialog', async () => {
+  // Whether a document is already on the device is the documents module's to say (its own tests
+  // check that a saved file is not downloaded again); the screen shows the dialog only on its word.
+  it('a share that reports no download shows no loading dialog; a second press is ignored', async () => {
     const pending = deferred<void>();
     share.mockReturnValueOnce(pending.promise);
     await openDetail(cardOrder);
@@ -190,6 +192,19 @@ describe('AccountOrdersDetail', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Rastrear pedido' }));
     expect(openUrl).toHaveBeenCalledWith('https://rastreio.exemplo.com.br/BR123');
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('"Rastrear pedido" opens the link once for a double activation', async () => {
+    const asked = deferred<boolean>();
+    openUrl.mockReturnValueOnce(asked.promise);
+    await openDetail(cardOrder);
+    const button = screen.getByRole('button', { name: 'Rastrear pedido' });
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    expect(openUrl).toHaveBeenCalledTimes(1);
+    await act(async () => asked.resolve(true));
+    await fireEvent.press(button);
+    expect(openUrl).toHaveBeenCalledTimes(2);
   });
 
   it.each([
@@ -240,10 +255,33 @@ describe('AccountOrdersDetail', () => {
     await fireEvent.press(button);
     expect(sharePicture).toHaveBeenCalledWith(
       expect.objectContaining({ current: expect.anything() }),
-      {
-        fileName: 'pedido-1042.jpg',
+      { fileName: 'pedido-1042.jpg', onCapturing: expect.any(Function) },
+    );
+  });
+
+  it('"Aguarde..." shows while the picture is captured and is gone before the share sheet', async () => {
+    const captured = deferred<void>();
+    const shared = deferred<void>();
+    sharePicture.mockImplementationOnce(
+      (_view: unknown, { onCapturing }: { onCapturing: (on: boolean) => void }) => {
+        onCapturing(true);
+        return captured.promise.then(() => {
+          onCapturing(false);
+          return shared.promise;
+        });
       },
     );
+    await openDetail(cardOrder);
+    await fireEvent.press(screen.getByRole('button', { name: 'Compartilhar pedido' }));
+    expect(screen.getByText('Aguarde...')).toBeOnTheScreen();
+    await act(async () => captured.resolve());
+    expect(screen.queryByText('Aguarde...')).not.toBeOnTheScreen();
+    // The share sheet is still open: a second press starts nothing.
+    await fireEvent.press(screen.getByRole('button', { name: 'Compartilhar pedido' }));
+    expect(sharePicture).toHaveBeenCalledTimes(1);
+    await act(async () => shared.resolve());
+    await fireEvent.press(screen.getByRole('button', { name: 'Compartilhar pedido' }));
+    expect(sharePicture).toHaveBeenCalledTimes(2);
   });
 
   it('a capture failure shows "Falha"', async () => {

@@ -27,8 +27,9 @@ import { isWebAddress, openWebAddress, shareDocument, showToast } from '../../pl
 // The capture library is large in the browser: it loads with this screen, not the first download.
 import { shareViewPicture } from '../../platform/viewCapture';
 import { errorText, formatMoney, number_format, orderService, type ApiOrder } from '../../services';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import { OrderProducts } from './OrderProducts';
+import { useInFlight } from '../../hooks';
 
 export const TRACKING_REFUSED = 'Não foi possível abrir a url';
 const TOAST_MS = 5000;
@@ -49,7 +50,8 @@ export function AccountOrdersDetail({ navigation, route }: ScreenProps<'AccountO
   const [order, setOrder] = useState<ApiOrder | null>(null);
   const [sending, setSending] = useState(false);
   const [message, setMessage] = useState<Message | null>(null);
-  const busy = useRef(false);
+  const busy = useInFlight();
+  const tracking = useRef(false);
   const mounted = useRef(true);
   const content = useRef<View>(null);
 
@@ -82,12 +84,12 @@ export function AccountOrdersDetail({ navigation, route }: ScreenProps<'AccountO
 
   /**
    * Runs one document or picture action at a time; a failure opens "Falha". The loading dialog
-   * shows while `work` reports a download, or for the whole action when it reports nothing.
+   * shows only while `work` reports a download or a capture, never over the share sheet.
    */
   const runOnce = useCallback(
     async (work: (showLoading: (visible: boolean) => void) => Promise<void>) => {
-      if (busy.current) return;
-      busy.current = true;
+      if (busy.isBusy()) return;
+      busy.start();
       const showLoading = (visible: boolean) => {
         if (mounted.current) setSending(visible);
       };
@@ -98,10 +100,10 @@ export function AccountOrdersDetail({ navigation, route }: ScreenProps<'AccountO
         showLoading(false);
         if (mounted.current) setMessage({ title: 'Falha', text: errorText(failure) });
       } finally {
-        busy.current = false;
+        busy.end();
       }
     },
-    [],
+    [busy],
   );
 
   const shareOrderDocument = (kind: OrderDocument, url: string) => {
@@ -112,22 +114,29 @@ export function AccountOrdersDetail({ navigation, route }: ScreenProps<'AccountO
 
   const sharePicture = () => {
     if (!order) return;
-    void runOnce((showLoading) => {
-      showLoading(true);
-      return shareViewPicture(content, { fileName: pictureFileName(order.number) });
-    });
+    void runOnce((showLoading) =>
+      shareViewPicture(content, {
+        fileName: pictureFileName(order.number),
+        onCapturing: showLoading,
+      }),
+    );
   };
 
   const openTracking = async () => {
+    // A second activation while the system is asked about the link opens nothing more.
+    if (tracking.current) return;
     const url = textOf(order?.shipping_tracking_url).trim();
     if (!isWebAddress(url)) {
       showToast(TRACKING_REFUSED, { duration: TOAST_MS });
       return;
     }
+    tracking.current = true;
     try {
       if (!(await openWebAddress(url))) showToast(TRACKING_REFUSED, { duration: TOAST_MS });
     } catch (failure) {
       showToast(errorText(failure), { duration: TOAST_MS });
+    } finally {
+      tracking.current = false;
     }
   };
 

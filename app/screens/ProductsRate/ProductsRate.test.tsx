@@ -84,22 +84,35 @@ describe('ProductsRate', () => {
     expect(createReview).not.toHaveBeenCalled();
   });
 
-  it('a server refusal shows "Falha" with its first message and keeps the form', async () => {
-    createReview.mockRejectedValueOnce(
+  it.each([
+    [
+      'a refused field',
       failure('validation', 'O título é obrigatório.', 422, { name: 'O título é obrigatório.' }),
-    );
-    const { navigation } = await openRating();
-    await fireEvent.press(screen.getByRole('radio', { name: '2 estrelas' }));
-    await fill('x', 'Texto');
-    await submit();
-    await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(screen.getByText('Falha')).toBeOnTheScreen();
-    expect(screen.getByText(`${TITLE}: O título é obrigatório.`)).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'CONTINUAR' }));
-    await act(() => jest.advanceTimersByTimeAsync(400));
-    expect(navigation.goBack).not.toHaveBeenCalled();
-    expect(screen.getByLabelText(TEXT)).toHaveDisplayValue('Texto');
-  });
+      'O título é obrigatório.',
+    ],
+    [
+      'a lost connection',
+      failure('connection', 'Sem conexão com o servidor.'),
+      'Sem conexão com o servidor.',
+    ],
+  ])(
+    '%s shows "Falha" with the error’s first message and keeps the form',
+    async (_, error, text) => {
+      createReview.mockRejectedValueOnce(error);
+      const { navigation } = await openRating();
+      await fireEvent.press(screen.getByRole('radio', { name: '2 estrelas' }));
+      await fill('x', 'Texto');
+      await submit();
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(screen.getByText('Falha')).toBeOnTheScreen();
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.queryByText(`${TITLE}: ${text}`)).not.toBeOnTheScreen();
+      await fireEvent.press(screen.getByRole('button', { name: 'CONTINUAR' }));
+      await act(() => jest.advanceTimersByTimeAsync(400));
+      expect(navigation.goBack).not.toHaveBeenCalled();
+      expect(screen.getByLabelText(TEXT)).toHaveDisplayValue('Texto');
+    },
+  );
 
   it('sends once for a double activation', async () => {
     const pending = deferred<ReturnType<typeof reply>>();

@@ -1,20 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import {
   AddressCard,
-  FOUND_ADDRESS_TITLE,
   UIModalCreateAddress,
-  foundAddressMessage,
-  locateAddress,
+  useLocateMe,
   useSavedAddresses,
-  useTimers,
   withFlags,
   type UIModalCreateAddressHandle,
 } from '../../components/address';
 import {
   COLOR_PRIMARY,
-  DIALOG_BUTTON_NEUTRAL,
   UIButton,
   UIDialogConfirm,
   UIDialogLoading,
@@ -22,20 +18,13 @@ import {
   UILoading,
   UIText,
   UIViewScreen,
-  type DialogButton,
 } from '../../components/core';
 import { UIHeader } from '../../components/forms';
 
-import { BOTTOM_BAR_HEIGHT, TIMEOUT_TRANSITION_FIX } from '../../config';
+import { BOTTOM_BAR_HEIGHT } from '../../config';
 import type { ApiAddress } from '../../services';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import { cartActions, useAppDispatch, useAppSelector, type Address } from '../../store';
-
-interface MessageDialog {
-  title: string;
-  message: string;
-  buttons?: DialogButton[];
-}
 
 export const SELECT_ADDRESS_EMPTY = 'Você não possui endereços cadastrados';
 
@@ -43,12 +32,12 @@ export const SELECT_ADDRESS_EMPTY = 'Você não possui endereços cadastrados';
 export function SelectAddress({ navigation }: ScreenProps<'SelectAddress'>) {
   const dispatch = useAppDispatch();
   const isAuthenticated = useAppSelector((state) => state.auth.isAuthenticated);
-  const [sending, setSending] = useState(false);
   const { list, loading, refreshing, error, load } = useSavedAddresses(false);
-  const [dialog, setDialog] = useState<MessageDialog | null>(null);
   const createAddress = useRef<UIModalCreateAddressHandle>(null);
-  const inFlight = useRef(false);
-  const timers = useTimers();
+  // "SIM" opens the form with the found address, for the shopper to complete and save.
+  const { locate, sending, dialog, closeDialog } = useLocateMe((found) =>
+    createAddress.current?.open(found),
+  );
 
   // Leaving always ends on a single Home: replace on phones, and no second Home in the browser
   // when this screen was opened by its address.
@@ -71,38 +60,6 @@ export function SelectAddress({ navigation }: ScreenProps<'SelectAddress'>) {
   const choose = (address: ApiAddress) => {
     dispatch(cartActions.setAddress(withFlags(address, true, false)));
     goHome();
-  };
-
-  const closeDialog = () => setDialog(null);
-
-  const locate = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSending(true);
-    const result = await locateAddress(dispatch);
-    inFlight.current = false;
-    setSending(false);
-    if (result.ok) {
-      const found = result.address;
-      setDialog({
-        title: FOUND_ADDRESS_TITLE,
-        message: foundAddressMessage(found),
-        buttons: [
-          { title: 'NÃO', onPress: closeDialog, ...DIALOG_BUTTON_NEUTRAL },
-          {
-            title: 'SIM',
-            onPress: () => {
-              closeDialog();
-              timers.later(TIMEOUT_TRANSITION_FIX, () => createAddress.current?.open(found));
-            },
-          },
-        ],
-      });
-    } else if (result.step === 'position') {
-      setDialog({ title: 'Falha', message: result.message });
-    } else {
-      setDialog({ title: result.message, message: '' });
-    }
   };
 
   const completed = (address: Address) => {
