@@ -303,4 +303,7 @@ export const MIGRATIONS: string[] = [
   ALTER TABLE orders ADD COLUMN installment_first_cents INTEGER;
   CREATE INDEX reviews_user_product ON reviews(user_id, product_id);
   `,
+  `
+  ALTER TABLE orders ADD COLUMN support_read_ms INTEGER NOT NULL DEFAULT 0;
+  `,
 ];
