@@ -41,6 +41,20 @@ describe('AccountOrders', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('AccountOrdersDetail', { id: 'o-1' });
   });
 
+  it('marks the orders whose support chat has unread staff messages', async () => {
+    getAll.mockReturnValue(
+      answer([
+        order('o-2', '1043', { support_unread: 2 }),
+        order('o-1', '1042', { support_unread: 0 }),
+        order('o-0', '1041'),
+      ]),
+    );
+    await renderScreen(AccountOrders, 'AccountOrders', undefined);
+    await screen.findByText('Pedido nº 1043');
+    expect(screen.getAllByText('Nova mensagem do suporte')).toHaveLength(1);
+    expect(screen.getByTestId('order-row-o-2')).toHaveTextContent(/Nova mensagem do suporte/);
+  });
+
   it('sorts oldest first from the sheet, and the head’s "x" restores the default', async () => {
     getAll.mockReturnValue(answer([order('o-1', '1042')]));
     await renderScreen(AccountOrders, 'AccountOrders', undefined);

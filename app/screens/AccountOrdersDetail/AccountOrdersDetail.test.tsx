@@ -328,6 +328,17 @@ describe('AccountOrdersDetail', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
     expect(navigation.replace).toHaveBeenCalledWith('AccountOrders');
   });
+  it('opened by an address with the order number, shows that order', async () => {
+    const getAll = jest.spyOn(orderService, 'getAll');
+    getAll.mockResolvedValueOnce(reply({ data: [slipOrder, cardOrder] }));
+    show.mockResolvedValue(reply({ data: cardOrder }));
+    await renderScreen(AccountOrdersDetail, 'AccountOrdersDetail', { id: '1042' });
+    expect(await screen.findByText('#1042')).toBeOnTheScreen();
+    expect(show).toHaveBeenCalledWith({ id: 'o-1' });
+    expect(show).toHaveBeenCalledTimes(1);
+    getAll.mockRestore();
+  });
+
   it('"FALAR COM O SUPORTE" opens the chat of the order by its id', async () => {
     const { navigation } = await openDetail(cardOrder);
     await fireEvent.press(screen.getByRole('button', { name: 'FALAR COM O SUPORTE' }));

@@ -20,6 +20,7 @@ import {
   pictureFileName,
   showsSlip,
   UIOrderStatus,
+  useOrderKey,
   useSignedInOnly,
   type OrderDocument,
 } from '../../components/orders';
@@ -47,7 +48,8 @@ function textOf(value: unknown): string {
 
 /** One order of the signed-in customer, with its documents, tracking link and share picture. */
 export function AccountOrdersDetail({ navigation, route }: ScreenProps<'AccountOrdersDetail'>) {
-  const id = route.params?.id;
+  // A typed address may carry the order number the shopper sees in place of the uuid.
+  const id = useOrderKey(route.params?.id ?? '', 'uuid');
   const allowed = useSignedInOnly(navigation);
   const [order, setOrder] = useState<ApiOrder | null>(null);
   const [sending, setSending] = useState(false);
@@ -70,7 +72,7 @@ export function AccountOrdersDetail({ navigation, route }: ScreenProps<'AccountO
   }, []);
 
   useEffect(() => {
-    if (!allowed) return;
+    if (!allowed || id === null) return;
     let current = true;
     orderService
       .show({ id })
