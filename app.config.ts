@@ -4,12 +4,46 @@ const {
   crashReporterPlugin,
   isDevelopmentBuild,
   resolveBuildSettings,
+  updatesConfig,
   // eslint-disable-next-line @typescript-eslint/no-require-imports
 } = require('./scripts/buildSettings.js');
 
+/** Why the app asks, as iOS shows it with each permission prompt. */
+const USAGE = {
+  location: 'Usamos sua localização para encontrar o endereço de entrega.',
+  camera: 'Usamos a câmera para você tirar sua foto de perfil.',
+  photos: 'Usamos suas fotos para você escolher sua foto de perfil.',
+};
+
+/**
+ * Android permissions that libraries or the native template declare and the app never uses:
+ * sound recording, drawing over other apps, shared storage (pictures are picked through the
+ * system picker and documents are shared, never written to shared storage), vibration,
+ * background position and the advertising id.
+ */
+const ANDROID_BLOCKED_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'com.google.android.gms.permission.AD_ID',
+];
+
+/** The brand violet of the splash and the adaptive icon (the app's BACKGROUND_COLOR). */
+const BRAND_VIOLET = '#1c0072';
+
+let toldUpdatesOff = false;
+
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const settings = resolveBuildSettings(process.env, isDevelopmentBuild(process.env));
+  const development = isDevelopmentBuild(process.env);
+  const settings = resolveBuildSettings(process.env, development);
   const crashReporter = crashReporterPlugin(process.env);
+  if (!settings.updates.url && !development && !toldUpdatesOff) {
+    toldUpdatesOff = true;
+    console.warn('Over-the-air updates are off in this build: APP_UPDATES_URL is not set.');
+  }
   return {
     ...config,
     name: 'Mercado Regional',
@@ -19,6 +53,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     icon: './app/assets/images/icon.png',
     userInterfaceStyle: 'light',
+    ...updatesConfig(settings),
     ios: {
       supportsTablet: false,
       bundleIdentifier: 'br.com.mercadoregional.app',
@@ -28,12 +63,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: 'br.com.mercadoregional.app',
       versionCode: 1,
       adaptiveIcon: {
-        backgroundColor: '#E6F4FE',
+        backgroundColor: BRAND_VIOLET,
         foregroundImage: './app/assets/images/android-icon-foreground.png',
         backgroundImage: './app/assets/images/android-icon-background.png',
         monochromeImage: './app/assets/images/android-icon-monochrome.png',
       },
       predictiveBackGestureEnabled: false,
+      blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
     },
     web: {
       favicon: './app/assets/images/favicon.png',
@@ -45,10 +81,41 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       'expo-font',
       'expo-sharing',
-      'expo-secure-store',
+      // Tokens are kept without biometrics: no Face ID.
+      ['expo-secure-store', { faceIDPermission: false }],
+      // The delivery address from the device position, while the app is in use only.
+      [
+        'expo-location',
+        {
+          locationWhenInUsePermission: USAGE.location,
+          locationAlwaysAndWhenInUsePermission: false,
+          locationAlwaysPermission: false,
+          motionUsagePermission: false,
+        },
+      ],
+      // The profile picture: taken with the camera or chosen from the photos; never sound.
+      [
+        'expo-image-picker',
+        {
+          cameraPermission: USAGE.camera,
+          photosPermission: USAGE.photos,
+          microphonePermission: false,
+        },
+      ],
+      'expo-system-ui',
       ...(crashReporter ? [crashReporter] : []),
       '@react-native-community/datetimepicker',
-      'expo-splash-screen',
+      [
+        'expo-splash-screen',
+        {
+          image: './app/assets/images/splash-icon.png',
+          // The picture holds the logo in 62.5 % of its width: about 220 points, as the app's
+          // own splash draws it.
+          imageWidth: 350,
+          resizeMode: 'contain',
+          backgroundColor: BRAND_VIOLET,
+        },
+      ],
       'expo-web-browser',
       'expo-apple-authentication',
       // The Facebook SDK's plugin needs an application id (it breaks the export without one).
@@ -72,6 +139,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       releaseChannel: settings.releaseChannel,
       devTools: settings.devTools,
       analyticsBackend: settings.analyticsBackend,
+      ...(settings.updates.easProjectId
+        ? { eas: { projectId: settings.updates.easProjectId } }
+        : {}),
     },
   };
 };

@@ -67,6 +67,39 @@ module.exports = defineConfig([
     },
   },
   {
+    // No import circle anywhere in the app: a module may never reach itself through its imports.
+    files: ['app/**/*.{ts,tsx}', 'index.tsx'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // The floors: screens, composites, hooks and the route table never import the shell (the
+    // navigator and start-up); route names and parameter types come from app/navigation.
+    files: [
+      'app/components/**/*.{ts,tsx}',
+      'app/screens/**/*.{ts,tsx}',
+      'app/hooks/**/*.{ts,tsx}',
+      'app/navigation/**/*.{ts,tsx}',
+    ],
+    ignores: ['app/screens/index.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: PLATFORM_LIBRARIES,
+              message: 'Import the module in app/platform instead of the library.',
+            },
+            {
+              group: ['**/shell', '**/shell/*'],
+              message: 'Route names and navigation types come from app/navigation.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',

@@ -3,7 +3,7 @@ import { lazy, Suspense } from 'react';
 import { Platform } from 'react-native';
 
 import { DEV_TOOLS } from './app/config';
-import { AppRoot } from './app/shell';
+import { AppRoot, prepareStart } from './app/shell';
 
 // Development builds of the web app also serve the kit gallery at /dev/kit. It is a separate
 // chunk, loaded only on that page.
@@ -26,4 +26,6 @@ function Root() {
   return <AppRoot />;
 }
 
+// Start-up (store restore, crash reporter, locale) runs before the root view is registered.
+prepareStart();
 registerRootComponent(Root);

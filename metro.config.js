@@ -1,8 +1,12 @@
 // @ts-check
-// Metro settings: Expo's defaults, without the development kit gallery in builds that lack the
-// development helpers (see scripts/metroGallery.js).
+// Metro settings: Expo's defaults, with WOFF2 fonts as assets (the browser's font files), without
+// the development kit gallery in builds that lack the development helpers (see
+// scripts/metroGallery.js).
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { excludeGallery, withDevTools } = require('./scripts/metroGallery');
 
-module.exports = excludeGallery(getDefaultConfig(__dirname), withDevTools(process.env));
+const config = getDefaultConfig(__dirname);
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
+module.exports = excludeGallery(config, withDevTools(process.env));

@@ -1,13 +1,21 @@
 #!/usr/bin/env node
 // `npm run bench:web`: the web start-up budget. Exports the release web build and, on the same
-// packages, a one-screen app (an entry that only registers a root component with one text), then
-// prints for each the JavaScript that index.html loads before the first paint (gzip and raw), the
-// total of all chunks, the ratio ours / floor, and the median time (5 runs in headless Chromium,
-// stand-in server on loopback) from navigation start to the Home screen painted, beside the floor
-// app's first paint. Everything is built in a temporary folder; the work tree is left as it was.
+// packages, a one-screen app (an entry that only registers a root component with one text), each
+// with a Metro cache of its own, then prints for each the JavaScript that index.html loads before
+// the first paint (gzip and raw), the total of all chunks and the ratio ours / floor; then, served
+// as the journeys serve it (stand-in server on loopback, headless Chromium), the median of 5 runs
+// of: the first contentful paint and the first product tile, unthrottled and with the CPU slowed
+// 4x and a slow 4G network (1.6 Mbit/s, 150 ms round trip); the bytes received before the first
+// tile; and the frames dropped while Home scrolls through 10 pages at 4x CPU. Everything is built
+// in a temporary folder; the work tree is left as it was.
 //
-// Ports: E2E_WEB_PORT (web build, default 4300) and E2E_API_PORT (stand-in server, default 4310).
-const { spawnSync } = require('node:child_process');
+// BENCH_BASE_REF=<commit> also exports that commit of the app (on the current packages) and
+// measures it in the same run, beside ours: before and after under the same machine load.
+//
+// Ports: E2E_WEB_PORT (our build, default 4300), E2E_API_PORT (stand-in server, default 4310),
+// BENCH_FLOOR_PORT (the floor app, default E2E_WEB_PORT + 2) and BENCH_BASE_PORT (the BENCH_BASE_REF
+// build, default E2E_WEB_PORT + 3). BENCH_RUNS changes the number of runs (default 5).
+const { execFileSync, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
@@ -17,15 +25,19 @@ const { chromium } = require('playwright-core');
 
 const { findChromium } = require('../e2e/chromium');
 const { API_HOST, API_PORT, WEB_PORT } = require('../e2e/config');
+const { loadRun, scrollRun, TILE_SELECTOR } = require('./bench/webRuns');
 const { signalGroup, startGroup, stopGroup } = require('./processes');
 const { createWebServer } = require('./serve-web');
 
 const root = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const FLOOR_PORT = Number(process.env.BENCH_FLOOR_PORT ?? WEB_PORT + 2);
+const BASE_PORT = Number(process.env.BENCH_BASE_PORT ?? WEB_PORT + 3);
+const BASE_REF = process.env.BENCH_BASE_REF ?? '';
 const GOAL_RATIO = 2.5;
-/** What counts as the Home screen painted: its first product tile, or the screen itself. */
-const HOME_SELECTOR = '[data-testid^="product-tile"], [data-testid="screen-home"]';
+const FLOOR_SELECTOR = '[data-testid="floor"]';
 const FLOOR_TEXT = 'Olá';
+const SCROLL = { pages: 10, pageSize: 18, speed: 1600 };
 
 const RELEASE_ENV = {
   NODE_ENV: 'production',
@@ -36,8 +48,14 @@ const RELEASE_ENV = {
   EXPO_NO_TELEMETRY: '1',
 };
 
-function exportWeb(projectRoot, outDir) {
+/**
+ * Exports the web build of `projectRoot` with a Metro cache of its own (under `cacheDir`, and
+ * cleared), so that nothing another build put in a shared cache, such as another API host, ends
+ * up in the measured one.
+ */
+function exportWeb(projectRoot, outDir, cacheDir) {
   const started = Date.now();
+  fs.mkdirSync(cacheDir, { recursive: true });
   const result = spawnSync(
     process.execPath,
     [
@@ -47,14 +65,37 @@ function exportWeb(projectRoot, outDir) {
       'web',
       '--output-dir',
       outDir,
+      '--clear',
     ],
-    { cwd: projectRoot, env: { ...process.env, ...RELEASE_ENV }, encoding: 'utf8' },
+    {
+      cwd: projectRoot,
+      env: { ...process.env, ...RELEASE_ENV, TMPDIR: cacheDir },
+      encoding: 'utf8',
+    },
   );
   if (result.status !== 0) {
     process.stderr.write(result.stdout + result.stderr);
     throw new Error(`expo export failed in ${projectRoot}`);
   }
+  postExport(projectRoot, outDir);
   return Date.now() - started;
+}
+
+/** The steps a project runs on its export (compressed copies, ...), when it has them. */
+function postExport(projectRoot, outDir) {
+  const script = path.join(projectRoot, 'scripts', 'post-export-web.js');
+  if (!fs.existsSync(script)) return;
+  execFileSync(process.execPath, [script, outDir], { cwd: projectRoot, stdio: 'inherit' });
+}
+
+/** Metro settings that let a project outside the work tree use the work tree's packages. */
+function sharedPackagesMetroConfig(base) {
+  return [
+    base,
+    `config.watchFolders = [...(config.watchFolders ?? []), ${JSON.stringify(root)}];`,
+    `config.resolver.nodeModulesPaths = [${JSON.stringify(path.join(root, 'node_modules'))}];`,
+    'module.exports = config;',
+  ].join('\n');
 }
 
 /** A one-screen app on the project's own packages, outside the work tree. */
@@ -73,13 +114,9 @@ function writeFloorApp(dir) {
   );
   fs.writeFileSync(
     path.join(dir, 'metro.config.js'),
-    [
-      `const { getDefaultConfig } = require(${JSON.stringify(path.join(root, 'node_modules', 'expo', 'metro-config'))});`,
-      'const config = getDefaultConfig(__dirname);',
-      `config.watchFolders = [${JSON.stringify(root)}];`,
-      `config.resolver.nodeModulesPaths = [${JSON.stringify(path.join(root, 'node_modules'))}];`,
-      'module.exports = config;',
-    ].join('\n'),
+    sharedPackagesMetroConfig(
+      `const { getDefaultConfig } = require(${JSON.stringify(path.join(root, 'node_modules', 'expo', 'metro-config'))});\nconst config = getDefaultConfig(__dirname);`,
+    ),
   );
   fs.writeFileSync(
     path.join(dir, 'index.js'),
@@ -88,6 +125,22 @@ function writeFloorApp(dir) {
       "import { Text } from 'react-native';",
       `registerRootComponent(() => <Text testID="floor">${FLOOR_TEXT}</Text>);`,
     ].join('\n'),
+  );
+}
+
+/** The app as it was at `ref`, on the work tree's packages, outside the work tree. */
+function writeBaseApp(dir, ref) {
+  fs.mkdirSync(dir, { recursive: true });
+  const archive = execFileSync('git', ['archive', '--format=tar', ref], {
+    cwd: root,
+    maxBuffer: 512 * 1024 * 1024,
+  });
+  execFileSync('tar', ['-x', '-C', dir], { input: archive });
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  fs.renameSync(path.join(dir, 'metro.config.js'), path.join(dir, 'metro.config.own.js'));
+  fs.writeFileSync(
+    path.join(dir, 'metro.config.js'),
+    sharedPackagesMetroConfig("const config = require('./metro.config.own.js');"),
   );
 }
 
@@ -121,7 +174,8 @@ function measureExport(outDir) {
 }
 
 function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = values.filter((value) => Number.isFinite(value)).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
@@ -146,51 +200,88 @@ async function waitForHealth(url, ms = 30000) {
   throw new Error(`${url} did not answer`);
 }
 
-/** Milliseconds from navigation start to the first paint after `selector` appears. */
-async function paintTime(browser, url, selector, seed) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
-    locale: 'pt-BR',
-  });
-  try {
-    await context.addInitScript(
-      ({ selector: wanted, seed: root }) => {
-        if (root && !localStorage.getItem('persist:root'))
-          localStorage.setItem('persist:root', root);
-        const found = () => {
-          if (!document.querySelector(wanted)) return false;
-          // The frame after the one that drew the element: it has been painted.
-          requestAnimationFrame(() =>
-            requestAnimationFrame(() => {
-              performance.mark('bench-painted');
-            }),
-          );
-          return true;
-        };
-        const observer = new MutationObserver(() => found() && observer.disconnect());
-        observer.observe(document, { childList: true, subtree: true });
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value) => (Number.isFinite(value) ? `${Math.round(value)} ms` : 'n/a');
+const mb = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1024 / 1024).toFixed(2)} MB` : 'n/a');
+const ratioOf = (a, b) => (a / b).toFixed(2);
+
+/** A returning shopper: a delivery address is stored, so the app opens on Home. */
+const RETURNING_SHOPPER = JSON.stringify({
+  cart: {
+    cartHash: null,
+    address: {
+      street: 'Avenida Paulista',
+      number: '1578',
+      complement: '',
+      district: 'Bela Vista',
+      zipcode: '01310-200',
+      city: {
+        uuid: 'city-sp',
+        name: 'São Paulo',
+        full_name: 'São Paulo - SP',
+        state: { name: 'São Paulo' },
       },
-      { selector, seed },
-    );
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.waitForFunction(
-      () => performance.getEntriesByName('bench-painted').length > 0,
-      null,
-      {
-        timeout: 30000,
-      },
-    );
-    return await page.evaluate(() => ({
-      painted: performance.getEntriesByName('bench-painted')[0].startTime,
-      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
-    }));
-  } finally {
-    await context.close();
+      saved: false,
+      used_location: false,
+    },
+  },
+});
+
+const FAST = {};
+const SLOW = { throttleCpu: true, throttleNetwork: true };
+const SLOW_CPU = { throttleCpu: true };
+
+/** Every figure of one app build, `RUNS` times over, runs of the builds interleaved. */
+async function measureApps(browser, apps) {
+  const figures = new Map(apps.map((app) => [app.name, { fast: [], slow: [], scroll: [] }]));
+  const load = (app, throttle) =>
+    loadRun(browser, app.url, { selector: app.selector, seed: app.seed, throttle });
+  // One warm-up each (compiles the browser's code caches), then the measured runs.
+  for (const app of apps) await load(app, FAST);
+  for (let run = 0; run < RUNS; run += 1) {
+    for (const app of apps) {
+      const own = figures.get(app.name);
+      own.fast.push(await load(app, FAST));
+      own.slow.push(await load(app, SLOW));
+      if (app.scrolls) {
+        own.scroll.push(
+          await scrollRun(browser, app.url, { seed: app.seed, throttle: SLOW_CPU, ...SCROLL }),
+        );
+      }
+    }
+    process.stdout.write(`  run ${run + 1} of ${RUNS} done\n`);
   }
+  return figures;
 }
 
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+function summarise(runs) {
+  const pick = (list, key) => median(list.map((entry) => entry[key] ?? NaN));
+  const scroll = runs.scroll;
+  return {
+    fastFcp: pick(runs.fast, 'fcp'),
+    fastPainted: pick(runs.fast, 'painted'),
+    slowFcp: pick(runs.slow, 'fcp'),
+    slowPainted: pick(runs.slow, 'painted'),
+    slowBytes: pick(runs.slow, 'bytes'),
+    slowRequests: pick(runs.slow, 'requests'),
+    dropped: pick(scroll, 'dropped'),
+    frames: pick(scroll, 'frames'),
+    droppedShare: median(scroll.map((entry) => entry.dropped / entry.frames)),
+    p95: pick(scroll, 'p95'),
+    longTasks: pick(scroll, 'longTasks'),
+    reachedAll: scroll.every((entry) => entry.reached),
+  };
+}
+
+function printTable(rows) {
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
+  const line = (row) => `| ${row.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`;
+  console.log('');
+  console.log(line(rows[0]));
+  console.log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);
+  for (const row of rows.slice(1)) console.log(line(row));
+  console.log('');
+}
 
 /** @type {number | undefined} */
 let apiPid;
@@ -201,19 +292,38 @@ async function main() {
   const servers = [];
   let browser = null;
   try {
+    const builds = [];
     console.log('Exporting the web build...');
     const ourDir = path.join(tmp, 'app');
-    const ourBuildMs = exportWeb(root, ourDir);
+    builds.push({
+      name: 'ours',
+      dir: ourDir,
+      ms: exportWeb(root, ourDir, path.join(tmp, 'cache-app')),
+    });
+    if (BASE_REF) {
+      console.log(`Exporting ${BASE_REF} of the web build...`);
+      const baseRoot = path.join(tmp, 'base');
+      writeBaseApp(baseRoot, BASE_REF);
+      const baseDir = path.join(tmp, 'base-dist');
+      builds.push({
+        name: 'base',
+        dir: baseDir,
+        ms: exportWeb(baseRoot, baseDir, path.join(tmp, 'cache-base')),
+      });
+    }
     console.log('Exporting the one-screen floor app...');
     const floorRoot = path.join(tmp, 'floor');
     writeFloorApp(floorRoot);
     const floorDir = path.join(tmp, 'floor-dist');
-    const floorBuildMs = exportWeb(floorRoot, floorDir);
+    builds.push({
+      name: 'floor',
+      dir: floorDir,
+      ms: exportWeb(floorRoot, floorDir, path.join(tmp, 'cache-floor')),
+    });
+    const sizes = new Map(builds.map((build) => [build.name, measureExport(build.dir)]));
 
-    const ours = measureExport(ourDir);
-    const floor = measureExport(floorDir);
-
-    console.log('Timing the first paint in headless Chromium...');
+    console.log(`Timing ${RUNS} runs in headless Chromium...`);
+    const origins = [WEB_PORT, BASE_PORT].map((port) => `http://127.0.0.1:${port}`).join(',');
     api = startGroup(
       process.execPath,
       [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'src/index.ts'],
@@ -224,108 +334,96 @@ async function main() {
           ...process.env,
           PORT: String(API_PORT),
           MARKETPLACE_DB: ':memory:',
-          CORS_ORIGINS: `http://127.0.0.1:${WEB_PORT}`,
+          CORS_ORIGINS: origins,
         },
       },
     );
     apiPid = api.pid;
     await waitForHealth(`${API_HOST}/health`);
-    const ourServer = createWebServer(ourDir);
-    const floorServer = createWebServer(floorDir);
-    servers.push(ourServer, floorServer);
-    await listen(ourServer, WEB_PORT);
-    const floorPort = await listen(floorServer, 0);
-
+    const ports = { ours: WEB_PORT, base: BASE_PORT, floor: FLOOR_PORT };
+    for (const build of builds) {
+      const server = createWebServer(build.dir);
+      servers.push(server);
+      await listen(server, ports[build.name]);
+    }
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
     });
-    const seed = JSON.stringify({
-      cart: {
-        cartHash: null,
-        address: {
-          street: 'Avenida Paulista',
-          number: '1578',
-          complement: '',
-          district: 'Bela Vista',
-          zipcode: '01310-200',
-          city: {
-            uuid: 'city-sp',
-            name: 'São Paulo',
-            full_name: 'São Paulo - SP',
-            state: { name: 'São Paulo' },
-          },
-          saved: false,
-          used_location: false,
-        },
-      },
-    });
-    // One warm-up each (compiles, caches), then the measured runs.
-    await paintTime(browser, `http://127.0.0.1:${WEB_PORT}/`, HOME_SELECTOR, seed);
-    await paintTime(browser, `http://127.0.0.1:${floorPort}/`, '[data-testid="floor"]', null);
-    const ourTimes = [];
-    const floorTimes = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      ourTimes.push(await paintTime(browser, `http://127.0.0.1:${WEB_PORT}/`, HOME_SELECTOR, seed));
-      floorTimes.push(
-        await paintTime(browser, `http://127.0.0.1:${floorPort}/`, '[data-testid="floor"]', null),
-      );
-    }
+    const apps = builds.map((build) => ({
+      name: build.name,
+      url: `http://127.0.0.1:${ports[build.name]}/`,
+      selector: build.name === 'floor' ? FLOOR_SELECTOR : TILE_SELECTOR,
+      seed: build.name === 'floor' ? null : RETURNING_SHOPPER,
+      scrolls: build.name !== 'floor',
+    }));
+    const loadBefore = os.loadavg();
+    const figures = await measureApps(browser, apps);
+    const loadAfter = os.loadavg();
+    const results = new Map(
+      builds.map((build) => [build.name, summarise(figures.get(build.name))]),
+    );
 
-    const ratio = ours.initial.gzip / floor.initial.gzip;
-    const rows = [
-      ['', 'our build', 'floor (one screen)', 'ours / floor'],
-      ['initial JS, gzip', kb(ours.initial.gzip), kb(floor.initial.gzip), ratio.toFixed(2)],
-      [
-        'initial JS, raw',
-        kb(ours.initial.raw),
-        kb(floor.initial.raw),
-        (ours.initial.raw / floor.initial.raw).toFixed(2),
-      ],
-      ['initial scripts', String(ours.initial.count), String(floor.initial.count), ''],
-      [
-        'all chunks, gzip',
-        kb(ours.all.gzip),
-        kb(floor.all.gzip),
-        (ours.all.gzip / floor.all.gzip).toFixed(2),
-      ],
-      [
-        'all chunks, raw',
-        kb(ours.all.raw),
-        kb(floor.all.raw),
-        (ours.all.raw / floor.all.raw).toFixed(2),
-      ],
-      ['chunks', String(ours.all.count), String(floor.all.count), ''],
-      [
-        'first contentful paint, median',
-        `${Math.round(median(ourTimes.map((t) => t.fcp ?? NaN)))} ms`,
-        `${Math.round(median(floorTimes.map((t) => t.fcp ?? NaN)))} ms`,
-        '',
-      ],
-      [
-        `painted (ours: Home; floor: its text), median of ${RUNS}`,
-        `${Math.round(median(ourTimes.map((t) => t.painted)))} ms`,
-        `${Math.round(median(floorTimes.map((t) => t.painted)))} ms`,
-        '',
-      ],
-      [
-        'export time',
-        `${(ourBuildMs / 1000).toFixed(0)} s`,
-        `${(floorBuildMs / 1000).toFixed(0)} s`,
-        '',
-      ],
+    const names = builds.map((build) => build.name);
+    const title = { ours: 'our build', base: `at ${BASE_REF}`, floor: 'floor (one screen)' };
+    const floor = sizes.get('floor');
+    const sizeRow = (label, read) => [
+      label,
+      ...names.map((name) => kb(read(sizes.get(name)))),
+      ...names
+        .filter((name) => name !== 'floor')
+        .map((name) => ratioOf(read(sizes.get(name)), read(floor))),
     ];
-    const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
-    const line = (row) =>
-      `| ${row.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`;
-    console.log('');
-    console.log(line(rows[0]));
-    console.log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);
-    for (const row of rows.slice(1)) console.log(line(row));
-    console.log('');
+    const figureRow = (label, read) => [
+      label,
+      ...names.map((name) => read(results.get(name), name)),
+      ...names.filter((name) => name !== 'floor').map(() => ''),
+    ];
+    const rows = [
+      [
+        '',
+        ...names.map((name) => title[name]),
+        ...names.filter((n) => n !== 'floor').map((n) => `${n} / floor`),
+      ],
+      sizeRow('initial JS, gzip', (size) => size.initial.gzip),
+      sizeRow('initial JS, raw', (size) => size.initial.raw),
+      sizeRow('all chunks, gzip', (size) => size.all.gzip),
+      sizeRow('all chunks, raw', (size) => size.all.raw),
+      figureRow(
+        'initial scripts / chunks',
+        (_, name) => `${sizes.get(name).initial.count} / ${sizes.get(name).all.count}`,
+      ),
+      figureRow('first contentful paint', (result) => ms(result.fastFcp)),
+      figureRow('first product tile (floor: its text)', (result) => ms(result.fastPainted)),
+      figureRow('slowed: first contentful paint', (result) => ms(result.slowFcp)),
+      figureRow('slowed: first product tile', (result) => ms(result.slowPainted)),
+      figureRow(
+        'slowed: bytes before the first tile',
+        (result) => `${mb(result.slowBytes)} (${result.slowRequests} req.)`,
+      ),
+      figureRow(`scroll ${SCROLL.pages} pages at 4x CPU: frames dropped`, (result, name) =>
+        name === 'floor'
+          ? ''
+          : `${Math.round(result.dropped)} of ${Math.round(result.frames)} (${(result.droppedShare * 100).toFixed(0)} %)${result.reachedAll ? '' : ' (end not reached)'}`,
+      ),
+      figureRow('scroll: p95 frame', (result, name) => (name === 'floor' ? '' : ms(result.p95))),
+      figureRow('scroll: long tasks', (result, name) =>
+        name === 'floor' ? '' : String(Math.round(result.longTasks)),
+      ),
+      figureRow(
+        'export time',
+        (_, name) => `${(builds.find((b) => b.name === name).ms / 1000).toFixed(0)} s`,
+      ),
+    ];
+    console.log(`Medians of ${RUNS} runs. Slowed: CPU 4x, 1.6 Mbit/s, 150 ms round trip.`);
+    printTable(rows);
+    const ratio = sizes.get('ours').initial.gzip / floor.initial.gzip;
     console.log(
       `Initial JavaScript is ${ratio.toFixed(2)}x the floor in gzip bytes (goal: at most ${GOAL_RATIO}x).`,
+    );
+    console.log(
+      `Machine load (1/5/15 min) before the runs: ${loadBefore.map((v) => v.toFixed(1)).join(' ')}, after: ${loadAfter.map((v) => v.toFixed(1)).join(' ')} on ${os.cpus().length} CPUs.`,
     );
   } finally {
     if (browser) await browser.close();

@@ -13,6 +13,10 @@ const DEV_API_HOST = 'http://localhost:3001';
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 const DSN_PATTERN = /^https:\/\/[0-9a-f]{32}@[^/\s]+\/\d+$/;
+const RUNTIME_VERSION_POLICIES = Object.freeze(['appVersion', 'nativeVersion', 'fingerprint']);
+/** EAS Update's address form, https://u.expo.dev/<project id>: the project id goes to extra.eas. */
+const EAS_UPDATE_URL =
+  /^https:\/\/u\.expo\.dev\/([0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12})$/;
 
 class BuildSettingsError extends Error {
   /** @param {string} message */
@@ -57,7 +61,8 @@ function normaliseHost(raw, development) {
  * @param {Record<string, string | undefined>} env
  * @param {boolean} development
  * @returns {{ apiHost: string, crashReportDsn: string, facebookAppId: string,
- *   releaseChannel: string, devTools: boolean, analyticsBackend: string }}
+ *   releaseChannel: string, devTools: boolean, analyticsBackend: string,
+ *   updates: { url: string, runtimeVersionPolicy: string, easProjectId: string } }}
  */
 function resolveBuildSettings(env, development) {
   const rawHost = env.MARKETPLACE_API_HOST?.trim();
@@ -84,6 +89,7 @@ function resolveBuildSettings(env, development) {
 
   const devToolsFlag = env.APP_DEV_TOOLS?.trim();
   return {
+    updates: resolveUpdates(env),
     apiHost,
     crashReportDsn,
     facebookAppId: env.FACEBOOK_APP_ID?.trim() ?? '',
@@ -92,6 +98,57 @@ function resolveBuildSettings(env, development) {
     devTools: devToolsFlag ? devToolsFlag === '1' || devToolsFlag === 'true' : development,
     // Which analytics backend the build reports to; empty means the development sink.
     analyticsBackend: env.ANALYTICS_BACKEND?.trim() ?? '',
+  };
+}
+
+/**
+ * Over-the-air updates: on only with an update address (APP_UPDATES_URL, https); the channel is
+ * the release channel, the runtime version follows APP_RUNTIME_VERSION_POLICY (appVersion by
+ * default, so an update reaches only builds of the same app version).
+ *
+ * @param {Record<string, string | undefined>} env
+ */
+function resolveUpdates(env) {
+  const url = env.APP_UPDATES_URL?.trim() ?? '';
+  if (url) {
+    let parsed;
+    try {
+      parsed = new URL(url);
+    } catch {
+      parsed = null;
+    }
+    if (!parsed || parsed.protocol !== 'https:' || parsed.search || parsed.hash) {
+      throw new BuildSettingsError(
+        `APP_UPDATES_URL must be an https address such as https://u.expo.dev/<project id>, got "${url}"`,
+      );
+    }
+  }
+  const runtimeVersionPolicy = env.APP_RUNTIME_VERSION_POLICY?.trim() || 'appVersion';
+  if (!RUNTIME_VERSION_POLICIES.includes(runtimeVersionPolicy)) {
+    throw new BuildSettingsError(
+      `APP_RUNTIME_VERSION_POLICY must be one of ${RUNTIME_VERSION_POLICIES.join(', ')}, got "${runtimeVersionPolicy}"`,
+    );
+  }
+  return { url, runtimeVersionPolicy, easProjectId: EAS_UPDATE_URL.exec(url)?.[1] ?? '' };
+}
+
+/**
+ * The `updates` and `runtimeVersion` members of the app config. Without an update address the
+ * build has updates off, and says so.
+ *
+ * @param {{ releaseChannel: string, updates: { url: string, runtimeVersionPolicy: string } }} settings
+ */
+function updatesConfig(settings) {
+  if (!settings.updates.url) return { updates: { enabled: false } };
+  return {
+    updates: {
+      enabled: true,
+      url: settings.updates.url,
+      checkAutomatically: 'ON_LOAD',
+      fallbackToCacheTimeout: 0,
+      requestHeaders: { 'expo-channel-name': settings.releaseChannel },
+    },
+    runtimeVersion: { policy: settings.updates.runtimeVersionPolicy },
   };
 }
 
@@ -128,4 +185,5 @@ module.exports = {
   BuildSettingsError,
   resolveBuildSettings,
   isDevelopmentBuild,
+  updatesConfig,
 };

@@ -4,6 +4,7 @@ const {
   DEV_API_HOST,
   isDevelopmentBuild,
   resolveBuildSettings,
+  updatesConfig,
 } = require('./buildSettings');
 
 describe('resolveBuildSettings', () => {
@@ -63,6 +64,67 @@ describe('resolveBuildSettings', () => {
     expect(resolveBuildSettings({ MARKETPLACE_API_HOST: 'https://a.com.br' }, false).devTools).toBe(
       false,
     );
+  });
+});
+
+describe('over-the-air update settings', () => {
+  const HOST = { MARKETPLACE_API_HOST: 'https://a.com.br' };
+  const PROJECT = '0f3a6b1c-2d4e-4f60-8a9b-1c2d3e4f5a6b';
+
+  it.each([
+    ['no update URL: off, and nothing else set', {}, { updates: { enabled: false } }],
+    [
+      'an EAS Update URL: on, on the release channel, runtime version by app version',
+      { APP_UPDATES_URL: `https://u.expo.dev/${PROJECT}`, APP_RELEASE_CHANNEL: 'prod-v1' },
+      {
+        updates: {
+          enabled: true,
+          url: `https://u.expo.dev/${PROJECT}`,
+          checkAutomatically: 'ON_LOAD',
+          fallbackToCacheTimeout: 0,
+          requestHeaders: { 'expo-channel-name': 'prod-v1' },
+        },
+        runtimeVersion: { policy: 'appVersion' },
+      },
+    ],
+    [
+      'a self-hosted update server and the fingerprint policy',
+      {
+        APP_UPDATES_URL: 'https://updates.mercado.com.br/manifest',
+        APP_RUNTIME_VERSION_POLICY: 'fingerprint',
+      },
+      {
+        updates: expect.objectContaining({
+          url: 'https://updates.mercado.com.br/manifest',
+          requestHeaders: { 'expo-channel-name': 'default' },
+        }),
+        runtimeVersion: { policy: 'fingerprint' },
+      },
+    ],
+  ])('%s', (_case, env, expected) => {
+    expect(updatesConfig(resolveBuildSettings({ ...HOST, ...env }, false))).toEqual(expected);
+  });
+
+  it('takes the EAS project id from an EAS Update URL only', () => {
+    const eas = resolveBuildSettings(
+      { ...HOST, APP_UPDATES_URL: `https://u.expo.dev/${PROJECT}` },
+      false,
+    );
+    expect(eas.updates.easProjectId).toBe(PROJECT);
+    const own = resolveBuildSettings(
+      { ...HOST, APP_UPDATES_URL: 'https://updates.mercado.com.br' },
+      false,
+    );
+    expect(own.updates.easProjectId).toBe('');
+  });
+
+  it.each([
+    [{ APP_UPDATES_URL: 'http://u.expo.dev/x' }, /APP_UPDATES_URL must be an https address/],
+    [{ APP_UPDATES_URL: 'u.expo.dev/x' }, /APP_UPDATES_URL must be an https address/],
+    [{ APP_UPDATES_URL: 'https://u.expo.dev/x?y=1' }, /APP_UPDATES_URL must be an https address/],
+    [{ APP_RUNTIME_VERSION_POLICY: 'sdkVersion' }, /APP_RUNTIME_VERSION_POLICY must be one of/],
+  ])('refuses %o', (env, message) => {
+    expect(() => resolveBuildSettings({ ...HOST, ...env }, false)).toThrow(message);
   });
 });
 

@@ -25,5 +25,6 @@ if (!process.env.E2E_SKIP_BUILD) {
     APP_DEV_TOOLS: '1',
     CRASH_REPORT_DSN: '',
   });
+  run('node', ['scripts/post-export-web.js', BUILD_DIR]);
 }
 run('npx', ['playwright', 'test', ...process.argv.slice(2)]);

@@ -48,7 +48,13 @@ async function startServer() {
     console.error(busyPortLine(port, portHolder(port)));
     process.exit(1);
   }
-  server = startGroup('npm', ['run', '--silent', 'server'], { cwd: root, env: process.env });
+  // Development: the demo accounts are there to try the app with (set SEED_DEMO_ACCOUNTS=0 to
+  // leave them out of a new database), and Pix charges can be confirmed by hand
+  // (POST /dev/pix/{txid}/pay, loopback only).
+  server = startGroup('npm', ['run', '--silent', 'server'], {
+    cwd: root,
+    env: { SEED_DEMO_ACCOUNTS: '1', PIX_DEV: '1', ...process.env },
+  });
   server.on('exit', (code) => {
     if (!stopping) {
       console.error(`The stand-in server stopped (exit code ${code ?? 'signal'}).`);

@@ -88,6 +88,15 @@ check(
 );
 fs.rmSync(phoneOut, { recursive: true, force: true });
 
+// The evaluated native configuration of release builds (permissions and their texts, icons and
+// splash, identifiers, updates, eas.json), read without writing native folders.
+check(
+  'native configuration',
+  run('native configuration (expo config --type introspect)', 'node', [
+    'scripts/check-native-config.js',
+  ]),
+);
+
 const e2eReport = path.join(outDir, 'report.json');
 fs.rmSync(e2eReport, { force: true });
 const e2eOk = run('end-to-end (web build in headless Chromium)', 'node', ['scripts/e2e.js']);

@@ -52,6 +52,24 @@ describe('over-the-air updates', () => {
     expect(unsubscribe).not.toThrow();
   });
 
+  it('stays silent when the native updates module refuses to listen', () => {
+    mocked.addUpdatesStateChangeListener.mockImplementation(() => {
+      throw new Error('updates are disabled');
+    });
+    const onReady = jest.fn();
+    const unsubscribe = subscribeToUpdates(onReady);
+    expect(unsubscribe).not.toThrow();
+    expect(onReady).not.toHaveBeenCalled();
+  });
+
+  it('ignores state changes without an update context', () => {
+    const onReady = jest.fn();
+    subscribeToUpdates(onReady);
+    listener?.({} as Parameters<Listener>[0]);
+    listener?.(stateEvent(true));
+    expect(onReady).toHaveBeenCalledTimes(1);
+  });
+
   it('ignores a failed reload', async () => {
     mocked.reloadAsync.mockRejectedValueOnce(new Error('reload failed'));
     await expect(reloadApp()).resolves.toBeUndefined();

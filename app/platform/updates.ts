@@ -4,17 +4,24 @@ export type Unsubscribe = () => void;
 
 /**
  * Calls `onUpdateReady` whenever an over-the-air update has been downloaded and waits to be
- * applied. Builds without updates (development) never call it.
+ * applied. Builds with updates off (development, or a release built without an update URL)
+ * never call it and say nothing.
  */
 export function subscribeToUpdates(onUpdateReady: () => void): Unsubscribe {
   if (!Updates.isEnabled) return () => {};
   // Each newly pending update is announced once, however many state changes follow it.
   let announced = false;
-  const subscription = Updates.addUpdatesStateChangeListener((event) => {
-    const pending = event.context.isUpdatePending;
-    if (pending && !announced) onUpdateReady();
-    announced = pending;
-  });
+  let subscription: { remove: () => void };
+  try {
+    subscription = Updates.addUpdatesStateChangeListener((event) => {
+      const pending = event.context?.isUpdatePending === true;
+      if (pending && !announced) onUpdateReady();
+      announced = pending;
+    });
+  } catch {
+    // A native updates module that is off or missing refuses listeners: nothing to announce.
+    return () => {};
+  }
   return () => subscription.remove();
 }
 

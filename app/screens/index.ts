@@ -1,4 +1,4 @@
-import type { ScreenTable } from '../shell/navigation';
+import type { ScreenTable } from '../navigation';
 import { lazyScreen } from '../shell/lazyScreen';
 import { Home } from './Home';
 

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { analytics } from '../platform';
 import { createAppStore } from '../store';
 import { AppNavigator } from './AppNavigator';
-import { useAppNavigation, useAppRoute, type ScreenTable } from './navigation';
+import { useAppNavigation, useAppRoute, type ScreenTable } from '../navigation';
 
 jest.mock('../platform', () => ({
   ...jest.requireActual('../platform'),

@@ -11,8 +11,15 @@ import { APP_NAME } from '../config';
 import { analytics } from '../platform';
 import { screens as appScreens } from '../screens';
 import { guardedScreen } from './GuardedScreen';
-import { returnToExistingEntry, type ScreenProps, type ScreenTable } from './navigation';
-import { ROUTE_NAMES, linkingScreens, type RootStackParamList, type RouteName } from './routes';
+import {
+  returnToExistingEntry,
+  type ScreenProps,
+  type ScreenTable,
+  ROUTE_NAMES,
+  linkingScreens,
+  type RootStackParamList,
+  type RouteName,
+} from '../navigation';
 import { createScreenTracker } from './screenTracking';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

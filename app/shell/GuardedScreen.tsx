@@ -2,9 +2,8 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { useAppSelector } from '../store';
-import type { ScreenProps } from './navigation';
+import type { ScreenProps, RouteName } from '../navigation';
 import { guardMove } from './routeGuard';
-import type { RouteName } from './routes';
 
 /**
  * In the browser a route can be opened by address in a state the app itself never leads to. The

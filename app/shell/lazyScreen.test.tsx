@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { BACKGROUND_COLOR } from '../components/core';
+import { LOADING_THEMES } from '../components/core/widgets/UILoading';
 import { lazyScreen } from './lazyScreen';
 
 function Greeting({ name }: { name: string }) {
@@ -17,7 +19,10 @@ describe('lazyScreen', () => {
 
     await render(<Lazy name="Ana" />);
     expect(screen.getByTestId('screen-loading')).toBeTruthy();
-    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    // The spinner stands out from the screen it is drawn on.
+    const spinner = screen.getByLabelText('Carregando');
+    expect(spinner.props.color).toBe(LOADING_THEMES.white);
+    expect(String(spinner.props.color).toLowerCase()).not.toBe(BACKGROUND_COLOR.toLowerCase());
 
     arrive({ Greeting });
     expect(await screen.findByText('Olá Ana')).toBeTruthy();

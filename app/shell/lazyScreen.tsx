@@ -2,12 +2,15 @@ import { Suspense, lazy, type ComponentType, type JSX } from 'react';
 
 import { UILoading, UIView, UIViewScreen } from '../components/core';
 
-/** Drawn while a screen's code is being fetched (the browser build loads each screen on demand). */
+/**
+ * Drawn while a screen's code is being fetched (the browser build loads each screen on demand):
+ * the kit's spinner in white on the screen background, so the wait is visible.
+ */
 export function ScreenLoading() {
   return (
     <UIViewScreen testID="screen-loading">
       <UIView flex={1} align="center" justify="center">
-        <UILoading accessibilityLabel="Carregando" />
+        <UILoading theme="white" accessibilityLabel="Carregando" />
       </UIView>
     </UIViewScreen>
   );

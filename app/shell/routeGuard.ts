@@ -1,4 +1,4 @@
-import { allowedRedirect, type RedirectTo, type RouteName } from './routes';
+import { allowedRedirect, type RedirectTo, type RouteName } from '../navigation';
 
 /** Routes that show a signed-in customer's own data or act for them. */
 export const SIGNED_IN_ROUTES: readonly RouteName[] = [

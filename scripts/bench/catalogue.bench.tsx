@@ -8,7 +8,7 @@ import { Profiler, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { generalService, productService } from '../../app/services';
-import type { ScreenProps } from '../../app/shell/navigation';
+import type { ScreenProps } from '../../app/navigation';
 import { createAppStore } from '../../app/store';
 import { Home } from '../../app/screens/Home';
 

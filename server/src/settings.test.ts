@@ -12,6 +12,9 @@ describe('readSettings', () => {
         devOutbox: false,
         demoPassword: 'senha123',
         socialLoginDev: false,
+        seedDemoAccounts: false,
+        pixDev: false,
+        pix: {},
         limits: {},
       },
     });
@@ -35,6 +38,16 @@ describe('readSettings', () => {
       LOGIN_FREE_FAILURES: '8',
       SIGNUP_LIMIT_PER_ADDRESS: '500',
       PASSWORD_CHANGE_LIMIT: '7',
+      ANONYMOUS_CART_LIMIT_PER_ADDRESS: '900',
+      TRACKING_LIMIT_PER_ADDRESS: '60',
+      MAX_CONNECTIONS_PER_ADDRESS: '200',
+      SEED_DEMO_ACCOUNTS: '1',
+      PIX_DEV: '1',
+      PIX_EXPIRY_MINUTES: '0.5',
+      PIX_KEY: '+5511987654321',
+      PIX_LOCATION_URL: 'https://pix.banco.test/qr/v2',
+      PIX_MERCHANT_NAME: 'Loja Três Irmãos',
+      PIX_MERCHANT_CITY: 'Guarulhos',
     });
     expect(settings).toEqual({
       port: 4000,
@@ -46,14 +59,26 @@ describe('readSettings', () => {
         devOutbox: true,
         demoPassword: 'outra-senha',
         socialLoginDev: true,
+        seedDemoAccounts: true,
+        pixDev: true,
+        pix: {
+          expiryMinutes: 0.5,
+          key: '+5511987654321',
+          locationUrl: 'https://pix.banco.test/qr/v2',
+          merchantName: 'Loja Três Irmãos',
+          merchantCity: 'Guarulhos',
+        },
         deliveryRadiusKm: 80,
         tokenIdleDays: 30,
         staffReplyDelayMs: 1500,
+        maxConnectionsPerAddress: 200,
         limits: {
           loginPerAddress: 1000,
           loginFreeFailures: 8,
           signUpPerAddress: 500,
           passwordChange: 7,
+          anonymousCartsPerAddress: 900,
+          trackingPerAddress: 60,
         },
       },
     });
@@ -65,5 +90,16 @@ describe('readSettings', () => {
     expect(() => readSettings({ LOGIN_LIMIT_PER_ADDRESS: '-1' })).toThrow(
       /LOGIN_LIMIT_PER_ADDRESS/,
     );
+  });
+
+  it.each([
+    ['PIX_EXPIRY_MINUTES', '0'],
+    ['PIX_EXPIRY_MINUTES', 'trinta'],
+    ['PIX_LOCATION_URL', 'http://pix.banco.test/qr'],
+    ['PIX_LOCATION_URL', 'pix.banco.test'],
+    ['PIX_MERCHANT_NAME', '***'],
+    ['PIX_MERCHANT_CITY', '¨´'],
+  ])('refuses %s=%s', (name, value) => {
+    expect(() => readSettings({ [name]: value })).toThrow(new RegExp(name));
   });
 });

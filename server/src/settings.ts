@@ -1,7 +1,8 @@
 import path from 'node:path';
 
 import { DEFAULT_CORS_ORIGINS } from './app';
-import type { ServerOptions } from './context';
+import type { PixSettings, ServerOptions } from './context';
+import { plainText } from './lib/brcode';
 
 export interface Settings {
   port: number;
@@ -10,7 +11,7 @@ export interface Settings {
 }
 
 /** The members whose value is set. */
-function defined<T extends Record<string, number | undefined>>(values: T): Partial<T> {
+function defined<T extends Record<string, number | string | undefined>>(values: T): Partial<T> {
   return Object.fromEntries(
     Object.entries(values).filter(([, value]) => value !== undefined),
   ) as Partial<T>;
@@ -25,6 +26,27 @@ function positive(env: NodeJS.ProcessEnv, name: string): number | undefined {
   if (!Number.isFinite(value) || value <= 0)
     throw new Error(`${name} must be a positive number, not "${raw}"`);
   return value;
+}
+
+/** Pix settings that are set; names and cities must keep a letter once accents are dropped. */
+function pixSettings(env: NodeJS.ProcessEnv): Partial<PixSettings> {
+  const text = (name: string) =>
+    env[name] === undefined || env[name] === '' ? undefined : env[name];
+  for (const name of ['PIX_MERCHANT_NAME', 'PIX_MERCHANT_CITY']) {
+    const value = text(name);
+    if (value !== undefined && !plainText(value, 25))
+      throw new Error(`${name} needs letters or digits, not "${value}"`);
+  }
+  const locationUrl = text('PIX_LOCATION_URL');
+  if (locationUrl !== undefined && !/^https:\/\/[^\s/]+\.[^\s]+$/.test(locationUrl))
+    throw new Error(`PIX_LOCATION_URL must be an https address, not "${locationUrl}"`);
+  return defined({
+    expiryMinutes: positive(env, 'PIX_EXPIRY_MINUTES'),
+    key: text('PIX_KEY'),
+    locationUrl,
+    merchantName: text('PIX_MERCHANT_NAME'),
+    merchantCity: text('PIX_MERCHANT_CITY'),
+  });
 }
 
 /** Reads the server's settings from the environment. */
@@ -46,16 +68,22 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
       devOutbox: env.DEV_OUTBOX === '1',
       demoPassword: env.DEMO_PASSWORD || 'senha123',
       socialLoginDev: env.SOCIAL_LOGIN_DEV === '1',
+      seedDemoAccounts: env.SEED_DEMO_ACCOUNTS === '1',
+      pixDev: env.PIX_DEV === '1',
+      pix: pixSettings(env),
       ...defined({
         deliveryRadiusKm: positive(env, 'DELIVERY_RADIUS_KM'),
         tokenIdleDays: positive(env, 'TOKEN_IDLE_DAYS'),
         staffReplyDelayMs: positive(env, 'STAFF_REPLY_DELAY_MS'),
+        maxConnectionsPerAddress: positive(env, 'MAX_CONNECTIONS_PER_ADDRESS'),
       }),
       limits: defined({
         loginPerAddress: positive(env, 'LOGIN_LIMIT_PER_ADDRESS'),
         loginFreeFailures: positive(env, 'LOGIN_FREE_FAILURES'),
         signUpPerAddress: positive(env, 'SIGNUP_LIMIT_PER_ADDRESS'),
         passwordChange: positive(env, 'PASSWORD_CHANGE_LIMIT'),
+        anonymousCartsPerAddress: positive(env, 'ANONYMOUS_CART_LIMIT_PER_ADDRESS'),
+        trackingPerAddress: positive(env, 'TRACKING_LIMIT_PER_ADDRESS'),
       }),
     },
   };

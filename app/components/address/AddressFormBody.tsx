@@ -2,7 +2,7 @@
 // checkout confirmation: fields, rules, focus order, postal-code lookup and the handling of a
 // rejected save. What differs between them comes in through the props.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   createCancelSource,
@@ -44,7 +44,7 @@ import {
   type AddressValues,
 } from './addressLogic';
 import { UIInputCity, type UIInputCityHandle } from './UIInputCity';
-import { useTimers } from './useTimers';
+import { useInFlight, useKeyboardClose, useTimers } from '../../hooks';
 
 export interface AddressFormBodyProps {
   /** The header title, e.g. "ADICIONAR NOVO ENDEREÇO". */
@@ -95,7 +95,6 @@ type Errors = Partial<Record<AddressField, string>>;
 const FOCUS_DELAY = Platform.OS === 'ios' ? 0 : 300;
 const PREFILL_DELAY = 200;
 const VALIDATE_AFTER_LOOKUP_DELAY = 200;
-const KEYBOARD_CLOSE_DELAY = 150;
 
 export function AddressFormBody({
   title,
@@ -127,11 +126,12 @@ export function AddressFormBody({
   const city = useRef<UIInputCityHandle>(null);
   const complement = useRef<UIInputHandle>(null);
   const lookup = useRef<CancelSource | null>(null);
-  const inFlight = useRef(false);
+  const inFlight = useInFlight();
   // Set once the shopper types a CEP: the focus of the opening must not pull them back.
   const typedZipcode = useRef(false);
   // Read by the submit that runs in the same handler as a change of the choice.
   const shownComplement = useRef(initialHasComplement);
+  const closeKeyboard = useKeyboardClose();
   const timers = useTimers();
 
   const readValues = (): AddressValues => ({
@@ -165,7 +165,7 @@ export function AddressFormBody({
 
   useEffect(() => {
     if (prefill) {
-      timers.later(PREFILL_DELAY, () => {
+      timers.later(() => {
         zipcode.current?.setValue(prefill.zipcode);
         street.current?.setValue(prefill.street);
         district.current?.setValue(prefill.district);
@@ -176,12 +176,12 @@ export function AddressFormBody({
         city.current?.setValue(
           prefill.city ? { value: prefill.city.uuid, valueLabel: prefill.city.full_name } : null,
         );
-      });
+      }, PREFILL_DELAY);
     }
     if (focusOnOpen) {
-      timers.later(FOCUS_DELAY, () => {
+      timers.later(() => {
         if (!typedZipcode.current) (prefill ? number : zipcode).current?.focus();
-      });
+      }, FOCUS_DELAY);
     }
     // Runs once when the form appears.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -213,8 +213,9 @@ export function AddressFormBody({
           found.city ? { value: found.city.uuid, valueLabel: found.city.full_name } : null,
         );
         number.current?.focus();
-        timers.later(VALIDATE_AFTER_LOOKUP_DELAY, () =>
-          validate(['street', 'district', 'city_id']),
+        timers.later(
+          () => validate(['street', 'district', 'city_id']),
+          VALIDATE_AFTER_LOOKUP_DELAY,
         );
       },
       (error: unknown) => {
@@ -235,17 +236,17 @@ export function AddressFormBody({
   };
 
   const save = async () => {
-    if (inFlight.current) return;
-    timers.later(KEYBOARD_CLOSE_DELAY, () => Keyboard.dismiss());
+    if (inFlight.isBusy()) return;
+    closeKeyboard();
     if (!validate(ADDRESS_FIELDS)) return;
-    inFlight.current = true;
+    inFlight.start();
     setSending(true);
     let address: Address;
     try {
       address = await submit(addressInput(readValues(), shownComplement.current));
     } catch (error) {
       // The loading dialog goes first, whatever the failure, so the form is usable again.
-      inFlight.current = false;
+      inFlight.end();
       setSending(false);
       if (markFieldErrors) {
         const failure = formFailure(error, ADDRESS_LABELS);

@@ -8,8 +8,8 @@ import { cartActions, useAppDispatch, type Address } from '../../store';
 import { UIButton, UIDialog, UIDialogConfirm, UIDialogLoading, UIText } from '../core';
 import { withFlags } from './addressLogic';
 import { UIModalCreateAddress, type UIModalCreateAddressHandle } from './UIModalCreateAddress';
+import { useTimers } from '../../hooks';
 import { useLocateMe } from './useLocateMe';
-import { useTimers } from './useTimers';
 
 export interface UIModalAddressHandle {
   open(): void;
@@ -81,7 +81,7 @@ export function UIModalAddress({ ref, onComplete }: UIModalAddressProps) {
         onComplete={(address) => {
           setVisible(false);
           dispatch(cartActions.setAddress(address));
-          timers.later(TIMEOUT_TRANSITION_FIX, () => onComplete(address));
+          timers.later(() => onComplete(address), TIMEOUT_TRANSITION_FIX);
         }}
       />
       <UIDialogConfirm

@@ -13,7 +13,7 @@ import { useAppSelector, type Address } from '../../store';
 import { InertOutside, UIViewScreen } from '../core';
 import { AddressFormBody } from './AddressFormBody';
 import { withFlags } from './addressLogic';
-import { useTimers } from './useTimers';
+import { useTimers } from '../../hooks';
 
 export interface UIModalCreateAddressHandle {
   /** Shows the form, empty or starting from `prefill`. */
@@ -83,7 +83,7 @@ export function UIModalCreateAddress({ ref, onComplete }: UIModalCreateAddressPr
             prefill={opening.prefill}
             onSubmitted={(address) => {
               setOpening(null);
-              timers.later(COMPLETE_DELAY, () => onComplete(address));
+              timers.later(() => onComplete(address), COMPLETE_DELAY);
             }}
           />
         </UIViewScreen>

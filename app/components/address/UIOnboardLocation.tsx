@@ -18,6 +18,7 @@ import { LocationIllustration } from './LocationIllustration';
 import { locateAddress } from './locate';
 import { LOCATION_TEXT, LOCATION_TITLE } from './UIModalAddress';
 import { UIModalCreateAddress, type UIModalCreateAddressHandle } from './UIModalCreateAddress';
+import { useInFlight } from '../../hooks';
 
 /**
  * In the browser the stack starts from the page address; once an address is set it must start at
@@ -35,7 +36,7 @@ export function UIOnboardLocation() {
   const [searching, setSearching] = useState(false);
   const [dialog, setDialog] = useState<{ title: string; message: string } | null>(null);
   const createAddress = useRef<UIModalCreateAddressHandle>(null);
-  const inFlight = useRef(false);
+  const inFlight = useInFlight();
 
   const setAddress = (address: Address) => {
     startAtHome();
@@ -43,11 +44,11 @@ export function UIOnboardLocation() {
   };
 
   const locate = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
+    if (inFlight.isBusy()) return;
+    inFlight.start();
     setSearching(true);
     const result = await locateAddress(dispatch);
-    inFlight.current = false;
+    inFlight.end();
     setSearching(false);
     if (result.ok) setAddress(withFlags(result.address, false, true));
     else setDialog({ title: 'Falha', message: result.message });
@@ -89,7 +90,7 @@ export function UIOnboardLocation() {
           title="INSERIR ENDEREÇO MANUALMENTE"
           disabled={searching}
           onPress={() => {
-            if (!inFlight.current) createAddress.current?.open();
+            if (!inFlight.isBusy()) createAddress.current?.open();
           }}
           style={styles.second}
         />

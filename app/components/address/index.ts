@@ -32,6 +32,5 @@ export type { AddressPicker } from './useAddressPicker';
 export { AddressCard } from './AddressCard';
 export { useLocateMe } from './useLocateMe';
 export type { LocateDialog, LocateMe } from './useLocateMe';
-export { useTimers } from './useTimers';
 export { useSavedAddresses } from './useSavedAddresses';
 export type { SavedAddressesLoad } from './useSavedAddresses';

@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, type ReactElement } from 'react';
 
-import type { AppNavigation } from '../../shell/navigation';
+import type { AppNavigation } from '../../navigation';
 import { useAppSelector, type Address } from '../../store';
 import { UIModalAddress, type UIModalAddressHandle } from './UIModalAddress';
 

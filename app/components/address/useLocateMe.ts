@@ -2,11 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { TIMEOUT_TRANSITION_FIX } from '../../config';
 import type { ApiAddress } from '../../services';
+import { useInFlight, useTimers } from '../../hooks';
 import { useAppDispatch } from '../../store';
 import { DIALOG_BUTTON_NEUTRAL, type DialogButton } from '../core';
 import { FOUND_ADDRESS_TITLE, foundAddressMessage } from './addressLogic';
 import { locateAddress } from './locate';
-import { useTimers } from './useTimers';
 
 /** The message dialog of the "locate me" steps; no buttons means the caller's default button. */
 export interface LocateDialog {
@@ -35,7 +35,7 @@ export function useLocateMe(onAccept: (found: ApiAddress) => void): LocateMe {
   const dispatch = useAppDispatch();
   const [sending, setSending] = useState(false);
   const [dialog, setDialog] = useState<LocateDialog | null>(null);
-  const inFlight = useRef(false);
+  const inFlight = useInFlight();
   const accept = useRef(onAccept);
   const timers = useTimers();
   useEffect(() => {
@@ -45,11 +45,10 @@ export function useLocateMe(onAccept: (found: ApiAddress) => void): LocateMe {
   const closeDialog = useCallback(() => setDialog(null), []);
 
   const locate = useCallback(async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
+    if (!inFlight.start()) return;
     setSending(true);
     const result = await locateAddress(dispatch);
-    inFlight.current = false;
+    inFlight.end();
     setSending(false);
     if (result.ok) {
       const found = result.address;
@@ -62,7 +61,7 @@ export function useLocateMe(onAccept: (found: ApiAddress) => void): LocateMe {
             title: 'SIM',
             onPress: () => {
               closeDialog();
-              timers.later(TIMEOUT_TRANSITION_FIX, () => accept.current(found));
+              timers.later(() => accept.current(found), TIMEOUT_TRANSITION_FIX);
             },
           },
         ],
@@ -72,7 +71,7 @@ export function useLocateMe(onAccept: (found: ApiAddress) => void): LocateMe {
     } else {
       setDialog({ title: result.message, message: '' });
     }
-  }, [dispatch, closeDialog, timers]);
+  }, [dispatch, closeDialog, timers, inFlight]);
 
   return { locate, sending, dialog, closeDialog };
 }

@@ -1,12 +1,11 @@
-import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Keyboard, StyleSheet } from 'react-native';
+import { useCallback, useImperativeHandle, useState, type Ref } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { authService, formFailure } from '../../services';
 import { FONTS, TEXT_COLOR, UIButton, UIDialog, UIDialogLoading, UIText, UIView } from '../core';
 import { UIInput } from '../forms';
 import { useFormFields } from './useFormFields';
-import { useLater } from './useLater';
-import { useMessageDialog } from './useMessageDialog';
+import { useInFlight, useKeyboardClose, useMessageDialog } from '../../hooks';
 
 export interface UIPasswordRecoveryHandle {
   open(): void;
@@ -19,7 +18,6 @@ export interface UIPasswordRecoveryProps {
   onComplete?: () => void;
 }
 
-const KEYBOARD_CLOSE_DELAY = 150;
 const LABELS = { email: 'E-mail' };
 const RULES = { email: { rules: 'required|email' } };
 
@@ -29,19 +27,19 @@ export function UIPasswordRecovery({ ref, onComplete }: UIPasswordRecoveryProps)
   const [busy, setBusy] = useState(false);
   // Mounting the field anew empties it.
   const [fieldKey, setFieldKey] = useState(0);
-  const sending = useRef(false);
+  const sending = useInFlight();
   const form = useFormFields({ email: '' }, RULES);
+  const closeKeyboard = useKeyboardClose();
   const dialog = useMessageDialog();
-  const later = useLater();
 
   const close = useCallback(() => setVisible(false), []);
   useImperativeHandle(ref, () => ({ open: () => setVisible(true), close }), [close]);
 
   const submit = async () => {
-    if (sending.current) return;
-    later(() => Keyboard.dismiss(), KEYBOARD_CLOSE_DELAY);
+    if (sending.isBusy()) return;
+    closeKeyboard();
     if (!form.checkAll(['email'])) return;
-    sending.current = true;
+    sending.start();
     setBusy(true);
     try {
       await authService.passwordRecovery({ email: String(form.read().email) });
@@ -56,7 +54,7 @@ export function UIPasswordRecovery({ ref, onComplete }: UIPasswordRecoveryProps)
       form.mark(fields);
       dialog.fail(message, 'OK');
     } finally {
-      sending.current = false;
+      sending.end();
     }
   };
 

@@ -5,12 +5,10 @@ export {
   redirectAfterLogin,
 } from './redirectAfterLogin';
 export type { PostSignInMove, SignInProgress } from './redirectAfterLogin';
-export { fetchSignedInUser } from './signIn';
+export { fetchSignedInUser, signOutIssuedToken } from './signIn';
 export type { FetchUserOptions } from './signIn';
 export { useFormFields } from './useFormFields';
 export type { FieldErrors, FieldRule, FormFields } from './useFormFields';
-export { useMessageDialog } from './useMessageDialog';
-export type { MessageDialog, MessageDialogButton, MessageDialogOptions } from './useMessageDialog';
 export { useAvatarPicker } from './useAvatarPicker';
 export type { AvatarPicker, AvatarPickerOptions } from './useAvatarPicker';
 export { UIAvatarPhoto } from './UIAvatarPhoto';
@@ -26,4 +24,4 @@ export { UICodeInput } from './UICodeInput';
 export type { UICodeInputHandle, UICodeInputProps } from './UICodeInput';
 export { useAvatarUpload } from './useAvatarUpload';
 export type { AvatarUpload } from './useAvatarUpload';
-export { useLater } from './useLater';
+export { formScreenBackground } from './formBackground';

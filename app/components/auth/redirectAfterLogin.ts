@@ -1,5 +1,9 @@
-import type { AppNavigation } from '../../shell/navigation';
-import { allowedRedirect, type RedirectTo, type RouteName } from '../../shell/routes';
+import {
+  allowedRedirect,
+  type AppNavigation,
+  type RedirectTo,
+  type RouteName,
+} from '../../navigation';
 
 /** The two fields of the user record the routing rule reads (0, false, null or missing: not set). */
 export interface SignInProgress {

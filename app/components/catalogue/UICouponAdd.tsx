@@ -1,11 +1,12 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { cartService, errorText, type CartReply } from '../../services';
 import { cartChange, useAppDispatch } from '../../store';
 import { UIButton, UIDialog, UIDialogConfirm, UIIcon } from '../core';
 import { UIInput, validateField, type UIInputHandle } from '../forms';
 import { normaliseCouponCode } from './couponCode';
+import { useInFlight, useKeyboardClose } from '../../hooks';
 
 export interface UICouponAddHandle {
   /** Shows the dialog and puts the focus in the code field 300 ms later. */
@@ -24,7 +25,6 @@ export interface UICouponAddProps {
 
 const CODE_RULE = { type: 'text', rules: 'required' } as const;
 const FOCUS_DELAY = 300;
-const KEYBOARD_DELAY = 150;
 const CLOSE_DELAY = 200;
 
 /** The coupon entry: a bottom dialog where the shopper types a discount code and applies it. */
@@ -36,8 +36,9 @@ export function UICouponAdd({ ref, cartHash, onAddCoupon }: UICouponAddProps) {
   const [closing, setClosing] = useState(false);
   const [fieldError, setFieldError] = useState('');
   const [failure, setFailure] = useState<string | null>(null);
-  const busy = useRef(false);
+  const busy = useInFlight();
   const input = useRef<UIInputHandle>(null);
+  const closeKeyboard = useKeyboardClose();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const onAddCouponRef = useRef(onAddCoupon);
   useEffect(() => {
@@ -60,13 +61,13 @@ export function UICouponAdd({ ref, cartHash, onAddCoupon }: UICouponAddProps) {
   }, []);
 
   const close = () => {
-    if (busy.current) return;
+    if (busy.isBusy()) return;
     setVisible(false);
   };
 
   useImperativeHandle(ref, () => ({
     open() {
-      busy.current = false;
+      busy.end();
       setSending(false);
       setClosing(false);
       setFieldError('');
@@ -83,11 +84,11 @@ export function UICouponAdd({ ref, cartHash, onAddCoupon }: UICouponAddProps) {
   };
 
   const submit = async () => {
-    if (busy.current) return;
-    later(() => Keyboard.dismiss(), KEYBOARD_DELAY);
+    if (busy.isBusy()) return;
+    closeKeyboard();
     if (!validate()) return;
     const code = normaliseCouponCode(input.current?.getValue() ?? '');
-    busy.current = true;
+    busy.start();
     setSending(true);
     try {
       const cart = await dispatch(
@@ -98,12 +99,12 @@ export function UICouponAdd({ ref, cartHash, onAddCoupon }: UICouponAddProps) {
       setSending(false);
       setClosing(true);
       later(() => {
-        busy.current = false;
+        busy.end();
         setVisible(false);
         onAddCouponRef.current({ cart });
       }, CLOSE_DELAY);
     } catch (error) {
-      busy.current = false;
+      busy.end();
       setSending(false);
       setFailure(errorText(error));
     }

@@ -1,12 +1,11 @@
 export { cardBrandImage, detectCardBrand } from './cardBrand';
 export type { CardBrand } from './cardBrand';
-export { useInFlight } from './useInFlight';
-export type { InFlight } from './useInFlight';
-export { useMessageDialog } from './useMessageDialog';
-export type { MessageDialog } from './useMessageDialog';
 export { UIOrderSummary } from './UIOrderSummary';
 export type { UIOrderSummaryHandle, UIOrderSummaryProps } from './UIOrderSummary';
 export { checkoutGate } from './checkoutGate';
 export type { CheckoutGate } from './checkoutGate';
 export { useCheckoutGate } from './useCheckoutGate';
 export { failureStatus } from './failureStatus';
+export { CARD_AREA_MAX_HEIGHT, UIPaymentMenu } from './UIPaymentMenu';
+export type { PaymentMenuEntry, UIPaymentMenuProps } from './UIPaymentMenu';
+export { measureInWindow } from './measureInWindow';

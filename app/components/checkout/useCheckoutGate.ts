@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import type { AppNavigation } from '../../shell/navigation';
+import type { AppNavigation } from '../../navigation';
 import { useAppSelector } from '../../store';
 import { checkoutGate, type CheckoutGate } from './checkoutGate';
 

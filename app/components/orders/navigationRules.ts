@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { AppNavigation, RouteName } from '../../shell';
+import type { AppNavigation, RouteName } from '../../navigation';
 import { useAppSelector } from '../../store';
 
 /** Goes back, or, opened by address with nothing to go back to, replaces the screen with `fallback`. */

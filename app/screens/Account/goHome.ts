@@ -1,4 +1,4 @@
-import type { AppNavigation } from '../../shell/navigation';
+import type { AppNavigation } from '../../navigation';
 
 /** What going home needs of a screen's navigation handle. */
 export type HomeNavigation = Pick<

@@ -8,7 +8,7 @@ import {
 } from '../../components/address/testing';
 import { ToastHost } from '../../platform';
 import { showMenu } from '../../platform/menu';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import { cartActions, listingLastDateActions, type Address } from '../../store';
 import { AccountAddresses } from './AccountAddresses';
 

@@ -16,10 +16,11 @@ import {
 import { UIHeader } from '../../components/forms';
 import { showMenu, showToast } from '../../platform';
 import { addressService, errorText, type ApiAddress } from '../../services';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import { useStore } from 'react-redux';
 
 import { cartActions, toStamp, useAppDispatch, useAppSelector, type RootState } from '../../store';
+import { useInFlight } from '../../hooks';
 
 export const ADDRESSES_EMPTY = 'Você ainda não possui endereços cadastrados.';
 export const DELETE_QUESTION = 'Tem certeza que deseja excluir esse endereço?\n';
@@ -34,7 +35,7 @@ export function AccountAddresses({ navigation }: ScreenProps<'AccountAddresses'>
   const [confirming, setConfirming] = useState<ApiAddress | null>(null);
   const [createdAt] = useState(() => toStamp(Date.now()));
   const ownStamp = useRef(createdAt);
-  const deleting = useRef(false);
+  const deleting = useInFlight();
   const { list, setList, loading, refreshing, error, load } = useSavedAddresses(true, () => {
     ownStamp.current = toStamp(Date.now());
   });
@@ -59,9 +60,9 @@ export function AccountAddresses({ navigation }: ScreenProps<'AccountAddresses'>
 
   const destroy = async (address: ApiAddress) => {
     setConfirming(null);
-    if (deleting.current || !address.uuid) return;
+    if (deleting.isBusy() || !address.uuid) return;
     const id = address.uuid;
-    deleting.current = true;
+    deleting.start();
     setSending(true);
     try {
       await addressService.destroy({ id });
@@ -72,7 +73,7 @@ export function AccountAddresses({ navigation }: ScreenProps<'AccountAddresses'>
     } catch (failure) {
       showToast(errorText(failure), { duration: 5000, bottomOffset: 20 });
     } finally {
-      deleting.current = false;
+      deleting.end();
       setSending(false);
     }
   };

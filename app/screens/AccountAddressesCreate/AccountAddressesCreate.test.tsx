@@ -6,7 +6,7 @@ import {
   setUpLoopbackApi,
   testStore,
 } from '../../components/address/testing';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import { cartActions, type Address } from '../../store';
 import { AccountAddressesCreate } from './AccountAddressesCreate';
 

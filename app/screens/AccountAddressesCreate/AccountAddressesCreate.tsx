@@ -7,7 +7,7 @@ import { UILoading, UIViewScreen } from '../../components/core';
 import { UIHeader } from '../../components/forms';
 import { subscribeEscape } from '../../platform';
 import { addressService, type AddressInput } from '../../services';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import {
   cartActions,
   listingItemCreatedActions,

@@ -15,13 +15,13 @@ import {
   UIViewScreen,
 } from '../../components/core';
 import { UIHeader } from '../../components/forms';
-import { useInFlight } from '../../components/checkout';
 import { showMenu, showToast } from '../../platform';
 import { cardService, errorText, type ApiCard } from '../../services';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import { useStore } from 'react-redux';
 
 import { toStamp, type RootState } from '../../store';
+import { useInFlight } from '../../hooks';
 
 const DELETE_TITLE = 'Tem certeza que deseja excluir esse cartão?\n';
 const EMPTY_TEXT = 'Você ainda não possui cartões cadastrados.';

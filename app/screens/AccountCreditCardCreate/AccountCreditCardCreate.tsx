@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, Platform, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { UIButton, UIDialogLoading, UIScrollView, UIViewScreen } from '../../components/core';
 import {
@@ -9,15 +9,9 @@ import {
   type UIInputHandle,
   type UIInputProps,
 } from '../../components/forms';
-import {
-  cardBrandImage,
-  detectCardBrand,
-  useInFlight,
-  useMessageDialog,
-  type CardBrand,
-} from '../../components/checkout';
+import { cardBrandImage, detectCardBrand, type CardBrand } from '../../components/checkout';
 import { cardService, formFailure } from '../../services';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import { listingItemCreatedActions, listingLastDateActions, useAppDispatch } from '../../store';
 import {
   CARD_LABELS,
@@ -29,9 +23,9 @@ import {
   type CardField,
 } from './cardForm';
 import { validateField } from '../../components/forms';
+import { useInFlight, useKeyboardClose, useMessageDialog } from '../../hooks';
 
 const FOCUS_DELAY_MS = Platform.OS === 'ios' ? 0 : 300;
-const KEYBOARD_CLOSE_MS = 150;
 const CARD_NUMBER_MASK = '9'.repeat(CARD_NUMBER_MAX);
 
 const EMPTY_CARD: Record<CardField, string> = {
@@ -57,6 +51,7 @@ export function AccountCreditCardCreate({ navigation }: ScreenProps<'AccountCred
   const cpfField = useRef<UIInputHandle>(null);
   const birthField = useRef<UIInputHandle>(null);
   const saving = useInFlight();
+  const closeKeyboard = useKeyboardClose();
   const dialog = useMessageDialog();
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   // A shopper who already went into a field keeps it: the first focus never steals it back.
@@ -84,7 +79,7 @@ export function AccountCreditCardCreate({ navigation }: ScreenProps<'AccountCred
 
   const save = async () => {
     if (!saving.start()) return;
-    timers.current.push(setTimeout(() => Keyboard.dismiss(), KEYBOARD_CLOSE_MS));
+    closeKeyboard();
     const invalid = validateCard(typed);
     setErrors(invalid);
     if (Object.keys(invalid).length > 0) {
@@ -95,7 +90,9 @@ export function AccountCreditCardCreate({ navigation }: ScreenProps<'AccountCred
     try {
       const reply = await cardService.create(cardRequest(typed));
       setSending(false);
-      dialog.show('Cartão cadastrado', 'Seu cartão foi cadastrado com sucesso.', {
+      dialog.open({
+        title: 'Cartão cadastrado',
+        message: 'Seu cartão foi cadastrado com sucesso.',
         onClose: leave,
       });
       dispatch(listingItemCreatedActions.createCreditCards(reply.data.data));
@@ -104,7 +101,7 @@ export function AccountCreditCardCreate({ navigation }: ScreenProps<'AccountCred
       setSending(false);
       const { fields: marked, message } = formFailure(failure, CARD_LABELS);
       setErrors(marked);
-      dialog.show('Falha', message, { onClose: saving.end });
+      dialog.open({ title: 'Falha', message, onClose: saving.end });
     }
   };
 

@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
-import { Keyboard, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import {
   GENDER_OPTIONS,
@@ -8,10 +8,8 @@ import {
   hasStoredDocument,
 } from '../../components/auth/personFields';
 import { UIAvatarPhoto } from '../../components/auth/UIAvatarPhoto';
-import { useAvatarPicker } from '../../components/auth/useAvatarPicker';
+import { useAvatarUpload } from '../../components/auth/useAvatarUpload';
 import { useFormFields } from '../../components/auth/useFormFields';
-import { useLater } from '../../components/auth/useLater';
-import { useMessageDialog } from '../../components/auth/useMessageDialog';
 import {
   UIButton,
   UIDialogLoading,
@@ -30,8 +28,8 @@ import {
   type UIInputHandle,
 } from '../../components/forms';
 import { TIMEOUT_TRANSITION_FIX } from '../../config';
-import { authService, errorText, formFailure, type FileLike } from '../../services';
-import type { ScreenProps } from '../../shell/navigation';
+import { authService, formFailure } from '../../services';
+import type { ScreenProps } from '../../navigation';
 import { authActions, useAppDispatch, useAppSelector } from '../../store';
 import { goBackOrHome } from '../Account/goHome';
 import {
@@ -45,8 +43,8 @@ import {
   serverLabels,
   type ProfileField,
 } from './profileForm';
+import { useInFlight, useKeyboardClose, useMessageDialog, useTimers } from '../../hooks';
 
-const KEYBOARD_CLOSE_DELAY = 150;
 const DATE_PATTERN = 'YYYY-MM-DD';
 
 function text(value: unknown): string {
@@ -75,45 +73,26 @@ export function AccountEdit({ navigation, route }: ScreenProps<'AccountEdit'>) {
     } satisfies Record<ProfileField, unknown>;
   });
   const form = useFormFields<ProfileField>(initial, PROFILE_RULES);
-  const [busy, setBusy] = useState(false);
-  const inFlight = useRef(false);
-  const uploading = useRef(false);
+  const [saving, setSaving] = useState(false);
+  const inFlight = useInFlight();
+  const closeKeyboard = useKeyboardClose();
   const dialog = useMessageDialog();
   const [pickerDate] = useState(eighteenYearsAgo);
   const [today] = useState(() => new Date());
   const documentInput = useRef<UIInputHandle>(null);
   const nameInput = useRef<UIInputHandle>(null);
   const companyInput = useRef<UIInputHandle>(null);
-  const later = useLater();
+  const { later } = useTimers();
   const labels = useMemo(() => (section ? serverLabels(section) : {}), [section]);
 
-  const uploadAvatar = (file: FileLike) => {
-    if (uploading.current) return;
-    uploading.current = true;
-    setBusy(true);
-    later(() => {
-      authService.changeAvatar({ avatar: file }).then(
-        (reply) => {
-          uploading.current = false;
-          setBusy(false);
-          dispatch(authActions.editUserAvatar(reply.data.file_url));
-        },
-        (failure: unknown) => {
-          uploading.current = false;
-          setBusy(false);
-          dialog.fail(errorText(failure));
-        },
-      );
-    }, TIMEOUT_TRANSITION_FIX);
-  };
-  const { openAvatarChoice, avatarPickerElement } = useAvatarPicker({ onPicked: uploadAvatar });
+  const { openAvatarChoice, uploading, avatarUploadElement } = useAvatarUpload();
 
   const save = async () => {
-    if (inFlight.current || !section) return;
-    later(() => Keyboard.dismiss(), KEYBOARD_CLOSE_DELAY);
+    if (inFlight.isBusy() || !section) return;
+    closeKeyboard();
     if (!form.checkAll(fieldsToValidate(section, documentStored))) return;
-    inFlight.current = true;
-    setBusy(true);
+    inFlight.start();
+    setSaving(true);
     const values = form.read();
     const birth = values.birth instanceof Date ? writeDate(values.birth, DATE_PATTERN) : '';
     try {
@@ -134,7 +113,7 @@ export function AccountEdit({ navigation, route }: ScreenProps<'AccountEdit'>) {
         ),
       );
       const record = reply.data.data;
-      setBusy(false);
+      setSaving(false);
       dispatch(authActions.editUserData(record));
       dialog.open({
         title: 'Dados atualizados',
@@ -142,15 +121,17 @@ export function AccountEdit({ navigation, route }: ScreenProps<'AccountEdit'>) {
         buttons: [
           {
             title: 'CONTINUAR',
-            onPress: () => {
-              if (!record?.phone_confirmed) navigation.replace('PhoneConfirm', { redirectTo });
-              else goBackOrHome(navigation);
-            },
+            // The move waits until the dialog has gone.
+            onPress: () =>
+              later(() => {
+                if (!record?.phone_confirmed) navigation.replace('PhoneConfirm', { redirectTo });
+                else goBackOrHome(navigation);
+              }, TIMEOUT_TRANSITION_FIX),
           },
         ],
       });
     } catch (failure) {
-      setBusy(false);
+      setSaving(false);
       const { fields, message } = formFailure(failure, labels);
       const marks: Partial<Record<string, string>> = {};
       for (const [name, shown] of Object.entries(fields)) {
@@ -160,7 +141,7 @@ export function AccountEdit({ navigation, route }: ScreenProps<'AccountEdit'>) {
       form.mark(marks);
       dialog.fail(message);
     } finally {
-      inFlight.current = false;
+      inFlight.end();
     }
   };
 
@@ -200,7 +181,7 @@ export function AccountEdit({ navigation, route }: ScreenProps<'AccountEdit'>) {
             <UIAvatarPhoto
               uri={typeof user?.avatar === 'string' ? user.avatar : null}
               onPressCamera={openAvatarChoice}
-              disabled={busy}
+              disabled={uploading}
               testID="profile-avatar"
             />
           </UIView>
@@ -248,6 +229,7 @@ export function AccountEdit({ navigation, route }: ScreenProps<'AccountEdit'>) {
               placeholder={PROFILE_LABELS.gender}
               options={GENDER_OPTIONS}
               value={initial.gender || undefined}
+              valueLabel={initial.gender}
               hasError={Boolean(form.errors.gender)}
               errorMessage={form.errors.gender}
               onSelectItem={(value) => {
@@ -281,8 +263,8 @@ export function AccountEdit({ navigation, route }: ScreenProps<'AccountEdit'>) {
         ) : null}
         <UIButton title="SALVAR" onPress={() => void save()} style={styles.button} />
       </UIScrollView>
-      <UIDialogLoading visible={busy} message="Aguarde..." />
-      {avatarPickerElement}
+      <UIDialogLoading visible={saving || uploading} message="Aguarde..." />
+      {avatarUploadElement}
       {dialog.element}
     </UIViewScreen>
   );

@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { UIButton, UIListEmpty, UIListError, UILoading, UIViewScreen } from '../../components/core';
 import { UIHeader } from '../../components/forms';
+import { useLatestRequest } from '../../hooks';
 import { useSignedInOnly } from '../../components/orders';
 import { errorText, orderService, type ApiOrder } from '../../services';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import { FilterSheet } from './FilterSheet';
 import { OrderRow } from './OrderRow';
 import { choiceLabel, orderByOf, type SortChoice } from './sortChoice';
@@ -22,20 +23,21 @@ export function AccountOrders({ navigation }: ScreenProps<'AccountOrders'>) {
   const [choice, setChoice] = useState<SortChoice>(null);
   const [sheetVisible, setSheetVisible] = useState(false);
   // Only the answer to the latest fetch is applied (a sort change can overtake a slow answer).
-  const latest = useRef(0);
-  const mounted = useRef(true);
+  const latest = useLatestRequest();
 
   // Asks for the list; only the answer to the latest request is applied.
-  const load = useCallback((sort: SortChoice) => {
-    latest.current += 1;
-    const request = latest.current;
-    return requestOrders(sort).then((result) => {
-      if (!mounted.current || request !== latest.current) return;
-      if (result.orders) setOrders(result.orders);
-      setError(result.error);
-      setLoading(false);
-    });
-  }, []);
+  const load = useCallback(
+    (sort: SortChoice) => {
+      const isLatest = latest.begin();
+      return requestOrders(sort).then((result) => {
+        if (!isLatest()) return;
+        if (result.orders) setOrders(result.orders);
+        setError(result.error);
+        setLoading(false);
+      });
+    },
+    [latest],
+  );
 
   const fetchOrders = useCallback(
     (sort: SortChoice) => {
@@ -45,13 +47,6 @@ export function AccountOrders({ navigation }: ScreenProps<'AccountOrders'>) {
     },
     [load],
   );
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     // The first state is already "loading".

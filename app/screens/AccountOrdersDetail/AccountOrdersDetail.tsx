@@ -28,7 +28,8 @@ import { isWebAddress, openWebAddress, shareDocument, showToast } from '../../pl
 // The capture library is large in the browser: it loads with this screen, not the first download.
 import { shareViewPicture } from '../../platform/viewCapture';
 import { errorText, formatMoney, number_format, orderService, type ApiOrder } from '../../services';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
+import { useInFlight } from '../../hooks';
 import { isRateable } from './orderActions';
 import { OrderProducts, type LineRating } from './OrderProducts';
 import { useBuyAgain } from './useBuyAgain';
@@ -54,7 +55,7 @@ export function AccountOrdersDetail({ navigation, route }: ScreenProps<'AccountO
   const [order, setOrder] = useState<ApiOrder | null>(null);
   const [sending, setSending] = useState(false);
   const [message, setMessage] = useState<Message | null>(null);
-  const busy = useRef(false);
+  const busy = useInFlight();
   const tracking = useRef(false);
   const mounted = useRef(true);
   const content = useRef<View>(null);
@@ -95,8 +96,8 @@ export function AccountOrdersDetail({ navigation, route }: ScreenProps<'AccountO
    */
   const runOnce = useCallback(
     async (work: (showLoading: (visible: boolean) => void) => Promise<void>) => {
-      if (busy.current) return;
-      busy.current = true;
+      if (busy.isBusy()) return;
+      busy.start();
       const showLoading = (visible: boolean) => {
         if (mounted.current) setSending(visible);
       };
@@ -107,10 +108,10 @@ export function AccountOrdersDetail({ navigation, route }: ScreenProps<'AccountO
         showLoading(false);
         if (mounted.current) setMessage({ title: 'Falha', text: errorText(failure) });
       } finally {
-        busy.current = false;
+        busy.end();
       }
     },
-    [],
+    [busy],
   );
 
   const shareOrderDocument = (kind: OrderDocument, url: string) => {

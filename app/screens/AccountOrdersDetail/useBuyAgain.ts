@@ -1,10 +1,10 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { useTimers } from '../../components/address';
 import { TIMEOUT_TRANSITION_FIX } from '../../config';
+import { useInFlight, useTimers } from '../../hooks';
 import { showToast } from '../../platform';
 import { errorText, orderService, type ApiOrder } from '../../services';
-import type { AppNavigation } from '../../shell/navigation';
+import type { AppNavigation } from '../../navigation';
 import { cartChange, useAppDispatch } from '../../store';
 import { unavailableNames, unavailableText } from './orderActions';
 
@@ -21,13 +21,12 @@ export function useBuyAgain(
 ) {
   const dispatch = useAppDispatch();
   const [buying, setBuying] = useState(false);
-  const inFlight = useRef(false);
+  const inFlight = useInFlight();
   const timers = useTimers();
 
   const buyAgain = useCallback(
     async (order: ApiOrder) => {
-      if (inFlight.current) return;
-      inFlight.current = true;
+      if (!inFlight.start()) return;
       setBuying(true);
       let leftOut: string[] = [];
       try {
@@ -40,20 +39,20 @@ export function useBuyAgain(
         );
       } catch (failure) {
         setBuying(false);
-        inFlight.current = false;
+        inFlight.end();
         onFailure(errorText(failure));
         return;
       }
       setBuying(false);
       // The loading dialog closes first; the cart opens after the transition.
-      timers.later(TIMEOUT_TRANSITION_FIX, () => {
-        inFlight.current = false;
+      timers.later(() => {
+        inFlight.end();
         navigation.navigate('Cart');
         const notice = unavailableText(leftOut.length);
         if (notice) showToast(notice, { duration: TOAST_MS });
-      });
+      }, TIMEOUT_TRANSITION_FIX);
     },
-    [dispatch, navigation, onFailure, timers],
+    [dispatch, inFlight, navigation, onFailure, timers],
   );
 
   return { buyAgain, buying };

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { AppNavigation } from '../../shell/navigation';
+import type { AppNavigation } from '../../navigation';
 import { useAppSelector } from '../../store';
 
 /**

@@ -13,9 +13,10 @@ import { UIHeader, UIInput, type UIInputHandle } from '../../components/forms';
 import { goBackOr, messageDate, useOrderKey, useSignedInOnly } from '../../components/orders';
 import { showToast } from '../../platform';
 import { errorText, generalService, type SupportMessage } from '../../services';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import { isStaff, MESSAGE_MAX_LENGTH } from './supportThread';
 import { useSupportThread } from './useSupportThread';
+import { useInFlight } from '../../hooks';
 
 const SEND_FAILURE_TOAST = { duration: 3000, bottomOffset: 70 };
 
@@ -49,7 +50,7 @@ function SupportConversation({ id, onClose }: { id: number | string; onClose: ()
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   const typed = useRef('');
-  const inFlight = useRef(false);
+  const inFlight = useInFlight();
   const input = useRef<UIInputHandle>(null);
 
   const changeText = useCallback((next: string) => {
@@ -59,8 +60,8 @@ function SupportConversation({ id, onClose }: { id: number | string; onClose: ()
 
   const send = useCallback(async () => {
     const sent = typed.current;
-    if (sent.trim() === '' || inFlight.current) return;
-    inFlight.current = true;
+    if (sent.trim() === '' || inFlight.isBusy()) return;
+    inFlight.start();
     setSending(true);
     try {
       await generalService.orderSupportSend({ idpedido: id, mensagem: sent });
@@ -73,10 +74,10 @@ function SupportConversation({ id, onClose }: { id: number | string; onClose: ()
     } catch (failure) {
       showToast(errorText(failure), SEND_FAILURE_TOAST);
     } finally {
-      inFlight.current = false;
+      inFlight.end();
       setSending(false);
     }
-  }, [id, changeText, thread]);
+  }, [id, changeText, thread, inFlight]);
 
   let body;
   if (thread.failure !== null) {

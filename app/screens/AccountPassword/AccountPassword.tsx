@@ -1,14 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Platform, ScrollView, StyleSheet } from 'react-native';
+import { Keyboard, Platform, StyleSheet } from 'react-native';
 
+import { formScreenBackground } from '../../components/auth/formBackground';
 import { useFormFields, type FieldRule } from '../../components/auth/useFormFields';
-import { useLater } from '../../components/auth/useLater';
-import { useMessageDialog } from '../../components/auth/useMessageDialog';
-import { CONTENT, UIButton, UIDialogLoading, UIViewScreen } from '../../components/core';
+import { UIButton, UIDialogLoading, UIScrollView, UIViewScreen } from '../../components/core';
+import { TIMEOUT_TRANSITION_FIX } from '../../config';
 import { UIHeader, UIInput, type UIInputHandle } from '../../components/forms';
 import { authService, formFailure } from '../../services';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import { goBackOrHome } from '../Account/goHome';
+import { useInFlight, useKeyboardClose, useMessageDialog, useTimers } from '../../hooks';
 
 type Field = 'password' | 'password_new' | 'password_new_confirmation';
 const FIELDS: readonly Field[] = ['password', 'password_new', 'password_new_confirmation'];
@@ -38,17 +39,17 @@ const PASSWORD_RULES: Record<Field, FieldRule<Field>> = {
 };
 
 const IS_IOS = Platform.OS === 'ios';
-const KEYBOARD_CLOSE_DELAY = 150;
 const FIRST_FOCUS_DELAY = 300;
 
 /** Changes the signed-in customer's password; the store is not touched. */
 export function AccountPassword({ navigation }: ScreenProps<'AccountPassword'>) {
-  const busyRef = useRef(false);
+  const busyRef = useInFlight();
   const [busy, setBusy] = useState(false);
+  const closeKeyboard = useKeyboardClose();
+  const { later } = useTimers();
   const dialog = useMessageDialog();
 
   const form = useFormFields<Field>(EMPTY, PASSWORD_RULES);
-  const later = useLater();
   const inputs = useRef<Partial<Record<Field, UIInputHandle | null>>>({});
   const focus = (name: Field) => inputs.current[name]?.focus();
 
@@ -63,10 +64,10 @@ export function AccountPassword({ navigation }: ScreenProps<'AccountPassword'>) 
   }, []);
 
   const save = async () => {
-    if (busyRef.current) return;
-    later(() => Keyboard.dismiss(), KEYBOARD_CLOSE_DELAY);
+    if (busyRef.isBusy()) return;
+    closeKeyboard();
     if (!form.checkAll(FIELDS)) return;
-    busyRef.current = true;
+    busyRef.start();
     setBusy(true);
     try {
       const values = form.read();
@@ -79,7 +80,8 @@ export function AccountPassword({ navigation }: ScreenProps<'AccountPassword'>) 
       dialog.open({
         title: 'Senha alterada',
         message: 'Sua senha foi alterada com sucesso.',
-        onClose: () => goBackOrHome(navigation),
+        // Back once the dialog has gone, whichever way it was closed.
+        onClose: () => later(() => goBackOrHome(navigation), TIMEOUT_TRANSITION_FIX),
       });
     } catch (error) {
       setBusy(false);
@@ -87,7 +89,7 @@ export function AccountPassword({ navigation }: ScreenProps<'AccountPassword'>) 
       form.mark(failure.fields);
       dialog.fail(failure.message);
     } finally {
-      busyRef.current = false;
+      busyRef.end();
     }
   };
 
@@ -103,7 +105,7 @@ export function AccountPassword({ navigation }: ScreenProps<'AccountPassword'>) 
       enableStatusBar
       statusBarTheme="default"
       hasForm
-      style={IS_IOS ? styles.iosBackground : undefined}
+      style={styles.screen}
       testID="screen-account-password"
     >
       <UIHeader
@@ -112,7 +114,7 @@ export function AccountPassword({ navigation }: ScreenProps<'AccountPassword'>) 
         center={{ title: 'SENHA DE ACESSO' }}
         right="empty"
       />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <UIScrollView theme="round" keyboardShouldPersistTaps="handled">
         <UIInput
           ref={(handle) => {
             inputs.current.password = handle;
@@ -164,7 +166,7 @@ export function AccountPassword({ navigation }: ScreenProps<'AccountPassword'>) 
           errorMessage={form.errors.password_new_confirmation}
         />
         <UIButton title="SALVAR" onPress={() => void save()} style={styles.button} />
-      </ScrollView>
+      </UIScrollView>
       <UIDialogLoading visible={busy} message="Aguarde..." />
       {dialog.element}
     </UIViewScreen>
@@ -172,7 +174,6 @@ export function AccountPassword({ navigation }: ScreenProps<'AccountPassword'>) 
 }
 
 const styles = StyleSheet.create({
-  iosBackground: { backgroundColor: '#ffffff' },
-  content: { padding: CONTENT.paddingHorizontal, backgroundColor: '#ffffff', flexGrow: 1 },
+  screen: { backgroundColor: formScreenBackground(Platform.OS) },
   button: { marginTop: 10 },
 });

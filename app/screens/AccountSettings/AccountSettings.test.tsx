@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { TIMEOUT_TRANSITION_FIX } from '../../config';
 import { ApiError, authService } from '../../services';
-import { renderAccountScreen } from '../Account/renderAccountScreen';
+import { renderInNavigator } from '../../testing/screenHarness';
 import { AccountSettings } from './AccountSettings';
 
 jest.mock('../../platform/analytics', () => ({
@@ -27,7 +28,7 @@ describe('AccountSettings', () => {
 
   it('keeps the notification preference in the store and sends nothing', async () => {
     const remove = jest.spyOn(authService, 'removeAccount');
-    const { store } = await renderAccountScreen('AccountSettings', { AccountSettings });
+    const { store } = await renderInNavigator('AccountSettings', { AccountSettings });
     const toggle = screen.getByRole('switch');
     await fireEvent.press(toggle);
     expect(store.getState().general.notifiable).toBe(false);
@@ -42,38 +43,19 @@ describe('AccountSettings', () => {
     ['Política de privacidade', 'PrivacyPolicy'],
     ['Termos de uso', 'TermOfUse'],
   ])('"%s" opens %s', async (label, route) => {
-    await renderAccountScreen('AccountSettings', { AccountSettings });
+    await renderInNavigator('AccountSettings', { AccountSettings });
     await tap(label);
     expect(screen.getByTestId(`stub-${route}`)).toBeOnTheScreen();
   });
 
   it('"CANCELAR" in the removal dialog sends nothing', async () => {
     const remove = jest.spyOn(authService, 'removeAccount');
-    const { store } = await renderAccountScreen('AccountSettings', { AccountSettings });
+    const { store } = await renderInNavigator('AccountSettings', { AccountSettings });
     await tap('Excluir conta');
     expect(screen.getByText('Deseja mesmo excluir sua conta?')).toBeOnTheScreen();
     await tap('CANCELAR');
     expect(remove).not.toHaveBeenCalled();
     expect(store.getState().auth.isAuthenticated).toBe(true);
-  });
-
-  it('removes the account once, signs out without a logout call and returns Home', async () => {
-    const answer = deferred<never>();
-    const remove = jest.spyOn(authService, 'removeAccount').mockReturnValue(answer.promise);
-    const logout = jest.spyOn(authService, 'logout');
-    const { store } = await renderAccountScreen('AccountSettings', { AccountSettings });
-
-    await tap('Excluir conta');
-    const confirm = screen.getByRole('button', { name: 'CONFIRMAR' });
-    await fireEvent.press(confirm);
-    await fireEvent.press(confirm);
-    expect(screen.getByText('Excluindo conta')).toBeOnTheScreen();
-    expect(remove).toHaveBeenCalledTimes(1);
-
-    await act(async () => answer.resolve({} as never));
-    expect(store.getState().auth.isAuthenticated).toBe(false);
-    expect(logout).not.toHaveBeenCalled();
-    expect(screen.getByTestId('stub-Home')).toBeOnTheScreen();
   });
 
   it('a failed removal shows the server text in a toast and keeps the customer signed in', async () => {
@@ -84,7 +66,7 @@ describe('AccountSettings', () => {
         error_errors: {},
       }),
     );
-    const { store } = await renderAccountScreen('AccountSettings', { AccountSettings });
+    const { store } = await renderInNavigator('AccountSettings', { AccountSettings });
     await tap('Excluir conta');
     await tap('CONFIRMAR');
     expect(
@@ -93,5 +75,42 @@ describe('AccountSettings', () => {
     expect(screen.queryByText('Excluindo conta')).toBeNull();
     expect(store.getState().auth.isAuthenticated).toBe(true);
     expect(screen.getByTestId('screen-account-settings')).toBeOnTheScreen();
+  });
+
+  // Last in the file: animations started on the fake clock must finish on it.
+  describe('on the fake clock', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(async () => {
+      await act(async () => screen.unmount());
+      jest.useRealTimers();
+    });
+    const wait = (ms: number) =>
+      act(async () => {
+        await jest.advanceTimersByTimeAsync(ms);
+      });
+
+    it('removes the account once, signs out without a logout call and returns Home after the loading dialog', async () => {
+      const answer = deferred<never>();
+      const remove = jest.spyOn(authService, 'removeAccount').mockReturnValue(answer.promise);
+      const logout = jest.spyOn(authService, 'logout');
+      const { store } = await renderInNavigator('AccountSettings', { AccountSettings });
+
+      await tap('Excluir conta');
+      const confirm = screen.getByRole('button', { name: 'CONFIRMAR' });
+      await fireEvent.press(confirm);
+      await fireEvent.press(confirm);
+      expect(screen.getByText('Excluindo conta')).toBeOnTheScreen();
+      expect(remove).toHaveBeenCalledTimes(1);
+
+      await act(async () => answer.resolve({} as never));
+      expect(store.getState().auth.isAuthenticated).toBe(false);
+      expect(logout).not.toHaveBeenCalled();
+      // Home once the loading dialog has gone.
+      expect(screen.queryByText('Excluindo conta')).toBeNull();
+      await wait(TIMEOUT_TRANSITION_FIX - 10);
+      expect(screen.getByTestId('screen-account-settings')).toBeOnTheScreen();
+      await wait(10);
+      expect(screen.getByTestId('stub-Home')).toBeOnTheScreen();
+    });
   });
 });

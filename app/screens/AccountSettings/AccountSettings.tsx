@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { UIMenuRow } from '../../components/account';
@@ -11,11 +11,13 @@ import {
   type DialogButton,
 } from '../../components/core';
 import { UIHeader } from '../../components/forms';
+import { TIMEOUT_TRANSITION_FIX } from '../../config';
 import { showToast } from '../../platform';
 import { authService, errorText } from '../../services';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import { authActions, generalActions, useAppDispatch, useAppSelector } from '../../store';
 import { goBackOrHome, goHome } from '../Account/goHome';
+import { useInFlight, useTimers } from '../../hooks';
 
 export const REMOVAL_TOAST = Object.freeze({ duration: 5000, bottomOffset: 70 });
 
@@ -27,15 +29,16 @@ export function AccountSettings({ navigation }: ScreenProps<'AccountSettings'>) 
   const notifiable = useAppSelector((state) => state.general.notifiable);
   const [askingRemoval, setAskingRemoval] = useState(false);
   const [removing, setRemoving] = useState(false);
-  const removingRef = useRef(false);
+  const removingRef = useInFlight();
+  const { later } = useTimers();
 
   const setNotifiable = (on: boolean) => {
     dispatch(on ? generalActions.enableNotifications() : generalActions.disableNotifications());
   };
 
   const removeAccount = async () => {
-    if (removingRef.current) return;
-    removingRef.current = true;
+    if (removingRef.isBusy()) return;
+    removingRef.start();
     setAskingRemoval(false);
     setRemoving(true);
     try {
@@ -43,12 +46,13 @@ export function AccountSettings({ navigation }: ScreenProps<'AccountSettings'>) 
       setRemoving(false);
       // The server has already ended every session: no sign-out request.
       dispatch(authActions.silentLogout());
-      goHome(navigation);
+      // Home once the loading dialog has gone.
+      later(() => goHome(navigation), TIMEOUT_TRANSITION_FIX);
     } catch (error) {
       setRemoving(false);
       showToast(errorText(error), REMOVAL_TOAST);
     } finally {
-      removingRef.current = false;
+      removingRef.end();
     }
   };
 

@@ -21,7 +21,7 @@ import {
 import { UIHeader } from '../../components/forms';
 import { BOTTOM_BAR_HEIGHT } from '../../config';
 import { cartService, errorText, formatMoney } from '../../services';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import {
   cartActions,
   cartChange,
@@ -31,6 +31,7 @@ import {
   type CartRecord,
 } from '../../store';
 import { cartLines, continueStep, discountText, steppedQuantity } from './cartRules';
+import { useInFlight } from '../../hooks';
 
 const SUMMARY_HEIGHT = 68;
 const SUMMARY_MS = 500;
@@ -50,7 +51,7 @@ export function Cart({ navigation }: ScreenProps<'Cart'>) {
   const [busyLines, setBusyLines] = useState<ReadonlySet<CartLine['id']>>(() => new Set());
   const busyRef = useRef(new Set<CartLine['id']>());
   const [removingCoupon, setRemovingCoupon] = useState(false);
-  const removingRef = useRef(false);
+  const removingRef = useInFlight();
   const [summaryOpen, setSummaryOpen] = useState(true);
   const [failure, setFailure] = useState<string | null>(null);
   const [summaryHeight] = useState(() => new Animated.Value(SUMMARY_HEIGHT));
@@ -141,15 +142,15 @@ export function Cart({ navigation }: ScreenProps<'Cart'>) {
   );
 
   const removeCoupon = async () => {
-    if (removingRef.current) return;
-    removingRef.current = true;
+    if (removingRef.isBusy()) return;
+    removingRef.start();
     setRemovingCoupon(true);
     try {
       await dispatch(cartChange((hash) => cartService.couponRemove({ cart_hash: hash })));
     } catch (error) {
       if (mounted.current) setFailure(errorText(error));
     } finally {
-      removingRef.current = false;
+      removingRef.end();
       if (mounted.current) setRemovingCoupon(false);
     }
   };

@@ -1,4 +1,4 @@
-import type { RedirectTo } from '../../shell/routes';
+import type { RedirectTo } from '../../navigation';
 import { number_format } from '../../services';
 import type { CartRecord, UserData } from '../../store';
 

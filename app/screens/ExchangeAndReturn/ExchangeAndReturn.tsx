@@ -1,6 +1,6 @@
 import { UIInstitutionalPage } from '../../components/institutional';
 import { EXCHANGE_AND_RETURN_URL } from '../../config';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 
 export function ExchangeAndReturn({ navigation }: ScreenProps<'ExchangeAndReturn'>) {
   return (

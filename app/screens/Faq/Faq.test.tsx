@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiError, faqService } from '../../services';
-import { renderAccountScreen } from '../Account/renderAccountScreen';
+import { renderInNavigator } from '../../testing/screenHarness';
 import { Faq } from './Faq';
 import { toggleEntry } from './faqOpen';
 
@@ -33,7 +33,7 @@ describe('Faq', () => {
 
   it('asks for up to 1000 entries in order; entries open independently', async () => {
     const getAll = jest.spyOn(faqService, 'getAll').mockReturnValue(answer(ENTRIES));
-    await renderAccountScreen('Faq', { Faq });
+    await renderInNavigator('Faq', { Faq });
     expect(getAll).toHaveBeenCalledWith({ limit: 1000, orderBy: 'order:asc' });
     const first = await screen.findByRole('button', { name: 'Como compro?' });
     const second = screen.getByRole('button', { name: 'Qual o prazo?' });
@@ -53,11 +53,13 @@ describe('Faq', () => {
 
   it('shows the empty view for an empty answer', async () => {
     jest.spyOn(faqService, 'getAll').mockReturnValue(answer([]));
-    await renderAccountScreen('Faq', { Faq });
+    await renderInNavigator('Faq', { Faq });
     expect(await screen.findByText('Não há itens disponíveis')).toBeOnTheScreen();
   });
 
-  it('after a failure the retry loads again', async () => {
+  // Nothing can be open before a failed first load; what the retry shows is a fresh list, each
+  // entry closed.
+  it('after a failure the retry loads again and shows the entries, each closed', async () => {
     const getAll = jest
       .spyOn(faqService, 'getAll')
       .mockRejectedValueOnce(
@@ -68,11 +70,13 @@ describe('Faq', () => {
         }),
       )
       .mockReturnValueOnce(answer(ENTRIES));
-    await renderAccountScreen('Faq', { Faq });
+    await renderInNavigator('Faq', { Faq });
     expect(await screen.findByText('Fora do ar.')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     expect(await screen.findByRole('button', { name: 'Como compro?' })).toBeOnTheScreen();
     expect(screen.queryByText('Fora do ar.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Como compro?' })).not.toBeExpanded();
+    expect(screen.getByRole('button', { name: 'Qual o prazo?' })).not.toBeExpanded();
     expect(screen.queryByText('Escolha e pague.')).toBeNull();
     expect(getAll).toHaveBeenCalledTimes(2);
   });

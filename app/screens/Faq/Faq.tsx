@@ -13,7 +13,7 @@ import {
 } from '../../components/core';
 import { UIHeader } from '../../components/forms';
 import { errorText, faqService, type FaqEntry } from '../../services';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import { goBackOrHome } from '../Account/goHome';
 import { toggleEntry, type OpenEntries } from './faqOpen';
 

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { getCurrentPosition } from '../../platform';
 import { ApiError, cartService, generalService, productService } from '../../services';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import { authActions, cartActions, createAppStore } from '../../store';
 import { Home } from './Home';
 

@@ -40,7 +40,7 @@ import type { UIInputHandle } from '../../components/forms';
 import { BOTTOM_BAR_HEIGHT, TIMEOUT_TRANSITION_FIX } from '../../config';
 import { getCurrentPosition } from '../../platform';
 import { errorText, generalService } from '../../services';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import { authActions, generalActions, useAppDispatch, useAppSelector } from '../../store';
 import {
   emptyListText,

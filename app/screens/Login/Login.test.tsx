@@ -4,7 +4,7 @@ import { TIMEOUT_TRANSITION_FIX } from '../../config';
 import { appleSignIn } from '../../platform/appleSignIn';
 import { facebookLogIn } from '../../platform/facebookLogin';
 import type { LoopbackServer, ReceivedRequest } from '../../services/testing/loopbackServer';
-import { lastBody, pathsOf, renderScreen, startApi } from '../testing/screenHarness';
+import { lastBody, pathsOf, renderScreen, startApi } from '../../testing/screenHarness';
 import { Login } from './Login';
 
 jest.mock('../../platform/deviceInfo', () => ({ deviceTokenName: () => 'iPhone da Ana' }));
@@ -53,7 +53,7 @@ describe('Facebook', () => {
     ],
   ])('a login %s sends nothing', async (_case, result, message) => {
     facebook.mockResolvedValue(result);
-    await renderScreen('Login', Login);
+    await renderScreen(Login, 'Login');
     await fireEvent.press(screen.getByText('Continuar com Facebook'));
     expect(facebook).toHaveBeenCalledWith(expect.any(String), 'v13.0', BOTH);
     if (message) expect(await screen.findByText(message)).toBeTruthy();
@@ -63,7 +63,7 @@ describe('Facebook', () => {
 
   it('a failing SDK shows its message', async () => {
     facebook.mockRejectedValue(new Error('Rede indisponível'));
-    await renderScreen('Login', Login);
+    await renderScreen(Login, 'Login');
     await fireEvent.press(screen.getByText('Continuar com Facebook'));
     expect(await screen.findByText('Rede indisponível')).toBeTruthy();
     expect(server.requests).toEqual([]);
@@ -77,7 +77,7 @@ describe('Facebook', () => {
         body: { message: 'x', errors: { access_token: ['Não foi possível confirmar o login.'] } },
       },
     });
-    const { store, navigation } = await renderScreen('Login', Login);
+    const { store, navigation } = await renderScreen(Login, 'Login');
     await fireEvent.press(screen.getByText('Continuar com Facebook'));
     expect(await screen.findByText('Não foi possível confirmar o login.')).toBeTruthy();
     expect(lastBody(server, 'auth/facebook')).toEqual({
@@ -94,7 +94,7 @@ describe('Facebook', () => {
       'POST auth/facebook': { body: { access_token: 'tok-fb' } },
       'GET auth/user': { body: { data: { uuid: 'u-9', name: 'Ana', phone_confirmed: true } } },
     });
-    const { store, navigation } = await renderScreen('Login', Login, {
+    const { store, navigation } = await renderScreen(Login, 'Login', {
       params: { redirectTo: toCheckout },
     });
     await fireEvent.press(screen.getByText('Continuar com Facebook'));
@@ -114,7 +114,7 @@ describe('Facebook', () => {
 describe('Apple', () => {
   it('a cancelled sign-in shows nothing and sends nothing', async () => {
     apple.mockResolvedValue(null);
-    await renderScreen('Login', Login);
+    await renderScreen(Login, 'Login');
     await fireEvent.press(screen.getByText('Continuar com Apple ID'));
     expect(apple).toHaveBeenCalled();
     expect(screen.queryByText('Falha')).toBeNull();
@@ -123,7 +123,7 @@ describe('Apple', () => {
 
   it('another failure shows its message', async () => {
     apple.mockRejectedValue(new Error('A autorização falhou.'));
-    await renderScreen('Login', Login);
+    await renderScreen(Login, 'Login');
     await fireEvent.press(screen.getByText('Continuar com Apple ID'));
     expect(await screen.findByText('A autorização falhou.')).toBeTruthy();
   });
@@ -137,7 +137,7 @@ describe('Apple', () => {
       'POST auth/apple': { body: { access_token: 'tok-ap' } },
       'GET auth/user': { status: 500, body: { message: 'Erro interno do servidor.' } },
     });
-    const { store } = await renderScreen('Login', Login);
+    const { store } = await renderScreen(Login, 'Login');
     await fireEvent.press(screen.getByText('Continuar com Apple ID'));
     expect(await screen.findByText('Erro interno do servidor.')).toBeTruthy();
     expect(lastBody(server, 'auth/apple')).toEqual({
@@ -152,7 +152,7 @@ describe('Apple', () => {
 });
 
 it('account creation and e-mail sign-in replace the screen, handing the redirect on', async () => {
-  const { navigation } = await renderScreen('Login', Login, { params: { redirectTo: toCheckout } });
+  const { navigation } = await renderScreen(Login, 'Login', { params: { redirectTo: toCheckout } });
   await fireEvent.press(screen.getByText('CRIAR CONTA'));
   expect(navigation.replace).toHaveBeenLastCalledWith('Register', { redirectTo: toCheckout });
   await fireEvent.press(screen.getByLabelText('Já possui conta? Entrar'));

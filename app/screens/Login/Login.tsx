@@ -2,7 +2,7 @@ import type { AxiosResponse } from 'axios';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { fetchSignedInUser, redirectAfterLogin, useMessageDialog } from '../../components/auth';
+import { fetchSignedInUser, redirectAfterLogin } from '../../components/auth';
 import {
   COLOR_PRIMARY,
   UIButton,
@@ -22,9 +22,10 @@ import { appleSignIn, isAppleSignInAvailable } from '../../platform/appleSignIn'
 import { deviceTokenName } from '../../platform/deviceInfo';
 import { facebookLogIn, isFacebookLoginAvailable } from '../../platform/facebookLogin';
 import { authService, errorText, type AccessTokenReply } from '../../services';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import { authActions, useAppDispatch } from '../../store';
 import { appleName, facebookPermissionFailure } from './socialRules';
+import { useMessageDialog } from '../../hooks';
 
 const FACEBOOK_BLUE = '#4676ee';
 const APPLE_BLACK = '#252525';
@@ -124,7 +125,7 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
       testID="screen-login"
     >
       <UIView flex={1} align="center" justify="center" mt={20}>
-        <UILogo width={224} height={41} />
+        <UILogo width={224} height={41} background="white" />
       </UIView>
       <UIView
         flex={1}

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { TIMEOUT_TRANSITION_FIX } from '../../config';
 import type { LoopbackServer, ReceivedRequest } from '../../services/testing/loopbackServer';
-import { cartService } from '../../services';
-import { lastBody, pathsOf, renderScreen, startApi } from '../testing/screenHarness';
+import { authService, cartService } from '../../services';
+import { lastBody, pathsOf, renderScreen, startApi } from '../../testing/screenHarness';
 import { LoginEmail } from './LoginEmail';
 
 jest.mock('../../platform/deviceInfo', () => ({ deviceTokenName: () => 'Chrome em Linux' }));
@@ -31,7 +31,7 @@ async function signIn(email: string, password: string) {
 }
 
 it('refuses a five-character password on the client, without a request', async () => {
-  await renderScreen('LoginEmail', LoginEmail);
+  await renderScreen(LoginEmail, 'LoginEmail');
   await signIn('ana@exemplo.com.br', '12345');
   expect(await screen.findByText('Deve contar no mínimo 6 caracteres')).toBeTruthy();
   expect(server.requests).toEqual([]);
@@ -50,7 +50,7 @@ it.each([
     'POST auth/login': { body: { access_token: 'tok-1', token_type: 'Bearer' } },
     'GET auth/user': { body: { data: user } },
   });
-  const { navigation, store } = await renderScreen('LoginEmail', LoginEmail, {
+  const { navigation, store } = await renderScreen(LoginEmail, 'LoginEmail', {
     params: { redirectTo },
   });
   await signIn('ana@exemplo.com.br', 'segredo1');
@@ -78,7 +78,7 @@ it.each([
   [422, { message: 'Dados inválidos.', errors: { token_name: ['Falta.'] } }, 'Falta.', null],
 ])('a %i answer %j shows "Falha" with %j', async (status, body, text, fieldMark) => {
   answer({ 'POST auth/login': { status, body } });
-  const { navigation, store } = await renderScreen('LoginEmail', LoginEmail);
+  const { navigation, store } = await renderScreen(LoginEmail, 'LoginEmail');
   await signIn('ana@exemplo.com.br', 'errada1');
   expect(await screen.findByText('Falha')).toBeTruthy();
   expect(screen.getByText(text)).toBeTruthy();
@@ -92,7 +92,7 @@ it('a failed user fetch leaves the app signed out, the token unused and signed o
     'POST auth/login': { body: { access_token: 'orphan' } },
     'GET auth/user': { status: 500, body: { message: 'Erro interno.' } },
   });
-  const { store } = await renderScreen('LoginEmail', LoginEmail);
+  const { store } = await renderScreen(LoginEmail, 'LoginEmail');
   await signIn('ana@exemplo.com.br', 'segredo1');
   expect(await screen.findByText('Falha')).toBeTruthy();
   await waitFor(() => expect(pathsOf(server)).toContain('DELETE auth/logout'));
@@ -110,7 +110,7 @@ it('a second tap while signing in is ignored', async () => {
     request.path === 'auth/login'
       ? { status: 401, body: { message: 'E-mail ou senha incorretos.' }, delayMs: 300 }
       : { status: 200, body: { data: {} } };
-  await renderScreen('LoginEmail', LoginEmail);
+  await renderScreen(LoginEmail, 'LoginEmail');
   await fireEvent.changeText(screen.getByTestId('login-email'), 'ana@exemplo.com.br');
   await fireEvent.changeText(screen.getByTestId('login-password'), 'segredo1');
   // Enter pressed twice in a row: the second comes before any re-render.
@@ -123,32 +123,6 @@ it('a second tap while signing in is ignored', async () => {
   expect(pathsOf(server).filter((path) => path === 'POST auth/login')).toHaveLength(1);
 });
 
-it('recovers the password: the sheet closes, then the instructions dialog opens', async () => {
-  answer({ 'POST auth/password/recovery': { body: { message: 'ok' } } });
-  await renderScreen('LoginEmail', LoginEmail);
-  await fireEvent.press(screen.getByText('RECUPERAR SENHA'));
-  await fireEvent.changeText(screen.getByTestId('recovery-email'), 'ana');
-  await fireEvent.press(screen.getByText('CONTINUAR'));
-  expect(await screen.findByText('Informe um e-mail válido', { exact: false })).toBeTruthy();
-  expect(server.requests).toEqual([]);
-
-  await fireEvent.changeText(screen.getByTestId('recovery-email'), 'ana@exemplo.com.br');
-  await fireEvent.press(screen.getByText('CONTINUAR'));
-  await waitFor(() => expect(screen.queryByTestId('recovery-email')).toBeNull());
-  const closedAt = Date.now();
-  expect(pathsOf(server)).toEqual(['POST auth/password/recovery']);
-  expect(lastBody(server, 'auth/password/recovery')).toEqual({ email: 'ana@exemplo.com.br' });
-  expect(screen.queryByText('Instruções enviadas por e-mail.')).toBeNull();
-  expect(await screen.findByText('Instruções enviadas por e-mail.')).toBeTruthy();
-  expect(Date.now() - closedAt).toBeGreaterThanOrEqual(TIMEOUT_TRANSITION_FIX - 50);
-  expect(screen.getByText('Acesse seu e-mail e recupere\no acesso a sua conta.')).toBeTruthy();
-
-  // Opened again, the sheet's field is empty.
-  await fireEvent.press(screen.getByText('CONTINUAR'));
-  await fireEvent.press(screen.getByText('RECUPERAR SENHA'));
-  expect(screen.getByTestId('recovery-email').props.value).toBe('');
-});
-
 it('a refused recovery stays in the sheet with an "OK" dialog', async () => {
   answer({
     'POST auth/password/recovery': {
@@ -156,7 +130,7 @@ it('a refused recovery stays in the sheet with an "OK" dialog', async () => {
       body: { message: 'Muitas tentativas. Aguarde alguns minutos.' },
     },
   });
-  await renderScreen('LoginEmail', LoginEmail);
+  await renderScreen(LoginEmail, 'LoginEmail');
   await fireEvent.press(screen.getByText('RECUPERAR SENHA'));
   await fireEvent.changeText(screen.getByTestId('recovery-email'), 'ana@exemplo.com.br');
   await fireEvent.press(screen.getByText('CONTINUAR'));
@@ -166,9 +140,55 @@ it('a refused recovery stays in the sheet with an "OK" dialog', async () => {
 });
 
 it('the back icon goes to Login without the redirect', async () => {
-  const { navigation } = await renderScreen('LoginEmail', LoginEmail, {
+  const { navigation } = await renderScreen(LoginEmail, 'LoginEmail', {
     params: { redirectTo: { name: 'Checkout', params: null } },
   });
   await fireEvent.press(screen.getByLabelText('Voltar'));
   expect(navigation.replace).toHaveBeenCalledWith('Login');
+});
+
+// Last in the file: animations started on the fake clock must finish on it.
+describe('on the fake clock', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(async () => {
+    await act(async () => screen.unmount());
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+  const wait = (ms: number) =>
+    act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+
+  it('recovers the password: the sheet closes, then the instructions dialog opens', async () => {
+    const recover = jest
+      .spyOn(authService, 'passwordRecovery')
+      .mockResolvedValue({ data: { message: 'ok' } } as never);
+    await renderScreen(LoginEmail, 'LoginEmail');
+    await fireEvent.press(screen.getByText('RECUPERAR SENHA'));
+    await fireEvent.changeText(screen.getByTestId('recovery-email'), 'ana');
+    await fireEvent.press(screen.getByText('CONTINUAR'));
+    expect(screen.getByText('Informe um e-mail válido', { exact: false })).toBeTruthy();
+    expect(recover).not.toHaveBeenCalled();
+
+    await fireEvent.changeText(screen.getByTestId('recovery-email'), 'ana@exemplo.com.br');
+    await fireEvent.press(screen.getByText('CONTINUAR'));
+    await wait(0);
+    expect(recover).toHaveBeenCalledTimes(1);
+    expect(recover).toHaveBeenCalledWith({ email: 'ana@exemplo.com.br' });
+    // The sheet empties its field and closes; the instructions wait one transition.
+    expect(screen.getByTestId('recovery-email').props.value).toBe('');
+    await wait(TIMEOUT_TRANSITION_FIX - 10);
+    expect(screen.queryByTestId('recovery-email')).toBeNull();
+    expect(screen.queryByText('Instruções enviadas por e-mail.')).toBeNull();
+    await wait(10);
+    expect(screen.getByText('Instruções enviadas por e-mail.')).toBeTruthy();
+    expect(screen.getByText('Acesse seu e-mail e recupere\no acesso a sua conta.')).toBeTruthy();
+
+    // Opened again, the sheet's field is empty.
+    await fireEvent.press(screen.getByText('CONTINUAR'));
+    await wait(TIMEOUT_TRANSITION_FIX);
+    await fireEvent.press(screen.getByText('RECUPERAR SENHA'));
+    expect(screen.getByTestId('recovery-email').props.value).toBe('');
+  });
 });

@@ -1,17 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import {
+  formScreenBackground,
   UIPasswordRecovery,
   fetchSignedInUser,
   redirectAfterLogin,
   useFormFields,
-  useMessageDialog,
   useReplaceOnBack,
   type UIPasswordRecoveryHandle,
 } from '../../components/auth';
 import {
-  BACKGROUND_COLOR,
   UIButton,
   UIDialogLoading,
   UILogo,
@@ -23,10 +22,10 @@ import { UIHeader, UIInput, type UIInputHandle } from '../../components/forms';
 import { TIMEOUT_TRANSITION_FIX } from '../../config';
 import { deviceTokenName } from '../../platform/deviceInfo';
 import { authService, formFailure } from '../../services';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import { authActions, useAppDispatch } from '../../store';
+import { useInFlight, useKeyboardClose, useMessageDialog } from '../../hooks';
 
-const KEYBOARD_CLOSE_DELAY = 150;
 const FIRST_FOCUS_DELAY = 150;
 const FIELDS = ['email', 'password'] as const;
 type Field = (typeof FIELDS)[number];
@@ -45,8 +44,9 @@ export function LoginEmail({ navigation, route }: ScreenProps<'LoginEmail'>) {
   const dispatch = useAppDispatch();
   const form = useFormFields<Field>({ email: '', password: '' }, RULES);
   const [busy, setBusy] = useState(false);
+  const closeKeyboard = useKeyboardClose();
   const dialog = useMessageDialog();
-  const inFlight = useRef(false);
+  const inFlight = useInFlight();
   const emailInput = useRef<UIInputHandle>(null);
   const passwordInput = useRef<UIInputHandle>(null);
   const recovery = useRef<UIPasswordRecoveryHandle>(null);
@@ -66,10 +66,10 @@ export function LoginEmail({ navigation, route }: ScreenProps<'LoginEmail'>) {
   useReplaceOnBack(backToLogin);
 
   const submit = async () => {
-    if (inFlight.current) return;
-    later(() => Keyboard.dismiss(), KEYBOARD_CLOSE_DELAY);
+    if (inFlight.isBusy()) return;
+    closeKeyboard();
     if (!form.checkAll(FIELDS)) return;
-    inFlight.current = true;
+    inFlight.start();
     setBusy(true);
     const { email, password } = form.read();
     try {
@@ -89,7 +89,7 @@ export function LoginEmail({ navigation, route }: ScreenProps<'LoginEmail'>) {
       form.mark(fields);
       dialog.fail(message);
     } finally {
-      inFlight.current = false;
+      inFlight.end();
     }
   };
 
@@ -112,7 +112,7 @@ export function LoginEmail({ navigation, route }: ScreenProps<'LoginEmail'>) {
       />
       <UIScrollView theme="round" keyboardShouldPersistTaps="handled">
         <UIView height={170} align="center" justify="center">
-          <UILogo width={224} height={41} />
+          <UILogo width={224} height={41} background="white" />
         </UIView>
         <UIInput
           ref={emailInput}
@@ -169,6 +169,6 @@ export function LoginEmail({ navigation, route }: ScreenProps<'LoginEmail'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: Platform.OS === 'ios' ? '#fff' : BACKGROUND_COLOR },
+  screen: { backgroundColor: formScreenBackground(Platform.OS) },
   recover: { marginTop: 10 },
 });

@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import {
   UICodeInput,
   applyMove,
   leaveSignInChain,
-  useMessageDialog,
   type UICodeInputHandle,
 } from '../../components/auth';
 import {
@@ -23,8 +22,9 @@ import {
 } from '../../components/core';
 import { UIHeader } from '../../components/forms';
 import { authService, errorText } from '../../services';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import { authActions, useAppDispatch, useAppSelector } from '../../store';
+import { TIMEOUT_TRANSITION_FIX } from '../../config';
 import {
   CODE_LENGTH,
   RESEND_WAIT_SECONDS,
@@ -32,8 +32,8 @@ import {
   isAlreadyConfirmed,
   resendTitle,
 } from './phoneCode';
+import { useInFlight, useKeyboardClose, useMessageDialog } from '../../hooks';
 
-const KEYBOARD_CLOSE_DELAY = 150;
 const FOCUS_DELAY = 150;
 
 /** Confirms the customer's mobile number with the 4-digit code sent by SMS. */
@@ -48,11 +48,12 @@ export function PhoneConfirm({ navigation, route }: ScreenProps<'PhoneConfirm'>)
   const [error, setError] = useState('');
   const [code, setCode] = useState('');
   const [countdown, setCountdown] = useState(0);
+  const closeKeyboard = useKeyboardClose();
   const dialog = useMessageDialog();
   const codeInput = useRef<UICodeInputHandle>(null);
   const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const confirming = useRef(false);
+  const confirming = useInFlight();
   const requestCount = useRef(0);
   const mounted = useRef(true);
 
@@ -126,9 +127,9 @@ export function PhoneConfirm({ navigation, route }: ScreenProps<'PhoneConfirm'>)
   }, []);
 
   const confirm = async (typed: string) => {
-    if (confirming.current) return;
-    confirming.current = true;
-    later(() => Keyboard.dismiss(), KEYBOARD_CLOSE_DELAY);
+    if (confirming.isBusy()) return;
+    confirming.start();
+    closeKeyboard();
     setSending(true);
     try {
       await authService.confirmPhoneCode({ code: typed });
@@ -139,9 +140,17 @@ export function PhoneConfirm({ navigation, route }: ScreenProps<'PhoneConfirm'>)
     } catch (failure) {
       if (!mounted.current) return;
       setSending(false);
-      dialog.fail(errorText(failure));
+      // Each wrong try counts: the next one starts from an empty code, typed afresh once the
+      // dialog has gone.
+      setCode('');
+      dialog.open({
+        title: 'Falha',
+        message: errorText(failure),
+        // Once the dialog has left the screen (until then the page beneath takes no focus).
+        onHidden: () => later(() => codeInput.current?.focus(), TIMEOUT_TRANSITION_FIX),
+      });
     } finally {
-      confirming.current = false;
+      confirming.end();
     }
   };
 

@@ -1,6 +1,6 @@
 import { UIInstitutionalPage } from '../../components/institutional';
 import { PRIVACY_POLICY_URL } from '../../config';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 
 export function PrivacyPolicy({ navigation }: ScreenProps<'PrivacyPolicy'>) {
   return (

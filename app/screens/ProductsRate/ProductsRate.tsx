@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   COLOR_SECONDARY,
@@ -14,7 +14,7 @@ import { UIHeader, UIInput, type UIInputHandle } from '../../components/forms';
 import { goBackOr, useSignedInOnly } from '../../components/orders';
 import { TIMEOUT_TRANSITION_FIX } from '../../config';
 import { errorText, productService } from '../../services';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import { listingLastDateActions, useAppDispatch } from '../../store';
 import {
   fieldError,
@@ -26,8 +26,7 @@ import {
   type FieldErrors,
   type RatingField,
 } from './ratingForm';
-
-const KEYBOARD_CLOSE_MS = 150;
+import { useInFlight, useKeyboardClose } from '../../hooks';
 
 interface Message {
   title: string;
@@ -47,7 +46,8 @@ export function ProductsRate({ navigation, route }: ScreenProps<'ProductsRate'>)
   const [errors, setErrors] = useState<FieldErrors>({});
   const values = useRef<Record<RatingField, string>>({ name: '', text: '' });
   const textInput = useRef<UIInputHandle>(null);
-  const inFlight = useRef(false);
+  const inFlight = useInFlight();
+  const closeKeyboard = useKeyboardClose();
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
   useEffect(() => {
@@ -71,8 +71,8 @@ export function ProductsRate({ navigation, route }: ScreenProps<'ProductsRate'>)
   }, [message, navigation]);
 
   const submit = async () => {
-    if (inFlight.current) return;
-    later(() => Keyboard.dismiss(), KEYBOARD_CLOSE_MS);
+    if (inFlight.isBusy()) return;
+    closeKeyboard();
     const found = formErrors(values.current);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
@@ -80,7 +80,7 @@ export function ProductsRate({ navigation, route }: ScreenProps<'ProductsRate'>)
       setMessage({ title: 'Selecione uma nota' });
       return;
     }
-    inFlight.current = true;
+    inFlight.start();
     setSending(true);
     try {
       await productService.createReview({
@@ -97,7 +97,7 @@ export function ProductsRate({ navigation, route }: ScreenProps<'ProductsRate'>)
       // "Falha" with the error's own text (for a refused field, its first message, unprefixed).
       setSending(false);
       setMessage({ title: 'Falha', text: errorText(failure) });
-      inFlight.current = false;
+      inFlight.end();
     }
   };
 

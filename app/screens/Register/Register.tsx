@@ -1,5 +1,5 @@
-import { useMemo, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
 
 import {
   UIAcceptanceRows,
@@ -7,10 +7,9 @@ import {
   acceptanceFailure,
   fetchSignedInUser,
   redirectAfterLogin,
+  signOutIssuedToken,
   useAvatarPicker,
   useFormFields,
-  useLater,
-  useMessageDialog,
   useReplaceOnBack,
   type Acceptances,
 } from '../../components/auth';
@@ -36,7 +35,7 @@ import {
 import { deviceTokenName } from '../../platform/deviceInfo';
 import { authService, formFailure, type FileLike } from '../../services';
 import { PHONE_MASK, eighteenYearsAgo } from '../../components/auth/personFields';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import { authActions, useAppDispatch } from '../../store';
 import {
   EMPTY_REGISTER_VALUES,
@@ -49,8 +48,7 @@ import {
   type DocumentType,
   type RegisterField,
 } from './registerForm';
-
-const KEYBOARD_CLOSE_DELAY = 150;
+import { useInFlight, useKeyboardClose, useMessageDialog } from '../../hooks';
 
 function TypeOption({
   label,
@@ -93,10 +91,12 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
   });
   const [avatar, setAvatar] = useState<FileLike | null>(null);
   const [busy, setBusy] = useState(false);
+  const closeKeyboard = useKeyboardClose();
   const dialog = useMessageDialog();
-  const later = useLater();
-  const { openAvatarChoice, avatarPickerElement } = useAvatarPicker({ onPicked: setAvatar });
-  const inFlight = useRef(false);
+  const { openAvatarChoice, reducing, avatarPickerElement } = useAvatarPicker({
+    onPicked: setAvatar,
+  });
+  const inFlight = useInFlight();
   // A token issued by a registration whose user record could not be fetched yet.
   const issuedToken = useRef<string | null>(null);
   const [pickerDate] = useState(eighteenYearsAgo);
@@ -108,6 +108,14 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
   const passwordInput = useRef<UIInputHandle>(null);
   const confirmationInput = useRef<UIInputHandle>(null);
   const labels = useMemo(() => registerLabels(documentType), [documentType]);
+
+  // Left without the retry that would have used it, an issued token is signed out on the server.
+  useEffect(
+    () => () => {
+      if (issuedToken.current) signOutIssuedToken(issuedToken.current);
+    },
+    [],
+  );
 
   const backToLogin = () => navigation.replace('Login');
   useReplaceOnBack(backToLogin);
@@ -134,15 +142,15 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
   };
 
   const submit = async () => {
-    if (inFlight.current) return;
-    later(() => Keyboard.dismiss(), KEYBOARD_CLOSE_DELAY);
+    if (inFlight.isBusy()) return;
+    closeKeyboard();
     if (!form.checkAll(visibleFields(documentType))) return;
     const refused = acceptanceFailure(accepted);
     if (refused) {
       dialog.fail(refused);
       return;
     }
-    inFlight.current = true;
+    inFlight.start();
     setBusy(true);
     try {
       if (!issuedToken.current) {
@@ -158,7 +166,7 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
       form.mark(fields);
       dialog.fail(message);
     } finally {
-      inFlight.current = false;
+      inFlight.end();
     }
   };
 
@@ -190,7 +198,11 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
         {isPerson ? (
           <UIView key="person">
             <UIView mb={14}>
-              <UIAvatarPhoto uri={avatar?.uri} onPressCamera={openAvatarChoice} />
+              <UIAvatarPhoto
+                uri={avatar?.uri}
+                onPressCamera={openAvatarChoice}
+                testID="register-avatar"
+              />
             </UIView>
             <UIInput
               label="E-mail"
@@ -328,7 +340,7 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
         <UIAcceptanceRows value={accepted} onOpen={openPage} />
         <UIButton type="block" title="CRIAR CONTA" style={styles.submit} onPress={submit} />
       </UIScrollView>
-      <UIDialogLoading visible={busy} message="Aguarde..." />
+      <UIDialogLoading visible={busy || reducing} message="Aguarde..." />
       {dialog.element}
       {avatarPickerElement}
     </UIViewScreen>

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { LoopbackServer } from '../../services/testing/loopbackServer';
 import { authActions, createAppStore } from '../../store';
-import { renderScreen, startApi } from '../testing/screenHarness';
+import { renderScreen, startApi } from '../../testing/screenHarness';
 import { RegisterComplete } from './RegisterComplete';
 
 jest.mock('../../platform/avatarPicker', () => ({ pickAvatar: jest.fn(), AvatarPickError: Error }));
@@ -30,7 +30,7 @@ const incomplete = {
 };
 
 async function openWith(user: Record<string, unknown>, redirectTo?: object) {
-  return renderScreen('RegisterComplete', RegisterComplete, {
+  return renderScreen(RegisterComplete, 'RegisterComplete', {
     params: { redirectTo },
     store: storeWith(user),
   });
@@ -112,4 +112,9 @@ it('a save answered with a confirmed phone and no redirect returns to the first 
   await fireEvent.press(screen.getByRole('button', { name: 'SALVAR' }));
   await waitFor(() => expect(navigation.popToTop).toHaveBeenCalled());
   expect(navigation.replace).not.toHaveBeenCalled();
+});
+
+it('shows the stored sex in its select', async () => {
+  await openWith({ ...incomplete, gender: 'Masculino' });
+  expect(screen.getByTestId('complete-gender')).toHaveTextContent(/Masculino/);
 });

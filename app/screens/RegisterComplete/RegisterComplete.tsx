@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Keyboard, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import {
   UIAcceptanceRows,
@@ -9,8 +9,6 @@ import {
   leaveSignInChain,
   useAvatarUpload,
   useFormFields,
-  useLater,
-  useMessageDialog,
   type Acceptances,
 } from '../../components/auth';
 import {
@@ -30,7 +28,7 @@ import {
 } from '../../components/forms';
 import { authService, formFailure } from '../../services';
 import { PHONE_MASK, eighteenYearsAgo } from '../../components/auth/personFields';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import { authActions, useAppDispatch, useAppSelector } from '../../store';
 import { GENDER_OPTIONS } from '../Register/registerForm';
 import {
@@ -42,8 +40,7 @@ import {
   prefill,
   type CompleteField,
 } from './completeForm';
-
-const KEYBOARD_CLOSE_DELAY = 150;
+import { useInFlight, useKeyboardClose, useMessageDialog } from '../../hooks';
 
 /** Asks a signed-in customer with an incomplete registration for the missing personal data. */
 export function RegisterComplete({ navigation, route }: ScreenProps<'RegisterComplete'>) {
@@ -58,10 +55,10 @@ export function RegisterComplete({ navigation, route }: ScreenProps<'RegisterCom
     privacyPolicy: false,
   });
   const [busy, setBusy] = useState(false);
+  const closeKeyboard = useKeyboardClose();
   const dialog = useMessageDialog();
-  const later = useLater();
-  const { openAvatarChoice, avatarUploadElement } = useAvatarUpload();
-  const inFlight = useRef(false);
+  const { openAvatarChoice, uploading, avatarUploadElement } = useAvatarUpload();
+  const inFlight = useInFlight();
   const [pickerDate] = useState(eighteenYearsAgo);
   const [today] = useState(() => new Date());
   const documentLocked = hasStoredDocument(user);
@@ -78,15 +75,15 @@ export function RegisterComplete({ navigation, route }: ScreenProps<'RegisterCom
   };
 
   const save = async () => {
-    if (inFlight.current) return;
-    later(() => Keyboard.dismiss(), KEYBOARD_CLOSE_DELAY);
+    if (inFlight.isBusy()) return;
+    closeKeyboard();
     if (!form.checkAll(COMPLETE_FIELDS)) return;
     const refused = acceptanceFailure(accepted);
     if (refused) {
       dialog.fail(refused);
       return;
     }
-    inFlight.current = true;
+    inFlight.start();
     setBusy(true);
     try {
       const reply = await authService.registerComplete(completeRequest(form.read()));
@@ -104,7 +101,7 @@ export function RegisterComplete({ navigation, route }: ScreenProps<'RegisterCom
       form.mark(fields);
       dialog.fail(message);
     } finally {
-      inFlight.current = false;
+      inFlight.end();
     }
   };
 
@@ -139,7 +136,7 @@ export function RegisterComplete({ navigation, route }: ScreenProps<'RegisterCom
       />
       <UIScrollView theme="round" keyboardShouldPersistTaps="handled">
         <UIView mb={14}>
-          <UIAvatarPhoto uri={user?.avatar} onPressCamera={openAvatarChoice} />
+          <UIAvatarPhoto uri={user?.avatar} onPressCamera={openAvatarChoice} disabled={uploading} />
         </UIView>
         <UIInput
           label="E-mail"
@@ -183,6 +180,7 @@ export function RegisterComplete({ navigation, route }: ScreenProps<'RegisterCom
           placeholder="Sexo"
           options={GENDER_OPTIONS}
           value={String(initial.gender)}
+          valueLabel={String(initial.gender)}
           onSelectItem={(value) => form.set('gender', value)}
           testID="complete-gender"
         />
@@ -206,7 +204,7 @@ export function RegisterComplete({ navigation, route }: ScreenProps<'RegisterCom
           </UIView>
         </UIView>
       </UIScrollView>
-      <UIDialogLoading visible={busy} message="Aguarde..." />
+      <UIDialogLoading visible={busy || uploading} message="Aguarde..." />
       {dialog.element}
       {avatarUploadElement}
     </UIViewScreen>

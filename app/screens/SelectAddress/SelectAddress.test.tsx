@@ -9,7 +9,7 @@ import {
 } from '../../components/address/testing';
 import { TIMEOUT_TRANSITION_FIX } from '../../config';
 import { getCurrentPosition } from '../../platform/location';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import { SelectAddress } from './SelectAddress';
 
 jest.mock('../../platform/location', () => ({

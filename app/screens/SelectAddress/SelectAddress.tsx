@@ -23,7 +23,7 @@ import { UIHeader } from '../../components/forms';
 
 import { BOTTOM_BAR_HEIGHT } from '../../config';
 import type { ApiAddress } from '../../services';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 import { cartActions, useAppDispatch, useAppSelector, type Address } from '../../store';
 
 export const SELECT_ADDRESS_EMPTY = 'Você não possui endereços cadastrados';

@@ -1,6 +1,6 @@
 import { UIInstitutionalPage } from '../../components/institutional';
 import { TERMS_OF_USE_URL } from '../../config';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../navigation';
 
 export function TermOfUse({ navigation }: ScreenProps<'TermOfUse'>) {
   return (

@@ -1,12 +1,21 @@
+import { randomInt } from 'node:crypto';
+
 import type { AppContext } from '../context';
 import { ApiError, notFound } from '../lib/errors';
-import { newUuid, randomToken } from '../lib/ids';
+import { isUuid, newUuid, randomToken } from '../lib/ids';
 import { toReais } from '../lib/money';
 import { ErrorBag, type Input } from '../lib/validate';
 import { ADDRESS_SELECT, type AddressRow } from './addresses';
-import { cartTotals, installmentOptions, installmentPlan, type CartRow } from './cart';
+import {
+  cartTotals,
+  couponUseRefusal,
+  installmentOptions,
+  installmentPlan,
+  type CartRow,
+} from './cart';
 import { cardPlaceholder, type CardRow, brandFileUrl, isCardExpired } from './cards';
 import { slipBarcode, invoiceKey } from './documents';
+import { createPixCharge, currentCharge, pixRecord } from './pix';
 import { pictureFields } from './products';
 import { balanceCents, type UserRow } from './users';
 
@@ -23,13 +32,15 @@ export const PAYMENT_METHOD_NAMES: Record<string, string> = {
   balance: 'Saldo da carteira',
   bank_slip: 'Boleto',
   credit_card: 'Cartão de crédito',
+  pix: 'Pix',
 };
 
 export interface OrderRow {
   id: number;
   uuid: string;
   number: number;
-  user_id: number;
+  /** Null once the account that placed it was removed. */
+  user_id: number | null;
   cart_id: number | null;
   company_id: number;
   status: string;
@@ -100,7 +111,8 @@ export function isInvoiced(order: OrderRow): boolean {
 }
 
 /** The uuids of the products the customer has rated. */
-function ratedProducts(ctx: AppContext, userId: number): Set<string> {
+function ratedProducts(ctx: AppContext, userId: number | null): Set<string> {
+  if (userId === null) return new Set();
   const rows = ctx.db
     .prepare(
       'SELECT DISTINCT p.uuid FROM reviews r JOIN products p ON p.id = r.product_id WHERE r.user_id = ?',
@@ -120,7 +132,13 @@ function unreadSupport(ctx: AppContext, order: OrderRow): number {
   return row.n;
 }
 
-export function orderRecord(ctx: AppContext, order: OrderRow) {
+export function orderRecord(ctx: AppContext, row: OrderRow) {
+  // A Pix order whose charge ran out is canceled before anyone sees it.
+  const charge = currentCharge(ctx, row);
+  const order =
+    charge && charge.status !== 'waiting' && row.status === 'waiting_payment'
+      ? (ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(row.id) as OrderRow)
+      : row;
   const status = ORDER_STATUSES[order.status] ?? ORDER_STATUSES.paid;
   const company = ctx.db
     .prepare('SELECT uuid, name FROM companies WHERE id = ?')
@@ -166,6 +184,8 @@ export function orderRecord(ctx: AppContext, order: OrderRow) {
         ? null
         : toReais(order.installment_first_cents ?? order.installment_cents),
     payment_url: order.payment_method === 'bank_slip' ? documentUrl(ctx, order, 'boleto') : '',
+    // The charge while it waits for payment, so that it can be shown again.
+    pix: charge?.status === 'waiting' ? pixRecord(charge) : null,
     bank_slip: order.slip_barcode
       ? { due_date: order.slip_due_date, barcode: order.slip_barcode }
       : null,
@@ -200,8 +220,30 @@ export function findOwnOrderByUuid(ctx: AppContext, userId: number, uuid: string
   return order;
 }
 
+/**
+ * The cart a customer finishes: still open (to place), or already placed by them (its order comes
+ * back, never a second one). A cart bound to another customer is not theirs to pay for.
+ */
+export function cartToFinish(
+  ctx: AppContext,
+  hash: string,
+  userId: number,
+): { cart: CartRow; order: null } | { cart: null; order: OrderRow } {
+  const cart = isUuid(hash)
+    ? (ctx.db.prepare('SELECT * FROM carts WHERE uuid = ?').get(hash) as CartRow | undefined)
+    : undefined;
+  if (!cart || (cart.user_id !== null && cart.user_id !== userId))
+    throw notFound('Carrinho não encontrado.');
+  if (cart.order_id === null) return { cart, order: null };
+  const order = ctx.db
+    .prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?')
+    .get(cart.order_id, userId) as OrderRow | undefined;
+  if (!order) throw notFound('Carrinho não encontrado.');
+  return { cart: null, order };
+}
+
 export interface FinishInput {
-  payment_method: 'balance' | 'bank_slip' | 'credit_card';
+  payment_method: 'balance' | 'bank_slip' | 'credit_card' | 'pix';
   card: CardRow | null;
   installment: number | null;
   origin: string;
@@ -209,13 +251,17 @@ export interface FinishInput {
   origin_client: string;
 }
 
+/** The next order number, which is also the invoice's: never handed out twice. */
 function nextNumber(ctx: AppContext): number {
-  const row = ctx.db.prepare('SELECT MAX(number) AS n FROM orders').get() as { n: number | null };
-  return (row.n ?? 10000) + 1;
+  const row = ctx.db
+    .prepare("UPDATE sequences SET value = value + 1 WHERE name = 'order_number' RETURNING value")
+    .get() as { value: number };
+  return row.value;
 }
 
+/** A tracking code that cannot be guessed from another: 12 random digits. */
 export function trackingCode(): string {
-  const digits = Array.from({ length: 9 }, () => Math.floor(Math.random() * 10)).join('');
+  const digits = Array.from({ length: 12 }, () => randomInt(10)).join('');
   return `MR${digits}BR`;
 }
 
@@ -249,6 +295,9 @@ export function placeOrder(
   else if (address && (!totals.shipping || cart.shipping_zipcode !== address.zipcode)) {
     errors.add('cart_hash', 'Selecione o método de entrega.');
   }
+  // Checked here, inside the finish, so parallel finishes cannot both use a last coupon.
+  const couponRefused = totals.coupon ? couponUseRefusal(ctx.db, totals.coupon, user.id) : null;
+  if (couponRefused) errors.add('cart_hash', couponRefused);
   for (const line of totals.lines) {
     if (line.product.stock < line.quantity) {
       errors.add(
@@ -264,6 +313,8 @@ export function placeOrder(
   if (input.payment_method === 'balance' && balanceCents(ctx.db, user.id) < totals.totalCents) {
     errors.add('payment_method', 'Seu saldo é insuficiente para pagar este pedido.');
   }
+  if (input.payment_method === 'pix' && totals.totalCents <= 0)
+    errors.add('payment_method', 'Este pedido não tem valor a pagar com Pix.');
   let installmentCents: number | null = null;
   let installmentFirstCents: number | null = null;
   if (input.payment_method === 'credit_card') {
@@ -284,7 +335,8 @@ export function placeOrder(
 
   const now = ctx.nowIso();
   const number = nextNumber(ctx);
-  const paid = input.payment_method !== 'bank_slip';
+  const paid = input.payment_method !== 'bank_slip' && input.payment_method !== 'pix';
+  const slip = input.payment_method === 'bank_slip';
   const company = totals.lines[0].product.company_id;
   const companyDocument = (
     ctx.db.prepare('SELECT document FROM companies WHERE id = ?').get(company) as {
@@ -338,8 +390,8 @@ export function placeOrder(
       installmentCents,
       installmentFirstCents,
       randomToken(24),
-      paid ? null : slipBarcode(number, totals.totalCents, dueDate),
-      paid ? null : dueDate,
+      slip ? slipBarcode(number, totals.totalCents, dueDate) : null,
+      slip ? dueDate : null,
       paid ? number : null,
       paid ? invoiceKey(companyDocument, number, now) : null,
       input.origin || null,
@@ -373,6 +425,7 @@ export function placeOrder(
     }
   }
   ctx.catalogueVersion += 1;
+  if (input.payment_method === 'pix') createPixCharge(ctx, orderId, totals.totalCents);
   if (input.payment_method === 'balance') {
     ctx.db
       .prepare(

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { cartForWriting, cartRecord, settleCart } from '../domain/cart';
 import { findOwnOrderByUuid, orderRecord, type OrderRow } from '../domain/orders';
+import { currentCharge, pixRecord } from '../domain/pix';
 import { requireSession } from '../domain/users';
 import { notFound } from '../lib/errors';
 import { newUuid } from '../lib/ids';
@@ -62,6 +63,16 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     return { data: orderRecord(ctx, findOwnOrderByUuid(ctx, user.id, request.params.id)) };
   });
 
+  // The order's Pix charge, polled by the app while the shopper pays: one order and one charge
+  // read by their keys.
+  app.get<{ Params: { id: string } }>('/orders/:id/pix', async (request, reply) => {
+    const { user } = requireSession(ctx, request);
+    const charge = currentCharge(ctx, findOwnOrderByUuid(ctx, user.id, request.params.id));
+    if (!charge) throw notFound('Este pedido não tem cobrança Pix.');
+    void reply.header('Cache-Control', 'no-store');
+    return { data: pixRecord(charge) };
+  });
+
   // Puts the products of a past order that are still in stock into a cart (the given one when
   // the customer may use it, or a new one).
   app.post<{ Params: { id: string } }>('/orders/buy-again/:id', async (request) => {
@@ -70,7 +81,7 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     const body = asInput(request.body);
     return db.transaction(() => {
       // Another customer's cart is as unknown here as anywhere: the products go to a new cart.
-      const cart = cartForWriting(ctx, body.cart_hash, user.id);
+      const cart = cartForWriting(ctx, body.cart_hash, user.id, request.ip);
       db.prepare('DELETE FROM cart_products WHERE cart_id = ?').run(cart.id);
       const lines = db
         .prepare(
@@ -132,7 +143,7 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     const { user } = requireSession(ctx, request);
     const body = validate(request.body, {
       idpedido: integer({ label: 'pedido', required: true, min: 1 }),
-      mensagem: text({ label: 'mensagem', required: true, max: 300 }),
+      mensagem: text({ label: 'mensagem', required: true, max: 300, multiline: true }),
     });
     const order = findOwnOrderById(ctx, user.id, body.idpedido);
     const now = ctx.now();

@@ -1,19 +1,53 @@
 import { StyleSheet } from 'react-native';
 import Svg, { Circle, Path, Rect, type SvgProps } from 'react-native-svg';
 
-import { WORDMARK_FIRST, WORDMARK_SECOND } from './wordmark';
+import { COLOR_PRIMARY } from '../theme/colors';
+import {
+  CART_MARK,
+  LOGO_HEIGHT_UNITS,
+  LOGO_WHITE,
+  LOGO_WIDTH_UNITS,
+  WORDMARK,
+  type LogoShape,
+} from './logoDrawing';
 
-export const LOGO_VIEW_BOX = '0 0 1032.2 188.4';
-export const LOGO_ORANGE = '#f86501';
-const WHITE = '#ffffff';
+export { LOGO_ORANGE } from './logoDrawing';
+export const LOGO_VIEW_BOX = `0 0 ${LOGO_WIDTH_UNITS} ${LOGO_HEIGHT_UNITS}`;
 
 export interface UILogoProps extends SvgProps {
   width: number;
   height: number;
+  /**
+   * What the logo stands on: "primary" (the violet background) draws the light parts white;
+   * "white" draws them in the primary violet, so they stay visible on a white screen.
+   */
+  background?: 'primary' | 'white';
 }
 
-/** The brand logo, a cart mark and the wordmark, drawn for the violet background. */
-export function UILogo({ width, height, style, ...rest }: UILogoProps) {
+function Shape({ shape: drawn, light }: { shape: LogoShape; light: string }) {
+  const shape = drawn.fill === LOGO_WHITE ? { ...drawn, fill: light } : drawn;
+  switch (shape.kind) {
+    case 'rect':
+      return (
+        <Rect
+          x={shape.x}
+          y={shape.y}
+          width={shape.width}
+          height={shape.height}
+          rx={shape.rx}
+          fill={shape.fill}
+        />
+      );
+    case 'circle':
+      return <Circle cx={shape.cx} cy={shape.cy} r={shape.r} fill={shape.fill} />;
+    default:
+      return <Path d={shape.d} fill={shape.fill} />;
+  }
+}
+
+/** The brand logo, a cart mark and the wordmark; the orange parts stay orange on any background. */
+export function UILogo({ width, height, background = 'primary', style, ...rest }: UILogoProps) {
+  const light = background === 'white' ? COLOR_PRIMARY : LOGO_WHITE;
   // Never wider than its parent: on a narrow (or zoomed) window the drawing scales down inside
   // its box instead of running past the edge.
   return (
@@ -27,18 +61,9 @@ export function UILogo({ width, height, style, ...rest }: UILogoProps) {
       width={width}
       height={height}
     >
-      {/* cart: handle, basket, wheels */}
-      <Rect x={2} y={24} width={50} height={20} rx={10} fill={LOGO_ORANGE} />
-      <Path d="M34 34 L60 34 L66 52 L198 52 L176 128 L70 128 Z" fill={LOGO_ORANGE} />
-      <Path
-        d="M92 72 L180 72 L176 86 L96 86 Z M100 100 L170 100 L166 112 L104 112 Z"
-        fill={WHITE}
-      />
-      <Rect x={64} y={138} width={116} height={12} rx={6} fill={LOGO_ORANGE} />
-      <Circle cx={86} cy={166} r={17} fill={WHITE} />
-      <Circle cx={160} cy={166} r={17} fill={WHITE} />
-      <Path d={WORDMARK_FIRST} fill={WHITE} />
-      <Path d={WORDMARK_SECOND} fill={LOGO_ORANGE} />
+      {[...CART_MARK, ...WORDMARK].map((shape, index) => (
+        <Shape key={index} shape={shape} light={light} />
+      ))}
     </Svg>
   );
 }

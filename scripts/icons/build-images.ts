@@ -1,0 +1,143 @@
+#!/usr/bin/env -S npx tsx
+// Draws the app's store pictures from the brand logo (app/components/core/logo/logoDrawing.ts) in
+// the app's colours: the app icon, the Android adaptive icon (foreground, background,
+// monochrome), the splash picture and the favicon, into app/assets/images.
+//
+// Usage: npm run build:images            (writes the pictures)
+//        npm run build:images -- --check (fails when a picture differs from what it would draw)
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { Resvg } from '@resvg/resvg-js';
+import { PNG } from 'pngjs';
+
+import {
+  CART_MARK,
+  CART_MARK_BOX,
+  LOGO_HEIGHT_UNITS,
+  LOGO_WIDTH_UNITS,
+  WORDMARK,
+  type LogoShape,
+} from '../../app/components/core/logo/logoDrawing';
+import { BACKGROUND_COLOR } from '../../app/components/core/theme/colors';
+
+const ROOT = resolve(__dirname, '..', '..');
+const OUT = join(ROOT, 'app/assets/images');
+
+function shapeSvg(shape: LogoShape, fill = shape.fill): string {
+  switch (shape.kind) {
+    case 'rect':
+      return `<rect x="${shape.x}" y="${shape.y}" width="${shape.width}" height="${shape.height}" rx="${shape.rx}" fill="${fill}"/>`;
+    case 'circle':
+      return `<circle cx="${shape.cx}" cy="${shape.cy}" r="${shape.r}" fill="${fill}"/>`;
+    default:
+      return `<path d="${shape.d}" fill="${fill}"/>`;
+  }
+}
+
+/** The cart mark scaled to `width` pixels and centred on a `size` square. */
+function placedMark(size: number, width: number, body: string): string {
+  const scale = width / CART_MARK_BOX.width;
+  const x = (size - CART_MARK_BOX.width * scale) / 2 - CART_MARK_BOX.x * scale;
+  const y = (size - CART_MARK_BOX.height * scale) / 2 - CART_MARK_BOX.y * scale;
+  return `<g transform="translate(${x.toFixed(2)} ${y.toFixed(2)}) scale(${scale.toFixed(5)})">${body}</g>`;
+}
+
+const colourMark = CART_MARK.map((shape) => shapeSvg(shape)).join('');
+
+/**
+ * The mark in one colour for Android's themed icons: the stripes on the basket become holes, so
+ * the basket still reads as a basket when the system paints the whole shape in one tint.
+ */
+const silhouetteMark =
+  '<defs><mask id="stripes" maskUnits="userSpaceOnUse" x="0" y="0" width="200" height="200">' +
+  '<rect x="0" y="0" width="200" height="200" fill="#fff"/>' +
+  CART_MARK.filter((shape) => shape.kind === 'path' && shape.fill !== CART_MARK[1].fill)
+    .map((shape) => shapeSvg(shape, '#000'))
+    .join('') +
+  '</mask></defs><g mask="url(#stripes)">' +
+  CART_MARK.filter((shape) => shape.kind !== 'path' || shape.fill === CART_MARK[1].fill)
+    .map((shape) => shapeSvg(shape, '#fff'))
+    .join('') +
+  '</g>';
+
+function svg(size: number, body: string, background?: string): string {
+  const fill = background ? `<rect width="${size}" height="${size}" fill="${background}"/>` : '';
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${fill}${body}</svg>`;
+}
+
+/** Renders an SVG to PNG; `opaque` drops the alpha channel (store icons must have none). */
+function render(source: string, opaque: boolean): Buffer {
+  const rendered = new Resvg(source, { font: { loadSystemFonts: false } }).render();
+  const png = new PNG({ width: rendered.width, height: rendered.height });
+  png.data = Buffer.from(rendered.pixels);
+  return PNG.sync.write(png, opaque ? { colorType: 2, inputHasAlpha: true } : { colorType: 6 });
+}
+
+// Android's adaptive icons are 108 dp squares of which a centred circle of 66 dp is always
+// shown: the mark's diagonal stays inside that circle.
+const ADAPTIVE = 1024;
+const adaptiveMarkWidth = Math.floor(
+  ((ADAPTIVE * 60) / 108) *
+    (CART_MARK_BOX.width / Math.hypot(CART_MARK_BOX.width, CART_MARK_BOX.height)),
+);
+
+// The splash picture: the whole logo, 62.5 % of a square so that Android 12's round crop of the
+// splash icon keeps it whole; app.config.ts shows it 350 points wide (the logo about 220).
+const SPLASH = 1024;
+const splashScale = (SPLASH * 0.625) / LOGO_WIDTH_UNITS;
+const splashLogo = `<g transform="translate(${((SPLASH - LOGO_WIDTH_UNITS * splashScale) / 2).toFixed(2)} ${((SPLASH - LOGO_HEIGHT_UNITS * splashScale) / 2).toFixed(2)}) scale(${splashScale.toFixed(5)})">${[...CART_MARK, ...WORDMARK].map((shape) => shapeSvg(shape)).join('')}</g>`;
+
+export const PICTURES: { file: string; svg: string; opaque: boolean }[] = [
+  {
+    file: 'icon.png',
+    svg: svg(1024, placedMark(1024, 640, colourMark), BACKGROUND_COLOR),
+    opaque: true,
+  },
+  {
+    file: 'android-icon-foreground.png',
+    svg: svg(ADAPTIVE, placedMark(ADAPTIVE, adaptiveMarkWidth, colourMark)),
+    opaque: false,
+  },
+  { file: 'android-icon-background.png', svg: svg(ADAPTIVE, '', BACKGROUND_COLOR), opaque: true },
+  {
+    file: 'android-icon-monochrome.png',
+    svg: svg(ADAPTIVE, placedMark(ADAPTIVE, adaptiveMarkWidth, silhouetteMark)),
+    opaque: false,
+  },
+  { file: 'splash-icon.png', svg: svg(SPLASH, splashLogo), opaque: false },
+  {
+    file: 'favicon.png',
+    svg: svg(48, placedMark(48, 36, colourMark), BACKGROUND_COLOR),
+    opaque: true,
+  },
+];
+
+function main(): void {
+  const check = process.argv.includes('--check');
+  const stale: string[] = [];
+  for (const picture of PICTURES) {
+    const png = render(picture.svg, picture.opaque);
+    const path = join(OUT, picture.file);
+    if (check) {
+      let current: Buffer | null = null;
+      try {
+        current = readFileSync(path);
+      } catch {
+        current = null;
+      }
+      if (!current || !current.equals(png)) stale.push(picture.file);
+    } else {
+      writeFileSync(path, png);
+      console.log(`wrote ${path}`);
+    }
+  }
+  if (stale.length) {
+    console.error(
+      `Out of date: ${stale.join(', ')}. Run npm run build:images and commit the pictures.`,
+    );
+    process.exit(1);
+  }
+}
+
+main();
