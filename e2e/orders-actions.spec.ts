@@ -120,3 +120,22 @@ test('"COMPRAR NOVAMENTE" puts the order’s products in the cart and opens it',
   }
   expect(new URL(page.url()).pathname).toBe('/carrinho');
 });
+
+test('the history shown with a connection error loads again by itself once the browser is online', async ({
+  page,
+  request,
+}) => {
+  const { account, order } = await freshOrder(request, 1);
+  let refused = true;
+  await page.route('**/api/v1/customer/orders?*', (route) =>
+    refused ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await openSignedIn(page, account, '/conta/pedidos');
+  await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+  refused = false;
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  await expect(
+    page.getByRole('button', { name: new RegExp(`Pedido nº ${order.number}`) }),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Tentar novamente' })).toHaveCount(0);
+});

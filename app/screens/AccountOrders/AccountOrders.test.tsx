@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred, failure, renderScreen, reply } from '../../components/orders/testing/screenKit';
+import { subscribeConnectionRestored } from '../../platform/network';
 import { orderService, type ApiOrder, type DataReply } from '../../services';
 import { AccountOrders } from './AccountOrders';
 
@@ -13,6 +14,13 @@ const order = (uuid: string, number: string, extra: Partial<ApiOrder> = {}): Api
   status_name: 'Pago',
   status_colors: { color: '#0b6b2f', background: '#dff5e6' },
   ...extra,
+});
+
+jest.mock('../../platform/network', () => ({ subscribeConnectionRestored: jest.fn() }));
+const listeners = new Set<() => void>();
+(subscribeConnectionRestored as jest.Mock).mockImplementation((listener: () => void) => {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 });
 
 const getAll = jest.spyOn(orderService, 'getAll');
@@ -129,6 +137,17 @@ describe('AccountOrders', () => {
     await fireEvent.press(screen.getByRole('button', { name: /tentar/i }));
     expect(await screen.findByText('Pedido nº 1042')).toBeOnTheScreen();
     expect(screen.queryByText('Sem conexão com o servidor.')).not.toBeOnTheScreen();
+  });
+
+  it('a connection failure fetches again by itself once the connection comes back', async () => {
+    getAll
+      .mockRejectedValueOnce(failure('connection', 'Sem conexão com o servidor.'))
+      .mockReturnValueOnce(answer([order('o-1', '1042')]));
+    await renderScreen(AccountOrders, 'AccountOrders', undefined);
+    expect(await screen.findByText('Sem conexão com o servidor.')).toBeOnTheScreen();
+    await act(async () => [...listeners].forEach((listener) => listener()));
+    expect(await screen.findByText('Pedido nº 1042')).toBeOnTheScreen();
+    expect(sentOrders()).toEqual(['created_at:desc', 'created_at:desc']);
   });
 
   it('applies only the answer to the latest sort', async () => {
