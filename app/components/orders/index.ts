@@ -12,6 +12,6 @@ export {
 export type { OrderDocument } from './orderRules';
 export { UIOrderStatus } from './UIOrderStatus';
 export type { UIOrderStatusProps } from './UIOrderStatus';
-export { goBackOr, leaveToHistory, useSignedInOnly } from './navigationRules';
+export { goBackOr, leaveToHistory } from './navigationRules';
 export { needsLookup, orderKeyOf, useOrderKey } from './orderReference';
 export type { OrderKey } from './orderReference';

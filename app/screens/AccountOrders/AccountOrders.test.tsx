@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { deferred, failure, renderScreen, reply } from '../../components/orders/testing/screenKit';
 import { subscribeConnectionRestored } from '../../platform/network';
 import { orderService, type ApiOrder, type DataReply } from '../../services';
+import { renderInNavigator } from '../../testing/screenHarness';
 import { AccountOrders } from './AccountOrders';
 
 const order = (uuid: string, number: string, extra: Partial<ApiOrder> = {}): ApiOrder => ({
@@ -16,6 +17,9 @@ const order = (uuid: string, number: string, extra: Partial<ApiOrder> = {}): Api
   ...extra,
 });
 
+jest.mock('../../platform/analytics', () => ({
+  analytics: { logScreenView: jest.fn(() => Promise.resolve()) },
+}));
 jest.mock('../../platform/network', () => ({ subscribeConnectionRestored: jest.fn() }));
 const listeners = new Set<() => void>();
 (subscribeConnectionRestored as jest.Mock).mockImplementation((listener: () => void) => {
@@ -168,12 +172,10 @@ describe('AccountOrders', () => {
 
   // Coming back here after the sign-in is the sign-in screens' part (redirectTo), tested there.
   it('opened signed out is replaced by the sign-in with itself as redirectTo, fetching nothing', async () => {
-    const { navigation } = await renderScreen(AccountOrders, 'AccountOrders', undefined, {
-      signedIn: false,
-    });
-    expect(navigation.replace).toHaveBeenCalledWith('Login', {
-      redirectTo: { name: 'AccountOrders', params: null },
-    });
+    await renderInNavigator('AccountOrders', { AccountOrders }, null);
+    expect(screen.getByTestId('stub-Login-params')).toHaveTextContent(
+      JSON.stringify({ redirectTo: { name: 'AccountOrders', params: null } }),
+    );
     expect(getAll).not.toHaveBeenCalled();
   });
 });

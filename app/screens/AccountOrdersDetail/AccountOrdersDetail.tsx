@@ -21,7 +21,6 @@ import {
   showsSlip,
   UIOrderStatus,
   useOrderKey,
-  useSignedInOnly,
   type OrderDocument,
 } from '../../components/orders';
 import { isWebAddress, openWebAddress, shareDocument, showToast } from '../../platform';
@@ -51,7 +50,6 @@ function textOf(value: unknown): string {
 export function AccountOrdersDetail({ navigation, route }: ScreenProps<'AccountOrdersDetail'>) {
   // A typed address may carry the order number the shopper sees in place of the uuid.
   const id = useOrderKey(route.params?.id ?? '', 'uuid');
-  const allowed = useSignedInOnly(navigation);
   const [order, setOrder] = useState<ApiOrder | null>(null);
   const [sending, setSending] = useState(false);
   const [message, setMessage] = useState<Message | null>(null);
@@ -73,7 +71,7 @@ export function AccountOrdersDetail({ navigation, route }: ScreenProps<'AccountO
   }, []);
 
   useEffect(() => {
-    if (!allowed || id === null) return;
+    if (id === null) return;
     let current = true;
     orderService
       .show({ id })
@@ -88,7 +86,7 @@ export function AccountOrdersDetail({ navigation, route }: ScreenProps<'AccountO
     return () => {
       current = false;
     };
-  }, [allowed, id, navigation]);
+  }, [id, navigation]);
 
   /**
    * Runs one document or picture action at a time; a failure opens "Falha". The loading dialog
@@ -147,8 +145,6 @@ export function AccountOrdersDetail({ navigation, route }: ScreenProps<'AccountO
       tracking.current = false;
     }
   };
-
-  if (!allowed) return null;
 
   const shareButton = (
     <UIButton

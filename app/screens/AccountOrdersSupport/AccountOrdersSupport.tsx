@@ -10,7 +10,7 @@ import {
   UIViewScreen,
 } from '../../components/core';
 import { UIHeader, UIInput, type UIInputHandle } from '../../components/forms';
-import { goBackOr, messageDate, useOrderKey, useSignedInOnly } from '../../components/orders';
+import { goBackOr, messageDate, useOrderKey } from '../../components/orders';
 import { showToast } from '../../platform';
 import { errorText, generalService, type SupportMessage } from '../../services';
 import type { ScreenProps } from '../../navigation';
@@ -24,8 +24,6 @@ const SEND_FAILURE_TOAST = { duration: 3000, bottomOffset: 70 };
 export function AccountOrdersSupport({ navigation, route }: ScreenProps<'AccountOrdersSupport'>) {
   // A typed address may carry the order number the shopper sees in place of the id.
   const id = useOrderKey(route.params?.id ?? '', 'id');
-  const allowed = useSignedInOnly(navigation);
-  if (!allowed) return null;
   const close = () => goBackOr(navigation, 'AccountOrders');
   if (id === null) {
     return (
