@@ -1,13 +1,9 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
-import Fastify, {
-  type FastifyError,
-  type FastifyInstance,
-  type FastifyReply,
-  type FastifyRequest,
-} from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { createContext, type AppContext, type ServerOptions } from './context';
 import { openDatabase } from './db/database';
@@ -15,7 +11,7 @@ import { expireDueCharges } from './domain/pix';
 import { ApiError, MESSAGES, uniqueViolation } from './lib/errors';
 import { MAX_UPLOAD_BYTES, removeUploads } from './lib/multipart';
 import { addressRoutes } from './routes/addresses';
-import { authRoutes } from './routes/auth';
+import { authRoutes, UPLOAD_PATHS } from './routes/auth';
 import { cardRoutes } from './routes/cards';
 import { cartRoutes } from './routes/cart';
 import { catalogueRoutes } from './routes/catalogue';
@@ -122,41 +118,51 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.server.headersTimeout = Math.min(ctx.requestTimeoutMs, 60_000);
   app.server.requestTimeout = ctx.uploadTimeoutMs + 10_000;
 
-  // Every request must arrive (and be answered) within its time: 30 s, longer only for the
-  // routes that take picture uploads. A client that sends headers and then too little of the
-  // body gets a 408 and loses the connection, instead of holding it for ever.
-  const timers = new WeakMap<FastifyRequest, NodeJS.Timeout>();
-  app.addHook('onRequest', (request, reply, done) => {
-    const upload = (request.routeOptions.config as { upload?: boolean } | undefined)?.upload;
-    const timer = setTimeout(
-      () => {
-        const socket = request.raw.socket;
-        if (reply.sent || reply.raw.headersSent) {
-          socket.destroy();
-          return;
-        }
-        reply.raw.once('finish', () => socket.destroy());
-        void reply
-          .code(408)
-          .header('Connection', 'close')
-          .send({ message: MESSAGES.requestTimeout });
-      },
-      upload ? ctx.uploadTimeoutMs : ctx.requestTimeoutMs,
-    );
-    timer.unref();
-    timers.set(request, timer);
-    done();
+  // Every request must arrive whole within its time: 30 s, longer only for the routes that take
+  // picture uploads. A client that sends headers and then too little of the body gets a 408 and
+  // loses the connection, instead of holding it for ever. Requests still arriving are checked a
+  // few times a second by one timer, which costs each request no more than a place in a list.
+  const uploadPaths = UPLOAD_PATHS.map((path) => `${API_PREFIX}${path}`);
+  let arriving: { request: IncomingMessage; response: ServerResponse; deadline: number }[] = [];
+  app.server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    if (request.complete) return;
+    const upload = uploadPaths.some((path) => request.url?.startsWith(path));
+    const deadline = Date.now() + (upload ? ctx.uploadTimeoutMs : ctx.requestTimeoutMs);
+    arriving.push({ request, response, deadline });
   });
-  const finished = (request: FastifyRequest) => {
-    clearTimeout(timers.get(request));
-    removeUploads(request);
-  };
+  const checkArrivals = setInterval(
+    () => {
+      const now = Date.now();
+      arriving = arriving.filter(({ request, response, deadline }) => {
+        if (request.complete || response.writableEnded || request.socket.destroyed) return false;
+        if (now < deadline) return true;
+        const socket = request.socket;
+        if (response.headersSent) {
+          socket.destroy();
+          return false;
+        }
+        const body = JSON.stringify({ message: MESSAGES.requestTimeout });
+        response.once('finish', () => socket.destroy());
+        response.writeHead(408, {
+          'Content-Type': 'application/json; charset=utf-8',
+          'Content-Length': Buffer.byteLength(body),
+          'X-Content-Type-Options': 'nosniff',
+          Connection: 'close',
+        });
+        response.end(body);
+        return false;
+      });
+    },
+    Math.max(20, Math.min(1000, ctx.requestTimeoutMs / 4)),
+  );
+  checkArrivals.unref();
+  app.addHook('onClose', async () => clearInterval(checkArrivals));
   app.addHook('onResponse', (request, _reply, done) => {
-    finished(request);
+    removeUploads(request);
     done();
   });
   app.addHook('onRequestAbort', (request, done) => {
-    finished(request);
+    removeUploads(request);
     done();
   });
 

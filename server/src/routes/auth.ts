@@ -44,8 +44,8 @@ const PHONE_CODE_TTL_MS = 10 * 60 * 1000;
 const PHONE_CODE_ATTEMPTS = 3;
 const RESET_TTL_MS = 60 * 60 * 1000;
 const DAY_MS = 24 * 60 * 60 * 1000;
-/** Routes that take picture uploads get the longer request time. */
-const UPLOAD = { config: { upload: true } };
+/** Routes that take picture uploads (they get the longer request time). */
+export const UPLOAD_PATHS = ['/auth/register', '/auth/register-complete', '/auth/change-avatar'];
 
 function emailTaken(ctx: AppContext, address: string, exceptUserId?: number): boolean {
   const row = ctx.db.prepare('SELECT id FROM users WHERE email = ?').get(address) as
@@ -273,7 +273,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     );
   });
 
-  app.post('/auth/register', UPLOAD, async (request, reply) => {
+  app.post('/auth/register', async (request, reply) => {
     const signUpKey = `signup:${clientAddress(request)}`;
     const signUpsTaken = () =>
       tooManyRequests(
@@ -376,7 +376,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     return { access_token: issueToken(ctx, created, body.token_name), token_type: 'Bearer' };
   });
 
-  app.post('/auth/register-complete', UPLOAD, async (request) => {
+  app.post('/auth/register-complete', async (request) => {
     const { user } = requireSession(ctx, request);
     const { fields } = await readForm(request, ctx.maxParallelUploads);
     let document = user.document;
@@ -581,7 +581,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     return { message: 'Sua senha foi alterada com sucesso.' };
   });
 
-  app.post('/auth/change-avatar', UPLOAD, async (request) => {
+  app.post('/auth/change-avatar', async (request) => {
     const { user } = requireSession(ctx, request);
     const { files } = await readForm(request, ctx.maxParallelUploads);
     if (!files.avatar) throw fieldError('avatar', 'Envie uma imagem para a foto de perfil.');
