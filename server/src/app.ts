@@ -9,7 +9,7 @@ import { createContext, type AppContext, type ServerOptions } from './context';
 import { openDatabase } from './db/database';
 import { expireDueCharges } from './domain/pix';
 import { ApiError, MESSAGES, uniqueViolation } from './lib/errors';
-import { MAX_UPLOAD_BYTES, removeUploads } from './lib/multipart';
+import { MAX_UPLOAD_BYTES } from './lib/multipart';
 import { addressRoutes } from './routes/addresses';
 import { authRoutes, UPLOAD_PATHS } from './routes/auth';
 import { cardRoutes } from './routes/cards';
@@ -157,14 +157,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   );
   checkArrivals.unref();
   app.addHook('onClose', async () => clearInterval(checkArrivals));
-  app.addHook('onResponse', (request, _reply, done) => {
-    removeUploads(request);
-    done();
-  });
-  app.addHook('onRequestAbort', (request, done) => {
-    removeUploads(request);
-    done();
-  });
 
   // Pix charges whose time ran out give their stock back even when nobody reads their order.
   const pixSweep = setInterval(() => expireDueCharges(ctx), PIX_SWEEP_MS);

@@ -22,7 +22,7 @@ import {
 } from '../lib/documents';
 import { ApiError, fieldError, tooManyRequests } from '../lib/errors';
 import { newUuid, randomToken, sha256 } from '../lib/ids';
-import { readForm, readPicture, type UploadedFile } from '../lib/multipart';
+import { readForm, readPicture, removeUploads, type UploadedFile } from '../lib/multipart';
 import { toReais } from '../lib/money';
 import { isDirectLocal } from '../lib/net';
 import { hashPassword, MIN_PASSWORD, verifyPassword } from '../lib/passwords';
@@ -46,6 +46,18 @@ const RESET_TTL_MS = 60 * 60 * 1000;
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** Routes that take picture uploads (they get the longer request time). */
 export const UPLOAD_PATHS = ['/auth/register', '/auth/register-complete', '/auth/change-avatar'];
+
+/** The files such a route received wait on disk until its answer has gone out. */
+const UPLOAD = {
+  onResponse: (request: FastifyRequest, _reply: unknown, done: () => void) => {
+    removeUploads(request);
+    done();
+  },
+  onRequestAbort: (request: FastifyRequest, done: () => void) => {
+    removeUploads(request);
+    done();
+  },
+};
 
 function emailTaken(ctx: AppContext, address: string, exceptUserId?: number): boolean {
   const row = ctx.db.prepare('SELECT id FROM users WHERE email = ?').get(address) as
@@ -273,7 +285,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     );
   });
 
-  app.post('/auth/register', async (request, reply) => {
+  app.post('/auth/register', UPLOAD, async (request, reply) => {
     const signUpKey = `signup:${clientAddress(request)}`;
     const signUpsTaken = () =>
       tooManyRequests(
@@ -376,7 +388,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     return { access_token: issueToken(ctx, created, body.token_name), token_type: 'Bearer' };
   });
 
-  app.post('/auth/register-complete', async (request) => {
+  app.post('/auth/register-complete', UPLOAD, async (request) => {
     const { user } = requireSession(ctx, request);
     const { fields } = await readForm(request, ctx.maxParallelUploads);
     let document = user.document;
@@ -581,7 +593,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     return { message: 'Sua senha foi alterada com sucesso.' };
   });
 
-  app.post('/auth/change-avatar', async (request) => {
+  app.post('/auth/change-avatar', UPLOAD, async (request) => {
     const { user } = requireSession(ctx, request);
     const { files } = await readForm(request, ctx.maxParallelUploads);
     if (!files.avatar) throw fieldError('avatar', 'Envie uma imagem para a foto de perfil.');
