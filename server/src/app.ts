@@ -11,7 +11,7 @@ import { expireDueCharges } from './domain/pix';
 import { ApiError, MESSAGES, uniqueViolation } from './lib/errors';
 import { MAX_UPLOAD_BYTES } from './lib/multipart';
 import { addressRoutes } from './routes/addresses';
-import { authRoutes, UPLOAD_PATHS } from './routes/auth';
+import { authRoutes, authUploadRoutes, UPLOAD_PATHS } from './routes/auth';
 import { cardRoutes } from './routes/cards';
 import { cartRoutes } from './routes/cart';
 import { catalogueRoutes } from './routes/catalogue';
@@ -189,9 +189,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     allowedHeaders: ALLOWED_HEADERS,
     maxAge: 600,
   });
-  await app.register(multipart, {
-    limits: { fileSize: MAX_UPLOAD_BYTES, files: 2, fields: 40, fieldSize: 64 * 1024, parts: 42 },
-  });
 
   // JSON bodies: an empty body reads as {}, so body-less POST and DELETE calls that still say
   // "application/json" are accepted.
@@ -272,6 +269,19 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(
     async (api) => {
+      // Only the upload routes read multipart bodies (the reader's hooks cost every request).
+      await api.register(async (uploads) => {
+        await uploads.register(multipart, {
+          limits: {
+            fileSize: MAX_UPLOAD_BYTES,
+            files: 2,
+            fields: 40,
+            fieldSize: 64 * 1024,
+            parts: 42,
+          },
+        });
+        authUploadRoutes(uploads, ctx);
+      });
       authRoutes(api, ctx);
       addressRoutes(api, ctx);
       cardRoutes(api, ctx);
