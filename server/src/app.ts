@@ -125,6 +125,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const uploadPaths = UPLOAD_PATHS.map((path) => `${API_PREFIX}${path}`);
   let arriving: { request: IncomingMessage; response: ServerResponse; deadline: number }[] = [];
   app.server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    // Only a request with a body can keep arriving after its headers.
+    const headers = request.headers;
+    if (headers['content-length'] === undefined && headers['transfer-encoding'] === undefined)
+      return;
     if (request.complete) return;
     const upload = uploadPaths.some((path) => request.url?.startsWith(path));
     const deadline = Date.now() + (upload ? ctx.uploadTimeoutMs : ctx.requestTimeoutMs);
@@ -214,9 +218,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // request (which cannot set that type without a preflight) never reaches a handler.
   app.removeContentTypeParser('text/plain');
 
-  // Answers that may carry tokens or personal data are never kept by a browser or a proxy.
+  // Answers that may carry tokens or personal data are never kept by a browser or a proxy: those
+  // of signed-in requests, of the sign-in, account and cart operations, the documents, tracking
+  // and reset pages and the development tools. The catalogue and geography carry neither.
   const privatePaths = [
-    API_PREFIX,
+    `${API_PREFIX}/auth/`,
+    `${API_PREFIX}/cart`,
     '/dev/',
     '/documents/',
     '/app/redefinir-senha',
@@ -225,7 +232,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.addHook('onSend', (request, reply, payload, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
-    if (!reply.hasHeader('Cache-Control') && privatePaths.some((p) => request.url.startsWith(p)))
+    if (
+      !reply.hasHeader('Cache-Control') &&
+      (request.headers.authorization !== undefined ||
+        privatePaths.some((path) => request.url.startsWith(path)))
+    )
       reply.header('Cache-Control', 'no-store');
     const type = reply.getHeader('content-type');
     if (typeof type === 'string' && type.startsWith('text/html'))
