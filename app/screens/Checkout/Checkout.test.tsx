@@ -11,7 +11,8 @@ import { TIMEOUT_TRANSITION_FIX } from '../../config';
 import { addressService, ApiError, cartService, webserviceService } from '../../services';
 import type { ApiCart } from '../../services';
 import { authActions, cartActions, createAppStore, type Address } from '../../store';
-import { Checkout, methodPrice } from './Checkout';
+import { Checkout } from './Checkout';
+import { methodPrice } from './deliveryRules';
 
 const city = { uuid: 'city-sp', name: 'São Paulo', full_name: 'São Paulo - SP' };
 const baseAddress: Address = {
