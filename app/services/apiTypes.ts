@@ -337,6 +337,8 @@ export type ApiOrder = {
   pix?: Record<string, unknown> | null;
   nfe?: { danfe?: string; number?: string | null; key?: string | null } | null;
   shipping_tracking_url?: string | null;
+  /** Support messages the customer has not read yet. */
+  support_unread?: number;
   products?: Record<string, unknown>[];
 };
 

@@ -1,7 +1,7 @@
-import type { ApiOrder, DataReply, IdParams, QueryScalar } from '../apiTypes';
+import type { ApiOrder, CartReply, DataReply, IdParams, QueryScalar } from '../apiTypes';
 import { api } from '../client';
 import { buildQuery, pathWithId } from '../query';
-import { ORDER_SHAPE, checked, each, one } from '../recordShapes';
+import { ORDER_SHAPE, cartRecords, checked, each, one } from '../recordShapes';
 
 export const orderService = {
   getAll: (params: { orderBy?: QueryScalar } = {}) =>
@@ -11,6 +11,10 @@ export const orderService = {
     ),
   show: ({ id }: IdParams) =>
     checked(api.get<DataReply<ApiOrder>>(pathWithId('orders', id)), one(ORDER_SHAPE)),
+  /** The answer's `cart`, and in `unavailable` the names of the products left out. */
   buyAgain: (params: IdParams & Record<string, unknown>) =>
-    api.post(pathWithId('orders/buy-again', params.id), params),
+    checked(
+      api.post<DataReply<CartReply>>(pathWithId('orders/buy-again', params.id), params),
+      (body) => cartRecords(body?.data?.cart),
+    ),
 };
