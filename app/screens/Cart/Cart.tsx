@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { UICouponAdd, type UICouponAddHandle } from '../../components/catalogue';
 import {
+  UIButton,
   UIDialogConfirm,
   UIListEmpty,
   UIListError,
@@ -66,7 +67,17 @@ export function Cart({ navigation }: ScreenProps<'Cart'>) {
       />
     );
   } else if (!cart || lines.length === 0) {
-    content = <UIListEmpty text="Seu carrinho está vazio" style={styles.state} />;
+    content = (
+      <View style={styles.state}>
+        <UIListEmpty text="Seu carrinho está vazio" />
+        <UIButton
+          type="block"
+          title="CONTINUAR COMPRANDO"
+          onPress={() => navigation.navigate('Home')}
+          style={styles.keepShopping}
+        />
+      </View>
+    );
   } else {
     content = (
       <>
@@ -129,4 +140,5 @@ const styles = StyleSheet.create({
   state: { flex: 1, paddingVertical: 40, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 14 },
   seller: { marginBottom: 10 },
+  keepShopping: { alignSelf: 'stretch', marginHorizontal: 14, marginTop: 20 },
 });
