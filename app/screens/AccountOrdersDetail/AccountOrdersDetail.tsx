@@ -20,6 +20,7 @@ import {
   pictureFileName,
   showsSlip,
   UIOrderStatus,
+  useOrderKey,
   type OrderDocument,
 } from '../../components/orders';
 import { isWebAddress, openWebAddress, shareDocument, showToast } from '../../platform';
@@ -27,8 +28,11 @@ import { isWebAddress, openWebAddress, shareDocument, showToast } from '../../pl
 import { shareViewPicture } from '../../platform/viewCapture';
 import { errorText, formatMoney, number_format, orderService, type ApiOrder } from '../../services';
 import type { ScreenProps } from '../../navigation';
-import { OrderProducts } from './OrderProducts';
 import { useInFlight } from '../../hooks';
+import { isRateable } from './orderActions';
+import { OrderProducts, type LineRating } from './OrderProducts';
+import { useBuyAgain } from './useBuyAgain';
+import { useRatedLines } from './useRatedLines';
 
 export const TRACKING_REFUSED = 'Não foi possível abrir a url';
 const TOAST_MS = 5000;
@@ -44,7 +48,8 @@ function textOf(value: unknown): string {
 
 /** One order of the signed-in customer, with its documents, tracking link and share picture. */
 export function AccountOrdersDetail({ navigation, route }: ScreenProps<'AccountOrdersDetail'>) {
-  const id = route.params?.id;
+  // A typed address may carry the order number the shopper sees in place of the uuid.
+  const id = useOrderKey(route.params?.id ?? '', 'uuid');
   const [order, setOrder] = useState<ApiOrder | null>(null);
   const [sending, setSending] = useState(false);
   const [message, setMessage] = useState<Message | null>(null);
@@ -54,6 +59,9 @@ export function AccountOrdersDetail({ navigation, route }: ScreenProps<'AccountO
   const content = useRef<View>(null);
 
   const goBack = useCallback(() => goBackOr(navigation, 'AccountOrders'), [navigation]);
+  const showFailure = useCallback((text: string) => setMessage({ title: 'Falha', text }), []);
+  const { buyAgain, buying } = useBuyAgain(navigation, showFailure);
+  const { ratedHere, rate } = useRatedLines(navigation);
 
   useEffect(() => {
     mounted.current = true;
@@ -63,6 +71,7 @@ export function AccountOrdersDetail({ navigation, route }: ScreenProps<'AccountO
   }, []);
 
   useEffect(() => {
+    if (id === null) return;
     let current = true;
     orderService
       .show({ id })
@@ -143,7 +152,7 @@ export function AccountOrdersDetail({ navigation, route }: ScreenProps<'AccountO
       theme="transparent"
       iconName="share"
       accessibilityLabel="Compartilhar pedido"
-      disabled={!order || sending}
+      disabled={!order || sending || buying}
       onPress={sharePicture}
       styleIcon={styles.shareIcon}
       style={styles.shareWrap}
@@ -168,6 +177,9 @@ export function AccountOrdersDetail({ navigation, route }: ScreenProps<'AccountO
                 onInvoice={(url) => shareOrderDocument('nfe', url)}
                 onSlip={(url) => shareOrderDocument('bank-slip', url)}
                 onTracking={() => void openTracking()}
+                onSupport={() => navigation.navigate('AccountOrdersSupport', { id: order.id })}
+                onBuyAgain={() => void buyAgain(order)}
+                rating={isRateable(order) ? { ratedHere, onRate: rate } : undefined}
               />
             </View>
           </ScrollView>
@@ -175,7 +187,7 @@ export function AccountOrdersDetail({ navigation, route }: ScreenProps<'AccountO
           <UILoading size="large" style={styles.spinner} testID="order-loading" />
         )}
       </View>
-      <UIDialogLoading visible={sending} message="Aguarde..." />
+      <UIDialogLoading visible={sending || buying} message="Aguarde..." />
       <UIDialogConfirm
         visible={message !== null}
         title={message?.title}
@@ -217,9 +229,21 @@ interface OrderContentProps {
   onInvoice: (url: string) => void;
   onSlip: (url: string) => void;
   onTracking: () => void;
+  onSupport: () => void;
+  onBuyAgain: () => void;
+  /** Set for an order whose products can be rated. */
+  rating?: LineRating;
 }
 
-function OrderContent({ order, onInvoice, onSlip, onTracking }: OrderContentProps) {
+function OrderContent({
+  order,
+  onInvoice,
+  onSlip,
+  onTracking,
+  onSupport,
+  onBuyAgain,
+  rating,
+}: OrderContentProps) {
   const shipping = amountOf(order.shipping);
   const discount = Math.abs(amountOf(order.discount));
   const nfe = invoiceUrl(order);
@@ -257,6 +281,19 @@ function OrderContent({ order, onInvoice, onSlip, onTracking }: OrderContentProp
             style={styles.topButton}
           />
         ) : null}
+        <UIButton
+          type="block"
+          theme="outline"
+          title="FALAR COM O SUPORTE"
+          onPress={onSupport}
+          style={styles.topButton}
+        />
+        <UIButton
+          type="block"
+          title="COMPRAR NOVAMENTE"
+          onPress={onBuyAgain}
+          style={styles.topButton}
+        />
       </View>
       <Block>
         {shipping !== 0 ? <AmountRow label="Taxa de entrega" amount={shipping} /> : null}
@@ -306,7 +343,7 @@ function OrderContent({ order, onInvoice, onSlip, onTracking }: OrderContentProp
       </Block>
       <Block last>
         <Caption>RESUMO DO PEDIDO</Caption>
-        <OrderProducts products={order.products} />
+        <OrderProducts products={order.products} rating={rating} />
       </Block>
     </>
   );
