@@ -246,7 +246,18 @@ export interface ShippingOption {
   [key: string]: unknown;
 }
 
-export type PaymentMethod = 'credit_card' | 'bank_slip' | 'balance';
+export type PaymentMethod = 'credit_card' | 'bank_slip' | 'balance' | 'pix';
+
+/** An order's Pix charge: the BR Code to pay, its amount and expiry, and where it stands. */
+export interface PixCharge {
+  status: 'waiting' | 'paid' | 'expired';
+  /** The "Pix Copia e Cola" code, also drawn as the QR code. */
+  payload: string;
+  amount: number;
+  /** ISO 8601 date-time after which the code can no longer be paid. */
+  expires_at: string;
+  txid: string;
+}
 
 export interface CartFinishParams {
   cart_hash: CartHash;
@@ -298,6 +309,8 @@ export interface ApiOrder {
   id: Id;
   /** The order number; the server sends it as a number. */
   number: string | number;
+  /** The Pix charge of an order paid by Pix. */
+  pix?: PixCharge | null;
   [key: string]: unknown;
 }
 
