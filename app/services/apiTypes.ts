@@ -265,6 +265,8 @@ export interface CartFinishParams {
   origin: string;
   origin_system: string;
   origin_client: string;
+  /** The total the shopper saw; a different total at the server answers 409. */
+  expected_total?: number;
   card_id?: string;
   card_cvv?: string;
   installment?: number;

@@ -10,6 +10,7 @@ import { analytics } from '../../platform/analytics';
 import { shareDocument } from '../../platform/documents';
 import { showToast } from '../../platform/toast';
 import {
+  ApiError,
   cardService,
   cartService,
   orderService,
@@ -140,6 +141,7 @@ describe('CheckoutFinish', () => {
       origin: 'app',
       origin_system: 'Linux',
       origin_client: 'Chrome 126',
+      expected_total: 109.9,
       card_id: 'card-1',
       card_cvv: '123',
       installment: 1,
@@ -392,6 +394,49 @@ describe('CheckoutFinish', () => {
     expect(screen.getByLabelText('FORMA DE PAGAMENTO: Visa **** 1011')).toBeOnTheScreen();
   });
 
+  it('prices changed since the shopper looked: the cart is fetched again and the message shown', async () => {
+    const changed = new ApiError(
+      { response: { status: 409 } },
+      {
+        error_type: 'api',
+        error_message: 'Os preços do seu carrinho mudaram. Confira o novo total.',
+        error_errors: {},
+      },
+    );
+    const finish = jest.spyOn(cartService, 'finish').mockRejectedValueOnce(changed);
+    const refreshed = jest
+      .spyOn(cartService, 'getCart')
+      .mockResolvedValue(reply(cartRecord({ products_total: 120, total: 129.9 })));
+    const { store } = await open();
+    await pick('Boleto');
+    await fireEvent.press(finishButton());
+    expect(finish.mock.calls[0][0]).toMatchObject({ expected_total: 109.9 });
+    expect(
+      screen.getByText('Os preços do seu carrinho mudaram. Confira o novo total.'),
+    ).toBeOnTheScreen();
+    expect(refreshed).toHaveBeenCalledWith({ cart_hash: 'cart-1' });
+    expect(screen.getByText('R$ 129,90')).toBeOnTheScreen();
+    expect(store.getState().cart.cartHash).toBe('cart-1');
+    expect(logged('purchase')).toHaveLength(0);
+
+    finish.mockResolvedValueOnce(reply(placedOrder({ payment_method: 'bank_slip' })));
+    await fireEvent.press(screen.getByText('CONTINUAR'));
+    await fireEvent.press(finishButton());
+    expect(finish.mock.calls[1][0]).toMatchObject({ expected_total: 129.9 });
+  });
+
+  it('any other failure leaves the cart as it was, without fetching it', async () => {
+    jest
+      .spyOn(cartService, 'finish')
+      .mockRejectedValueOnce(apiFailure('Sem conexão', 'connection'));
+    const refreshed = jest.spyOn(cartService, 'getCart');
+    await open();
+    await pick('Boleto');
+    await fireEvent.press(finishButton());
+    expect(screen.getByText('Sem conexão')).toBeOnTheScreen();
+    expect(refreshed).not.toHaveBeenCalled();
+  });
+
   it('the discount row shows the amount without a sign of its own', async () => {
     await open(
       checkoutStore(0, cartRecord({ has_coupon: true, coupon_code: 'DESC10', discount: -10 })),
@@ -474,6 +519,7 @@ describe('CheckoutFinish paying by Pix', () => {
       origin: 'app',
       origin_system: 'Linux',
       origin_client: 'Chrome 126',
+      expected_total: 109.9,
     });
     await act(async () =>
       placed.resolve(

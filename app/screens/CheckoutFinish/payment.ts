@@ -77,6 +77,8 @@ export function finishParams(input: {
   cvv: string;
   installment: number | null;
   origin: { origin_system: string; origin_client: string };
+  /** The total shown on the step. */
+  expectedTotal?: number;
 }): CartFinishParams {
   const params: CartFinishParams = {
     cart_hash: input.cartHash,
@@ -85,6 +87,9 @@ export function finishParams(input: {
     origin_system: input.origin.origin_system,
     origin_client: input.origin.origin_client,
   };
+  if (typeof input.expectedTotal === 'number' && Number.isFinite(input.expectedTotal)) {
+    params.expected_total = input.expectedTotal;
+  }
   if (input.choice.method === 'credit_card' && input.choice.card) {
     params.card_id = input.choice.card.uuid;
     params.card_cvv = input.cvv;
