@@ -4,11 +4,13 @@ import { API_HOST } from './config';
 import {
   API,
   createAccount,
+  freshCnpj,
   freshCpf,
   freshEmail,
   freshPhone,
   lastSmsCode,
   userRecord,
+  withWrongCheckDigit,
 } from './support/accounts';
 import { seedPersistedState } from './support/storage';
 
@@ -24,21 +26,6 @@ const address = {
 };
 
 const digits = (text: string) => text.replace(/\D/g, '');
-
-/** A valid CNPJ with random digits, with its mask. */
-function freshCnpj(): string {
-  const base = Array.from({ length: 8 }, () => Math.floor(Math.random() * 10)).concat([0, 0, 0, 1]);
-  for (const weights of [
-    [5, 4, 3, 2, 9, 8, 7, 6, 5, 4, 3, 2],
-    [6, 5, 4, 3, 2, 9, 8, 7, 6, 5, 4, 3, 2],
-  ]) {
-    const sum = weights.reduce((total, weight, i) => total + weight * base[i], 0);
-    const rest = sum % 11;
-    base.push(rest < 2 ? 0 : 11 - rest);
-  }
-  const t = base.join('');
-  return `${t.slice(0, 2)}.${t.slice(2, 5)}.${t.slice(5, 8)}/${t.slice(8, 12)}-${t.slice(12)}`;
-}
 
 async function openSignedOut(page: Page, path: string) {
   await seedPersistedState(page, { cart: { cartHash: null, address } });
@@ -119,14 +106,20 @@ test('a new person registers, confirms the phone and lands on Home', async ({ pa
   await expect(page.getByText('Código inválido', { exact: false })).toBeVisible();
   await page.getByRole('button', { name: 'CONTINUAR' }).click();
 
-  // The wrong code stays in the field; the shopper corrects it digit by digit.
+  // The wrong code is gone and the field has the focus again: the shopper just types.
   const codeField = page.getByTestId('phone-code');
-  await expect(codeField).toHaveValue(wrong);
-  await codeField.click();
-  await page.keyboard.press('End');
-  for (let i = 0; i < 4; i += 1) await page.keyboard.press('Backspace');
   await expect(codeField).toHaveValue('');
-  await codeField.pressSequentially(code);
+  await expect(codeField).toBeFocused();
+  // The boxes spread across the field's width, the first digit on the first box.
+  await page.keyboard.type(code.slice(0, 1));
+  const field = await codeField.boundingBox();
+  const first = await page.getByTestId('phone-code-box-0').boundingBox();
+  const last = await page.getByTestId('phone-code-box-3').boundingBox();
+  if (!field || !first || !last) throw new Error('the code boxes are not drawn');
+  expect(first.x - field.x).toBeLessThan(2);
+  expect(field.x + field.width - (last.x + last.width)).toBeLessThan(2);
+  await expect(page.getByTestId('phone-code-box-0')).toHaveText(code.slice(0, 1));
+  await page.keyboard.type(code.slice(1));
   await expect(page.getByTestId('screen-home')).toBeVisible();
   await expect.poll(() => pathOf(page)).toBe('/');
 });
@@ -141,7 +134,7 @@ test('a company registers; server failures name its CNPJ and trade name', async 
 
   await typeInto(page, 'register-email', email);
   // A CNPJ whose check digits are wrong passes the form and is refused by the server.
-  await typeInto(page, 'register-document_cnpj', `${digits(cnpj).slice(0, 12)}00`);
+  await typeInto(page, 'register-document_cnpj', digits(withWrongCheckDigit(cnpj)));
   await typeInto(page, 'register-company_name', 'Padaria Boa Massa');
   await typeInto(page, 'register-phone', digits(freshPhone()));
   await typeInto(page, 'register-password', 'segredo1');

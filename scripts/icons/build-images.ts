@@ -1,7 +1,8 @@
 #!/usr/bin/env -S npx tsx
 // Draws the app's store pictures from the brand logo (app/components/core/logo/logoDrawing.ts) in
 // the app's colours: the app icon, the Android adaptive icon (foreground, background,
-// monochrome), the splash picture and the favicon, into app/assets/images.
+// monochrome), the splash picture and the favicon, into app/assets/images; and the placeholder
+// picture of products without one (app/assets/images/catalogue).
 //
 // Usage: npm run build:images            (writes the pictures)
 //        npm run build:images -- --check (fails when a picture differs from what it would draw)
@@ -49,7 +50,7 @@ const colourMark = CART_MARK.map((shape) => shapeSvg(shape)).join('');
  * The mark in one colour for Android's themed icons: the stripes on the basket become holes, so
  * the basket still reads as a basket when the system paints the whole shape in one tint.
  */
-const silhouetteMark =
+const silhouette = (fill: string) =>
   '<defs><mask id="stripes" maskUnits="userSpaceOnUse" x="0" y="0" width="200" height="200">' +
   '<rect x="0" y="0" width="200" height="200" fill="#fff"/>' +
   CART_MARK.filter((shape) => shape.kind === 'path' && shape.fill !== CART_MARK[1].fill)
@@ -57,9 +58,14 @@ const silhouetteMark =
     .join('') +
   '</mask></defs><g mask="url(#stripes)">' +
   CART_MARK.filter((shape) => shape.kind !== 'path' || shape.fill === CART_MARK[1].fill)
-    .map((shape) => shapeSvg(shape, '#fff'))
+    .map((shape) => shapeSvg(shape, fill))
     .join('') +
   '</g>';
+const silhouetteMark = silhouette('#fff');
+
+/** Products without a picture: the cart in grey on light grey, opaque. */
+const PLACEHOLDER_BACKGROUND = '#f1f2f6';
+const PLACEHOLDER_MARK = '#c9cdd8';
 
 function svg(size: number, body: string, background?: string): string {
   const fill = background ? `<rect width="${size}" height="${size}" fill="${background}"/>` : '';
@@ -106,6 +112,11 @@ export const PICTURES: { file: string; svg: string; opaque: boolean }[] = [
     opaque: false,
   },
   { file: 'splash-icon.png', svg: svg(SPLASH, splashLogo), opaque: false },
+  {
+    file: 'catalogue/product-placeholder.png',
+    svg: svg(480, placedMark(480, 220, silhouette(PLACEHOLDER_MARK)), PLACEHOLDER_BACKGROUND),
+    opaque: true,
+  },
   {
     file: 'favicon.png',
     svg: svg(48, placedMark(48, 36, colourMark), BACKGROUND_COLOR),
