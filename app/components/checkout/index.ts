@@ -19,4 +19,5 @@ export {
   pixChoiceLine,
   qrModules,
   secondsLeft,
+  waitingPix,
 } from './pixRules';

@@ -1,6 +1,6 @@
 import { create } from 'qrcode/lib/core/qrcode';
 
-import { formatMoney } from '../../services';
+import { formatMoney, type PixCharge } from '../../services';
 
 /** How long a Pix code can be paid after the order is placed, as the shopper is told. */
 export const PIX_VALID_MINUTES = 30;
@@ -49,4 +49,16 @@ export function qrPath(modules: boolean[][], quiet: number): string {
     });
   });
   return parts.join('');
+}
+
+interface PixOrder {
+  payment_method?: unknown;
+  status?: unknown;
+  pix?: PixCharge | null;
+}
+
+/** The charge of an order that still waits for its Pix payment; null for any other order. */
+export function waitingPix(order: PixOrder | null): PixCharge | null {
+  if (!order || order.payment_method !== 'pix' || order.status !== 'waiting_payment') return null;
+  return order.pix?.status === 'waiting' ? order.pix : null;
 }

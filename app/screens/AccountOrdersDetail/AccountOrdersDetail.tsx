@@ -25,9 +25,17 @@ import {
 import { isWebAddress, openWebAddress, shareDocument, showToast } from '../../platform';
 // The capture library is large in the browser: it loads with this screen, not the first download.
 import { shareViewPicture } from '../../platform/viewCapture';
-import { errorText, formatMoney, number_format, orderService, type ApiOrder } from '../../services';
+import {
+  errorText,
+  formatMoney,
+  number_format,
+  orderService,
+  type ApiOrder,
+  type PixCharge,
+} from '../../services';
 import type { ScreenProps } from '../../navigation';
 import { OrderProducts } from './OrderProducts';
+import { UIPixCharge, useScreenFocused, waitingPix } from '../../components/checkout';
 import { useInFlight } from '../../hooks';
 
 export const TRACKING_REFUSED = 'Não foi possível abrir a url';
@@ -52,6 +60,7 @@ export function AccountOrdersDetail({ navigation, route }: ScreenProps<'AccountO
   const tracking = useRef(false);
   const mounted = useRef(true);
   const content = useRef<View>(null);
+  const focused = useScreenFocused(navigation);
 
   const goBack = useCallback(() => goBackOr(navigation, 'AccountOrders'), [navigation]);
 
@@ -168,6 +177,21 @@ export function AccountOrdersDetail({ navigation, route }: ScreenProps<'AccountO
                 onInvoice={(url) => shareOrderDocument('nfe', url)}
                 onSlip={(url) => shareOrderDocument('bank-slip', url)}
                 onTracking={() => void openTracking()}
+                pix={
+                  waitingPix(order) ? (
+                    <UIPixCharge
+                      orderId={order.uuid}
+                      charge={waitingPix(order) as PixCharge}
+                      active={focused}
+                      onPaid={() =>
+                        void orderService.show({ id }).then(
+                          (reply) => mounted.current && setOrder(reply.data.data),
+                          () => undefined,
+                        )
+                      }
+                    />
+                  ) : null
+                }
               />
             </View>
           </ScrollView>
@@ -217,9 +241,11 @@ interface OrderContentProps {
   onInvoice: (url: string) => void;
   onSlip: (url: string) => void;
   onTracking: () => void;
+  /** The charge of an order still waiting for its Pix payment. */
+  pix?: ReactNode;
 }
 
-function OrderContent({ order, onInvoice, onSlip, onTracking }: OrderContentProps) {
+function OrderContent({ order, onInvoice, onSlip, onTracking, pix }: OrderContentProps) {
   const shipping = amountOf(order.shipping);
   const discount = Math.abs(amountOf(order.discount));
   const nfe = invoiceUrl(order);
@@ -293,6 +319,7 @@ function OrderContent({ order, onInvoice, onSlip, onTracking }: OrderContentProp
             </UIText>
           </>
         ) : null}
+        {pix}
         {showsSlip(order) ? (
           <UIButton
             type="small"
