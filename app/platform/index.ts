@@ -48,3 +48,4 @@ export { deviceOriginFacts } from './deviceOrigin';
 export { browserOriginFacts, orderOrigin } from './deviceOriginCore';
 export type { DeviceOriginFacts } from './deviceOriginCore';
 export { copyText } from './clipboard';
+export { subscribeConnectionRestored } from './network';

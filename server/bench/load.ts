@@ -8,7 +8,9 @@
  *   BENCH_BASELINE=<git ref> npm run bench -w server   the same scenarios against an older version
  *                                                  too, in the same run, side by side
  *
- * BENCH_SECONDS (5) and BENCH_CONNECTIONS (50) tune it.
+ * The versions take turns on each scenario (BENCH_ROUNDS rounds, 2; the best of each is shown), so
+ * that the machine's other load weighs on both alike. BENCH_SECONDS (5) and BENCH_CONNECTIONS (50)
+ * tune it.
  */
 import { execFileSync, fork, type ChildProcess } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
@@ -35,6 +37,7 @@ const autocannon = require('autocannon') as Autocannon;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const BASELINE = process.env.BENCH_BASELINE ?? '';
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 2);
 const JSON_HEADERS = { 'content-type': 'application/json', accept: 'application/json' };
 const SERVER_DIR = path.join(__dirname, '..');
 
@@ -127,44 +130,69 @@ async function scenarios(target: Target): Promise<[string, Parameters<Autocannon
   ];
 }
 
+function healthScenario(target: Target) {
+  return {
+    url: target.base.replace('/api/v1/customer', '/health'),
+    connections: 5,
+    duration: SECONDS,
+  };
+}
+
+async function healthDuringLogins(target: Target): Promise<AutocannonResult> {
+  const [health] = await Promise.all([
+    autocannon(healthScenario(target)),
+    autocannon({
+      url: `${target.base}/auth/login`,
+      connections: 20,
+      duration: SECONDS,
+      method: 'POST',
+      headers: JSON_HEADERS,
+      body: JSON.stringify({
+        email: 'cliente@exemplo.com.br',
+        password: 'senha123',
+        token_name: 'bench',
+      }),
+    }),
+  ]);
+  return health;
+}
+
 async function main(): Promise<void> {
   const targets: Target[] = [];
   if (BASELINE) targets.push(await start(BASELINE, extractBaseline(BASELINE)));
   targets.push(await start('this checkout', path.join(SERVER_DIR, 'src')));
   try {
     const results = new Map<string, Map<string, AutocannonResult>>();
+    const plans = new Map<string, [string, Parameters<Autocannon>[0]][]>();
     for (const target of targets) {
-      const rows = new Map<string, AutocannonResult>();
+      results.set(target.name, new Map());
       // A short warm-up, so that compiled statements and caches are in place for every version.
       await autocannon({
         url: `${target.base}/products?page=1&limit=18`,
         connections: 10,
         duration: 1,
       });
-      for (const [name, options] of await scenarios(target))
-        rows.set(name, await autocannon(options));
+      const plan = await scenarios(target);
       // Password checks must not hold up other requests: /health while 20 sign-ins run.
-      const [health] = await Promise.all([
-        autocannon({
-          url: target.base.replace('/api/v1/customer', '/health'),
-          connections: 5,
-          duration: SECONDS,
-        }),
-        autocannon({
-          url: `${target.base}/auth/login`,
-          connections: 20,
-          duration: SECONDS,
-          method: 'POST',
-          headers: JSON_HEADERS,
-          body: JSON.stringify({
-            email: 'cliente@exemplo.com.br',
-            password: 'senha123',
-            token_name: 'bench',
-          }),
-        }),
-      ]);
-      rows.set('GET /health during 20 parallel logins', health);
-      results.set(target.name, rows);
+      plan.push(['GET /health during 20 parallel logins', healthScenario(target)]);
+      plans.set(target.name, plan);
+    }
+    // The versions take turns on each scenario, ROUNDS times, and each keeps its best round: the
+    // machine's other load then weighs on both alike.
+    const names = plans.get(targets[0].name)?.map(([name]) => name) ?? [];
+    for (const name of names) {
+      for (let round = 0; round < ROUNDS; round += 1) {
+        for (const target of targets) {
+          const options = plans.get(target.name)?.find(([one]) => one === name)?.[1];
+          if (!options) continue;
+          const result = name.startsWith('GET /health during')
+            ? await healthDuringLogins(target)
+            : await autocannon(options);
+          const rows = results.get(target.name) as Map<string, AutocannonResult>;
+          const best = rows.get(name);
+          if (!best || result.requests.average > best.requests.average) rows.set(name, result);
+        }
+      }
     }
     console.log(
       `${CONNECTIONS} connections, ${SECONDS} s per scenario, loopback, server in its own process`,

@@ -22,7 +22,11 @@ async function main(): Promise<void> {
     publicUrl: 'http://localhost',
     seedDemoAccounts: true,
     maxConnectionsPerAddress: 10_000,
-    limits: { loginPerAddress: Infinity, anonymousCartsPerAddress: Infinity },
+    limits: {
+      loginPerAddress: Infinity,
+      loginFreeFailures: Infinity,
+      anonymousCartsPerAddress: Infinity,
+    },
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address() as { port: number };
