@@ -24,6 +24,7 @@ const PLATFORM_LIBRARIES = [
   'react-native-fbsdk-next',
   '@react-native-community/datetimepicker',
   '@react-native-async-storage/async-storage',
+  '@react-native-community/netinfo',
 ];
 
 module.exports = defineConfig([

@@ -47,3 +47,4 @@ export { isWebAddress, openWebAddress } from './openUrl';
 export { deviceOriginFacts } from './deviceOrigin';
 export { browserOriginFacts, orderOrigin } from './deviceOriginCore';
 export type { DeviceOriginFacts } from './deviceOriginCore';
+export { subscribeConnectionRestored } from './network';
