@@ -574,15 +574,13 @@ test.describe('checkout', () => {
       ).toBeVisible();
       await page.getByText('CONTINUAR').click();
       await expect(summary).not.toHaveText(shownBefore ?? '');
-      const fresh = await json<{ data: { total: number } }>(
-        await request.get(`${API}/cart`, { params: { cart_hash: cartHash } }),
-      );
       await page.getByText('FINALIZAR PEDIDO').click();
       await expect(page.getByTestId('checkout-order-number')).toBeVisible();
       expect(finishes).toHaveLength(2);
-      expect(JSON.parse(finishes[1].body).expected_total).toBe(fresh.data.total);
+      const [seen, fresh] = finishes.map((f) => Number(JSON.parse(f.body).expected_total));
       const order = await orderByNumber(request, account, await placedNumber(page));
-      expect(order?.total).toBe(fresh.data.total);
+      expect(Number(order?.total)).toBe(fresh);
+      expect(Math.round((fresh - seen) * 100)).toBe(123);
     } finally {
       await request.post(`${API_HOST}/dev/products/${chosen.uuid}/price`, {
         data: { price: chosen.price },
@@ -615,7 +613,8 @@ test.describe('checkout', () => {
       await request.get(`${API}/addresses`, { headers: auth(account.accessToken) }),
     );
     expect(saved.data).toHaveLength(1);
-    const stored = (await readPersistedRoot(page)) as { cart?: string } | null;
-    expect(String(stored?.cart ?? '')).toContain(saved.data[0].uuid);
+    expect(JSON.stringify((await readPersistedRoot(page))?.cart ?? null)).toContain(
+      saved.data[0].uuid,
+    );
   });
 });
