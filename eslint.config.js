@@ -3,6 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+const { COLOUR_LITERAL_BASELINE, colourLiteralRule } = require('./scripts/lint/colourLiterals');
+
 // Platform libraries are reached only through app/platform, so that screens and
 // tests depend on our small interfaces and the web build can swap in its twins.
 const PLATFORM_LIBRARIES = [
@@ -66,6 +68,16 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: [
+      'app/components/core/theme/**',
+      'app/components/gallery/**',
+      '**/*.test.{ts,tsx}',
+      ...COLOUR_LITERAL_BASELINE,
+    ],
+    rules: { 'no-restricted-syntax': colourLiteralRule },
   },
   {
     // No import circle anywhere in the app: a module may never reach itself through its imports.
