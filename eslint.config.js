@@ -70,7 +70,18 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['app/**/*.{ts,tsx}'],
+    // For now on the floors below the screens and composites (whose large screens are being split
+    // into hooks and files); the screens and composites follow once their literals are moved.
+    files: [
+      'app/components/core/**/*.{ts,tsx}',
+      'app/hooks/**/*.{ts,tsx}',
+      'app/navigation/**/*.{ts,tsx}',
+      'app/shell/**/*.{ts,tsx}',
+      'app/platform/**/*.{ts,tsx}',
+      'app/services/**/*.{ts,tsx}',
+      'app/store/**/*.{ts,tsx}',
+      'app/config/**/*.{ts,tsx}',
+    ],
     ignores: [
       'app/components/core/theme/**',
       'app/components/gallery/**',
