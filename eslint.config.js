@@ -14,6 +14,7 @@ const PLATFORM_LIBRARIES = [
   'expo-file-system',
   'expo-file-system/*',
   'expo-sharing',
+  'expo-clipboard',
   'react-native-view-shot',
   'expo-device',
   'expo-updates',
