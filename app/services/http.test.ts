@@ -27,11 +27,14 @@ describe('the HTTP client', () => {
     ['DELETE', 'addresses/7', () => http.delete('addresses/7'), undefined],
     ['POST', 'cart/add', () => http.post('cart/add', { quantity: 2 }), 'application/json'],
     ['POST', 'auth/logout', () => http.post('auth/logout'), undefined],
-  ] as const)('%s sends a content type only with a body', async (method, send, contentType) => {
-    await send();
-    expect(server.requests[0]?.method).toBe(method);
-    expect(server.requests[0]?.headers['content-type']).toBe(contentType);
-  });
+  ] as const)(
+    '%s %s sends a content type only with a body',
+    async (method, _path, send, contentType) => {
+      await send();
+      expect(server.requests[0]?.method).toBe(method);
+      expect(server.requests[0]?.headers['content-type']).toBe(contentType);
+    },
+  );
 
   it.each([
     ['a JSON body', JSON.stringify({ data: [1] }), { data: [1] }],
