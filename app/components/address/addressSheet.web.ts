@@ -1,0 +1,7 @@
+import { lazy } from 'react';
+
+// The browser fetches the delivery address sheet (with the address form and the city picker
+// behind it) when it is first opened: a returning shopper's Home does not need it to come up.
+export const UIModalAddress = lazy(() =>
+  import('./UIModalAddress').then((module) => ({ default: module.UIModalAddress })),
+);
