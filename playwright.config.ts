@@ -53,10 +53,14 @@ export default defineConfig({
         CORS_ORIGINS: WEB_URL,
         DEV_OUTBOX: '1',
         SOCIAL_LOGIN_DEV: '1',
+        SEED_DEMO_ACCOUNTS: '1',
         PIX_DEV: '1',
-        // Every test signs in and registers from this one address.
+        // Every test signs in, registers and fills carts from this one address.
         LOGIN_LIMIT_PER_ADDRESS: '100000',
         SIGNUP_LIMIT_PER_ADDRESS: '100000',
+        ANONYMOUS_CART_LIMIT_PER_ADDRESS: '100000',
+        TRACKING_LIMIT_PER_ADDRESS: '100000',
+        MAX_CONNECTIONS_PER_ADDRESS: '1000',
       },
       reuseExistingServer: false,
       timeout: 60_000,

@@ -54,6 +54,16 @@ test.describe('account hub', () => {
       document.documentElement.clientWidth,
     ]);
     expect(widths[0]).toBeLessThanOrEqual(widths[1]);
+    // The logo lies above the decorative icon, its right end ("regional") included.
+    const logo = await page.getByTestId('account-logo').boundingBox();
+    if (!logo) throw new Error('no logo');
+    for (const share of [0.5, 0.9]) {
+      const onTop = await page.evaluate(
+        ([x, y]) => !!document.elementFromPoint(x, y)?.closest('[data-testid="account-logo"]'),
+        [logo.x + logo.width * share, logo.y + logo.height / 2],
+      );
+      expect(onTop).toBe(true);
+    }
 
     await page.getByRole('button', { name: 'Sair', exact: true }).click();
     await expect(page.getByText('Deseja mesmo sair?')).toBeVisible();
@@ -136,6 +146,11 @@ test.describe('settings', () => {
     await expect(page.getByText('Ocorreu uma falha de comunicação com o servidor.')).toBeVisible();
     await expect(page.getByTestId('screen-account-settings')).toBeVisible();
     expect(await statusOf(page, account.accessToken)).toBe(200);
+    // A tap takes the notice away at once, long before its 5 seconds.
+    await page.getByRole('button', { name: 'Fechar aviso' }).click();
+    await expect(page.getByText('Ocorreu uma falha de comunicação com o servidor.')).toBeHidden({
+      timeout: 1000,
+    });
   });
 });
 

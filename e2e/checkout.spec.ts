@@ -131,15 +131,53 @@ async function placedNumber(page: Page): Promise<string> {
   return number;
 }
 
-async function expectNoCardData(page: Page, secrets: string[]) {
-  const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
-  const analytics = await page.evaluate(() => JSON.stringify(window.__analyticsEvents ?? []));
-  for (const secret of secrets) {
-    expect(stored).not.toContain(secret);
-    expect(analytics).not.toContain(secret);
+/** Every text and number held anywhere in a value, JSON strings inside it unpacked. */
+function leaves(value: unknown, out: string[] = []): string[] {
+  if (typeof value === 'string') {
+    try {
+      const inner: unknown = JSON.parse(value);
+      if (inner !== null && typeof inner === 'object') return leaves(inner, out);
+    } catch {
+      // a plain text
+    }
+    out.push(value);
+  } else if (typeof value === 'number') out.push(String(value));
+  else if (value !== null && typeof value === 'object')
+    for (const [key, inner] of Object.entries(value)) {
+      out.push(key);
+      leaves(inner, out);
+    }
+  return out;
+}
+
+/**
+ * No card number and no security code is kept in the plain storage or sent to analytics. A short
+ * code is looked for as a whole stored value: as a substring it would also be found inside random
+ * identifiers (a uuid, a CPF, the encrypted token) that merely happen to hold the same digits.
+ */
+async function expectNoCardData(page: Page, cardNumber: string, codes: string[]) {
+  const stored = await page.evaluate(() =>
+    Object.entries(localStorage).filter(([key]) => !key.startsWith('secure:')),
+  );
+  const analytics = await page.evaluate(() => window.__analyticsEvents ?? []);
+  for (const [label, value] of [
+    ['plain storage', stored],
+    ['analytics', analytics],
+  ] as const) {
+    const held = leaves(value);
+    expect(
+      held.filter((text) => text.replace(/\D/g, '').includes(cardNumber)),
+      label,
+    ).toEqual([]);
+    expect(
+      held.filter((text) => codes.includes(text.trim())),
+      label,
+    ).toEqual([]);
+    expect(
+      held.filter((text) => /cvv/i.test(text)),
+      label,
+    ).toEqual([]);
   }
-  expect(stored).not.toContain('card_cvv');
-  expect(analytics).not.toContain('card_cvv');
 }
 
 test.describe('checkout', () => {
@@ -248,7 +286,7 @@ test.describe('checkout', () => {
     expect(order).toMatchObject({ payment_method: 'credit_card', payment_installments: 2 });
     const root = await readPersistedRoot(page);
     expect((root?.cart as { cartHash?: unknown }).cartHash).toBeNull();
-    await expectNoCardData(page, [CARD_NUMBER, '"123"', '321']);
+    await expectNoCardData(page, CARD_NUMBER, ['123', '321']);
     expect(logs.join('\n')).not.toContain(CARD_NUMBER);
   });
 
@@ -358,7 +396,7 @@ test.describe('checkout', () => {
       page.getByRole('button', { name: 'FORMA DE PAGAMENTO: Visa **** 1111' }),
     ).toBeVisible();
     await expect(page.getByLabel('Cód. de segurança')).toHaveValue('');
-    await expectNoCardData(page, [CARD_NUMBER, '"456"']);
+    await expectNoCardData(page, CARD_NUMBER, ['456']);
 
     await page.goto('/conta/cartoes');
     await expect(page.getByText('Visa **** 1111')).toBeVisible();

@@ -119,14 +119,20 @@ test('a new person registers, confirms the phone and lands on Home', async ({ pa
   await expect(page.getByText('Código inválido', { exact: false })).toBeVisible();
   await page.getByRole('button', { name: 'CONTINUAR' }).click();
 
-  // The wrong code stays in the field; the shopper corrects it digit by digit.
+  // The wrong code is gone and the field has the focus again: the shopper just types.
   const codeField = page.getByTestId('phone-code');
-  await expect(codeField).toHaveValue(wrong);
-  await codeField.click();
-  await page.keyboard.press('End');
-  for (let i = 0; i < 4; i += 1) await page.keyboard.press('Backspace');
   await expect(codeField).toHaveValue('');
-  await codeField.pressSequentially(code);
+  await expect(codeField).toBeFocused();
+  // The boxes spread across the field's width, the first digit on the first box.
+  await page.keyboard.type(code.slice(0, 1));
+  const field = await codeField.boundingBox();
+  const first = await page.getByTestId('phone-code-box-0').boundingBox();
+  const last = await page.getByTestId('phone-code-box-3').boundingBox();
+  if (!field || !first || !last) throw new Error('the code boxes are not drawn');
+  expect(first.x - field.x).toBeLessThan(2);
+  expect(field.x + field.width - (last.x + last.width)).toBeLessThan(2);
+  await expect(page.getByTestId('phone-code-box-0')).toHaveText(code.slice(0, 1));
+  await page.keyboard.type(code.slice(1));
   await expect(page.getByTestId('screen-home')).toBeVisible();
   await expect.poll(() => pathOf(page)).toBe('/');
 });

@@ -48,10 +48,12 @@ async function startServer() {
     console.error(busyPortLine(port, portHolder(port)));
     process.exit(1);
   }
-  // Development: Pix charges can be confirmed by hand (POST /dev/pix/{txid}/pay, loopback only).
+  // Development: the demo accounts are there to try the app with (set SEED_DEMO_ACCOUNTS=0 to
+  // leave them out of a new database), and Pix charges can be confirmed by hand
+  // (POST /dev/pix/{txid}/pay, loopback only).
   server = startGroup('npm', ['run', '--silent', 'server'], {
     cwd: root,
-    env: { PIX_DEV: '1', ...process.env },
+    env: { SEED_DEMO_ACCOUNTS: '1', PIX_DEV: '1', ...process.env },
   });
   server.on('exit', (code) => {
     if (!stopping) {

@@ -128,4 +128,16 @@ describe('useMessageDialog', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'SIM' }));
     expect(order).toEqual(['closed', 'pressed']);
   });
+
+  it('onHidden runs once the closed dialog has left the screen, not before', async () => {
+    const dialog = await host();
+    const onHidden = jest.fn();
+    await act(async () => dialog().open({ title: 'Falha', message: 'Código inválido.', onHidden }));
+    await settleAnimations();
+    await fireEvent.press(screen.getByRole('button', { name: 'CONTINUAR' }));
+    expect(onHidden).not.toHaveBeenCalled();
+    await settleAnimations();
+    expect(screen.queryByText('Código inválido.')).not.toBeOnTheScreen();
+    expect(onHidden).toHaveBeenCalledTimes(1);
+  });
 });

@@ -18,6 +18,8 @@ export interface MessageDialogOptions {
   verticalButtons?: boolean;
   /** Runs once the dialog has closed, by any button or a touch outside. */
   onClose?: () => void;
+  /** Runs once the closed dialog has left the screen (its animation over). */
+  onHidden?: () => void;
 }
 
 interface DialogState extends MessageDialogOptions {
@@ -38,6 +40,7 @@ export interface MessageDialog {
 export function useMessageDialog(testID?: string): MessageDialog {
   const [state, setState] = useState<DialogState>(HIDDEN);
   const onClose = useRef<(() => void) | undefined>(undefined);
+  const onHidden = useRef<(() => void) | undefined>(undefined);
   const close = useCallback(() => {
     setState((shown) => ({ ...shown, visible: false }));
     const after = onClose.current;
@@ -46,6 +49,7 @@ export function useMessageDialog(testID?: string): MessageDialog {
   }, []);
   const open = useCallback((options: MessageDialogOptions) => {
     onClose.current = options.onClose;
+    onHidden.current = options.onHidden;
     setState({ ...options, visible: true });
   }, []);
   const fail = useCallback(
@@ -74,6 +78,11 @@ export function useMessageDialog(testID?: string): MessageDialog {
       buttons={buttons}
       verticalButtons={state.verticalButtons}
       onTouchOutside={close}
+      onModalHide={() => {
+        const after = onHidden.current;
+        onHidden.current = undefined;
+        after?.();
+      }}
     />
   );
   return { open, fail, close, element };

@@ -7,10 +7,15 @@ import {
 } from 'expo-image-picker';
 
 import { avatarFileOf } from './avatarFile';
-import { AvatarPickError, type AvatarSource, type PickedAvatar } from './avatarTypes';
+import {
+  AvatarPickError,
+  type AvatarPickOptions,
+  type AvatarSource,
+  type PickedAvatar,
+} from './avatarTypes';
 
 export { AvatarPickError } from './avatarTypes';
-export type { AvatarSource, PickedAvatar } from './avatarTypes';
+export type { AvatarPickOptions, AvatarSource, PickedAvatar } from './avatarTypes';
 
 /** Width of the reduced picture, in pixels. */
 export const AVATAR_WIDTH = 170;
@@ -24,7 +29,10 @@ function messageOf(failure: unknown): string {
  * Resolves null when the shopper cancels; fails with an `AvatarPickError` telling which step
  * failed. The permission answer is not looked at: the picker itself reports a refusal.
  */
-export async function pickAvatar(source: AvatarSource): Promise<PickedAvatar | null> {
+export async function pickAvatar(
+  source: AvatarSource,
+  { onReducing }: AvatarPickOptions = {},
+): Promise<PickedAvatar | null> {
   let uri: string;
   try {
     const ask =
@@ -38,6 +46,7 @@ export async function pickAvatar(source: AvatarSource): Promise<PickedAvatar | n
   } catch (failure) {
     throw new AvatarPickError('pick', messageOf(failure));
   }
+  onReducing?.();
   try {
     const reduced = await manipulateAsync(uri, [{ resize: { width: AVATAR_WIDTH } }], {
       compress: 0.9,

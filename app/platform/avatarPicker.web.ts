@@ -2,10 +2,15 @@ import { SaveFormat, manipulateAsync } from 'expo-image-manipulator';
 import { launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
 
 import { avatarFileOf } from './avatarFile';
-import { AvatarPickError, type AvatarSource, type PickedAvatar } from './avatarTypes';
+import {
+  AvatarPickError,
+  type AvatarPickOptions,
+  type AvatarSource,
+  type PickedAvatar,
+} from './avatarTypes';
 
 export { AvatarPickError } from './avatarTypes';
-export type { AvatarSource, PickedAvatar } from './avatarTypes';
+export type { AvatarPickOptions, AvatarSource, PickedAvatar } from './avatarTypes';
 
 export const AVATAR_WIDTH = 170;
 
@@ -17,7 +22,10 @@ function messageOf(failure: unknown): string {
  * The browser opens a file chooser, which it allows only within the shopper's tap: the chooser is
  * launched first thing, with no permission request (or anything else slow) awaited before it.
  */
-export async function pickAvatar(source: AvatarSource): Promise<PickedAvatar | null> {
+export async function pickAvatar(
+  source: AvatarSource,
+  { onReducing }: AvatarPickOptions = {},
+): Promise<PickedAvatar | null> {
   let uri: string;
   try {
     const launch = source === 'camera' ? launchCameraAsync : launchImageLibraryAsync;
@@ -28,6 +36,7 @@ export async function pickAvatar(source: AvatarSource): Promise<PickedAvatar | n
   } catch (failure) {
     throw new AvatarPickError('pick', messageOf(failure));
   }
+  onReducing?.();
   try {
     const reduced = await manipulateAsync(uri, [{ resize: { width: AVATAR_WIDTH } }], {
       compress: 0.9,

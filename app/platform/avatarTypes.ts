@@ -2,6 +2,11 @@ import type { FileLike } from '../services/formTypes';
 
 export type AvatarSource = 'camera' | 'library';
 
+export interface AvatarPickOptions {
+  /** A picture was taken or picked; its reduction starts now. */
+  onReducing?: () => void;
+}
+
 /** A reduced picture, ready to travel as a multipart file part. */
 export type PickedAvatar = FileLike;
 

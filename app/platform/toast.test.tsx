@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ToastHost, hideToast, showToast } from './toast';
@@ -41,6 +41,22 @@ describe('showToast', () => {
     expect(screen.getByText('Segunda')).toBeOnTheScreen();
     await act(async () => hideToast());
     expect(screen.queryByText('Segunda')).not.toBeOnTheScreen();
+  });
+
+  it('casts the kit shadow and goes at once when tapped, long before its time', async () => {
+    const underneath = jest.fn();
+    await render(
+      <ToastHost>
+        <Text onPress={underneath}>Tela</Text>
+      </ToastHost>,
+    );
+    await act(async () => showToast('Falha ao excluir', { duration: 5000, bottomOffset: 70 }));
+    expect(screen.getByTestId('toast')).toHaveStyle({ shadowColor: '#000', shadowOpacity: 0.3 });
+    await fireEvent.press(screen.getByRole('button', { name: 'Fechar aviso' }));
+    expect(screen.queryByText('Falha ao excluir')).not.toBeOnTheScreen();
+    // The screen beneath still takes its own taps.
+    await fireEvent.press(screen.getByText('Tela'));
+    expect(underneath).toHaveBeenCalledTimes(1);
   });
 
   it('is shown by the most recently mounted host only', async () => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TOAST } from '../components/core/theme/metrics';
 
@@ -72,8 +72,10 @@ function ToastView({ toast, onDone }: { toast: ToastRecord; onDone: (id: number)
     };
   }, [opacity, toast, onDone]);
 
+  // Only the notice itself takes touches (a tap hides it at once); the rest of the row lets them
+  // through to the screen.
   return (
-    <View pointerEvents="none" style={[styles.position, { bottom: toast.bottomOffset }]}>
+    <View pointerEvents="box-none" style={[styles.position, { bottom: toast.bottomOffset }]}>
       <Animated.View
         testID="toast"
         accessibilityRole="alert"
@@ -81,6 +83,13 @@ function ToastView({ toast, onDone }: { toast: ToastRecord; onDone: (id: number)
         style={[TOAST.container, { opacity }]}
       >
         <Text style={TOAST.text}>{toast.message}</Text>
+        <Pressable
+          role="button"
+          aria-label="Fechar aviso"
+          onPress={() => onDone(toast.id)}
+          style={StyleSheet.absoluteFill}
+          testID="toast-close"
+        />
       </Animated.View>
     </View>
   );

@@ -101,6 +101,16 @@ async function scenarios(target: Target): Promise<[string, Parameters<Autocannon
     ],
     ['GET cart', { url: `${base}/cart?cart_hash=${cart.uuid}`, ...common }],
     [
+      'POST cart/add (a new cart each)',
+      {
+        url: `${base}/cart/add`,
+        ...common,
+        method: 'POST',
+        headers: JSON_HEADERS,
+        body: JSON.stringify({ cart_hash: null, product_id: product.uuid, quantity: 1 }),
+      },
+    ],
+    [
       'POST cart/edit',
       {
         url: `${base}/cart/edit`,

@@ -16,7 +16,14 @@ async function main(): Promise<void> {
   const { buildServer } = require(path.join(source, 'app')) as {
     buildServer: (options: Record<string, unknown>) => Promise<Built>;
   };
-  const app = await buildServer({ dbPath: ':memory:', publicUrl: 'http://localhost' });
+  // Every scenario runs from this one address, with the demo accounts to sign in with.
+  const app = await buildServer({
+    dbPath: ':memory:',
+    publicUrl: 'http://localhost',
+    seedDemoAccounts: true,
+    maxConnectionsPerAddress: 10_000,
+    limits: { loginPerAddress: Infinity, anonymousCartsPerAddress: Infinity },
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address() as { port: number };
   process.send?.({ port: address.port });

@@ -1,12 +1,19 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import type { Socket } from 'node:net';
+
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { createContext, type AppContext, type ServerOptions } from './context';
 import { openDatabase } from './db/database';
 import { expireDueCharges } from './domain/pix';
 import { ApiError, MESSAGES, uniqueViolation } from './lib/errors';
-import { MAX_UPLOAD_BYTES } from './lib/multipart';
+import { MAX_UPLOAD_BYTES, removeUploads } from './lib/multipart';
 import { addressRoutes } from './routes/addresses';
 import { authRoutes } from './routes/auth';
 import { cardRoutes } from './routes/cards';
@@ -88,6 +95,71 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   app.decorate('context', ctx);
 
+  // A client may hold only so many connections at once (idle ones included), and the process
+  // keeps file descriptors free for its own files whatever the clients do.
+  app.server.maxConnections = 800;
+  const connections = new Map<string, number>();
+  app.server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const open = (connections.get(address) ?? 0) + 1;
+    if (open > ctx.maxConnectionsPerAddress) {
+      const body = JSON.stringify({ message: MESSAGES.tooManyConnections });
+      socket.setTimeout(1000, () => socket.destroy());
+      socket.end(
+        'HTTP/1.1 503 Service Unavailable\r\nContent-Type: application/json; charset=utf-8\r\n' +
+          `Retry-After: 5\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+      );
+      return;
+    }
+    connections.set(address, open);
+    socket.once('close', () => {
+      const left = (connections.get(address) ?? 1) - 1;
+      if (left > 0) connections.set(address, left);
+      else connections.delete(address);
+    });
+  });
+  // Node's own limits as a backstop; the per-request timer below is the one that answers.
+  app.server.headersTimeout = Math.min(ctx.requestTimeoutMs, 60_000);
+  app.server.requestTimeout = ctx.uploadTimeoutMs + 10_000;
+
+  // Every request must arrive (and be answered) within its time: 30 s, longer only for the
+  // routes that take picture uploads. A client that sends headers and then too little of the
+  // body gets a 408 and loses the connection, instead of holding it for ever.
+  const timers = new WeakMap<FastifyRequest, NodeJS.Timeout>();
+  app.addHook('onRequest', (request, reply, done) => {
+    const upload = (request.routeOptions.config as { upload?: boolean } | undefined)?.upload;
+    const timer = setTimeout(
+      () => {
+        const socket = request.raw.socket;
+        if (reply.sent || reply.raw.headersSent) {
+          socket.destroy();
+          return;
+        }
+        reply.raw.once('finish', () => socket.destroy());
+        void reply
+          .code(408)
+          .header('Connection', 'close')
+          .send({ message: MESSAGES.requestTimeout });
+      },
+      upload ? ctx.uploadTimeoutMs : ctx.requestTimeoutMs,
+    );
+    timer.unref();
+    timers.set(request, timer);
+    done();
+  });
+  const finished = (request: FastifyRequest) => {
+    clearTimeout(timers.get(request));
+    removeUploads(request);
+  };
+  app.addHook('onResponse', (request, _reply, done) => {
+    finished(request);
+    done();
+  });
+  app.addHook('onRequestAbort', (request, done) => {
+    finished(request);
+    done();
+  });
+
   // Pix charges whose time ran out give their stock back even when nobody reads their order.
   const pixSweep = setInterval(() => expireDueCharges(ctx), PIX_SWEEP_MS);
   pixSweep.unref();
@@ -147,9 +219,19 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // request (which cannot set that type without a preflight) never reaches a handler.
   app.removeContentTypeParser('text/plain');
 
-  app.addHook('onSend', (_request, reply, payload, done) => {
+  // Answers that may carry tokens or personal data are never kept by a browser or a proxy.
+  const privatePaths = [
+    API_PREFIX,
+    '/dev/',
+    '/documents/',
+    '/app/redefinir-senha',
+    '/rastreamento/',
+  ];
+  app.addHook('onSend', (request, reply, payload, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
+    if (!reply.hasHeader('Cache-Control') && privatePaths.some((p) => request.url.startsWith(p)))
+      reply.header('Cache-Control', 'no-store');
     const type = reply.getHeader('content-type');
     if (typeof type === 'string' && type.startsWith('text/html'))
       reply.header('Content-Security-Policy', pagePolicy);
@@ -159,9 +241,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.setErrorHandler((raw: FastifyError | ApiError, request, reply) => {
     const error = uniqueViolation(raw) ?? raw;
     if (error instanceof ApiError) {
-      const body: { message: string; errors?: Record<string, string[]> } = {
-        message: error.message,
-      };
+      const body: Record<string, unknown> = { ...error.extra, message: error.message };
       if (error.errors) body.errors = error.errors;
       return reply.status(error.statusCode).send(body);
     }

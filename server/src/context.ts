@@ -1,4 +1,6 @@
 import type { Db } from './db/database';
+import { randomToken } from './lib/ids';
+import { hashPassword } from './lib/passwords';
 import { LoginThrottle, RateLimiter } from './lib/rateLimit';
 
 /** Identity confirmed by a social sign-in provider. */
@@ -46,6 +48,16 @@ export interface ServerOptions {
   /** A token unused for this long stops working (days). */
   tokenIdleDays?: number;
   limits?: Partial<LimitSettings>;
+  /** Adds the demo accounts (with their orders) to the database; never on by default. */
+  seedDemoAccounts?: boolean;
+  /** A request must arrive whole within this time (ms); 30 s. */
+  requestTimeoutMs?: number;
+  /** The same for the routes that take picture uploads (ms); 120 s. */
+  uploadTimeoutMs?: number;
+  /** Open connections one client address may hold at once; 64. */
+  maxConnectionsPerAddress?: number;
+  /** Multipart uploads read at once, over every client; 8. */
+  maxParallelUploads?: number;
   /**
    * Development bank confirmation of Pix charges (POST /dev/pix/{txid}/pay) for loopback
    * clients. Never on by default.
@@ -78,22 +90,38 @@ export const DEFAULT_PIX: PixSettings = {
 
 /** Attempt limits; the counts are per window. */
 export interface LimitSettings {
-  /** Failed logins from one client address in 15 minutes (password spraying). */
+  /**
+   * Failed logins from one client address in 15 minutes, whatever the accounts (password
+   * spraying). Many customers may share one address (a carrier's), so this is far above the
+   * failures one account may have from one address.
+   */
   loginPerAddress: number;
   /** Failed logins of one account from one address before every next try waits longer. */
   loginFreeFailures: number;
   /** Sign-ups from one client address in an hour. */
   signUpPerAddress: number;
-  /** Wrong current passwords on a password change in 15 minutes. */
+  /**
+   * Wrong current passwords in 15 minutes, per account: a password change, an e-mail change and
+   * an account removal ask for it.
+   */
   passwordChange: number;
+  /** Anonymous carts one client address creates in an hour. */
+  anonymousCartsPerAddress: number;
+  /** Tracking pages one client address reads in a minute. */
+  trackingPerAddress: number;
 }
 
 export const DEFAULT_LIMITS: LimitSettings = {
-  loginPerAddress: 30,
+  loginPerAddress: 300,
   loginFreeFailures: 5,
   signUpPerAddress: 10,
   passwordChange: 5,
+  anonymousCartsPerAddress: 200,
+  trackingPerAddress: 30,
 };
+
+/** Phone codes sent to one number, whatever the accounts: per 15 minutes and per day. */
+export const SMS_PER_NUMBER = { perWindow: 5, windowMs: 15 * 60 * 1000, perDay: 10 };
 
 export interface AppContext {
   db: Db;
@@ -123,7 +151,16 @@ export interface AppContext {
     phoneWrongDaily: RateLimiter;
     signUp: RateLimiter;
     passwordChange: RateLimiter;
+    anonymousCarts: RateLimiter;
+    tracking: RateLimiter;
   };
+  seedDemoAccounts: boolean;
+  requestTimeoutMs: number;
+  uploadTimeoutMs: number;
+  maxConnectionsPerAddress: number;
+  maxParallelUploads: number;
+  /** A password hash at the current cost, checked for unknown e-mails so they take as long. */
+  dummyPasswordHash: () => Promise<string>;
   /** Absolute URL of a path on this server ("/images/x.png"). */
   url: (path: string) => string;
   sendToOutbox: (recipient: string, kind: 'sms' | 'email', text: string) => void;
@@ -134,6 +171,7 @@ export function createContext(db: Db, options: ServerOptions): AppContext {
   let publicUrl = (options.publicUrl ?? 'http://localhost:3001').replace(/\/+$/, '');
   const minutes = (n: number) => n * 60 * 1000;
   const limits: LimitSettings = { ...DEFAULT_LIMITS, ...options.limits };
+  let dummyHash: Promise<string> | undefined;
   const context: AppContext = {
     db,
     now,
@@ -162,6 +200,17 @@ export function createContext(db: Db, options: ServerOptions): AppContext {
       phoneWrongDaily: new RateLimiter(10, minutes(24 * 60), now),
       signUp: new RateLimiter(limits.signUpPerAddress, minutes(60), now),
       passwordChange: new RateLimiter(limits.passwordChange, minutes(15), now),
+      anonymousCarts: new RateLimiter(limits.anonymousCartsPerAddress, minutes(60), now),
+      tracking: new RateLimiter(limits.trackingPerAddress, minutes(1), now),
+    },
+    seedDemoAccounts: options.seedDemoAccounts ?? false,
+    requestTimeoutMs: options.requestTimeoutMs ?? 30_000,
+    uploadTimeoutMs: options.uploadTimeoutMs ?? 120_000,
+    maxConnectionsPerAddress: options.maxConnectionsPerAddress ?? 64,
+    maxParallelUploads: options.maxParallelUploads ?? 8,
+    dummyPasswordHash: () => {
+      dummyHash ??= hashPassword(randomToken(16), context.passwordCost);
+      return dummyHash;
     },
     url: (path) => `${publicUrl}${path.startsWith('/') ? path : `/${path}`}`,
     sendToOutbox: (recipient, kind, text) => {

@@ -68,18 +68,22 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
       devOutbox: env.DEV_OUTBOX === '1',
       demoPassword: env.DEMO_PASSWORD || 'senha123',
       socialLoginDev: env.SOCIAL_LOGIN_DEV === '1',
+      seedDemoAccounts: env.SEED_DEMO_ACCOUNTS === '1',
       pixDev: env.PIX_DEV === '1',
       pix: pixSettings(env),
       ...defined({
         deliveryRadiusKm: positive(env, 'DELIVERY_RADIUS_KM'),
         tokenIdleDays: positive(env, 'TOKEN_IDLE_DAYS'),
         staffReplyDelayMs: positive(env, 'STAFF_REPLY_DELAY_MS'),
+        maxConnectionsPerAddress: positive(env, 'MAX_CONNECTIONS_PER_ADDRESS'),
       }),
       limits: defined({
         loginPerAddress: positive(env, 'LOGIN_LIMIT_PER_ADDRESS'),
         loginFreeFailures: positive(env, 'LOGIN_FREE_FAILURES'),
         signUpPerAddress: positive(env, 'SIGNUP_LIMIT_PER_ADDRESS'),
         passwordChange: positive(env, 'PASSWORD_CHANGE_LIMIT'),
+        anonymousCartsPerAddress: positive(env, 'ANONYMOUS_CART_LIMIT_PER_ADDRESS'),
+        trackingPerAddress: positive(env, 'TRACKING_LIMIT_PER_ADDRESS'),
       }),
     },
   };

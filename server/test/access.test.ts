@@ -62,7 +62,11 @@ describe('sign-in is required', () => {
       (await call(app, 'GET', 'auth/user', { token: gone })).body.data.email,
       'segredo1',
     );
-    expect((await call(app, 'DELETE', 'auth/remove-account', { token: gone })).status).toBe(200);
+    const removed = await call(app, 'DELETE', 'auth/remove-account', {
+      token: gone,
+      body: { password: 'segredo1' },
+    });
+    expect(removed.status).toBe(200);
     for (const token of [gone, second])
       expect((await call(app, 'GET', 'auth/user', { token })).status).toBe(401);
   });

@@ -52,7 +52,7 @@ describe('error bodies', () => {
     });
     expect(answer.status).toBe(422);
     expect(answer.body.errors).toEqual({
-      password: ['O campo senha deve ter no mínimo 6 caracteres.'],
+      password: ['O campo senha deve ter no mínimo 8 caracteres.'],
     });
     const second = await call(app, 'POST', 'auth/register', {
       body: {
@@ -158,9 +158,9 @@ describe('repeated attempts answer 429', () => {
     );
   });
 
-  it('after thirty failed logins from one address, whatever the accounts', async () => {
+  it('after three hundred failed logins from one address, whatever the accounts', async () => {
     const sprayer = '203.0.113.99';
-    for (let i = 0; i < 30; i += 1) {
+    for (let i = 0; i < 300; i += 1) {
       const answer = await call(app, 'POST', 'auth/login', {
         body: { email: `alvo${i}@teste.com.br`, password: 'errada1' },
         from: sprayer,

@@ -23,6 +23,7 @@ export async function startServer(options: ServerOptions = {}): Promise<FastifyI
     passwordCost: 4,
     devOutbox: true,
     publicUrl: 'http://test.local',
+    seedDemoAccounts: true,
     ...options,
     // Route tests sign up and sign in many times from one address.
     limits: { signUpPerAddress: 1000, ...options.limits },
@@ -122,6 +123,12 @@ export async function signIn(
 
 let people = 0;
 
+/** A mobile number of its own for each registered person ("(11) 9XXXX-XXXX"). */
+export function phoneOf(person: number): string {
+  const digits = String(person).padStart(8, '0').slice(-8);
+  return `(11) 9${digits.slice(0, 4)}-${digits.slice(4)}`;
+}
+
 /** Registers a person (complete, phone not confirmed) and answers their token. */
 export async function registerPerson(
   app: FastifyInstance,
@@ -136,7 +143,7 @@ export async function registerPerson(
       password: 'segredo1',
       password_confirmation: 'segredo1',
       document_type: 'CPF',
-      phone: '(11) 99876-5432',
+      phone: phoneOf(people),
       termsofuse_accepted: 1,
       privacypolicy_accepted: 1,
       document: cpfFrom(base),

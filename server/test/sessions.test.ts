@@ -1,6 +1,7 @@
 import bcrypt from 'bcryptjs';
 import type { FastifyInstance } from 'fastify';
 
+import { hashPasswordSync } from '../src/lib/passwords';
 import {
   call,
   cpfFrom,
@@ -55,6 +56,25 @@ describe('password hashes', () => {
     await signIn(app, 'empresa@exemplo.com.br', 'antiga-123');
     expect(storedHash('empresa@exemplo.com.br')).toMatch(/^scrypt\$/);
     await signIn(app, 'empresa@exemplo.com.br', 'antiga-123');
+  });
+});
+
+describe('password hashes at another cost', () => {
+  it('signs in with a hash stored at another cost than the current one, then stores it at the current cost', async () => {
+    const email = 'custo@teste.com.br';
+    await registerPerson(app, { email });
+    // The server hashes at cost 4 in these tests; this hash was made at cost 6.
+    app.context.db
+      .prepare('UPDATE users SET password_hash = ? WHERE email = ?')
+      .run(hashPasswordSync('custo-antigo', 6), email);
+    expect(storedHash(email)).toMatch(/^scrypt\$6\$/);
+    expect(
+      (await call(app, 'POST', 'auth/login', { body: { email, password: 'custo-errado' } })).status,
+    ).toBe(401);
+    expect(storedHash(email)).toMatch(/^scrypt\$6\$/);
+    await signIn(app, email, 'custo-antigo');
+    expect(storedHash(email)).toMatch(/^scrypt\$4\$/);
+    await signIn(app, email, 'custo-antigo');
   });
 });
 

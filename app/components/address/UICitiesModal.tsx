@@ -18,6 +18,7 @@ import {
   FORM,
   InertOutside,
   UIIcon,
+  UIListEmpty,
   UILoading,
   UIText,
   UIViewScreen,
@@ -131,11 +132,7 @@ export function UICitiesModal({
   } else if (text === '') {
     body = null;
   } else if (list.length === 0) {
-    body = (
-      <UIText size={14} color="#8a8c9a" textAlign="center" style={styles.empty}>
-        {CITIES_EMPTY_TEXT}
-      </UIText>
-    );
+    body = <UIListEmpty text={CITIES_EMPTY_TEXT} />;
   } else {
     body = (
       <FlatList
@@ -238,7 +235,6 @@ const styles = StyleSheet.create({
     paddingTop: 20,
   },
   loading: { marginTop: 30 },
-  empty: { marginTop: 30, paddingHorizontal: 20 },
   heading: { marginHorizontal: 24, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 16 },
   rowText: { marginLeft: 12, flex: 1 },

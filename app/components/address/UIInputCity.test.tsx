@@ -68,7 +68,8 @@ it.each([
   await fireEvent.changeText(box, 'sao');
   await screen.findByRole('button', { name: 'Guarulhos - SP' });
   await fireEvent.changeText(box, text);
-  if (shown) expect(await screen.findByText(shown)).toBeOnTheScreen();
+  // The kit's empty-list view draws the text.
+  if (shown) expect(await screen.findByText(shown)).toHaveStyle({ color: '#787f83' });
   else expect(screen.queryByText('Não há itens disponíveis')).toBeNull();
   expect(screen.queryByText('RESULTADOS')).toBeNull();
 });

@@ -1,7 +1,7 @@
-import { useImperativeHandle, useRef, type Ref } from 'react';
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { COLOR_PRIMARY, FONTS, fontFamilyOf } from '../core';
+import { COLOR_PRIMARY, FONTS, UIText } from '../core';
 
 export interface UICodeInputHandle {
   focus(): void;
@@ -19,9 +19,15 @@ export interface UICodeInputProps {
 }
 
 const BOX_WIDTH = 52;
-const GAP = 18;
+const RULE_COLOR = '#d5d8e2';
+const PLACEHOLDER_COLOR = '#c5c8d6';
+const PLACEHOLDER = 'x';
 
-/** A short numeric code typed over a row of boxes, one digit standing over each. */
+/**
+ * A short numeric code typed over a row of boxes spread across the width. Each box draws its own
+ * digit on its underline; the field that takes the typing lies over the row with its own text
+ * invisible, so no font or width can push a digit off its box.
+ */
 export function UICodeInput({
   ref,
   value,
@@ -32,13 +38,35 @@ export function UICodeInput({
   testID,
 }: UICodeInputProps) {
   const input = useRef<TextInput>(null);
+  const [focused, setFocused] = useState(false);
   useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
   const boxes = Array.from({ length }, (_, index) => index);
+  const next = Math.min(value.length, length - 1);
   return (
-    <View style={[styles.row, { width: length * BOX_WIDTH + (length - 1) * GAP }]}>
-      {boxes.map((index) => (
-        <View key={index} style={[styles.box, index > 0 && { marginLeft: GAP }]} />
-      ))}
+    <View style={styles.row}>
+      <View
+        style={styles.boxes}
+        pointerEvents="none"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        {boxes.map((index) => (
+          <View
+            key={index}
+            testID={testID ? `${testID}-box-${index}` : undefined}
+            style={[styles.box, focused && index === next && styles.boxActive]}
+          >
+            <UIText
+              weight="bold"
+              size={FONTS.sizeExtraLarge}
+              color={value ? COLOR_PRIMARY : PLACEHOLDER_COLOR}
+              textAlign="center"
+            >
+              {value ? (value[index] ?? '') : PLACEHOLDER}
+            </UIText>
+          </View>
+        ))}
+      </View>
       <TextInput
         ref={input}
         testID={testID}
@@ -46,6 +74,8 @@ export function UICodeInput({
         value={value}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmit}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         editable={editable}
         keyboardType="number-pad"
         inputMode="numeric"
@@ -54,28 +84,34 @@ export function UICodeInput({
         autoCorrect={false}
         maxLength={length}
         placeholder="xxxx"
-        placeholderTextColor="#c5c8d6"
+        placeholderTextColor="transparent"
+        caretHidden
         returnKeyType="go"
-        style={[styles.input, { fontFamily: fontFamilyOf('bold') }]}
+        style={styles.input}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignSelf: 'center', height: 56, marginVertical: 24 },
-  box: { width: BOX_WIDTH, borderBottomWidth: 2, borderBottomColor: '#d5d8e2' },
+  row: { alignSelf: 'stretch', height: 56, marginVertical: 24 },
+  boxes: { flex: 1, flexDirection: 'row', justifyContent: 'space-between' },
+  box: {
+    width: BOX_WIDTH,
+    justifyContent: 'flex-end',
+    paddingBottom: 6,
+    borderBottomWidth: 2,
+    borderBottomColor: RULE_COLOR,
+  },
+  boxActive: { borderBottomColor: COLOR_PRIMARY },
   input: {
     position: 'absolute',
     top: 0,
     bottom: 0,
     left: 0,
     right: 0,
-    // Each character takes one box and one gap, so the digits line up with the boxes.
-    letterSpacing: BOX_WIDTH + GAP - 24,
-    paddingLeft: (BOX_WIDTH - 24) / 2 + 6,
+    color: 'transparent',
     fontSize: FONTS.sizeExtraLarge,
-    color: COLOR_PRIMARY,
     outlineStyle: 'none',
   } as object,
 });

@@ -5,7 +5,7 @@ export {
   redirectAfterLogin,
 } from './redirectAfterLogin';
 export type { PostSignInMove, SignInProgress } from './redirectAfterLogin';
-export { fetchSignedInUser } from './signIn';
+export { fetchSignedInUser, signOutIssuedToken } from './signIn';
 export type { FetchUserOptions } from './signIn';
 export { useFormFields } from './useFormFields';
 export type { FieldErrors, FieldRule, FormFields } from './useFormFields';
@@ -24,3 +24,4 @@ export { UICodeInput } from './UICodeInput';
 export type { UICodeInputHandle, UICodeInputProps } from './UICodeInput';
 export { useAvatarUpload } from './useAvatarUpload';
 export type { AvatarUpload } from './useAvatarUpload';
+export { formScreenBackground } from './formBackground';

@@ -32,3 +32,14 @@ export async function fetchSignedInUser(
     throw failure;
   }
 }
+
+/**
+ * Ends, on the server, a session the app was issued but never took up (a registration whose user
+ * record could not be fetched, left without a retry). The request goes out with that token; the
+ * client goes straight back to the store's token. Its outcome changes nothing.
+ */
+export function signOutIssuedToken(rawToken: string): void {
+  apiUpdateAccessToken(`Bearer ${rawToken}`);
+  authService.logout().catch(ignore);
+  apiUpdateAccessToken();
+}

@@ -14,9 +14,10 @@ const pick = pickAvatar as jest.Mock;
 const file = { uri: 'file:///cache/a.jpg', name: 'a.jpg', type: 'image/jpg' };
 
 function Harness({ onPicked }: { onPicked: (picked: unknown) => void }) {
-  const { openAvatarChoice, avatarPickerElement } = useAvatarPicker({ onPicked });
+  const { openAvatarChoice, reducing, avatarPickerElement } = useAvatarPicker({ onPicked });
   return (
     <>
+      {reducing ? <Text>reduzindo</Text> : null}
       <Pressable onPress={openAvatarChoice}>
         <Text>foto</Text>
       </Pressable>
@@ -50,7 +51,7 @@ it.each([
   await act(async () => {
     await jest.advanceTimersByTimeAsync(TIMEOUT_TRANSITION_FIX);
   });
-  expect(pick).toHaveBeenCalledWith(source);
+  expect(pick).toHaveBeenCalledWith(source, expect.anything());
   expect(onPicked).toHaveBeenCalledWith(file);
 });
 
@@ -72,4 +73,29 @@ it.each([
   } else {
     expect(screen.queryByText('Ocorreu um erro!')).toBeNull();
   }
+});
+
+it.each([
+  ['a reduced picture', file],
+  ['a failed reduction', new AvatarPickError('reduce', 'Imagem corrompida')],
+])('reports the reduction from the pick until %s', async (_title, outcome) => {
+  let finish: () => void = () => undefined;
+  pick.mockImplementation((_source, options: { onReducing?: () => void }) => {
+    options.onReducing?.();
+    return new Promise((resolve, reject) => {
+      finish = () => (outcome instanceof Error ? reject(outcome) : resolve(outcome));
+    });
+  });
+  const onPicked = await choose('TIRAR FOTO COM A CÂMERA');
+  expect(screen.queryByText('reduzindo')).toBeNull();
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(TIMEOUT_TRANSITION_FIX);
+  });
+  expect(screen.getByText('reduzindo')).toBeTruthy();
+  // No second choice while a picture is being reduced.
+  await fireEvent.press(screen.getByText('foto'));
+  expect(screen.queryByText('O que deseja fazer?')).toBeNull();
+  await act(async () => finish());
+  expect(screen.queryByText('reduzindo')).toBeNull();
+  expect(onPicked).toHaveBeenCalledTimes(outcome instanceof Error ? 0 : 1);
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 
 import { TIMEOUT_TRANSITION_FIX } from '../../config';
 import { AvatarPickError, pickAvatar, type AvatarSource } from '../../platform/avatarPicker';
@@ -13,6 +13,11 @@ export interface AvatarPickerOptions {
 export interface AvatarPicker {
   /** Opens the choice between the camera and the photo library. */
   openAvatarChoice: () => void;
+  /**
+   * A picture was taken or picked and is being reduced: the screen covers itself with its loading
+   * dialog from this moment on.
+   */
+  reducing: boolean;
   avatarPickerElement: ReactElement;
 }
 
@@ -23,6 +28,8 @@ export interface AvatarPicker {
  */
 export function useAvatarPicker({ onPicked }: AvatarPickerOptions): AvatarPicker {
   const dialog = useMessageDialog();
+  const [reducing, setReducing] = useState(false);
+  const reducingRef = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
   const picked = useRef(onPicked);
@@ -43,12 +50,24 @@ export function useAvatarPicker({ onPicked }: AvatarPickerOptions): AvatarPicker
       if (timer.current) clearTimeout(timer.current);
       timer.current = setTimeout(() => {
         timer.current = null;
-        pickAvatar(source).then(
+        const onReducing = () => {
+          if (!mounted.current) return;
+          reducingRef.current = true;
+          setReducing(true);
+        };
+        const done = () => {
+          reducingRef.current = false;
+          setReducing(false);
+        };
+        pickAvatar(source, { onReducing }).then(
           (file) => {
-            if (file && mounted.current) picked.current(file);
+            if (!mounted.current) return;
+            done();
+            if (file) picked.current(file);
           },
           (failure: unknown) => {
             if (!mounted.current) return;
+            done();
             const reduce = failure instanceof AvatarPickError && failure.step === 'reduce';
             dialog.open({
               title: reduce ? 'Ocorreu um erro ao processar imagem!' : 'Ocorreu um erro!',
@@ -62,6 +81,7 @@ export function useAvatarPicker({ onPicked }: AvatarPickerOptions): AvatarPicker
   );
 
   const openAvatarChoice = useCallback(() => {
+    if (reducingRef.current) return;
     dialog.open({
       title: 'O que deseja fazer?',
       message: '',
@@ -73,5 +93,5 @@ export function useAvatarPicker({ onPicked }: AvatarPickerOptions): AvatarPicker
     });
   }, [dialog, start]);
 
-  return { openAvatarChoice, avatarPickerElement: dialog.element };
+  return { openAvatarChoice, reducing, avatarPickerElement: dialog.element };
 }

@@ -3,14 +3,18 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { TIMEOUT_TRANSITION_FIX } from '../../config';
 import { authService, errorText, type FileLike } from '../../services';
 import { authActions, useAppDispatch } from '../../store';
-import { UIDialogLoading } from '../core';
 import { useAvatarPicker } from './useAvatarPicker';
 import { useMessageDialog } from '../../hooks';
 
 export interface AvatarUpload {
   openAvatarChoice: () => void;
+  /**
+   * From the moment a picture is taken or picked until its upload has ended. The screen shows its
+   * loading dialog while this or its own work runs: each keeps its own flag, so one ending never
+   * hides the dialog the other still needs.
+   */
   uploading: boolean;
-  /** The choice, loading and failure dialogs; draw it once in the screen. */
+  /** The choice and failure dialogs; draw it once in the screen. */
   avatarUploadElement: ReactElement;
 }
 
@@ -53,18 +57,17 @@ export function useAvatarUpload(): AvatarUpload {
     [dispatch, dialog],
   );
 
-  const { openAvatarChoice, avatarPickerElement } = useAvatarPicker({ onPicked: upload });
+  const { openAvatarChoice, reducing, avatarPickerElement } = useAvatarPicker({ onPicked: upload });
 
   const avatarUploadElement = (
     <>
       {avatarPickerElement}
-      <UIDialogLoading visible={uploading} message="Aguarde..." />
       {dialog.element}
     </>
   );
   return {
-    openAvatarChoice: uploading ? () => undefined : openAvatarChoice,
-    uploading,
+    openAvatarChoice: uploading || reducing ? () => undefined : openAvatarChoice,
+    uploading: uploading || reducing,
     avatarUploadElement,
   };
 }

@@ -6,3 +6,6 @@ export { checkoutGate } from './checkoutGate';
 export type { CheckoutGate } from './checkoutGate';
 export { useCheckoutGate } from './useCheckoutGate';
 export { failureStatus } from './failureStatus';
+export { CARD_AREA_MAX_HEIGHT, UIPaymentMenu } from './UIPaymentMenu';
+export type { PaymentMenuEntry, UIPaymentMenuProps } from './UIPaymentMenu';
+export { measureInWindow } from './measureInWindow';

@@ -1,5 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { TIMEOUT_TRANSITION_FIX } from '../../config';
 import { authService, walletService } from '../../services';
 import { Account } from './Account';
 import { personalDataMove } from './personalDataMove';
@@ -8,6 +10,13 @@ import { renderInNavigator } from '../../testing/screenHarness';
 jest.mock('../../platform/analytics', () => ({
   analytics: { logScreenView: jest.fn(() => Promise.resolve()) },
 }));
+// A phone with a status bar: the header block must count its height once.
+jest.mock('../../config', () => ({ ...jest.requireActual('../../config'), STATUS_BAR_HEIGHT: 24 }));
+const STATUS_BAR = 24;
+
+function styleOf(testID: string) {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, number>;
+}
 
 describe('personalDataMove', () => {
   it.each([
@@ -34,6 +43,15 @@ describe('Account', () => {
     jest.spyOn(walletService, 'getBalance').mockResolvedValue({ data: { data: {} } } as never);
   });
   afterEach(() => jest.restoreAllMocks());
+
+  it('draws the header block from the top of the screen, beneath the status bar', async () => {
+    await renderInNavigator('Account', { Account });
+    // Whatever the screen draws above the block pushes it down.
+    const spacer = screen.queryByTestId('status-bar-spacer');
+    const above = spacer ? Number(StyleSheet.flatten(spacer.props.style).height) : 0;
+    expect(above + styleOf('account-header').height).toBe(STATUS_BAR + 247);
+    expect(above + styleOf('account-back').top).toBe(STATUS_BAR + 5);
+  });
 
   it('refreshes the balance when first shown', async () => {
     await renderInNavigator('Account', { Account });
@@ -75,33 +93,50 @@ describe('Account', () => {
     expect(screen.getByTestId('stub-Home')).toBeOnTheScreen();
   });
 
-  it('"CANCELAR" keeps the customer signed in; "SAIR" signs out at once and returns Home', async () => {
-    let finishLogout: () => void = () => undefined;
-    jest
-      .spyOn(authService, 'logout')
-      .mockReturnValue(new Promise((resolve) => (finishLogout = () => resolve({} as never))));
-    const { store } = await renderInNavigator('Account', { Account });
+  describe('sign-out', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const wait = (ms: number) =>
+      act(async () => {
+        await jest.advanceTimersByTimeAsync(ms);
+      });
 
-    await tap('Sair');
-    expect(screen.getByText('Deseja mesmo sair?')).toBeOnTheScreen();
-    await tap('CANCELAR');
-    expect(store.getState().auth.isAuthenticated).toBe(true);
-    expect(authService.logout).not.toHaveBeenCalled();
+    it('"CANCELAR" keeps the customer signed in; "SAIR" signs out at once and returns Home', async () => {
+      let finishLogout: () => void = () => undefined;
+      jest
+        .spyOn(authService, 'logout')
+        .mockReturnValue(new Promise((resolve) => (finishLogout = () => resolve({} as never))));
+      const { store } = await renderInNavigator('Account', { Account });
 
-    await tap('Sair');
-    await tap('SAIR');
-    // The server has not answered yet: nobody waits for it.
-    expect(store.getState().auth.isAuthenticated).toBe(false);
-    expect(authService.logout).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('stub-Home')).toBeOnTheScreen();
-    finishLogout();
-  });
+      await tap('Sair');
+      expect(screen.getByText('Deseja mesmo sair?')).toBeOnTheScreen();
+      await tap('CANCELAR');
+      expect(store.getState().auth.isAuthenticated).toBe(true);
+      expect(authService.logout).not.toHaveBeenCalled();
 
-  it('signs out even when the server cannot be reached', async () => {
-    jest.spyOn(authService, 'logout').mockRejectedValue(new Error('offline'));
-    const { store } = await renderInNavigator('Account', { Account });
-    await tap('Sair');
-    await tap('SAIR');
-    expect(store.getState().auth.isAuthenticated).toBe(false);
+      await tap('Sair');
+      const confirm = screen.getByRole('button', { name: 'SAIR' });
+      await fireEvent.press(confirm);
+      await fireEvent.press(confirm);
+      // The server has not answered yet: nobody waits for it.
+      expect(store.getState().auth.isAuthenticated).toBe(false);
+      expect(authService.logout).toHaveBeenCalledTimes(1);
+      // Home only once the dialog has gone.
+      await wait(TIMEOUT_TRANSITION_FIX - 10);
+      expect(screen.getByTestId('screen-account')).toBeOnTheScreen();
+      await wait(10);
+      expect(screen.getByTestId('stub-Home')).toBeOnTheScreen();
+      finishLogout();
+    });
+
+    it('signs out even when the server cannot be reached', async () => {
+      jest.spyOn(authService, 'logout').mockRejectedValue(new Error('offline'));
+      const { store } = await renderInNavigator('Account', { Account });
+      await tap('Sair');
+      await tap('SAIR');
+      expect(store.getState().auth.isAuthenticated).toBe(false);
+      await wait(TIMEOUT_TRANSITION_FIX);
+      expect(screen.getByTestId('stub-Home')).toBeOnTheScreen();
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { UIMenuRow } from '../../components/account';
@@ -10,7 +10,8 @@ import {
   UIViewScreen,
   type DialogButton,
 } from '../../components/core';
-import { STATUS_BAR_HEIGHT } from '../../config';
+import { STATUS_BAR_HEIGHT, TIMEOUT_TRANSITION_FIX } from '../../config';
+import { useTimers } from '../../hooks';
 import type { ScreenProps } from '../../navigation';
 import { authActions, useAppDispatch, useAppSelector } from '../../store';
 import { goBackOrHome, goHome } from './goHome';
@@ -25,6 +26,8 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.auth.userData);
   const [askingSignOut, setAskingSignOut] = useState(false);
+  const signingOut = useRef(false);
+  const { later } = useTimers();
 
   useEffect(() => {
     void dispatch(authActions.refreshBalance());
@@ -44,10 +47,14 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
     }
   };
 
+  // Signed out at once; the move home waits until the dialog has gone. A second activation of
+  // "SAIR" (a double click while the dialog fades) does nothing.
   const signOut = () => {
+    if (signingOut.current) return;
+    signingOut.current = true;
     setAskingSignOut(false);
     dispatch(authActions.logout());
-    goHome(navigation);
+    later(() => goHome(navigation), TIMEOUT_TRANSITION_FIX);
   };
 
   const signOutButtons: DialogButton[] = [
@@ -56,21 +63,31 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
   ];
 
   return (
+    // The header block is drawn beneath the translucent status bar and counts its height itself,
+    // so the screen draws no spacer of its own (on iOS either).
     <UIViewScreen
       enableStatusBar
+      enableStatusBarHeight={false}
+      iosFixModalHeight={false}
       statusBarProps={{ barStyle: 'light-content', backgroundColor: 'transparent' }}
       testID="screen-account"
     >
-      <View style={[styles.top, { height: STATUS_BAR_HEIGHT + HEADER_HEIGHT }]}>
+      <View
+        style={[styles.top, { height: STATUS_BAR_HEIGHT + HEADER_HEIGHT }]}
+        testID="account-header"
+      >
         <View style={styles.decoration} aria-hidden importantForAccessibility="no-hide-descendants">
           <UIIcon name="money" size={288} color={DECORATION_COLOR} />
         </View>
-        <UILogo width={220} height={41} />
+        <View style={styles.logo} testID="account-logo">
+          <UILogo width={220} height={41} />
+        </View>
         <Pressable
           role="button"
           aria-label="Voltar"
           onPress={() => goBackOrHome(navigation)}
           style={[styles.back, { top: STATUS_BAR_HEIGHT + 5 }]}
+          testID="account-back"
         >
           <UIIcon name="back" size={17} color={ON_BACKGROUND} />
         </Pressable>
@@ -97,7 +114,13 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
           icon="settings"
           onPress={() => navigation.navigate('AccountSettings')}
         />
-        <UIMenuRow label="Sair" icon="logout" onPress={() => setAskingSignOut(true)} />
+        <UIMenuRow
+          label="Sair"
+          icon="logout"
+          onPress={() => {
+            if (!signingOut.current) setAskingSignOut(true);
+          }}
+        />
       </ScrollView>
       <UIDialogConfirm
         visible={askingSignOut}
@@ -112,7 +135,10 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
 
 const styles = StyleSheet.create({
   top: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  decoration: { position: 'absolute', top: 0, right: -90 },
+  decoration: { position: 'absolute', top: 0, right: -90, zIndex: 0 },
+  // A positioned box with a higher layer: in the browser an absolutely placed box (the
+  // decoration) is painted over every box in the normal flow, whatever their order.
+  logo: { position: 'relative', zIndex: 1 },
   back: {
     position: 'absolute',
     left: 10,
@@ -122,6 +148,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'transparent',
+    zIndex: 2,
   },
   menu: { flex: 1, backgroundColor: '#ffffff' },
 });

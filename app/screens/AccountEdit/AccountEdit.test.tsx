@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
+import { TIMEOUT_TRANSITION_FIX } from '../../config';
 import { pickAvatar } from '../../platform/avatarPicker';
+import type { AvatarPickOptions } from '../../platform/avatarTypes';
 import { ApiError, authService } from '../../services';
 import type { UserData } from '../../store';
 import { renderInNavigator } from '../../testing/screenHarness';
@@ -95,22 +97,11 @@ describe('AccountEdit', () => {
     expect(edit).not.toHaveBeenCalled();
   });
 
-  it.each([
-    [true, 'stub-Home'],
-    [false, 'stub-PhoneConfirm'],
-  ])(
-    'after "CONTINUAR", an answer with phone_confirmed %s leads to %s',
-    async (confirmed, next) => {
-      jest
-        .spyOn(authService, 'edit')
-        .mockResolvedValue(editReply({ ...person, phone_confirmed: confirmed }));
-      const { store } = await renderInNavigator('AccountEdit', { AccountEdit }, person);
-      await save();
-      await fireEvent.press(await screen.findByRole('button', { name: 'CONTINUAR' }));
-      expect(screen.getByTestId(next)).toBeOnTheScreen();
-      expect(store.getState().auth.userData.phone_confirmed).toBe(confirmed);
-    },
-  );
+  it('shows the stored sex in its select', async () => {
+    await renderInNavigator('AccountEdit', { AccountEdit }, person);
+    expect(screen.getByTestId('profile-gender')).toHaveTextContent(/Feminino/);
+    expect(screen.queryByText('Masculino')).toBeNull();
+  });
 
   it('touching outside the success dialog closes it and keeps the screen', async () => {
     jest
@@ -207,6 +198,76 @@ describe('AccountEdit', () => {
         screen.getByText('Ocorreu uma falha de comunicação com o servidor.'),
       ).toBeOnTheScreen();
       expect(store.getState().auth.userData.avatar).toBe('https://cdn/old.jpg');
+    });
+  });
+
+  // Last in the file: the suites above run on the real clock, and animations started on one clock
+  // must not be finished on the other.
+  describe('on the fake clock', () => {
+    beforeEach(() => jest.useFakeTimers());
+    // The screen goes while the fake clock still holds its timers.
+    afterEach(async () => {
+      await act(async () => screen.unmount());
+      jest.useRealTimers();
+    });
+    const wait = (ms: number) =>
+      act(async () => {
+        await jest.advanceTimersByTimeAsync(ms);
+      });
+
+    it.each([
+      [true, 'stub-Home'],
+      [false, 'stub-PhoneConfirm'],
+    ])(
+      'after "CONTINUAR" and the dialog gone, phone_confirmed %s leads to %s',
+      async (confirmed, next) => {
+        jest
+          .spyOn(authService, 'edit')
+          .mockResolvedValue(editReply({ ...person, phone_confirmed: confirmed }));
+        const { store } = await renderInNavigator('AccountEdit', { AccountEdit }, person);
+        await save();
+        await wait(0);
+        await fireEvent.press(screen.getByRole('button', { name: 'CONTINUAR' }));
+        await wait(TIMEOUT_TRANSITION_FIX - 10);
+        expect(screen.getByTestId('screen-account-edit')).toBeOnTheScreen();
+        await wait(10);
+        expect(screen.getByTestId(next)).toBeOnTheScreen();
+        expect(store.getState().auth.userData.phone_confirmed).toBe(confirmed);
+      },
+    );
+
+    it('covers the screen from the pick, through the reduction, until the upload ends', async () => {
+      let reduced: (file: unknown) => void = () => undefined;
+      jest.mocked(pickAvatar).mockImplementation((_source, options?: AvatarPickOptions) => {
+        options?.onReducing?.();
+        return new Promise((resolve) => (reduced = resolve as never));
+      });
+      const upload = deferred<never>();
+      jest.spyOn(authService, 'changeAvatar').mockReturnValue(upload.promise);
+      const edit = jest.spyOn(authService, 'edit').mockResolvedValue(editReply(person));
+      await renderInNavigator('AccountEdit', { AccountEdit }, person);
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Alterar foto' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'ESCOLHER FOTO DA GALERIA' }));
+      expect(screen.queryByText('Aguarde...')).toBeNull();
+      await wait(TIMEOUT_TRANSITION_FIX);
+      // Picked: the reduction runs, and the screen is covered already.
+      expect(screen.getByText('Aguarde...')).toBeOnTheScreen();
+      await act(async () =>
+        reduced({ uri: 'file:///a.jpg', type: 'image/jpeg', name: 'avatar.jpg' }),
+      );
+      expect(screen.getByText('Aguarde...')).toBeOnTheScreen();
+      await wait(TIMEOUT_TRANSITION_FIX);
+      expect(authService.changeAvatar).toHaveBeenCalledTimes(1);
+
+      // A save that ends meanwhile does not take the upload's dialog away.
+      await save();
+      await wait(0);
+      expect(edit).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('Dados atualizados')).toBeOnTheScreen();
+      expect(screen.getByText('Aguarde...')).toBeOnTheScreen();
+      await act(async () => upload.resolve({ data: { file_url: 'https://cdn/b.jpg' } } as never));
+      expect(screen.queryByText('Aguarde...')).toBeNull();
     });
   });
 });

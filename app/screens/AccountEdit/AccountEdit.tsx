@@ -8,7 +8,7 @@ import {
   hasStoredDocument,
 } from '../../components/auth/personFields';
 import { UIAvatarPhoto } from '../../components/auth/UIAvatarPhoto';
-import { useAvatarPicker } from '../../components/auth/useAvatarPicker';
+import { useAvatarUpload } from '../../components/auth/useAvatarUpload';
 import { useFormFields } from '../../components/auth/useFormFields';
 import {
   UIButton,
@@ -28,7 +28,7 @@ import {
   type UIInputHandle,
 } from '../../components/forms';
 import { TIMEOUT_TRANSITION_FIX } from '../../config';
-import { authService, errorText, formFailure, type FileLike } from '../../services';
+import { authService, formFailure } from '../../services';
 import type { ScreenProps } from '../../navigation';
 import { authActions, useAppDispatch, useAppSelector } from '../../store';
 import { goBackOrHome } from '../Account/goHome';
@@ -73,9 +73,8 @@ export function AccountEdit({ navigation, route }: ScreenProps<'AccountEdit'>) {
     } satisfies Record<ProfileField, unknown>;
   });
   const form = useFormFields<ProfileField>(initial, PROFILE_RULES);
-  const [busy, setBusy] = useState(false);
+  const [saving, setSaving] = useState(false);
   const inFlight = useInFlight();
-  const uploading = useInFlight();
   const closeKeyboard = useKeyboardClose();
   const dialog = useMessageDialog();
   const [pickerDate] = useState(eighteenYearsAgo);
@@ -86,33 +85,14 @@ export function AccountEdit({ navigation, route }: ScreenProps<'AccountEdit'>) {
   const { later } = useTimers();
   const labels = useMemo(() => (section ? serverLabels(section) : {}), [section]);
 
-  const uploadAvatar = (file: FileLike) => {
-    if (uploading.isBusy()) return;
-    uploading.start();
-    setBusy(true);
-    later(() => {
-      authService.changeAvatar({ avatar: file }).then(
-        (reply) => {
-          uploading.end();
-          setBusy(false);
-          dispatch(authActions.editUserAvatar(reply.data.file_url));
-        },
-        (failure: unknown) => {
-          uploading.end();
-          setBusy(false);
-          dialog.fail(errorText(failure));
-        },
-      );
-    }, TIMEOUT_TRANSITION_FIX);
-  };
-  const { openAvatarChoice, avatarPickerElement } = useAvatarPicker({ onPicked: uploadAvatar });
+  const { openAvatarChoice, uploading, avatarUploadElement } = useAvatarUpload();
 
   const save = async () => {
     if (inFlight.isBusy() || !section) return;
     closeKeyboard();
     if (!form.checkAll(fieldsToValidate(section, documentStored))) return;
     inFlight.start();
-    setBusy(true);
+    setSaving(true);
     const values = form.read();
     const birth = values.birth instanceof Date ? writeDate(values.birth, DATE_PATTERN) : '';
     try {
@@ -133,7 +113,7 @@ export function AccountEdit({ navigation, route }: ScreenProps<'AccountEdit'>) {
         ),
       );
       const record = reply.data.data;
-      setBusy(false);
+      setSaving(false);
       dispatch(authActions.editUserData(record));
       dialog.open({
         title: 'Dados atualizados',
@@ -141,15 +121,17 @@ export function AccountEdit({ navigation, route }: ScreenProps<'AccountEdit'>) {
         buttons: [
           {
             title: 'CONTINUAR',
-            onPress: () => {
-              if (!record?.phone_confirmed) navigation.replace('PhoneConfirm', { redirectTo });
-              else goBackOrHome(navigation);
-            },
+            // The move waits until the dialog has gone.
+            onPress: () =>
+              later(() => {
+                if (!record?.phone_confirmed) navigation.replace('PhoneConfirm', { redirectTo });
+                else goBackOrHome(navigation);
+              }, TIMEOUT_TRANSITION_FIX),
           },
         ],
       });
     } catch (failure) {
-      setBusy(false);
+      setSaving(false);
       const { fields, message } = formFailure(failure, labels);
       const marks: Partial<Record<string, string>> = {};
       for (const [name, shown] of Object.entries(fields)) {
@@ -199,7 +181,7 @@ export function AccountEdit({ navigation, route }: ScreenProps<'AccountEdit'>) {
             <UIAvatarPhoto
               uri={typeof user?.avatar === 'string' ? user.avatar : null}
               onPressCamera={openAvatarChoice}
-              disabled={busy}
+              disabled={uploading}
               testID="profile-avatar"
             />
           </UIView>
@@ -247,6 +229,7 @@ export function AccountEdit({ navigation, route }: ScreenProps<'AccountEdit'>) {
               placeholder={PROFILE_LABELS.gender}
               options={GENDER_OPTIONS}
               value={initial.gender || undefined}
+              valueLabel={initial.gender}
               hasError={Boolean(form.errors.gender)}
               errorMessage={form.errors.gender}
               onSelectItem={(value) => {
@@ -280,8 +263,8 @@ export function AccountEdit({ navigation, route }: ScreenProps<'AccountEdit'>) {
         ) : null}
         <UIButton title="SALVAR" onPress={() => void save()} style={styles.button} />
       </UIScrollView>
-      <UIDialogLoading visible={busy} message="Aguarde..." />
-      {avatarPickerElement}
+      <UIDialogLoading visible={saving || uploading} message="Aguarde..." />
+      {avatarUploadElement}
       {dialog.element}
     </UIViewScreen>
   );

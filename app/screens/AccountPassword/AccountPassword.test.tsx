@@ -1,5 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { Platform } from 'react-native';
+
+import { formScreenBackground } from '../../components/auth/formBackground';
+import { TIMEOUT_TRANSITION_FIX } from '../../config';
 import { ApiError, authService } from '../../services';
 import { renderInNavigator } from '../../testing/screenHarness';
 import { AccountPassword } from './AccountPassword';
@@ -56,28 +60,6 @@ describe('AccountPassword', () => {
     expect(change).not.toHaveBeenCalled();
   });
 
-  it('sends the three texts once and goes back after the success dialog', async () => {
-    let finish: () => void = () => undefined;
-    const change = jest
-      .spyOn(authService, 'changePassword')
-      .mockReturnValue(new Promise((resolve) => (finish = () => resolve({} as never))));
-    await renderInNavigator('AccountPassword', { AccountPassword });
-    await fill('atual123', 'nova1234', 'nova1234');
-    await save();
-    await save();
-    expect(change).toHaveBeenCalledTimes(1);
-    expect(change).toHaveBeenCalledWith({
-      password: 'atual123',
-      password_new: 'nova1234',
-      password_new_confirmation: 'nova1234',
-    });
-    await act(async () => finish());
-    expect(screen.getByText('Senha alterada')).toBeOnTheScreen();
-    expect(screen.getByText('Sua senha foi alterada com sucesso.')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'CONTINUAR' }));
-    expect(screen.getByTestId('stub-Home')).toBeOnTheScreen();
-  });
-
   it('a wrong current password marks the field and shows "SENHA ATUAL: …"; the screen stays', async () => {
     jest.spyOn(authService, 'changePassword').mockRejectedValue(
       new ApiError(null, {
@@ -95,5 +77,51 @@ describe('AccountPassword', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'CONTINUAR' }));
     expect(screen.getByTestId('screen-account-password')).toBeOnTheScreen();
     expect(field('NOVA SENHA').props.value).toBe('nova1234');
+  });
+
+  it('draws the form on a white sheet over the platform background', async () => {
+    await renderInNavigator('AccountPassword', { AccountPassword });
+    expect(screen.getByTestId('screen-account-password')).toHaveStyle({
+      backgroundColor: formScreenBackground(Platform.OS),
+    });
+  });
+
+  // Last in the file: animations started on the fake clock must finish on it.
+  describe('on the fake clock', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(async () => {
+      await act(async () => screen.unmount());
+      jest.useRealTimers();
+    });
+    const wait = (ms: number) =>
+      act(async () => {
+        await jest.advanceTimersByTimeAsync(ms);
+      });
+
+    it('sends the three texts once and goes back once the success dialog has gone', async () => {
+      let finish: () => void = () => undefined;
+      const change = jest
+        .spyOn(authService, 'changePassword')
+        .mockReturnValue(new Promise((resolve) => (finish = () => resolve({} as never))));
+      await renderInNavigator('AccountPassword', { AccountPassword });
+      await fill('atual123', 'nova1234', 'nova1234');
+      await save();
+      await save();
+      expect(change).toHaveBeenCalledTimes(1);
+      expect(change).toHaveBeenCalledWith({
+        password: 'atual123',
+        password_new: 'nova1234',
+        password_new_confirmation: 'nova1234',
+      });
+      await act(async () => finish());
+      expect(screen.getByText('Senha alterada')).toBeOnTheScreen();
+      expect(screen.getByText('Sua senha foi alterada com sucesso.')).toBeOnTheScreen();
+      await fireEvent.press(screen.getByRole('button', { name: 'CONTINUAR' }));
+      // Back only once the dialog has gone.
+      await wait(TIMEOUT_TRANSITION_FIX - 10);
+      expect(screen.getByTestId('screen-account-password')).toBeOnTheScreen();
+      await wait(10);
+      expect(screen.getByTestId('stub-Home')).toBeOnTheScreen();
+    });
   });
 });

@@ -1,13 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Platform, ScrollView, StyleSheet } from 'react-native';
+import { Keyboard, Platform, StyleSheet } from 'react-native';
 
+import { formScreenBackground } from '../../components/auth/formBackground';
 import { useFormFields, type FieldRule } from '../../components/auth/useFormFields';
-import { CONTENT, UIButton, UIDialogLoading, UIViewScreen } from '../../components/core';
+import { UIButton, UIDialogLoading, UIScrollView, UIViewScreen } from '../../components/core';
+import { TIMEOUT_TRANSITION_FIX } from '../../config';
 import { UIHeader, UIInput, type UIInputHandle } from '../../components/forms';
 import { authService, formFailure } from '../../services';
 import type { ScreenProps } from '../../navigation';
 import { goBackOrHome } from '../Account/goHome';
-import { useInFlight, useKeyboardClose, useMessageDialog } from '../../hooks';
+import { useInFlight, useKeyboardClose, useMessageDialog, useTimers } from '../../hooks';
 
 type Field = 'password' | 'password_new' | 'password_new_confirmation';
 const FIELDS: readonly Field[] = ['password', 'password_new', 'password_new_confirmation'];
@@ -44,6 +46,7 @@ export function AccountPassword({ navigation }: ScreenProps<'AccountPassword'>) 
   const busyRef = useInFlight();
   const [busy, setBusy] = useState(false);
   const closeKeyboard = useKeyboardClose();
+  const { later } = useTimers();
   const dialog = useMessageDialog();
 
   const form = useFormFields<Field>(EMPTY, PASSWORD_RULES);
@@ -77,7 +80,8 @@ export function AccountPassword({ navigation }: ScreenProps<'AccountPassword'>) 
       dialog.open({
         title: 'Senha alterada',
         message: 'Sua senha foi alterada com sucesso.',
-        onClose: () => goBackOrHome(navigation),
+        // Back once the dialog has gone, whichever way it was closed.
+        onClose: () => later(() => goBackOrHome(navigation), TIMEOUT_TRANSITION_FIX),
       });
     } catch (error) {
       setBusy(false);
@@ -101,7 +105,7 @@ export function AccountPassword({ navigation }: ScreenProps<'AccountPassword'>) 
       enableStatusBar
       statusBarTheme="default"
       hasForm
-      style={IS_IOS ? styles.iosBackground : undefined}
+      style={styles.screen}
       testID="screen-account-password"
     >
       <UIHeader
@@ -110,7 +114,7 @@ export function AccountPassword({ navigation }: ScreenProps<'AccountPassword'>) 
         center={{ title: 'SENHA DE ACESSO' }}
         right="empty"
       />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <UIScrollView theme="round" keyboardShouldPersistTaps="handled">
         <UIInput
           ref={(handle) => {
             inputs.current.password = handle;
@@ -162,7 +166,7 @@ export function AccountPassword({ navigation }: ScreenProps<'AccountPassword'>) 
           errorMessage={form.errors.password_new_confirmation}
         />
         <UIButton title="SALVAR" onPress={() => void save()} style={styles.button} />
-      </ScrollView>
+      </UIScrollView>
       <UIDialogLoading visible={busy} message="Aguarde..." />
       {dialog.element}
     </UIViewScreen>
@@ -170,7 +174,6 @@ export function AccountPassword({ navigation }: ScreenProps<'AccountPassword'>) 
 }
 
 const styles = StyleSheet.create({
-  iosBackground: { backgroundColor: '#ffffff' },
-  content: { padding: CONTENT.paddingHorizontal, backgroundColor: '#ffffff', flexGrow: 1 },
+  screen: { backgroundColor: formScreenBackground(Platform.OS) },
   button: { marginTop: 10 },
 });

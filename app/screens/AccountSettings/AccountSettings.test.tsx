@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { TIMEOUT_TRANSITION_FIX } from '../../config';
 import { ApiError, authService } from '../../services';
 import { renderInNavigator } from '../../testing/screenHarness';
 import { AccountSettings } from './AccountSettings';
@@ -57,25 +58,6 @@ describe('AccountSettings', () => {
     expect(store.getState().auth.isAuthenticated).toBe(true);
   });
 
-  it('removes the account once, signs out without a logout call and returns Home', async () => {
-    const answer = deferred<never>();
-    const remove = jest.spyOn(authService, 'removeAccount').mockReturnValue(answer.promise);
-    const logout = jest.spyOn(authService, 'logout');
-    const { store } = await renderInNavigator('AccountSettings', { AccountSettings });
-
-    await tap('Excluir conta');
-    const confirm = screen.getByRole('button', { name: 'CONFIRMAR' });
-    await fireEvent.press(confirm);
-    await fireEvent.press(confirm);
-    expect(screen.getByText('Excluindo conta')).toBeOnTheScreen();
-    expect(remove).toHaveBeenCalledTimes(1);
-
-    await act(async () => answer.resolve({} as never));
-    expect(store.getState().auth.isAuthenticated).toBe(false);
-    expect(logout).not.toHaveBeenCalled();
-    expect(screen.getByTestId('stub-Home')).toBeOnTheScreen();
-  });
-
   it('a failed removal shows the server text in a toast and keeps the customer signed in', async () => {
     jest.spyOn(authService, 'removeAccount').mockRejectedValue(
       new ApiError(null, {
@@ -93,5 +75,42 @@ describe('AccountSettings', () => {
     expect(screen.queryByText('Excluindo conta')).toBeNull();
     expect(store.getState().auth.isAuthenticated).toBe(true);
     expect(screen.getByTestId('screen-account-settings')).toBeOnTheScreen();
+  });
+
+  // Last in the file: animations started on the fake clock must finish on it.
+  describe('on the fake clock', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(async () => {
+      await act(async () => screen.unmount());
+      jest.useRealTimers();
+    });
+    const wait = (ms: number) =>
+      act(async () => {
+        await jest.advanceTimersByTimeAsync(ms);
+      });
+
+    it('removes the account once, signs out without a logout call and returns Home after the loading dialog', async () => {
+      const answer = deferred<never>();
+      const remove = jest.spyOn(authService, 'removeAccount').mockReturnValue(answer.promise);
+      const logout = jest.spyOn(authService, 'logout');
+      const { store } = await renderInNavigator('AccountSettings', { AccountSettings });
+
+      await tap('Excluir conta');
+      const confirm = screen.getByRole('button', { name: 'CONFIRMAR' });
+      await fireEvent.press(confirm);
+      await fireEvent.press(confirm);
+      expect(screen.getByText('Excluindo conta')).toBeOnTheScreen();
+      expect(remove).toHaveBeenCalledTimes(1);
+
+      await act(async () => answer.resolve({} as never));
+      expect(store.getState().auth.isAuthenticated).toBe(false);
+      expect(logout).not.toHaveBeenCalled();
+      // Home once the loading dialog has gone.
+      expect(screen.queryByText('Excluindo conta')).toBeNull();
+      await wait(TIMEOUT_TRANSITION_FIX - 10);
+      expect(screen.getByTestId('screen-account-settings')).toBeOnTheScreen();
+      await wait(10);
+      expect(screen.getByTestId('stub-Home')).toBeOnTheScreen();
+    });
   });
 });

@@ -11,12 +11,13 @@ import {
   type DialogButton,
 } from '../../components/core';
 import { UIHeader } from '../../components/forms';
+import { TIMEOUT_TRANSITION_FIX } from '../../config';
 import { showToast } from '../../platform';
 import { authService, errorText } from '../../services';
 import type { ScreenProps } from '../../navigation';
 import { authActions, generalActions, useAppDispatch, useAppSelector } from '../../store';
 import { goBackOrHome, goHome } from '../Account/goHome';
-import { useInFlight } from '../../hooks';
+import { useInFlight, useTimers } from '../../hooks';
 
 export const REMOVAL_TOAST = Object.freeze({ duration: 5000, bottomOffset: 70 });
 
@@ -29,6 +30,7 @@ export function AccountSettings({ navigation }: ScreenProps<'AccountSettings'>) 
   const [askingRemoval, setAskingRemoval] = useState(false);
   const [removing, setRemoving] = useState(false);
   const removingRef = useInFlight();
+  const { later } = useTimers();
 
   const setNotifiable = (on: boolean) => {
     dispatch(on ? generalActions.enableNotifications() : generalActions.disableNotifications());
@@ -44,7 +46,8 @@ export function AccountSettings({ navigation }: ScreenProps<'AccountSettings'>) 
       setRemoving(false);
       // The server has already ended every session: no sign-out request.
       dispatch(authActions.silentLogout());
-      goHome(navigation);
+      // Home once the loading dialog has gone.
+      later(() => goHome(navigation), TIMEOUT_TRANSITION_FIX);
     } catch (error) {
       setRemoving(false);
       showToast(errorText(error), REMOVAL_TOAST);

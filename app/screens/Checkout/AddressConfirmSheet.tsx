@@ -1,6 +1,6 @@
 // "CONFIRME O ENDEREÇO": the delivery address taken from the device position, completed by the
 // shopper (the house number above all) and saved as one of their addresses.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AddressFormBody } from '../../components/address';
@@ -30,6 +30,14 @@ export function AddressConfirmSheet({
   onCancel,
 }: AddressConfirmSheetProps) {
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  // Saved: the sheet goes away at once and the address is reported once it has gone.
+  const [saved, setSaved] = useState(false);
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (wasVisible !== visible) {
+    setWasVisible(visible);
+    if (!visible) setSaved(false);
+  }
+  const shown = visible && !saved;
 
   useEffect(() => {
     const pending = timers.current;
@@ -38,14 +46,14 @@ export function AddressConfirmSheet({
 
   return (
     <UIOverlay
-      isVisible={visible}
+      isVisible={shown}
       onBackButtonPress={onCancel}
       backdropOpacity={1}
       style={styles.layer}
       testID="address-confirm"
     >
       <UIViewScreen enableStatusBar hasForm>
-        {visible ? (
+        {shown ? (
           <AddressFormBody
             title="CONFIRME O ENDEREÇO"
             onClose={onCancel}
@@ -53,9 +61,10 @@ export function AddressConfirmSheet({
             submitTitle="CONTINUAR"
             submit={saveAddress}
             prefill={address}
-            onSubmitted={(saved) =>
-              timers.current.push(setTimeout(() => onDone(saved), COMPLETE_DELAY_MS))
-            }
+            onSubmitted={(address) => {
+              setSaved(true);
+              timers.current.push(setTimeout(() => onDone(address), COMPLETE_DELAY_MS));
+            }}
             testID="address-confirm-form"
           />
         ) : null}

@@ -11,7 +11,8 @@ import { TIMEOUT_TRANSITION_FIX } from '../../config';
 import { addressService, ApiError, cartService, webserviceService } from '../../services';
 import type { ApiCart } from '../../services';
 import { authActions, cartActions, createAppStore, type Address } from '../../store';
-import { Checkout, methodPrice } from './Checkout';
+import { Checkout } from './Checkout';
+import { methodPrice } from './deliveryRules';
 
 const city = { uuid: 'city-sp', name: 'São Paulo', full_name: 'São Paulo - SP' };
 const baseAddress: Address = {
@@ -178,6 +179,7 @@ describe('Checkout', () => {
       .mockResolvedValue(reply({ ...baseAddress, uuid: 'addr-again' }));
     const { attach } = answerCart();
     attach.mockRejectedValueOnce(notFound());
+    jest.spyOn(addressService, 'getAll').mockResolvedValue(reply([{ ...baseAddress, uuid: 'x' }]));
     const store = storeWith({ ...baseAddress, uuid: 'addr-gone', saved: true });
     await open(store);
     expect(create).toHaveBeenCalledTimes(1);
@@ -187,6 +189,26 @@ describe('Checkout', () => {
     ]);
     expect(store.getState().cart.address).toMatchObject({ uuid: 'addr-again', saved: true });
     expect(screen.getByText('Selecione o método de entrega')).toBeOnTheScreen();
+  });
+
+  it('a cart that is gone shows the failure and never saves the address again', async () => {
+    const create = jest.spyOn(addressService, 'create');
+    const saved = { ...baseAddress, uuid: 'addr-1', saved: true };
+    jest.spyOn(addressService, 'getAll').mockResolvedValue(reply([saved]));
+    const { attach } = answerCart();
+    const cartGone = new ApiError(
+      { response: { status: 404 } },
+      { error_type: 'api', error_message: 'Carrinho não encontrado.', error_errors: {} },
+    );
+    attach.mockRejectedValue(cartGone);
+    const store = storeWith(saved);
+    await open(store);
+    expect(screen.getByText('Carrinho não encontrado.')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Tentar novamente'));
+    expect(screen.getByText('Carrinho não encontrado.')).toBeOnTheScreen();
+    expect(attach).toHaveBeenCalledTimes(2);
+    expect(create).not.toHaveBeenCalled();
+    expect(store.getState().cart.address).toMatchObject({ uuid: 'addr-1', saved: true });
   });
 
   it('a failed preparation shows the error and its retry runs the whole preparation', async () => {
@@ -240,6 +262,9 @@ describe('Checkout', () => {
       expect(create).toHaveBeenCalledWith(
         expect.objectContaining({ number: '77', complement: '', city_id: 'city-sp' }),
       );
+      // The sheet goes at once; the address is reported once it has gone.
+      expect(screen.queryByText('CONFIRME O ENDEREÇO')).not.toBeOnTheScreen();
+      expect(attach).not.toHaveBeenCalled();
       await act(async () => {
         jest.advanceTimersByTime(200);
       });

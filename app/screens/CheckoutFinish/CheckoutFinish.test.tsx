@@ -8,7 +8,6 @@ import {
 } from '../../components/checkout/testing/screenHarness';
 import { analytics } from '../../platform/analytics';
 import { shareDocument } from '../../platform/documents';
-import { showMenu, type MenuOption } from '../../platform/menu';
 import { showToast } from '../../platform/toast';
 import { cardService, cartService, walletService, type ApiCart } from '../../services';
 import {
@@ -20,9 +19,10 @@ import {
 } from '../../store';
 import { CheckoutFinish } from './CheckoutFinish';
 
-jest.mock('../../platform/menu', () => ({
-  ...jest.requireActual('../../platform/menu'),
-  showMenu: jest.fn(() => Promise.resolve()),
+// Layout is not measured under Jest: the method field sits where a phone would draw it.
+const FIELD = { x: 16, y: 120, width: 380, height: 48 };
+jest.mock('../../components/checkout/measureInWindow', () => ({
+  measureInWindow: jest.fn(() => Promise.resolve(FIELD)),
 }));
 jest.mock('../../platform/toast', () => ({
   ...jest.requireActual('../../platform/toast'),
@@ -92,15 +92,21 @@ async function open(store = checkoutStore(), cards = [visa, master], balance = 0
   return view;
 }
 
-async function menuOptions(): Promise<MenuOption[]> {
+/** Opens the payment menu and reads its options, closing it again. */
+async function menuOptions(): Promise<string[]> {
   await fireEvent.press(screen.getByTestId('payment-method'));
-  return (showMenu as jest.Mock).mock.calls.at(-1)[1] as MenuOption[];
+  const titles = screen
+    .getAllByRole('menuitem')
+    .map((item) => String(item.props.accessibilityLabel ?? item.props['aria-label']));
+  const backdrop = screen.getByTestId('payment-menu-backdrop', { includeHiddenElements: true });
+  await fireEvent(backdrop, 'responderRelease');
+  expect(screen.queryByTestId('payment-menu')).not.toBeOnTheScreen();
+  return titles;
 }
 
 async function pick(title: string) {
-  const option = (await menuOptions()).find((o) => o.title === title);
-  if (!option) throw new Error(`no option ${title}`);
-  await act(async () => option.onPress?.());
+  await fireEvent.press(screen.getByTestId('payment-method'));
+  await fireEvent.press(screen.getByRole('menuitem', { name: title }));
 }
 
 const finishButton = () => screen.getByText('FINALIZAR PEDIDO');
@@ -174,7 +180,7 @@ describe('CheckoutFinish', () => {
 
   it('offers no balance entry with a balance of 0', async () => {
     await open();
-    const titles = (await menuOptions()).map((o) => o.title);
+    const titles = await menuOptions();
     expect(titles).toEqual(['Boleto', 'Visa **** 1111', 'Mastercard **** 4444', 'Novo cartão']);
   });
 
@@ -238,7 +244,7 @@ describe('CheckoutFinish', () => {
     await act(async () => store.dispatch(listingItemCreatedActions.createCreditCards(created)));
     expect(screen.getByLabelText('FORMA DE PAGAMENTO: Amex **** 0005')).toBeOnTheScreen();
     expect(screen.getByLabelText('Cód. de segurança')).toHaveDisplayValue('');
-    expect((await menuOptions()).map((o) => o.title)).toContain('Amex **** 0005');
+    expect(await menuOptions()).toContain('Amex **** 0005');
   });
 
   it('a failed placement shows "Falha", keeps the cart and can be tried again', async () => {
@@ -274,10 +280,9 @@ describe('CheckoutFinish', () => {
     await pick('Boleto');
     await fireEvent.press(finishButton());
     await fireEvent.press(screen.getByText('Compartilhar boleto'));
-    expect(shareDocument).toHaveBeenCalledWith({
-      url: 'https://x/slip.pdf',
-      fileName: '1042-bank-slip.pdf',
-    });
+    expect(shareDocument).toHaveBeenCalledWith(
+      expect.objectContaining({ url: 'https://x/slip.pdf', fileName: '1042-bank-slip.pdf' }),
+    );
     await fireEvent.press(screen.getByText('Compartilhar boleto'));
     expect(screen.getByText('Não foi possível baixar o documento.')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('CONTINUAR'));
@@ -312,6 +317,76 @@ describe('CheckoutFinish', () => {
     expect(logged('begin_checkout')[0][1]).toMatchObject({ coupon: 'DESC10', value: 109.9 });
   });
 
+  it('sharing the slip shows "Aguarde..." only while it downloads, never over the share sheet', async () => {
+    jest
+      .spyOn(cartService, 'finish')
+      .mockResolvedValue(
+        reply(placedOrder({ payment_method: 'bank_slip', payment_url: 'https://x/slip.pdf' })),
+      );
+    const download = deferred<void>();
+    const sheet = deferred<void>();
+    (shareDocument as jest.Mock)
+      .mockImplementationOnce(async ({ onDownloading }) => {
+        onDownloading(true);
+        await download.promise;
+        onDownloading(false);
+        await sheet.promise;
+      })
+      // Already on the device: shared at once, nothing downloaded.
+      .mockImplementationOnce(() => sheet.promise);
+    await open();
+    await pick('Boleto');
+    await fireEvent.press(finishButton());
+    await fireEvent.press(screen.getByText('Compartilhar boleto'));
+    expect(screen.getByText('Aguarde...')).toBeOnTheScreen();
+    await act(async () => download.resolve());
+    expect(screen.queryByText('Aguarde...')).not.toBeOnTheScreen();
+    await act(async () => sheet.resolve());
+
+    await fireEvent.press(screen.getByText('Compartilhar boleto'));
+    expect(shareDocument).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Aguarde...')).not.toBeOnTheScreen();
+  });
+
+  it('the menu shows a spinner while the cards load, then each card with its brand', async () => {
+    const loading = deferred<unknown>();
+    jest.spyOn(cardService, 'getAll').mockReturnValue(loading.promise as never);
+    jest.spyOn(walletService, 'getBalance').mockResolvedValue(reply({ total: 0 }));
+    await renderScreen(CheckoutFinish, 'CheckoutFinish', checkoutStore());
+    await fireEvent.press(screen.getByTestId('payment-method'));
+    expect(screen.getByTestId('payment-cards-loading')).toBeOnTheScreen();
+    expect(screen.queryByText(/Carregando/)).not.toBeOnTheScreen();
+    expect(screen.getAllByRole('menuitem').map((i) => i.props.accessibilityLabel)).toEqual([
+      'Boleto',
+      'Novo cartão',
+    ]);
+
+    const many = Array.from({ length: 12 }, (_, n) => ({
+      uuid: `card-${n}`,
+      placeholder: `Visa **** ${String(1000 + n)}`,
+      brand_file: n === 0 ? 'https://loja.exemplo.com.br/images/frontend/card-brands/visa.png' : '',
+    }));
+    await act(async () => loading.resolve(reply(many)));
+    expect(screen.queryByTestId('payment-cards-loading')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('payment-card-card-0-brand')).toHaveProp('source', {
+      uri: many[0].brand_file,
+    });
+    expect(screen.queryByTestId('payment-card-card-1-brand')).not.toBeOnTheScreen();
+    // The cards scroll inside at most 185 points; the menu spans the method field.
+    expect(screen.getByTestId('payment-menu-cards')).toHaveStyle({ maxHeight: 185 });
+    expect(screen.getByTestId('payment-menu')).toHaveStyle({ width: FIELD.width, left: FIELD.x });
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'Visa **** 1011' }));
+    expect(screen.getByLabelText('FORMA DE PAGAMENTO: Visa **** 1011')).toBeOnTheScreen();
+  });
+
+  it('the discount row shows the amount without a sign of its own', async () => {
+    await open(
+      checkoutStore(0, cartRecord({ has_coupon: true, coupon_code: 'DESC10', discount: -10 })),
+    );
+    expect(screen.getByText('-R$ 10,00')).toBeOnTheScreen();
+    expect(screen.queryByText('-R$ -10,00')).not.toBeOnTheScreen();
+  });
+
   it.each([
     ['signed out', false, ['Login', { redirectTo: { name: 'Checkout', params: null } }]],
     ['with an empty cart', true, ['Cart']],
@@ -322,5 +397,33 @@ describe('CheckoutFinish', () => {
     const { navigation } = await open(store);
     expect(navigation.replace).toHaveBeenCalledWith(...call);
     expect(screen.queryByText('FINALIZAR PEDIDO')).not.toBeOnTheScreen();
+  });
+});
+
+// On the fake clock, and last: the coupon dialog's delays decide the outcome here.
+describe('CheckoutFinish with a coupon just applied', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  it('a coupon applied just before placing never brings the bought cart back', async () => {
+    const couponCart = cartRecord({ has_coupon: true, coupon_code: 'DESC10', discount: 10 });
+    jest.spyOn(cartService, 'couponAdd').mockResolvedValue(reply({ cart: couponCart }));
+    jest
+      .spyOn(cartService, 'finish')
+      .mockResolvedValue(reply(placedOrder({ payment_method: 'bank_slip' })));
+    const { store } = await open(checkoutStore(), []);
+    await fireEvent.press(screen.getByText('INSIRA UM CUPOM DE DESCONTO'));
+    await fireEvent.changeText(screen.getByLabelText('DIGITE O CÓDIGO DO SEU CUPOM'), 'desc10');
+    await fireEvent.press(screen.getByText('ADICIONAR CUPOM'));
+    await act(async () => {
+      jest.advanceTimersByTime(200);
+    });
+    expect(screen.getByText('Desconto (DESC10)')).toBeOnTheScreen();
+    await pick('Boleto');
+    await fireEvent.press(finishButton());
+    expect(screen.getByText('Pedido nº 1042.')).toBeOnTheScreen();
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    expect(store.getState().cart).toMatchObject({ cartHash: null, cart: null });
   });
 });

@@ -57,7 +57,9 @@ describe('Faq', () => {
     expect(await screen.findByText('Não há itens disponíveis')).toBeOnTheScreen();
   });
 
-  it('after a failure the retry loads again', async () => {
+  // Nothing can be open before a failed first load; what the retry shows is a fresh list, each
+  // entry closed.
+  it('after a failure the retry loads again and shows the entries, each closed', async () => {
     const getAll = jest
       .spyOn(faqService, 'getAll')
       .mockRejectedValueOnce(
@@ -73,6 +75,8 @@ describe('Faq', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     expect(await screen.findByRole('button', { name: 'Como compro?' })).toBeOnTheScreen();
     expect(screen.queryByText('Fora do ar.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Como compro?' })).not.toBeExpanded();
+    expect(screen.getByRole('button', { name: 'Qual o prazo?' })).not.toBeExpanded();
     expect(screen.queryByText('Escolha e pague.')).toBeNull();
     expect(getAll).toHaveBeenCalledTimes(2);
   });

@@ -124,7 +124,7 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
       testID="screen-login"
     >
       <UIView flex={1} align="center" justify="center" mt={20}>
-        <UILogo width={224} height={41} />
+        <UILogo width={224} height={41} background="white" />
       </UIView>
       <UIView
         flex={1}

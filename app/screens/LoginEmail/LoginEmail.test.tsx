@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { TIMEOUT_TRANSITION_FIX } from '../../config';
 import type { LoopbackServer, ReceivedRequest } from '../../services/testing/loopbackServer';
-import { cartService } from '../../services';
+import { authService, cartService } from '../../services';
 import { lastBody, pathsOf, renderScreen, startApi } from '../../testing/screenHarness';
 import { LoginEmail } from './LoginEmail';
 
@@ -123,32 +123,6 @@ it('a second tap while signing in is ignored', async () => {
   expect(pathsOf(server).filter((path) => path === 'POST auth/login')).toHaveLength(1);
 });
 
-it('recovers the password: the sheet closes, then the instructions dialog opens', async () => {
-  answer({ 'POST auth/password/recovery': { body: { message: 'ok' } } });
-  await renderScreen(LoginEmail, 'LoginEmail');
-  await fireEvent.press(screen.getByText('RECUPERAR SENHA'));
-  await fireEvent.changeText(screen.getByTestId('recovery-email'), 'ana');
-  await fireEvent.press(screen.getByText('CONTINUAR'));
-  expect(await screen.findByText('Informe um e-mail válido', { exact: false })).toBeTruthy();
-  expect(server.requests).toEqual([]);
-
-  await fireEvent.changeText(screen.getByTestId('recovery-email'), 'ana@exemplo.com.br');
-  await fireEvent.press(screen.getByText('CONTINUAR'));
-  await waitFor(() => expect(screen.queryByTestId('recovery-email')).toBeNull());
-  const closedAt = Date.now();
-  expect(pathsOf(server)).toEqual(['POST auth/password/recovery']);
-  expect(lastBody(server, 'auth/password/recovery')).toEqual({ email: 'ana@exemplo.com.br' });
-  expect(screen.queryByText('Instruções enviadas por e-mail.')).toBeNull();
-  expect(await screen.findByText('Instruções enviadas por e-mail.')).toBeTruthy();
-  expect(Date.now() - closedAt).toBeGreaterThanOrEqual(TIMEOUT_TRANSITION_FIX - 50);
-  expect(screen.getByText('Acesse seu e-mail e recupere\no acesso a sua conta.')).toBeTruthy();
-
-  // Opened again, the sheet's field is empty.
-  await fireEvent.press(screen.getByText('CONTINUAR'));
-  await fireEvent.press(screen.getByText('RECUPERAR SENHA'));
-  expect(screen.getByTestId('recovery-email').props.value).toBe('');
-});
-
 it('a refused recovery stays in the sheet with an "OK" dialog', async () => {
   answer({
     'POST auth/password/recovery': {
@@ -171,4 +145,50 @@ it('the back icon goes to Login without the redirect', async () => {
   });
   await fireEvent.press(screen.getByLabelText('Voltar'));
   expect(navigation.replace).toHaveBeenCalledWith('Login');
+});
+
+// Last in the file: animations started on the fake clock must finish on it.
+describe('on the fake clock', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(async () => {
+    await act(async () => screen.unmount());
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+  const wait = (ms: number) =>
+    act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+
+  it('recovers the password: the sheet closes, then the instructions dialog opens', async () => {
+    const recover = jest
+      .spyOn(authService, 'passwordRecovery')
+      .mockResolvedValue({ data: { message: 'ok' } } as never);
+    await renderScreen(LoginEmail, 'LoginEmail');
+    await fireEvent.press(screen.getByText('RECUPERAR SENHA'));
+    await fireEvent.changeText(screen.getByTestId('recovery-email'), 'ana');
+    await fireEvent.press(screen.getByText('CONTINUAR'));
+    expect(screen.getByText('Informe um e-mail válido', { exact: false })).toBeTruthy();
+    expect(recover).not.toHaveBeenCalled();
+
+    await fireEvent.changeText(screen.getByTestId('recovery-email'), 'ana@exemplo.com.br');
+    await fireEvent.press(screen.getByText('CONTINUAR'));
+    await wait(0);
+    expect(recover).toHaveBeenCalledTimes(1);
+    expect(recover).toHaveBeenCalledWith({ email: 'ana@exemplo.com.br' });
+    // The sheet empties its field and closes; the instructions wait one transition.
+    expect(screen.getByTestId('recovery-email').props.value).toBe('');
+    await wait(TIMEOUT_TRANSITION_FIX - 10);
+    expect(screen.queryByTestId('recovery-email')).toBeNull();
+    expect(screen.queryByText('Instruções enviadas por e-mail.')).toBeNull();
+    await wait(10);
+    expect(screen.getByText('Instruções enviadas por e-mail.')).toBeTruthy();
+    expect(screen.getByText('Acesse seu e-mail e recupere\no acesso a sua conta.')).toBeTruthy();
+
+    // Opened again, the sheet's field is empty.
+    await fireEvent.press(screen.getByText('CONTINUAR'));
+    await wait(TIMEOUT_TRANSITION_FIX);
+    await fireEvent.press(screen.getByText('RECUPERAR SENHA'));
+    expect(screen.getByTestId('recovery-email').props.value).toBe('');
+  });
 });

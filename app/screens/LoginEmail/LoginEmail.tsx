@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
 import {
+  formScreenBackground,
   UIPasswordRecovery,
   fetchSignedInUser,
   redirectAfterLogin,
@@ -10,7 +11,6 @@ import {
   type UIPasswordRecoveryHandle,
 } from '../../components/auth';
 import {
-  BACKGROUND_COLOR,
   UIButton,
   UIDialogLoading,
   UILogo,
@@ -112,7 +112,7 @@ export function LoginEmail({ navigation, route }: ScreenProps<'LoginEmail'>) {
       />
       <UIScrollView theme="round" keyboardShouldPersistTaps="handled">
         <UIView height={170} align="center" justify="center">
-          <UILogo width={224} height={41} />
+          <UILogo width={224} height={41} background="white" />
         </UIView>
         <UIInput
           ref={emailInput}
@@ -169,6 +169,6 @@ export function LoginEmail({ navigation, route }: ScreenProps<'LoginEmail'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: Platform.OS === 'ios' ? '#fff' : BACKGROUND_COLOR },
+  screen: { backgroundColor: formScreenBackground(Platform.OS) },
   recover: { marginTop: 10 },
 });

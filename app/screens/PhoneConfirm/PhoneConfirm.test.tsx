@@ -1,5 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { TextInput } from 'react-native';
+
+import { TIMEOUT_TRANSITION_FIX } from '../../config';
 import { ApiError, authService } from '../../services';
 import { authActions, createAppStore } from '../../store';
 import { renderScreen } from '../../testing/screenHarness';
@@ -97,18 +100,48 @@ it('the keyboard "go" key sends whatever was typed', async () => {
   expect(confirm).toHaveBeenCalledWith({ code: '123' });
 });
 
-it('a wrong code shows "Falha" with the server text and keeps the code', async () => {
+it('a wrong code shows "Falha", empties the code and gives it the focus once the dialog went', async () => {
   confirm.mockRejectedValue(apiError('Código inválido.'));
   const { navigation, store } = await open({ redirectTo: toCheckout });
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(200);
+  });
+  const focus = jest.spyOn(TextInput.prototype, 'focus').mockClear();
   await fireEvent.changeText(screen.getByTestId('phone-code'), '9999');
   await act(async () => {
     await jest.advanceTimersByTimeAsync(0);
   });
   expect(screen.getByText('Falha')).toBeTruthy();
   expect(screen.getByText('Código inválido.')).toBeTruthy();
-  expect(screen.getByTestId('phone-code').props.value).toBe('9999');
+  expect(screen.getByTestId('phone-code').props.value).toBe('');
+  expect(screen.getByTestId('phone-code-box-0', { includeHiddenElements: true })).toHaveTextContent(
+    'x',
+  );
   expect(store.getState().auth.userData?.phone_confirmed).toBe(false);
   expect(navigation.replace).not.toHaveBeenCalled();
+
+  await fireEvent.press(screen.getByText('CONTINUAR'));
+  // The dialog leaves the screen first; the focus follows one transition later.
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(TIMEOUT_TRANSITION_FIX);
+  });
+  expect(focus).not.toHaveBeenCalled();
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(1000);
+  });
+  expect(screen.queryByText('Código inválido.')).toBeNull();
+  expect(focus).toHaveBeenCalledTimes(1);
+
+  // The next try is only what is typed now.
+  confirm.mockResolvedValue({ data: { message: 'ok' } });
+  await fireEvent.changeText(screen.getByTestId('phone-code'), '12');
+  expect(confirm).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('phone-code-box-1', { includeHiddenElements: true })).toHaveTextContent(
+    '2',
+  );
+  await fireEvent.changeText(screen.getByTestId('phone-code'), '1234');
+  expect(confirm).toHaveBeenLastCalledWith({ code: '1234' });
+  focus.mockRestore();
 });
 
 it.each([

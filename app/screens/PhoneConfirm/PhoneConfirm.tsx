@@ -24,6 +24,7 @@ import { UIHeader } from '../../components/forms';
 import { authService, errorText } from '../../services';
 import type { ScreenProps } from '../../navigation';
 import { authActions, useAppDispatch, useAppSelector } from '../../store';
+import { TIMEOUT_TRANSITION_FIX } from '../../config';
 import {
   CODE_LENGTH,
   RESEND_WAIT_SECONDS,
@@ -139,7 +140,15 @@ export function PhoneConfirm({ navigation, route }: ScreenProps<'PhoneConfirm'>)
     } catch (failure) {
       if (!mounted.current) return;
       setSending(false);
-      dialog.fail(errorText(failure));
+      // Each wrong try counts: the next one starts from an empty code, typed afresh once the
+      // dialog has gone.
+      setCode('');
+      dialog.open({
+        title: 'Falha',
+        message: errorText(failure),
+        // Once the dialog has left the screen (until then the page beneath takes no focus).
+        onHidden: () => later(() => codeInput.current?.focus(), TIMEOUT_TRANSITION_FIX),
+      });
     } finally {
       confirming.end();
     }

@@ -1,4 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { pickAvatar } from '../../platform/avatarPicker';
+import type { AvatarPickOptions } from '../../platform/avatarTypes';
+import { cartService } from '../../services';
 
 import type { LoopbackServer, ReceivedRequest } from '../../services/testing/loopbackServer';
 import { pathsOf, renderScreen, startApi } from '../../testing/screenHarness';
@@ -79,6 +83,67 @@ it('a second "CRIAR CONTA" after a failed user fetch retries only the fetch', as
   expect(server.requests.at(-1)?.headers.authorization).toBe('Bearer new-1');
   expect(store.getState().auth.accessToken).toBe('Bearer new-1');
   expect(navigation.replace).toHaveBeenCalledWith('PhoneConfirm', { redirectTo });
+});
+
+it.each([
+  ['leaving without the retry signs the issued token out on the server', false],
+  ['leaving after a successful retry keeps the session', true],
+])('%s', async (_title, retried) => {
+  let userAnswers = 0;
+  server.respond = (request: ReceivedRequest) => {
+    if (request.path === 'auth/register') return { status: 201, body: { access_token: 'new-2' } };
+    if (request.path === 'auth/user') {
+      userAnswers += 1;
+      return userAnswers === 1
+        ? { status: 500, body: { message: 'Erro interno do servidor.' } }
+        : { status: 200, body: { data: user } };
+    }
+    return { status: 200, body: {} };
+  };
+  const view = await renderScreen(Register, 'Register');
+  await fillPerson();
+  await accept(view.navigation, 'accept-terms', 'accept-privacy');
+  await submit();
+  expect(await screen.findByText('Erro interno do servidor.')).toBeTruthy();
+  await fireEvent.press(screen.getByText('CONTINUAR'));
+  if (retried) {
+    await submit();
+    await waitFor(() => expect(view.store.getState().auth.isAuthenticated).toBe(true));
+  }
+  expect(pathsOf(server)).not.toContain('DELETE auth/logout');
+
+  await act(async () => view.unmount());
+  if (retried) {
+    // Nothing is left to end: give a stray request the time to arrive, then look.
+    await cartService.getCart({ cart_hash: null }).catch(() => undefined);
+    expect(pathsOf(server)).not.toContain('DELETE auth/logout');
+    return;
+  }
+  await waitFor(() => expect(pathsOf(server)).toContain('DELETE auth/logout'));
+  const logout = server.requests.find((request) => request.path === 'auth/logout');
+  expect(logout?.headers.authorization).toBe('Bearer new-2');
+  // Later requests carry no token the app does not hold.
+  await cartService.getCart({ cart_hash: null }).catch(() => undefined);
+  expect(server.requests.at(-1)?.headers.authorization).toBeUndefined();
+});
+
+it('the loading dialog covers the screen from the pick until the reduced picture shows', async () => {
+  let finish: (file: unknown) => void = () => undefined;
+  jest.mocked(pickAvatar).mockImplementation((_source, options?: AvatarPickOptions) => {
+    options?.onReducing?.();
+    return new Promise((resolve) => (finish = resolve as never));
+  });
+  await renderScreen(Register, 'Register');
+  await fireEvent.press(screen.getByRole('button', { name: 'Alterar foto' }));
+  await fireEvent.press(screen.getByText('ESCOLHER FOTO DA GALERIA'));
+  expect(screen.queryByText('Aguarde...')).toBeNull();
+  // The source starts one transition after the choice closed; the reduction runs at once.
+  expect(await screen.findByText('Aguarde...', {}, { timeout: 3000 })).toBeTruthy();
+  await act(async () => finish({ uri: 'file:///cache/r.jpg', name: 'r.jpg', type: 'image/jpg' }));
+  await waitFor(() => expect(screen.queryByText('Aguarde...')).toBeNull());
+  expect(screen.getByTestId('register-avatar-picture').props.source).toEqual({
+    uri: 'file:///cache/r.jpg',
+  });
 });
 
 it('sends the person form as multipart with its masks, without a picture part', async () => {

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import {
@@ -7,6 +7,7 @@ import {
   acceptanceFailure,
   fetchSignedInUser,
   redirectAfterLogin,
+  signOutIssuedToken,
   useAvatarPicker,
   useFormFields,
   useReplaceOnBack,
@@ -92,7 +93,9 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
   const [busy, setBusy] = useState(false);
   const closeKeyboard = useKeyboardClose();
   const dialog = useMessageDialog();
-  const { openAvatarChoice, avatarPickerElement } = useAvatarPicker({ onPicked: setAvatar });
+  const { openAvatarChoice, reducing, avatarPickerElement } = useAvatarPicker({
+    onPicked: setAvatar,
+  });
   const inFlight = useInFlight();
   // A token issued by a registration whose user record could not be fetched yet.
   const issuedToken = useRef<string | null>(null);
@@ -105,6 +108,14 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
   const passwordInput = useRef<UIInputHandle>(null);
   const confirmationInput = useRef<UIInputHandle>(null);
   const labels = useMemo(() => registerLabels(documentType), [documentType]);
+
+  // Left without the retry that would have used it, an issued token is signed out on the server.
+  useEffect(
+    () => () => {
+      if (issuedToken.current) signOutIssuedToken(issuedToken.current);
+    },
+    [],
+  );
 
   const backToLogin = () => navigation.replace('Login');
   useReplaceOnBack(backToLogin);
@@ -187,7 +198,11 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
         {isPerson ? (
           <UIView key="person">
             <UIView mb={14}>
-              <UIAvatarPhoto uri={avatar?.uri} onPressCamera={openAvatarChoice} />
+              <UIAvatarPhoto
+                uri={avatar?.uri}
+                onPressCamera={openAvatarChoice}
+                testID="register-avatar"
+              />
             </UIView>
             <UIInput
               label="E-mail"
@@ -325,7 +340,7 @@ export function Register({ navigation, route }: ScreenProps<'Register'>) {
         <UIAcceptanceRows value={accepted} onOpen={openPage} />
         <UIButton type="block" title="CRIAR CONTA" style={styles.submit} onPress={submit} />
       </UIScrollView>
-      <UIDialogLoading visible={busy} message="Aguarde..." />
+      <UIDialogLoading visible={busy || reducing} message="Aguarde..." />
       {dialog.element}
       {avatarPickerElement}
     </UIViewScreen>

@@ -113,3 +113,8 @@ it('a save answered with a confirmed phone and no redirect returns to the first 
   await waitFor(() => expect(navigation.popToTop).toHaveBeenCalled());
   expect(navigation.replace).not.toHaveBeenCalled();
 });
+
+it('shows the stored sex in its select', async () => {
+  await openWith({ ...incomplete, gender: 'Masculino' });
+  expect(screen.getByTestId('complete-gender')).toHaveTextContent(/Masculino/);
+});

@@ -57,7 +57,7 @@ export function RegisterComplete({ navigation, route }: ScreenProps<'RegisterCom
   const [busy, setBusy] = useState(false);
   const closeKeyboard = useKeyboardClose();
   const dialog = useMessageDialog();
-  const { openAvatarChoice, avatarUploadElement } = useAvatarUpload();
+  const { openAvatarChoice, uploading, avatarUploadElement } = useAvatarUpload();
   const inFlight = useInFlight();
   const [pickerDate] = useState(eighteenYearsAgo);
   const [today] = useState(() => new Date());
@@ -136,7 +136,7 @@ export function RegisterComplete({ navigation, route }: ScreenProps<'RegisterCom
       />
       <UIScrollView theme="round" keyboardShouldPersistTaps="handled">
         <UIView mb={14}>
-          <UIAvatarPhoto uri={user?.avatar} onPressCamera={openAvatarChoice} />
+          <UIAvatarPhoto uri={user?.avatar} onPressCamera={openAvatarChoice} disabled={uploading} />
         </UIView>
         <UIInput
           label="E-mail"
@@ -180,6 +180,7 @@ export function RegisterComplete({ navigation, route }: ScreenProps<'RegisterCom
           placeholder="Sexo"
           options={GENDER_OPTIONS}
           value={String(initial.gender)}
+          valueLabel={String(initial.gender)}
           onSelectItem={(value) => form.set('gender', value)}
           testID="complete-gender"
         />
@@ -203,7 +204,7 @@ export function RegisterComplete({ navigation, route }: ScreenProps<'RegisterCom
           </UIView>
         </UIView>
       </UIScrollView>
-      <UIDialogLoading visible={busy} message="Aguarde..." />
+      <UIDialogLoading visible={busy || uploading} message="Aguarde..." />
       {dialog.element}
       {avatarUploadElement}
     </UIViewScreen>

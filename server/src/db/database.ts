@@ -46,15 +46,26 @@ export function migrate(db: Db): void {
     version: number | null;
   };
   const current = row.version ?? 0;
-  MIGRATIONS.forEach((sql, index) => {
-    const version = index + 1;
-    if (version <= current) return;
-    db.transaction(() => {
-      db.exec(sql);
-      db.prepare('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)').run(
-        version,
-        new Date().toISOString(),
-      );
-    })();
-  });
+  if (current >= MIGRATIONS.length) return;
+  // Outside any transaction: the setting is ignored inside one.
+  db.pragma('foreign_keys = OFF');
+  try {
+    MIGRATIONS.forEach((migration, index) => {
+      const version = index + 1;
+      if (version <= current) return;
+      db.transaction(() => {
+        if (typeof migration === 'string') db.exec(migration);
+        else migration(db);
+        const broken = db.pragma('foreign_key_check') as unknown[];
+        if (broken.length)
+          throw new Error(`migration ${version} broke ${broken.length} reference(s)`);
+        db.prepare('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)').run(
+          version,
+          new Date().toISOString(),
+        );
+      })();
+    });
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
 }

@@ -1,5 +1,43 @@
-/** Schema migrations, applied in order on start; each runs once (tracked in schema_migrations). */
-export const MIGRATIONS: string[] = [
+import type Database from 'better-sqlite3';
+
+/**
+ * Schema migrations, applied in order on start; each runs once (tracked in schema_migrations).
+ * A migration is SQL, or a function for changes SQLite cannot write as ALTER TABLE. They run
+ * with foreign keys off (a table rebuild drops and renames tables others refer to), and the
+ * references are checked afterwards.
+ */
+export type Migration = string | ((db: Database.Database) => void);
+
+/**
+ * Rebuilds a table from its own stored definition as changed by `edit`, keeping its rows, column
+ * order and indexes (SQLite cannot change a key or a reference in place).
+ */
+export function rebuildTable(
+  db: Database.Database,
+  table: string,
+  edit: (definition: string) => string,
+): void {
+  const definition = (
+    db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?").get(table) as {
+      sql: string;
+    }
+  ).sql;
+  const indexes = db
+    .prepare(
+      "SELECT sql FROM sqlite_master WHERE type = 'index' AND tbl_name = ? AND sql IS NOT NULL",
+    )
+    .all(table) as { sql: string }[];
+  const changed = edit(definition);
+  if (changed === definition) throw new Error(`rebuild of ${table} changed nothing`);
+  const temporary = `${table}_rebuilt`;
+  db.exec(changed.replace(/^CREATE TABLE "?\w+"?/, `CREATE TABLE ${temporary}`));
+  db.exec(`INSERT INTO ${temporary} SELECT * FROM ${table}`);
+  db.exec(`DROP TABLE ${table}`);
+  db.exec(`ALTER TABLE ${temporary} RENAME TO ${table}`);
+  for (const index of indexes) db.exec(index.sql);
+}
+
+export const MIGRATIONS: Migration[] = [
   `
   CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 
@@ -317,4 +355,33 @@ export const MIGRATIONS: string[] = [
   );
   CREATE INDEX pix_charges_due ON pix_charges(status, expires_at);
   `,
+  // Identifiers and numbers are never handed out twice: users and orders count up for ever
+  // (AUTOINCREMENT), order numbers (and with them invoice numbers and keys) come from a sequence,
+  // and an order outlives the account that placed it.
+  (db) => {
+    rebuildTable(db, 'users', (sql) =>
+      sql.replace('id INTEGER PRIMARY KEY,', 'id INTEGER PRIMARY KEY AUTOINCREMENT,'),
+    );
+    rebuildTable(db, 'orders', (sql) =>
+      sql
+        .replace('id INTEGER PRIMARY KEY,', 'id INTEGER PRIMARY KEY AUTOINCREMENT,')
+        .replace(
+          'user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE',
+          'user_id INTEGER REFERENCES users(id) ON DELETE SET NULL',
+        ),
+    );
+    db.exec(`
+      CREATE TABLE sequences (name TEXT PRIMARY KEY, value INTEGER NOT NULL);
+      INSERT INTO sequences (name, value) SELECT 'order_number', COALESCE(MAX(number), 10000) FROM orders;
+      ALTER TABLE coupons ADD COLUMN max_uses INTEGER;
+      ALTER TABLE coupons ADD COLUMN max_uses_per_customer INTEGER;
+      UPDATE coupons SET max_uses_per_customer = 1 WHERE code = 'BEMVINDO10';
+      CREATE TABLE sms_sends (id INTEGER PRIMARY KEY, phone TEXT NOT NULL, sent_ms INTEGER NOT NULL);
+      CREATE INDEX sms_sends_phone ON sms_sends(phone, sent_ms);
+      CREATE INDEX carts_anonymous ON carts(updated_at) WHERE user_id IS NULL AND order_id IS NULL;
+      CREATE INDEX orders_coupon ON orders(coupon_code, user_id) WHERE coupon_code IS NOT NULL;
+      -- Databases seeded before the demo accounts became a setting hold them already.
+      INSERT INTO meta (key, value) SELECT 'demo_seeded_at', value FROM meta WHERE key = 'seeded_at';
+    `);
+  },
 ];

@@ -8,6 +8,8 @@ const coupon = (overrides: Partial<CouponRow>): CouponRow => ({
   min_cents: 0,
   max_discount_cents: null,
   expires_at: null,
+  max_uses: null,
+  max_uses_per_customer: null,
   description: '',
   ...overrides,
 });

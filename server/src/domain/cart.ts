@@ -1,10 +1,10 @@
 import type { AppContext } from '../context';
 import type { Db } from '../db/database';
-import { notFound } from '../lib/errors';
+import { ApiError, notFound } from '../lib/errors';
 import { isUuid, newUuid } from '../lib/ids';
 import { formatBRL, toReais } from '../lib/money';
 import { ADDRESS_SELECT, addressRecord, type AddressRow } from './addresses';
-import { pictureFields, PRODUCT_SELECT, type ProductRow } from './products';
+import { pictureFields, type ProductRow } from './products';
 import { methodByCode, type ShippingMethod } from './shipping';
 
 export interface CartRow {
@@ -29,13 +29,57 @@ export interface CouponRow {
   min_cents: number;
   max_discount_cents: number | null;
   expires_at: string | null;
+  /** Orders that may use it in all; null: no limit. */
+  max_uses: number | null;
+  /** Orders of one customer that may use it; null: no limit. */
+  max_uses_per_customer: number | null;
   description: string;
 }
 
+/** What a cart line needs of its product. */
+export type LineProduct = Pick<
+  ProductRow,
+  | 'id'
+  | 'uuid'
+  | 'name'
+  | 'price_cents'
+  | 'price_old_cents'
+  | 'stock'
+  | 'has_picture'
+  | 'company_id'
+  | 'company_uuid'
+  | 'company_name'
+>;
+
 export interface CartLine {
+  lineId: number;
   lineUuid: string;
   quantity: number;
-  product: ProductRow;
+  product: LineProduct;
+}
+
+const LINE_PRODUCT_COLUMNS = `p.id, p.uuid, p.name, p.price_cents, p.price_old_cents, p.stock,
+  p.has_picture, p.company_id, co.uuid AS company_uuid, co.name AS company_name`;
+
+/** A product as a cart line shows it, by its uuid. */
+export function findLineProduct(db: Db, uuid: string): LineProduct | undefined {
+  if (!isUuid(uuid)) return undefined;
+  return db
+    .prepare(
+      `SELECT ${LINE_PRODUCT_COLUMNS} FROM products p JOIN companies co ON co.id = p.company_id WHERE p.uuid = ?`,
+    )
+    .get(uuid) as LineProduct | undefined;
+}
+
+/** Runs `work` in one transaction, through one compiled wrapper per database. */
+const runners = new WeakMap<Db, (work: () => unknown) => unknown>();
+export function inTransaction<T>(db: Db, work: () => T): T {
+  let run = runners.get(db);
+  if (!run) {
+    run = db.transaction((job: () => unknown) => job());
+    runners.set(db, run);
+  }
+  return run(work) as T;
 }
 
 /** An unfinished cart by its hash; finished and unknown carts are not found. */
@@ -45,16 +89,45 @@ export function findOpenCart(db: Db, hash: unknown): CartRow | undefined {
     CartRow | undefined;
 }
 
+const SWEEP_EVERY_MS = 10 * 60 * 1000;
+const EMPTY_ANONYMOUS_KEPT_MS = 24 * 60 * 60 * 1000;
+const lastSweep = new WeakMap<Db, number>();
+
+/** Deletes anonymous carts that have stayed empty for more than a day. */
+export function sweepAnonymousCarts(ctx: AppContext): number {
+  lastSweep.set(ctx.db, ctx.now());
+  const before = new Date(ctx.now() - EMPTY_ANONYMOUS_KEPT_MS).toISOString();
+  return ctx.db
+    .prepare(
+      `DELETE FROM carts WHERE user_id IS NULL AND order_id IS NULL AND updated_at < ?
+       AND NOT EXISTS (SELECT 1 FROM cart_products cp WHERE cp.cart_id = carts.id)`,
+    )
+    .run(before).changes;
+}
+
 export function createCart(
   ctx: AppContext,
   userId: number | null,
   uuid: string = newUuid(),
 ): CartRow {
+  if (ctx.now() - (lastSweep.get(ctx.db) ?? 0) >= SWEEP_EVERY_MS) sweepAnonymousCarts(ctx);
   const now = ctx.nowIso();
   const result = ctx.db
     .prepare('INSERT INTO carts (uuid, user_id, created_at, updated_at) VALUES (?, ?, ?, ?)')
     .run(uuid, userId, now, now);
-  return ctx.db.prepare('SELECT * FROM carts WHERE id = ?').get(result.lastInsertRowid) as CartRow;
+  return {
+    id: Number(result.lastInsertRowid),
+    uuid,
+    user_id: userId,
+    coupon_id: null,
+    shipping_method: null,
+    shipping_zipcode: null,
+    address_id: null,
+    billing_address_id: null,
+    order_id: null,
+    created_at: now,
+    updated_at: now,
+  };
 }
 
 /**
@@ -89,14 +162,38 @@ export function requireCart(ctx: AppContext, hash: unknown, userId: number | nul
 
 /**
  * The cart to put products into: the usable one, else a new one stored now. A new cart keeps the
- * hash it was offered under (see `unsavedCart`) when that hash was never used.
+ * hash it was offered under (see `unsavedCart`) when that hash was never used. One client address
+ * creates only so many anonymous carts an hour.
  */
-export function cartForWriting(ctx: AppContext, hash: unknown, userId: number | null): CartRow {
+export function cartForWriting(
+  ctx: AppContext,
+  hash: unknown,
+  userId: number | null,
+  clientAddress: string,
+): CartRow {
+  return openOrCreate(ctx, hash, userId, clientAddress).cart;
+}
+
+function openOrCreate(
+  ctx: AppContext,
+  hash: unknown,
+  userId: number | null,
+  clientAddress: string,
+): { cart: CartRow; created: boolean } {
   const cart = usableCart(ctx, hash, userId);
-  if (cart) return cart;
+  if (cart) return { cart, created: false };
+  if (userId === null && !ctx.limits.anonymousCarts.take(`cart:${clientAddress}`)) {
+    throw new ApiError(
+      429,
+      'Muitos carrinhos criados a partir desta rede. Aguarde alguns minutos e tente novamente.',
+    );
+  }
   const taken =
     isUuid(hash) && ctx.db.prepare('SELECT 1 FROM carts WHERE uuid = ?').get(hash) !== undefined;
-  return createCart(ctx, userId, isUuid(hash) && !taken ? hash : newUuid());
+  return {
+    cart: createCart(ctx, userId, isUuid(hash) && !taken ? hash : newUuid()),
+    created: true,
+  };
 }
 
 /**
@@ -125,16 +222,19 @@ export function reloadCart(db: Db, id: number): CartRow {
 }
 
 export function cartLines(db: Db, cartId: number): CartLine[] {
+  if (cartId === 0) return [];
   const rows = db
     .prepare(
-      `SELECT cp.uuid AS line_uuid, cp.quantity AS line_quantity, x.* FROM cart_products cp
-       JOIN (${PRODUCT_SELECT}) x ON x.id = cp.product_id WHERE cp.cart_id = ? ORDER BY cp.id`,
+      `SELECT cp.id AS line_id, cp.uuid AS line_uuid, cp.quantity AS line_quantity, ${LINE_PRODUCT_COLUMNS}
+       FROM cart_products cp JOIN products p ON p.id = cp.product_id JOIN companies co ON co.id = p.company_id
+       WHERE cp.cart_id = ? ORDER BY cp.id`,
     )
-    .all(cartId) as (ProductRow & { line_uuid: string; line_quantity: number })[];
-  return rows.map((row) => ({
-    lineUuid: row.line_uuid,
-    quantity: row.line_quantity,
-    product: row,
+    .all(cartId) as (LineProduct & { line_id: number; line_uuid: string; line_quantity: number })[];
+  return rows.map(({ line_id, line_uuid, line_quantity, ...product }) => ({
+    lineId: line_id,
+    lineUuid: line_uuid,
+    quantity: line_quantity,
+    product,
   }));
 }
 
@@ -170,6 +270,28 @@ export function evaluateCoupon(
 }
 
 /**
+ * Why a customer may not (or no longer) use a coupon: each customer's and the overall number of
+ * orders that used it (canceled orders give their use back). Null when it may be used.
+ */
+export function couponUseRefusal(db: Db, coupon: CouponRow, userId: number | null): string | null {
+  if (coupon.max_uses_per_customer !== null && userId !== null) {
+    const mine = db
+      .prepare(
+        "SELECT COUNT(*) AS n FROM orders WHERE coupon_code = ? AND user_id = ? AND status <> 'canceled'",
+      )
+      .get(coupon.code, userId) as { n: number };
+    if (mine.n >= coupon.max_uses_per_customer) return 'Você já usou este cupom.';
+  }
+  if (coupon.max_uses !== null) {
+    const all = db
+      .prepare("SELECT COUNT(*) AS n FROM orders WHERE coupon_code = ? AND status <> 'canceled'")
+      .get(coupon.code) as { n: number };
+    if (all.n >= coupon.max_uses) return 'Este cupom esgotou.';
+  }
+  return null;
+}
+
+/**
  * How a total splits into `count` instalments that add up to it exactly: every instalment is the
  * total divided and rounded down to the cent, and the first takes the cents left over.
  */
@@ -178,8 +300,28 @@ export function installmentPlan(totalCents: number, count: number) {
   return { firstCents: totalCents - regularCents * (count - 1), regularCents };
 }
 
-/** Card instalments: up to 10 without interest, none below R$ 10,00 (a single one always). */
-export function installmentOptions(totalCents: number) {
+type InstallmentOption = {
+  number: number;
+  amount: number;
+  first_amount: number;
+  placeholder: string;
+};
+const installmentCache = new Map<number, readonly InstallmentOption[]>();
+
+/**
+ * Card instalments: up to 10 without interest, none below R$ 10,00 (a single one always). Every
+ * cart answer carries them, so the plans of recent totals are kept.
+ */
+export function installmentOptions(totalCents: number): readonly InstallmentOption[] {
+  const known = installmentCache.get(totalCents);
+  if (known) return known;
+  const options = Object.freeze(computeInstallments(totalCents).map((one) => Object.freeze(one)));
+  if (installmentCache.size >= 5000) installmentCache.clear();
+  installmentCache.set(totalCents, options);
+  return options;
+}
+
+function computeInstallments(totalCents: number): InstallmentOption[] {
   if (totalCents <= 0) return [];
   const count = Math.max(1, Math.min(10, Math.floor(totalCents / 1000)));
   return Array.from({ length: count }, (_, index) => {
@@ -208,7 +350,11 @@ export interface CartTotals {
 }
 
 export function cartTotals(ctx: AppContext, cart: CartRow): CartTotals {
-  const lines = cartLines(ctx.db, cart.id);
+  return totalsOf(ctx, cart, cartLines(ctx.db, cart.id));
+}
+
+/** The totals of a cart whose lines are at hand. */
+export function totalsOf(ctx: AppContext, cart: CartRow, lines: CartLine[]): CartTotals {
   const productsTotalCents = lines.reduce(
     (sum, line) => sum + line.product.price_cents * line.quantity,
     0,
@@ -246,8 +392,57 @@ export function settleCart(ctx: AppContext, cart: CartRow): CartRow {
   return reloadCart(ctx.db, cart.id);
 }
 
-export function cartRecord(ctx: AppContext, cart: CartRow) {
-  const totals = cartTotals(ctx, cart);
+export type CartRecord = ReturnType<typeof recordOf>;
+
+export function cartRecord(ctx: AppContext, cart: CartRow): CartRecord {
+  return recordOf(ctx, cart, cartTotals(ctx, cart));
+}
+
+/**
+ * Stores a changed cart (its row as changed in memory, and its lines as they now are) and answers
+ * its record: the totals are computed once, a coupon that no longer applies is dropped, and the
+ * row is written in one statement.
+ */
+export function saveChange(
+  ctx: AppContext,
+  stored: CartRow,
+  lines: CartLine[],
+  changes: Partial<CartRow> = {},
+): CartRecord {
+  const cart = { ...stored, ...changes };
+  const totals = totalsOf(ctx, cart, lines);
+  const saved: CartRow = {
+    ...cart,
+    coupon_id: totals.coupon ? totals.coupon.id : null,
+    updated_at: ctx.nowIso(),
+  };
+  // A cart created by this very request is already stored as it is.
+  const unchanged = (Object.keys(saved) as (keyof CartRow)[]).every(
+    (key) => saved[key] === stored[key],
+  );
+  if (!unchanged) writeCart(ctx, saved);
+  return recordOf(ctx, saved, totals);
+}
+
+function writeCart(ctx: AppContext, saved: CartRow): void {
+  ctx.db
+    .prepare(
+      `UPDATE carts SET user_id = ?, coupon_id = ?, shipping_method = ?, shipping_zipcode = ?, address_id = ?,
+        billing_address_id = ?, updated_at = ? WHERE id = ?`,
+    )
+    .run(
+      saved.user_id,
+      saved.coupon_id,
+      saved.shipping_method,
+      saved.shipping_zipcode,
+      saved.address_id,
+      saved.billing_address_id,
+      saved.updated_at,
+      saved.id,
+    );
+}
+
+function recordOf(ctx: AppContext, cart: CartRow, totals: CartTotals) {
   const company = totals.lines[0]?.product;
   const address = cart.address_id
     ? (ctx.db.prepare(`${ADDRESS_SELECT} WHERE a.id = ?`).get(cart.address_id) as

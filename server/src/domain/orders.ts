@@ -1,10 +1,18 @@
+import { randomInt } from 'node:crypto';
+
 import type { AppContext } from '../context';
 import { ApiError, notFound } from '../lib/errors';
-import { newUuid, randomToken } from '../lib/ids';
+import { isUuid, newUuid, randomToken } from '../lib/ids';
 import { toReais } from '../lib/money';
 import { ErrorBag, type Input } from '../lib/validate';
 import { ADDRESS_SELECT, type AddressRow } from './addresses';
-import { cartTotals, installmentOptions, installmentPlan, type CartRow } from './cart';
+import {
+  cartTotals,
+  couponUseRefusal,
+  installmentOptions,
+  installmentPlan,
+  type CartRow,
+} from './cart';
 import { cardPlaceholder, type CardRow, brandFileUrl, isCardExpired } from './cards';
 import { slipBarcode, invoiceKey } from './documents';
 import { createPixCharge, currentCharge, pixRecord } from './pix';
@@ -31,7 +39,8 @@ export interface OrderRow {
   id: number;
   uuid: string;
   number: number;
-  user_id: number;
+  /** Null once the account that placed it was removed. */
+  user_id: number | null;
   cart_id: number | null;
   company_id: number;
   status: string;
@@ -183,6 +192,28 @@ export function findOwnOrderByUuid(ctx: AppContext, userId: number, uuid: string
   return order;
 }
 
+/**
+ * The cart a customer finishes: still open (to place), or already placed by them (its order comes
+ * back, never a second one). A cart bound to another customer is not theirs to pay for.
+ */
+export function cartToFinish(
+  ctx: AppContext,
+  hash: string,
+  userId: number,
+): { cart: CartRow; order: null } | { cart: null; order: OrderRow } {
+  const cart = isUuid(hash)
+    ? (ctx.db.prepare('SELECT * FROM carts WHERE uuid = ?').get(hash) as CartRow | undefined)
+    : undefined;
+  if (!cart || (cart.user_id !== null && cart.user_id !== userId))
+    throw notFound('Carrinho não encontrado.');
+  if (cart.order_id === null) return { cart, order: null };
+  const order = ctx.db
+    .prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?')
+    .get(cart.order_id, userId) as OrderRow | undefined;
+  if (!order) throw notFound('Carrinho não encontrado.');
+  return { cart: null, order };
+}
+
 export interface FinishInput {
   payment_method: 'balance' | 'bank_slip' | 'credit_card' | 'pix';
   card: CardRow | null;
@@ -192,13 +223,17 @@ export interface FinishInput {
   origin_client: string;
 }
 
+/** The next order number, which is also the invoice's: never handed out twice. */
 function nextNumber(ctx: AppContext): number {
-  const row = ctx.db.prepare('SELECT MAX(number) AS n FROM orders').get() as { n: number | null };
-  return (row.n ?? 10000) + 1;
+  const row = ctx.db
+    .prepare("UPDATE sequences SET value = value + 1 WHERE name = 'order_number' RETURNING value")
+    .get() as { value: number };
+  return row.value;
 }
 
+/** A tracking code that cannot be guessed from another: 12 random digits. */
 export function trackingCode(): string {
-  const digits = Array.from({ length: 9 }, () => Math.floor(Math.random() * 10)).join('');
+  const digits = Array.from({ length: 12 }, () => randomInt(10)).join('');
   return `MR${digits}BR`;
 }
 
@@ -232,6 +267,9 @@ export function placeOrder(
   else if (address && (!totals.shipping || cart.shipping_zipcode !== address.zipcode)) {
     errors.add('cart_hash', 'Selecione o método de entrega.');
   }
+  // Checked here, inside the finish, so parallel finishes cannot both use a last coupon.
+  const couponRefused = totals.coupon ? couponUseRefusal(ctx.db, totals.coupon, user.id) : null;
+  if (couponRefused) errors.add('cart_hash', couponRefused);
   for (const line of totals.lines) {
     if (line.product.stock < line.quantity) {
       errors.add(

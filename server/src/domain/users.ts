@@ -67,6 +67,12 @@ export function findUser(db: Db, id: number): UserRow {
   return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
 }
 
+/** A user by id, or undefined once the account was removed. */
+export function findUserIfAny(db: Db, id: number | null): UserRow | undefined {
+  if (id === null) return undefined;
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
 /** Issues a new access token; only its hash is stored. */
 export function issueToken(ctx: AppContext, userId: number, name: string): string {
   const token = randomToken(32);
@@ -131,4 +137,29 @@ export function requireSession(ctx: AppContext, request: FastifyRequest): Sessio
   const session = optionalSession(ctx, request);
   if (!session) throw new ApiError(401, MESSAGES.invalidToken);
   return session;
+}
+
+/**
+ * Removes an account: the person's data goes (name, e-mail, phone, document, picture, addresses,
+ * cards, sessions, open carts, wallet), while the orders and their invoices stay, unlinked from
+ * anyone. Ratings stay under a neutral author name.
+ */
+export function removeAccount(ctx: AppContext, userId: number): void {
+  const { db } = ctx;
+  db.transaction(() => {
+    const user = findUser(db, userId);
+    if (!user) return;
+    db.prepare("UPDATE reviews SET author_name = 'Cliente', user_id = NULL WHERE user_id = ?").run(
+      userId,
+    );
+    db.prepare(
+      "UPDATE orders SET card_json = json_set(card_json, '$.holder_name', '') WHERE user_id = ? AND card_json IS NOT NULL",
+    ).run(userId);
+    db.prepare('DELETE FROM carts WHERE user_id = ? AND order_id IS NULL').run(userId);
+    // Sessions, codes, addresses, cards and wallet entries go with the row; orders and placed
+    // carts lose their link to it.
+    db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+    if (user.avatar_file_id !== null)
+      db.prepare('DELETE FROM files WHERE id = ?').run(user.avatar_file_id);
+  })();
 }

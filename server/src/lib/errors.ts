@@ -2,11 +2,19 @@
 export class ApiError extends Error {
   readonly statusCode: number;
   readonly errors?: Record<string, string[]>;
+  /** More members of the answer, beside `message` (e.g. the new total of a changed cart). */
+  readonly extra?: Record<string, unknown>;
 
-  constructor(statusCode: number, message: string, errors?: Record<string, string[]>) {
+  constructor(
+    statusCode: number,
+    message: string,
+    errors?: Record<string, string[]>,
+    extra?: Record<string, unknown>,
+  ) {
     super(message);
     this.statusCode = statusCode;
     this.errors = errors;
+    this.extra = extra;
   }
 }
 
@@ -25,6 +33,9 @@ export const MESSAGES = {
   headersTooLarge: 'Os cabeçalhos da requisição são grandes demais.',
   badRequest: 'A requisição é inválida.',
   alreadyTaken: 'Este valor já está cadastrado.',
+  requestTimeout: 'A requisição demorou demais para chegar. Tente novamente.',
+  tooManyConnections:
+    'Muitas conexões abertas a partir deste endereço. Tente novamente em instantes.',
 } as const;
 
 /** Fields whose uniqueness a client can run into, with the message of each. */

@@ -1,6 +1,14 @@
-import type { FastifyRequest } from 'fastify';
+import { randomUUID } from 'node:crypto';
+import { createWriteStream } from 'node:fs';
+import { readFile, rm, stat } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
 
-import { ApiError } from './errors';
+import type { FastifyRequest } from 'fastify';
+import sharp from 'sharp';
+
+import { ApiError, MESSAGES } from './errors';
 import { crc32 } from './png';
 import { asInput, type Input } from './validate';
 
@@ -74,27 +82,72 @@ export function pictureType(data: Buffer): UploadedFile['contentType'] | null {
   return null;
 }
 
+/** Where the uploads of a request wait on disk; removed when its answer has gone out. */
+const uploadPaths = new WeakMap<FastifyRequest, string[]>();
+
+/** Removes the files a request uploaded (the server calls this once each request ends). */
+export function removeUploads(request: FastifyRequest): void {
+  const paths = uploadPaths.get(request);
+  if (!paths) return;
+  uploadPaths.delete(request);
+  for (const file of paths) rm(file, { force: true }).catch(() => undefined);
+}
+
+/** An uploaded file, on disk until the request ends; `readPicture` reads and checks it. */
+export interface PendingFile {
+  field: string;
+  path: string;
+  size: number;
+  filename: string;
+}
+
+let uploading = 0;
+let decoding = 0;
+
+function busy(): ApiError {
+  return new ApiError(503, 'O servidor está ocupado. Tente novamente em instantes.');
+}
+
 /**
  * Reads a multipart form (or a JSON body, for clients that send one) into its text fields, in
- * the order they arrived, and its picture files. A file that is not a JPEG or PNG picture is a 422.
+ * the order they arrived, and its files. Files go to disk as they arrive, never into memory, so
+ * that the fields can be checked before any picture is read; at most `maxParallel` forms are read
+ * at once (503 beyond).
  */
 export async function readForm(
   request: FastifyRequest,
-): Promise<{ fields: Input; files: Record<string, UploadedFile> }> {
+  maxParallel: number,
+): Promise<{ fields: Input; files: Record<string, PendingFile> }> {
   if (!request.isMultipart()) return { fields: asInput(request.body), files: {} };
+  if (uploading >= maxParallel) throw busy();
+  uploading += 1;
   const fields: Input = {};
-  const files: Record<string, UploadedFile> = {};
+  const files: Record<string, PendingFile> = {};
+  const paths = uploadPaths.get(request) ?? [];
+  uploadPaths.set(request, paths);
+  // A connection closed before the form arrived whole (the client went away, or was cut for
+  // taking too long) ends the reading, which would otherwise wait for ever.
+  let reading = true;
+  const socket = request.raw.socket;
+  const cut = () => {
+    if (reading) request.raw.emit('error', new Error('connection closed'));
+  };
+  socket.once('close', cut);
   try {
     for await (const part of request.parts()) {
       if (part.type === 'file') {
-        const data = await part.toBuffer();
-        if (data.length === 0) continue;
-        const contentType = pictureType(data);
-        if (!contentType) {
-          const message = 'Envie uma imagem nos formatos JPEG ou PNG.';
-          throw new ApiError(422, message, { [part.fieldname]: [message] });
-        }
-        files[part.fieldname] = { data, contentType, filename: part.filename };
+        const file = path.join(tmpdir(), `upload-${randomUUID()}`);
+        paths.push(file);
+        await pipeline(part.file, createWriteStream(file));
+        if (part.file.truncated) throw new ApiError(413, MESSAGES.tooLarge);
+        const { size } = await stat(file);
+        if (size === 0) continue;
+        files[part.fieldname] = {
+          field: part.fieldname,
+          path: file,
+          size,
+          filename: part.filename,
+        };
         if (!(part.fieldname in fields)) fields[part.fieldname] = '';
       } else {
         fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
@@ -106,8 +159,52 @@ export async function readForm(
     if (error instanceof ApiError) throw error;
     if ((error as { statusCode?: number }).statusCode === 413) throw error;
     throw new ApiError(400, BROKEN_FORM);
+  } finally {
+    reading = false;
+    socket.off('close', cut);
+    uploading -= 1;
   }
   return { fields, files };
+}
+
+// Pictures are decoded once each: nothing to gain from libvips' operation cache but memory.
+sharp.cache(false);
+
+/** Largest picture accepted, in pixels (a 48-megapixel camera's). */
+const MAX_PIXELS = 8000 * 6000;
+/** Side of the stored picture: profile pictures are shown small. */
+const STORED_SIDE = 1024;
+
+/**
+ * A picture upload as stored: the file must be a whole JPEG or PNG (whatever type it claims), and
+ * is decoded and encoded again, so that nothing but the picture itself is kept (no metadata, no
+ * bytes of another kind hidden in it). A file that is not such a picture is a 422 on its field.
+ */
+export async function readPicture(file: PendingFile, maxParallel: number): Promise<UploadedFile> {
+  const message = 'Envie uma imagem nos formatos JPEG ou PNG.';
+  const refuse = () => new ApiError(422, message, { [file.field]: [message] });
+  if (decoding >= maxParallel) throw busy();
+  decoding += 1;
+  try {
+    const data = await readFile(file.path);
+    const contentType = pictureType(data);
+    if (!contentType) throw refuse();
+    const picture = sharp(data, { limitInputPixels: MAX_PIXELS, failOn: 'error' })
+      .rotate()
+      .resize({ width: STORED_SIDE, height: STORED_SIDE, fit: 'inside', withoutEnlargement: true });
+    const encoded = await (
+      contentType === 'image/png'
+        ? picture.png({ compressionLevel: 8 })
+        : picture.jpeg({ quality: 85, mozjpeg: true })
+    )
+      .toBuffer()
+      .catch(() => {
+        throw refuse();
+      });
+    return { data: encoded, contentType, filename: file.filename };
+  } finally {
+    decoding -= 1;
+  }
 }
 
 export const BROKEN_FORM = 'O formulário enviado está incompleto ou corrompido. Tente novamente.';

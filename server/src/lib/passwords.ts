@@ -6,6 +6,9 @@ import bcrypt from 'bcryptjs';
 // pool so that hashing never holds up other requests. Hashes from older databases (bcrypt) are
 // still accepted and replaced at the next successful sign-in.
 
+/** Shortest password accepted when one is set; older, shorter ones still sign in. */
+export const MIN_PASSWORD = 8;
+
 const KEY_LENGTH = 32;
 const BLOCK_SIZE = 8;
 

@@ -8,11 +8,15 @@ export class RateLimiter {
     private readonly now: () => number,
   ) {}
 
+  /** The key's attempts inside the window, oldest first (older ones are dropped in place). */
   private recent(key: string): number[] {
+    const list = this.hits.get(key);
+    if (!list) return [];
     const since = this.now() - this.windowMs;
-    const list = (this.hits.get(key) ?? []).filter((time) => time > since);
-    if (list.length) this.hits.set(key, list);
-    else this.hits.delete(key);
+    let expired = 0;
+    while (expired < list.length && list[expired] <= since) expired += 1;
+    if (expired > 0) list.splice(0, expired);
+    if (!list.length) this.hits.delete(key);
     return list;
   }
 
@@ -22,10 +26,30 @@ export class RateLimiter {
   }
 
   record(key: string): void {
+    if (this.limit === Infinity) return;
     const list = this.recent(key);
     list.push(this.now());
     this.hits.set(key, list);
     if (this.hits.size > 10000) this.sweep();
+  }
+
+  /**
+   * Checks and counts an attempt in one step: false when the key has used up its attempts. An
+   * attempt whose outcome is known only later (a password being hashed) is counted at once, so
+   * that parallel attempts never get past the limit; `release` gives it back when it succeeded.
+   */
+  take(key: string): boolean {
+    if (this.blocked(key)) return false;
+    this.record(key);
+    return true;
+  }
+
+  /** Gives back the latest attempt counted for the key. */
+  release(key: string): void {
+    const list = this.hits.get(key);
+    if (!list) return;
+    list.pop();
+    if (!list.length) this.hits.delete(key);
   }
 
   reset(key: string): void {
@@ -67,6 +91,16 @@ export class LoginThrottle {
     if (!entry || entry.count < this.free) return 0;
     const wait = Math.min(this.maxWaitMs, 1000 * 2 ** (entry.count - this.free));
     return Math.max(0, entry.last + wait - this.now());
+  }
+
+  /**
+   * Counts an attempt as a failure before its outcome is known, when the key may try now (0);
+   * otherwise answers the wait and counts nothing. A success then calls `reset`.
+   */
+  reserve(key: string): number {
+    const wait = this.waitMs(key);
+    if (wait === 0) this.record(key);
+    return wait;
   }
 
   record(key: string): void {

@@ -29,8 +29,24 @@ function isAbsent(value: unknown): boolean {
 
 const required = (label: string) => `O campo ${label} é obrigatório.`;
 
+/**
+ * Characters never stored: NUL and the other control characters (C0, DEL and C1), and the
+ * bidirectional embeddings, overrides and isolates that make a text show other than it reads.
+ * A multi-line text keeps its line breaks (as \n) and tabs.
+ */
+const UNSAFE_SINGLE_LINE = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/g;
+const UNSAFE_MULTI_LINE = /[\u0000-\u0008\u000b-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/g;
+
+export function cleanText(value: string, multiline = false): string {
+  if (multiline) return value.replace(/\r\n?/g, '\n').replace(UNSAFE_MULTI_LINE, '');
+  // Line breaks and tabs in a one-line field read as a space.
+  return value.replace(/[\t\n\r]+/g, ' ').replace(UNSAFE_SINGLE_LINE, '');
+}
+
 interface TextOptions {
   label: string;
+  /** Keeps line breaks (messages, reviews). */
+  multiline?: boolean;
   required?: boolean;
   min?: number;
   max?: number;
@@ -47,7 +63,8 @@ export function text(options: TextOptions): Field<string> {
       if (isAbsent(value)) return options.required ? fail(required(label)) : ok('');
       if (typeof value === 'number' || typeof value === 'boolean') value = String(value);
       if (typeof value !== 'string') return fail(`O campo ${label} deve ser um texto.`);
-      const trimmed = value.trim();
+      const trimmed = cleanText(value, options.multiline).trim();
+      if (trimmed === '' && options.required) return fail(required(label));
       if (options.min !== undefined && [...trimmed].length < options.min) {
         return fail(`O campo ${label} deve ter no mínimo ${options.min} caracteres.`);
       }
@@ -138,6 +155,29 @@ export function integer(
         return fail(`O campo ${label} deve ser no máximo ${options.max}.`);
       }
       return ok(number);
+    },
+  };
+}
+
+/**
+ * An amount of money in reais (a number, or its text with "." for the decimals), answered in
+ * cents. An optional absent amount reads as null.
+ */
+export function amount(options: { label: string }): Field<number | null> {
+  const { label } = options;
+  return {
+    label,
+    parse(value) {
+      if (isAbsent(value)) return ok(null);
+      const number =
+        typeof value === 'number'
+          ? value
+          : typeof value === 'string' && /^\d{1,9}(\.\d{1,2})?$/.test(value.trim())
+            ? Number(value)
+            : NaN;
+      if (!Number.isFinite(number) || number < 0 || number > 1e9)
+        return fail(`O campo ${label} deve ser um valor em reais.`);
+      return ok(Math.round(number * 100));
     },
   };
 }

@@ -2,11 +2,12 @@ import { randomInt } from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { AppContext, SocialIdentity } from '../context';
+import { SMS_PER_NUMBER, type AppContext, type SocialIdentity } from '../context';
 import {
   endSessions,
   findUser,
   issueToken,
+  removeAccount,
   requireSession,
   userRecord,
   type UserRow,
@@ -21,17 +22,30 @@ import {
 } from '../lib/documents';
 import { ApiError, fieldError, tooManyRequests } from '../lib/errors';
 import { newUuid, randomToken, sha256 } from '../lib/ids';
-import { readForm, type UploadedFile } from '../lib/multipart';
+import { readForm, readPicture, type UploadedFile } from '../lib/multipart';
 import { toReais } from '../lib/money';
-import { isLoopback } from '../lib/net';
-import { hashPassword, verifyPassword } from '../lib/passwords';
+import { isDirectLocal } from '../lib/net';
+import { hashPassword, MIN_PASSWORD, verifyPassword } from '../lib/passwords';
 import { balanceCents } from '../domain/users';
-import { choice, date, email, type ErrorBag, flag, secret, text, validate } from '../lib/validate';
+import {
+  choice,
+  cleanText,
+  date,
+  email,
+  type ErrorBag,
+  flag,
+  secret,
+  text,
+  validate,
+} from '../lib/validate';
 
 const GENDERS = ['Masculino', 'Feminino'] as const;
 const PHONE_CODE_TTL_MS = 10 * 60 * 1000;
 const PHONE_CODE_ATTEMPTS = 3;
 const RESET_TTL_MS = 60 * 60 * 1000;
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** Routes that take picture uploads get the longer request time. */
+const UPLOAD = { config: { upload: true } };
 
 function emailTaken(ctx: AppContext, address: string, exceptUserId?: number): boolean {
   const row = ctx.db.prepare('SELECT id FROM users WHERE email = ?').get(address) as
@@ -101,6 +115,28 @@ function clientAddress(request: FastifyRequest): string {
   return request.ip || 'unknown';
 }
 
+/**
+ * Checks the account's current password, for the operations that ask for it (a password change,
+ * an e-mail change, the account removal). Wrong tries are limited per account; each try is
+ * counted before the hash is checked and given back when it was right, so parallel guesses never
+ * get past the limit.
+ */
+async function currentPasswordMatches(
+  ctx: AppContext,
+  user: UserRow,
+  password: string,
+): Promise<boolean> {
+  const key = `password-check:${user.uuid}`;
+  if (!ctx.limits.passwordChange.take(key)) {
+    throw tooManyRequests(
+      'Muitas tentativas com a senha atual. Aguarde alguns minutos e tente novamente.',
+    );
+  }
+  const verdict = await verifyPassword(password, user.password_hash, ctx.passwordCost);
+  if (verdict.valid) ctx.limits.passwordChange.release(key);
+  return verdict.valid;
+}
+
 async function socialSignIn(
   ctx: AppContext,
   provider: 'facebook' | 'apple',
@@ -124,7 +160,7 @@ async function socialSignIn(
       )
       .run(
         newUuid(),
-        identity.name,
+        cleanText(identity.name).trim().slice(0, 191),
         identity.email.toLowerCase() || `${identity.id}@${provider}.invalid`,
         identity.id,
         ctx.nowIso(),
@@ -144,7 +180,7 @@ function devIdentity(
   provider: 'facebook' | 'apple',
   token: string,
 ): SocialIdentity | null {
-  if (!ctx.socialLoginDev || !isLoopback(request.socket.remoteAddress)) return null;
+  if (!ctx.socialLoginDev || !isDirectLocal(request)) return null;
   const match = /^dev:([a-z]+):(.+)$/.exec(token);
   if (!match || match[1] !== provider) return null;
   const address = match[2].trim().toLowerCase();
@@ -167,33 +203,34 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       token_name: text({ label: 'nome do dispositivo', max: 255 }),
     });
     // Failures count per account and client address: a wrong guess from elsewhere never slows
-    // the owner down, and an address that sprays many accounts is stopped as a whole.
+    // the owner down. An address that sprays many accounts is stopped as a whole, at a count far
+    // above one account's, as many customers may share one address.
+    // Each try is counted as a failure before its password is checked and given back when it was
+    // right, so however many arrive at once, no more are checked than the limits allow.
     const pairKey = `${body.email}|${clientAddress(request)}`;
     const addressKey = `login-ip:${clientAddress(request)}`;
-    if (ctx.limits.loginAddress.blocked(addressKey)) {
+    if (!ctx.limits.loginAddress.take(addressKey)) {
       throw tooManyRequests(
         'Muitas tentativas de login. Aguarde alguns minutos e tente novamente.',
       );
     }
-    const wait = ctx.limits.login.waitMs(pairKey);
+    const wait = ctx.limits.login.reserve(pairKey);
     if (wait > 0) {
+      ctx.limits.loginAddress.release(addressKey);
       throw tooManyRequests(
         `Muitas tentativas de login. Aguarde ${Math.ceil(wait / 1000)} segundo(s) e tente novamente.`,
       );
     }
     const user = db.prepare('SELECT * FROM users WHERE email = ?').get(body.email) as
       UserRow | undefined;
-    const verdict = await verifyPassword(
-      body.password,
-      user?.password_hash ?? null,
-      ctx.passwordCost,
-    );
-    if (!user || !verdict.valid) {
-      ctx.limits.login.record(pairKey);
-      ctx.limits.loginAddress.record(addressKey);
+    // An unknown e-mail (or an account without a password) costs a hash as well, so the time of
+    // the answer does not tell which e-mails have accounts.
+    const stored = user?.password_hash ?? (await ctx.dummyPasswordHash());
+    const verdict = await verifyPassword(body.password, stored, ctx.passwordCost);
+    if (!user?.password_hash || !verdict.valid)
       throw new ApiError(401, 'E-mail ou senha incorretos.');
-    }
     ctx.limits.login.reset(pairKey);
+    ctx.limits.loginAddress.release(addressKey);
     if (verdict.outdated) {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(
         await hashPassword(body.password, ctx.passwordCost),
@@ -236,14 +273,22 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     );
   });
 
-  app.post('/auth/register', async (request, reply) => {
+  app.post('/auth/register', UPLOAD, async (request, reply) => {
     const signUpKey = `signup:${clientAddress(request)}`;
-    if (ctx.limits.signUp.blocked(signUpKey)) {
-      throw tooManyRequests(
+    const signUpsTaken = () =>
+      tooManyRequests(
         'Muitos cadastros feitos a partir desta rede. Aguarde alguns minutos e tente novamente.',
       );
-    }
-    const { fields, files } = await readForm(request);
+    if (ctx.limits.signUp.blocked(signUpKey)) throw signUpsTaken();
+    // A refusal that says an e-mail or document is already registered counts as a sign-up too,
+    // so that the form cannot be used to find out who has an account.
+    let counted = false;
+    const count = () => {
+      if (counted) return;
+      if (!ctx.limits.signUp.take(signUpKey)) throw signUpsTaken();
+      counted = true;
+    };
+    const { fields, files } = await readForm(request, ctx.maxParallelUploads);
     let document = '';
     let phone = '';
     const body = validate(
@@ -251,7 +296,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       {
         token_name: text({ label: 'nome do dispositivo', max: 255 }),
         email: email({ required: true }),
-        password: secret({ label: 'senha', required: true, min: 6 }),
+        password: secret({ label: 'senha', required: true, min: MIN_PASSWORD }),
         password_confirmation: secret({ label: 'confirmação da senha', required: true }),
         document_type: choice(['CPF', 'CNPJ'] as const, {
           label: 'tipo de documento',
@@ -266,7 +311,10 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
         gender: choice(GENDERS, { label: 'sexo' }),
       },
       (value, errors) => {
-        if (emailTaken(ctx, value.email)) errors.add('email', 'Este e-mail já está cadastrado.');
+        if (emailTaken(ctx, value.email)) {
+          count();
+          errors.add('email', 'Este e-mail já está cadastrado.');
+        }
         if (value.password !== value.password_confirmation) {
           errors.add('password_confirmation', 'A confirmação da senha não confere.');
         }
@@ -278,11 +326,15 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
         }
         const type = value.document_type === 'CNPJ' ? 'CNPJ' : 'CPF';
         document = checkDocument(ctx, type, value.document, errors);
+        if (errors.has('document') && documentTaken(ctx, document)) count();
         checkPersonName(type, value.name, errors);
       },
     );
     const person = body.document_type === 'CPF';
-    ctx.limits.signUp.record(signUpKey);
+    count();
+    // The picture is read only once the fields are right.
+    const avatar =
+      person && files.avatar ? await readPicture(files.avatar, ctx.maxParallelUploads) : null;
     const hash = await hashPassword(body.password, ctx.passwordCost);
     const now = ctx.nowIso();
     // Checked again inside the write: parallel sign-ups with the same e-mail or document passed
@@ -317,16 +369,16 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
             now,
           ).lastInsertRowid,
       );
-      if (person && files.avatar) storeAvatar(ctx, { id, avatar_file_id: null }, files.avatar);
+      if (avatar) storeAvatar(ctx, { id, avatar_file_id: null }, avatar);
       return id;
     })();
     reply.status(201);
     return { access_token: issueToken(ctx, created, body.token_name), token_type: 'Bearer' };
   });
 
-  app.post('/auth/register-complete', async (request) => {
+  app.post('/auth/register-complete', UPLOAD, async (request) => {
     const { user } = requireSession(ctx, request);
-    const { fields } = await readForm(request);
+    const { fields } = await readForm(request, ctx.maxParallelUploads);
     let document = user.document;
     let phone = '';
     const body = validate(
@@ -435,6 +487,9 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
         : null;
     let phone = '';
     let document = user.document;
+    // A new e-mail takes the account's recovery with it: it needs the current password (accounts
+    // that only sign in with Facebook or Apple have none).
+    const asksPassword = (value: string) => value !== user.email && user.password_hash !== null;
     const body = validate(
       request.body,
       {
@@ -444,6 +499,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
         birth: date({ label: 'data de nascimento', past: true }),
         gender: choice(GENDERS, { label: 'sexo' }),
         document: text({ label: 'documento', required: documentType !== null, max: 20 }),
+        current_password: secret({ label: 'senha atual' }),
       },
       (value, errors) => {
         if (emailTaken(ctx, value.email, user.id))
@@ -453,22 +509,50 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
         if (documentType && value.document) {
           document = checkDocument(ctx, documentType, value.document, errors, user.id);
         }
+        if (asksPassword(value.email) && !value.current_password)
+          errors.add('current_password', 'Informe sua senha atual.');
       },
     );
-    db.prepare(
-      `UPDATE users SET email = ?, phone = ?, name = ?, birth = ?, gender = ?, document = ?,
-        phone_confirmed = CASE WHEN phone = ? THEN phone_confirmed ELSE 0 END WHERE id = ?`,
-    ).run(
-      body.email,
-      phone,
-      body.name,
-      person ? body.birth || user.birth : null,
-      person ? body.gender || user.gender : null,
-      document,
-      phone,
-      user.id,
-    );
-    return { data: userRecord(ctx, findUser(db, user.id)) };
+    const emailChanged = body.email !== user.email;
+    if (
+      asksPassword(body.email) &&
+      !(await currentPasswordMatches(ctx, user, body.current_password))
+    )
+      throw fieldError('current_password', 'Senha atual incorreta.');
+    const saved = db.transaction(() => {
+      // The e-mail may have been taken while the password was being checked.
+      if (emailTaken(ctx, body.email, user.id))
+        throw fieldError('email', 'Este e-mail já está cadastrado.');
+      const changes = db
+        .prepare(
+          `UPDATE users SET email = ?, phone = ?, name = ?, birth = ?, gender = ?, document = ?,
+            phone_confirmed = CASE WHEN phone = ? THEN phone_confirmed ELSE 0 END
+           WHERE id = ? AND email = ?`,
+        )
+        .run(
+          body.email,
+          phone,
+          body.name,
+          person ? body.birth || user.birth : null,
+          person ? body.gender || user.gender : null,
+          document,
+          phone,
+          user.id,
+          user.email,
+        ).changes;
+      if (changes === 0) throw new ApiError(409, 'Seus dados mudaram. Tente novamente.');
+      if (emailChanged) {
+        // The old address hears of it, so that an owner who did not ask can act.
+        ctx.sendToOutbox(
+          user.email,
+          'email',
+          `Olá, ${user.name || 'cliente'}! O e-mail da sua conta no Mercado Regional foi alterado para ${body.email}. ` +
+            'Se não foi você, fale com o nosso atendimento imediatamente.',
+        );
+      }
+      return findUser(db, user.id);
+    })();
+    return { data: userRecord(ctx, saved) };
   });
 
   app.post('/auth/change-password', async (request) => {
@@ -477,7 +561,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       request.body,
       {
         password: secret({ label: 'senha atual', required: true }),
-        password_new: secret({ label: 'nova senha', required: true, min: 6 }),
+        password_new: secret({ label: 'nova senha', required: true, min: MIN_PASSWORD }),
         password_new_confirmation: secret({ label: 'confirmação da nova senha', required: true }),
       },
       (value, errors) => {
@@ -486,17 +570,8 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
         }
       },
     );
-    const key = `change-password:${user.id}`;
-    if (ctx.limits.passwordChange.blocked(key)) {
-      throw tooManyRequests(
-        'Muitas tentativas com a senha atual. Aguarde alguns minutos e tente novamente.',
-      );
-    }
-    const verdict = await verifyPassword(body.password, user.password_hash, ctx.passwordCost);
-    if (!verdict.valid) {
-      ctx.limits.passwordChange.record(key);
+    if (!(await currentPasswordMatches(ctx, user, body.password)))
       throw fieldError('password', 'A senha atual está incorreta.');
-    }
     const hash = await hashPassword(body.password_new, ctx.passwordCost);
     db.transaction(() => {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
@@ -506,20 +581,24 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     return { message: 'Sua senha foi alterada com sucesso.' };
   });
 
-  app.post('/auth/change-avatar', async (request) => {
+  app.post('/auth/change-avatar', UPLOAD, async (request) => {
     const { user } = requireSession(ctx, request);
-    const { files } = await readForm(request);
+    const { files } = await readForm(request, ctx.maxParallelUploads);
     if (!files.avatar) throw fieldError('avatar', 'Envie uma imagem para a foto de perfil.');
-    return { file_url: storeAvatar(ctx, user, files.avatar) };
+    const picture = await readPicture(files.avatar, ctx.maxParallelUploads);
+    return { file_url: db.transaction(() => storeAvatar(ctx, findUser(db, user.id), picture))() };
   });
 
   app.delete('/auth/remove-account', async (request) => {
     const { user } = requireSession(ctx, request);
-    db.transaction(() => {
-      db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
-      if (user.avatar_file_id !== null)
-        db.prepare('DELETE FROM files WHERE id = ?').run(user.avatar_file_id);
-    })();
+    // The password is checked whenever it is sent. Until the app's removal dialog asks for it,
+    // a removal without one is still taken.
+    if (user.password_hash !== null) {
+      const body = validate(request.body, { password: secret({ label: 'senha' }) });
+      if (body.password && !(await currentPasswordMatches(ctx, user, body.password)))
+        throw fieldError('password', 'Senha incorreta.');
+    }
+    removeAccount(ctx, user.id);
     return { message: 'Sua conta foi excluída.' };
   });
 
@@ -529,11 +608,26 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       throw fieldError('phone', 'Cadastre um número de celular antes de confirmá-lo.');
     // Nothing to send: the screen routes on as after a confirmation.
     if (user.phone_confirmed === 1) return { message: 'Telefone já confirmado.' };
-    const key = `phone:${user.id}`;
-    if (ctx.limits.phoneSend.blocked(key)) {
-      throw tooManyRequests('Você pediu muitos códigos. Aguarde alguns minutos e tente novamente.');
-    }
+    const key = `phone:${user.uuid}`;
+    const tooMany = () =>
+      tooManyRequests('Você pediu muitos códigos. Aguarde alguns minutos e tente novamente.');
+    if (ctx.limits.phoneSend.blocked(key)) throw tooMany();
+    // Per number as well, whatever the accounts set to it, in the database, so that neither a
+    // removed account nor a restart starts the count over.
+    const sent = db
+      .prepare(
+        `SELECT COUNT(*) AS day, COALESCE(SUM(sent_ms > ?), 0) AS recent FROM sms_sends
+         WHERE phone = ? AND sent_ms > ?`,
+      )
+      .get(ctx.now() - SMS_PER_NUMBER.windowMs, user.phone, ctx.now() - DAY_MS) as {
+      day: number;
+      recent: number;
+    };
+    if (sent.recent >= SMS_PER_NUMBER.perWindow || sent.day >= SMS_PER_NUMBER.perDay)
+      throw tooMany();
     ctx.limits.phoneSend.record(key);
+    db.prepare('DELETE FROM sms_sends WHERE sent_ms <= ?').run(ctx.now() - DAY_MS);
+    db.prepare('INSERT INTO sms_sends (phone, sent_ms) VALUES (?, ?)').run(user.phone, ctx.now());
     const code = String(randomInt(0, 10000)).padStart(4, '0');
     db.prepare(
       `INSERT INTO phone_codes (user_id, code_hash, phone, expires_at, attempts) VALUES (?, ?, ?, ?, 0)
@@ -562,7 +656,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       { code_hash: string; phone: string; expires_at: number; attempts: number } | undefined;
     if (!stored || stored.phone !== user.phone)
       throw fieldError('code', 'Solicite um novo código.');
-    const dailyKey = `phone-wrong:${user.id}`;
+    const dailyKey = `phone-wrong:${user.uuid}`;
     if (ctx.limits.phoneWrongDaily.blocked(dailyKey)) {
       throw tooManyRequests('Você errou o código muitas vezes hoje. Tente novamente amanhã.');
     }

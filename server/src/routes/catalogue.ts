@@ -218,7 +218,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
     const body = validate(request.body, {
       star: integer({ label: 'nota', required: true, min: 1, max: 5 }),
       name: text({ label: 'título da avaliação', required: true, max: 191 }),
-      text: text({ label: 'avaliação', required: true, max: 500 }),
+      text: text({ label: 'avaliação', required: true, max: 500, multiline: true }),
       recommends: flag({ label: 'recomendação' }),
     });
     // Only a buyer who received the product rates it: one rating per customer and product.

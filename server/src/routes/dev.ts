@@ -11,17 +11,18 @@ import {
 } from '../domain/pix';
 import { MESSAGES } from '../lib/errors';
 import { isUuid } from '../lib/ids';
-import { isLoopback } from '../lib/net';
+import { isDirectLocal } from '../lib/net';
 import { asInput } from '../lib/validate';
 
 /**
- * Development tools: the outbox of SMS codes and recovery e-mails this server "sent" (newest
- * first), and marking an order delivered. Only with `devOutbox` on, and only for a client on this
- * machine, whatever interface the server listens on.
+ * Development tools: the outbox of SMS codes and e-mails this server "sent" (newest first),
+ * marking an order delivered and changing a product's price. Only with `devOutbox` on, and only
+ * for a client on this machine connected straight to it (no forwarding headers), whatever
+ * interface the server listens on.
  */
 export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
   const closed = (request: FastifyRequest, reply: FastifyReply) => {
-    if (ctx.devOutbox && isLoopback(request.socket.remoteAddress)) return false;
+    if (ctx.devOutbox && isDirectLocal(request)) return false;
     void reply.status(404).send({ message: MESSAGES.notFound });
     return true;
   };
@@ -65,10 +66,28 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
     return { message: 'Pedido marcado como entregue.' };
   });
 
+  // Changes a product's price (JSON `price`, in reais), so that a price change between the cart
+  // and the finish can be tried.
+  app.post<{ Params: { uuid: string } }>('/dev/products/:uuid/price', async (request, reply) => {
+    if (closed(request, reply)) return reply;
+    const { uuid } = request.params;
+    const price = asInput(request.body).price;
+    if (typeof price !== 'number' || !Number.isFinite(price) || price <= 0 || price > 1_000_000)
+      return reply.status(422).send({ message: 'Informe um preço maior que zero.' });
+    const changed = isUuid(uuid)
+      ? ctx.db
+          .prepare('UPDATE products SET price_cents = ? WHERE uuid = ?')
+          .run(Math.round(price * 100), uuid).changes
+      : 0;
+    if (changed === 0) return reply.status(404).send({ message: 'Produto não encontrado.' });
+    ctx.catalogueVersion += 1;
+    return { message: 'Preço alterado.' };
+  });
+
   // The bank's confirmation of a Pix charge, as its payment notice would arrive. Own switch
   // (PIX_DEV), same loopback rule.
   app.post<{ Params: { txid: string } }>('/dev/pix/:txid/pay', async (request, reply) => {
-    if (!ctx.pixDev || !isLoopback(request.socket.remoteAddress))
+    if (!ctx.pixDev || !isDirectLocal(request))
       return reply.status(404).send({ message: MESSAGES.notFound });
     const { txid } = request.params;
     const result: Confirmation = TXID_PATTERN.test(txid)

@@ -81,7 +81,7 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     const body = asInput(request.body);
     return db.transaction(() => {
       // Another customer's cart is as unknown here as anywhere: the products go to a new cart.
-      const cart = cartForWriting(ctx, body.cart_hash, user.id);
+      const cart = cartForWriting(ctx, body.cart_hash, user.id, request.ip);
       db.prepare('DELETE FROM cart_products WHERE cart_id = ?').run(cart.id);
       const lines = db
         .prepare(
@@ -132,7 +132,7 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     const { user } = requireSession(ctx, request);
     const body = validate(request.body, {
       idpedido: integer({ label: 'pedido', required: true, min: 1 }),
-      mensagem: text({ label: 'mensagem', required: true, max: 300 }),
+      mensagem: text({ label: 'mensagem', required: true, max: 300, multiline: true }),
     });
     const order = findOwnOrderById(ctx, user.id, body.idpedido);
     const now = ctx.now();

@@ -10,10 +10,10 @@ import {
   PictureCache,
   productPicture,
 } from '../domain/pictures';
-import { endSessions, findUser } from '../domain/users';
+import { endSessions, findUserIfAny } from '../domain/users';
 import { CARD_BRANDS, type CardBrand } from '../lib/cardBrand';
 import { isUuid, sha256 } from '../lib/ids';
-import { hashPassword } from '../lib/passwords';
+import { hashPassword, MIN_PASSWORD } from '../lib/passwords';
 import { escapeHtml } from '../lib/text';
 import { asInput } from '../lib/validate';
 import { INSTITUTIONAL_PAGES, layout } from './pages';
@@ -40,7 +40,12 @@ function notFoundPage(reply: FastifyReply) {
 }
 
 function documentOrder(ctx: AppContext, order: OrderRow): DocumentOrder {
-  const user = findUser(ctx.db, order.user_id);
+  // The orders of a removed account keep their invoices, without the person.
+  const user = findUserIfAny(ctx.db, order.user_id) ?? {
+    name: 'Conta excluída',
+    document: '',
+    email: '',
+  };
   const company = ctx.db
     .prepare('SELECT name, document FROM companies WHERE id = ?')
     .get(order.company_id) as {
@@ -188,6 +193,17 @@ export function siteRoutes(app: FastifyInstance, ctx: AppContext): void {
   );
 
   app.get<{ Params: { code: string } }>('/rastreamento/:code', async (request, reply) => {
+    // Codes cannot be guessed, and trying many from one address is stopped early.
+    if (!ctx.limits.tracking.take(`tracking:${request.ip}`)) {
+      return sendHtml(
+        reply.header('Retry-After', '60'),
+        layout(
+          'Muitas consultas',
+          '<h1>Muitas consultas</h1><p>Aguarde um minuto e tente novamente.</p>',
+        ),
+        429,
+      );
+    }
     const order = db
       .prepare('SELECT * FROM orders WHERE tracking_code = ?')
       .get(request.params.code) as OrderRow | undefined;
@@ -231,8 +247,8 @@ export function siteRoutes(app: FastifyInstance, ctx: AppContext): void {
        ${error ? `<p class="error">${escapeHtml(error)}</p>` : ''}
        <form method="post" action="/app/redefinir-senha">
          <input type="hidden" name="token" value="${escapeHtml(token)}">
-         <input type="password" name="password" placeholder="Nova senha" minlength="6" required autocomplete="new-password">
-         <input type="password" name="password_confirmation" placeholder="Confirmar nova senha" minlength="6" required autocomplete="new-password">
+         <input type="password" name="password" placeholder="Nova senha" minlength="8" required autocomplete="new-password">
+         <input type="password" name="password_confirmation" placeholder="Confirmar nova senha" minlength="8" required autocomplete="new-password">
          <button type="submit">SALVAR</button>
        </form>`,
     );
@@ -273,8 +289,13 @@ export function siteRoutes(app: FastifyInstance, ctx: AppContext): void {
         410,
       );
     }
-    if (password.length < 6 || password.length > 128)
-      return sendHtml(reply, resetForm(token, 'A senha deve ter no mínimo 6 caracteres.'), 422);
+    if (password.length < MIN_PASSWORD || password.length > 128) {
+      return sendHtml(
+        reply,
+        resetForm(token, `A senha deve ter no mínimo ${MIN_PASSWORD} caracteres.`),
+        422,
+      );
+    }
     if (password !== String(body.password_confirmation ?? '')) {
       return sendHtml(reply, resetForm(token, 'A confirmação da senha não confere.'), 422);
     }

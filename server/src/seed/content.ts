@@ -15,6 +15,7 @@ export const COUPONS = [
     min: 0,
     max: 5000,
     expires: null,
+    perCustomer: 1,
     description: '10% de desconto nos produtos, até R$ 50,00.',
   },
   {
@@ -24,6 +25,7 @@ export const COUPONS = [
     min: 10000,
     max: null,
     expires: null,
+    perCustomer: null,
     description: 'R$ 20,00 de desconto em compras a partir de R$ 100,00.',
   },
   {
@@ -33,6 +35,7 @@ export const COUPONS = [
     min: 0,
     max: null,
     expires: '2023-12-26T03:00:00.000Z',
+    perCustomer: null,
     description: 'Campanha de Natal de 2023, já encerrada.',
   },
 ] as const;
@@ -108,7 +111,8 @@ export function seedContent(db: Db, nowIso: string): void {
   const insertLine = db.prepare('INSERT INTO header_lines (text, position) VALUES (?, ?)');
   HEADER_LINES.forEach((line, index) => insertLine.run(line, index + 1));
   const insertCoupon = db.prepare(
-    'INSERT INTO coupons (code, kind, value, min_cents, max_discount_cents, expires_at, description) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    `INSERT INTO coupons (code, kind, value, min_cents, max_discount_cents, expires_at, max_uses_per_customer, description)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   for (const coupon of COUPONS) {
     insertCoupon.run(
@@ -118,6 +122,7 @@ export function seedContent(db: Db, nowIso: string): void {
       coupon.min,
       coupon.max,
       coupon.expires,
+      coupon.perCustomer,
       coupon.description,
     );
   }

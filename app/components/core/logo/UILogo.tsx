@@ -1,9 +1,11 @@
 import { StyleSheet } from 'react-native';
 import Svg, { Circle, Path, Rect, type SvgProps } from 'react-native-svg';
 
+import { COLOR_PRIMARY } from '../theme/colors';
 import {
   CART_MARK,
   LOGO_HEIGHT_UNITS,
+  LOGO_WHITE,
   LOGO_WIDTH_UNITS,
   WORDMARK,
   type LogoShape,
@@ -15,9 +17,15 @@ export const LOGO_VIEW_BOX = `0 0 ${LOGO_WIDTH_UNITS} ${LOGO_HEIGHT_UNITS}`;
 export interface UILogoProps extends SvgProps {
   width: number;
   height: number;
+  /**
+   * What the logo stands on: "primary" (the violet background) draws the light parts white;
+   * "white" draws them in the primary violet, so they stay visible on a white screen.
+   */
+  background?: 'primary' | 'white';
 }
 
-function Shape({ shape }: { shape: LogoShape }) {
+function Shape({ shape: drawn, light }: { shape: LogoShape; light: string }) {
+  const shape = drawn.fill === LOGO_WHITE ? { ...drawn, fill: light } : drawn;
   switch (shape.kind) {
     case 'rect':
       return (
@@ -37,8 +45,9 @@ function Shape({ shape }: { shape: LogoShape }) {
   }
 }
 
-/** The brand logo, a cart mark and the wordmark, drawn for the violet background. */
-export function UILogo({ width, height, style, ...rest }: UILogoProps) {
+/** The brand logo, a cart mark and the wordmark; the orange parts stay orange on any background. */
+export function UILogo({ width, height, background = 'primary', style, ...rest }: UILogoProps) {
+  const light = background === 'white' ? COLOR_PRIMARY : LOGO_WHITE;
   // Never wider than its parent: on a narrow (or zoomed) window the drawing scales down inside
   // its box instead of running past the edge.
   return (
@@ -53,7 +62,7 @@ export function UILogo({ width, height, style, ...rest }: UILogoProps) {
       height={height}
     >
       {[...CART_MARK, ...WORDMARK].map((shape, index) => (
-        <Shape key={index} shape={shape} />
+        <Shape key={index} shape={shape} light={light} />
       ))}
     </Svg>
   );

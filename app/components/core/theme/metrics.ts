@@ -130,6 +130,11 @@ export const TOAST = Object.freeze({
     maxWidth: '90%' as const,
     backgroundColor: '#000',
     borderRadius: 10,
+    shadowColor: '#000',
+    shadowOffset: Object.freeze({ width: 0, height: 4 }),
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    elevation: 6,
   }),
   text: Object.freeze({
     fontFamily: FONTS.fontFamily,

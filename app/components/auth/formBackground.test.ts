@@ -1,0 +1,9 @@
+import { formScreenBackground } from './formBackground';
+
+it.each([
+  ['ios', '#ffffff'],
+  ['android', '#1c0072'],
+  ['web', '#1c0072'],
+])('on %s the form screen background is %s', (os, colour) => {
+  expect(formScreenBackground(os)).toBe(colour);
+});

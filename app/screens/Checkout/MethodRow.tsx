@@ -1,0 +1,54 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { COLOR_PRIMARY, FORM, UIIcon, UIText } from '../../components/core';
+import type { ShippingOption } from '../../services';
+import { methodPrice } from './deliveryRules';
+
+/** One delivery method: a radio mark, its name, and its price above its delivery time. */
+export function MethodRow({
+  method,
+  chosen,
+  onPress,
+}: {
+  method: ShippingOption;
+  chosen: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      role="radio"
+      aria-checked={chosen}
+      aria-label={method.name}
+      onPress={onPress}
+      style={styles.method}
+      testID={`delivery-method-${method.uuid}`}
+    >
+      <UIIcon
+        name={chosen ? 'radio-fill' : 'radio'}
+        size={18}
+        color={chosen ? COLOR_PRIMARY : FORM.iconColor}
+      />
+      <UIText weight="bold" style={styles.methodName}>
+        {method.name}
+      </UIText>
+      <View style={styles.methodRight}>
+        <UIText weight="bold" color={COLOR_PRIMARY}>
+          {methodPrice(method.price)}
+        </UIText>
+        <UIText size={12}>{method.time_delivery}</UIText>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  method: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: '#eeeeee',
+  },
+  methodName: { flex: 1, marginLeft: 10 },
+  methodRight: { alignItems: 'flex-end' },
+});

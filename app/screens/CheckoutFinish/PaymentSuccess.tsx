@@ -1,0 +1,74 @@
+import { StyleSheet, View } from 'react-native';
+
+import { COLOR_THIRD, UIButton, UIIcon, UIText } from '../../components/core';
+import type { ApiOrder } from '../../services';
+
+/** The placed order: its number, the slip to share for a slip payment, and where to go next. */
+export function PaymentSuccess({
+  order,
+  onShareSlip,
+  onDetails,
+  onHome,
+}: {
+  order: ApiOrder;
+  onShareSlip: () => void;
+  onDetails: () => void;
+  onHome: () => void;
+}) {
+  return (
+    <View style={styles.success} testID="checkout-success">
+      <View style={styles.checkCircle}>
+        <UIIcon name="check" size={34} color="#fff" />
+      </View>
+      <UIText weight="bold" size={19} textAlign="center" style={styles.successTitle}>
+        {'Seu pedido foi realizado\ncom sucesso.'}
+      </UIText>
+      <UIText
+        textAlign="center"
+        testID="checkout-order-number"
+      >{`Pedido nº ${order.number}.`}</UIText>
+      <UIText textAlign="center" style={styles.thanks}>
+        Obrigado pela sua compra!
+      </UIText>
+      {order.payment_method === 'bank_slip' ? (
+        <UIButton
+          type="small"
+          theme="outline"
+          uppercase={false}
+          title="Compartilhar boleto"
+          iconName="download"
+          onPress={onShareSlip}
+          style={styles.slip}
+        />
+      ) : null}
+      <View style={styles.successButtons}>
+        <UIButton type="block" title="DETALHES" onPress={onDetails} style={styles.half} />
+        <UIButton
+          type="block"
+          theme="secondary"
+          title="INÍCIO"
+          onPress={onHome}
+          style={styles.half}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  success: { alignItems: 'center', paddingVertical: 30 },
+  checkCircle: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: COLOR_THIRD,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 20,
+  },
+  successTitle: { marginBottom: 12 },
+  thanks: { marginTop: 6 },
+  slip: { marginTop: 20 },
+  successButtons: { flexDirection: 'row', gap: 10, marginTop: 30, alignSelf: 'stretch' },
+  half: { flex: 1 },
+});
