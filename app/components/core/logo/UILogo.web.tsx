@@ -1,8 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
+import { COLOR_PRIMARY } from '../theme/colors';
 import {
   CART_MARK,
   LOGO_HEIGHT_UNITS,
+  LOGO_WHITE,
   LOGO_WIDTH_UNITS,
   WORDMARK,
   type LogoShape,
@@ -13,7 +15,8 @@ export { LOGO_ORANGE } from './logoDrawing';
 export const LOGO_VIEW_BOX = `0 0 ${LOGO_WIDTH_UNITS} ${LOGO_HEIGHT_UNITS}`;
 export type { UILogoProps } from './UILogo';
 
-function shapeElement(shape: LogoShape, index: number) {
+function shapeElement(drawn: LogoShape, index: number, light: string) {
+  const shape = drawn.fill === LOGO_WHITE ? { ...drawn, fill: light } : drawn;
   switch (shape.kind) {
     case 'rect':
       return (
@@ -38,7 +41,9 @@ function shapeElement(shape: LogoShape, index: number) {
  * The brand logo in the browser, drawn with the page's own SVG: the drawing library the phones
  * use stays out of the first download.
  */
-export function UILogo({ width, height, style, testID }: UILogoProps) {
+export function UILogo({ width, height, style, testID, background = 'primary' }: UILogoProps) {
+  // On a white screen the light parts are drawn in the primary violet.
+  const light = background === 'white' ? COLOR_PRIMARY : LOGO_WHITE;
   // Never wider than its parent: on a narrow (or zoomed) window the drawing scales down inside
   // its box instead of running past the edge.
   return (
@@ -51,7 +56,7 @@ export function UILogo({ width, height, style, testID }: UILogoProps) {
         width="100%"
         height="100%"
       >
-        {[...CART_MARK, ...WORDMARK].map(shapeElement)}
+        {[...CART_MARK, ...WORDMARK].map((shape, index) => shapeElement(shape, index, light))}
       </svg>
     </View>
   );
