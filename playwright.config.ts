@@ -3,6 +3,10 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/chromium';
 import { API_HOST, API_PORT, BUILD_DIR, WEB_PORT, WEB_URL } from './e2e/config';
 
+// One name for this run, shared by the runner and its workers (they inherit its environment): the
+// tests' random documents and phones are claimed under it, so no two tests get the same one.
+process.env.E2E_RUN_ID ??= `${Date.now()}-${process.pid}`;
+
 // The web build is exported beforehand by `npm run e2e` (scripts/e2e.js), with its API host set to
 // the stand-in server started here on loopback.
 export default defineConfig({

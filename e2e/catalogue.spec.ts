@@ -224,6 +224,22 @@ test('a category pages in once per page, stale searches never show, tabs toggle'
   await expect(page.getByRole('tab', { selected: true })).toHaveCount(0);
 });
 
+test('a search typed at once after the magnifier arrives whole', async ({ page }) => {
+  const searches: string[] = [];
+  page.on('request', (request) => {
+    if (!isPath(request, 'products')) return;
+    const text = new URL(request.url()).searchParams.get('search');
+    if (text) searches.push(text);
+  });
+  await openHome(page);
+  await page.getByRole('button', { name: 'Buscar' }).click();
+  await page.keyboard.type('arroz');
+  await expect(page.getByPlaceholder('O que você procura?')).toHaveValue('arroz');
+  await expect(page.getByRole('button', { name: /^ADICIONAR Arroz/ })).toHaveCount(5);
+  expect(searches.at(-1)).toBe('arroz');
+  expect(searches[0]).toBe('a');
+});
+
 test('the sheet adds a quantity; the cart takes a coupon, drops it, and empties', async ({
   page,
 }) => {

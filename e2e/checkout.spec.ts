@@ -478,6 +478,35 @@ test.describe('checkout', () => {
     await expect(page).toHaveURL(new RegExp(`/conta/pedidos/${String(order?.uuid)}$`));
   });
 
+  test("after DETALHES and the browser's back, the cart's back arrow works at the first tap", async ({
+    page,
+    request,
+  }) => {
+    const account = await createAccount(request);
+    const address = await savedAddress(request, account);
+    const cartHash = await fillCart(request, 1);
+    await openSignedIn(page, account, { cartHash, address }, '/');
+    await page.getByText('IR PARA O CARRINHO').click();
+    await expect(page.getByTestId('screen-cart')).toBeVisible();
+    await page.getByText('CONTINUAR', { exact: true }).click();
+    await chooseMethod(page, 'Entrega econômica');
+    await page.getByText('IR PARA O PAGAMENTO').click();
+    await choosePayment(page, 'Boleto');
+    await page.getByText('FINALIZAR PEDIDO').click();
+    await expect(page.getByText('Obrigado pela sua compra!')).toBeVisible();
+    await page.getByText('DETALHES', { exact: true }).click();
+    await expect(page).toHaveURL(/\/conta\/pedidos\/[^/]+$/);
+
+    // The browser's back lands on the emptied delivery step, which hands over to the cart.
+    await page.goBack();
+    await expect(page.getByTestId('screen-cart')).toBeVisible();
+    await expect(page).toHaveURL(/\/carrinho$/);
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect(page.getByTestId('screen-home')).toBeVisible();
+    await expect(page.getByTestId('screen-cart')).toHaveCount(0);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+  });
+
   test('opened by address: signed out goes to sign-in, a reload of the payment step waits for the cart', async ({
     page,
     request,

@@ -109,3 +109,32 @@ test('a stored sign-in names the user to analytics when the app comes up', async
       },
     ]);
 });
+
+test('a screen that fails to draw shows the recovery screen; a retry draws the app again', async ({
+  page,
+}) => {
+  await seedPersistedState(page, { cart: { cartHash: null, address } });
+  await page.goto('/');
+  await expect(page.getByTestId('screen-home')).toBeVisible();
+  // The development switch of the web build: the cart screen throws while drawing.
+  await page.evaluate(() => sessionStorage.setItem('dev.renderFailure', 'Cart'));
+  await page.goto('/carrinho');
+
+  await expect(page.getByRole('heading', { name: 'Algo deu errado', level: 1 })).toBeVisible();
+  await expect(page.getByTestId('screen-cart')).toHaveCount(0);
+  const retry = page.getByRole('button', { name: 'TENTAR NOVAMENTE' });
+  await retry.click();
+  // Still failing: the recovery screen comes back.
+  await expect(page.getByRole('heading', { name: 'Algo deu errado' })).toBeVisible();
+
+  await page.evaluate(() => sessionStorage.removeItem('dev.renderFailure'));
+  await retry.click();
+  await expect(page.getByTestId('screen-cart')).toBeVisible();
+  await expect(page.getByText('Algo deu errado')).toHaveCount(0);
+  expect(pathOf(page)).toBe('/carrinho');
+  // Drawn again from the store as it was: the delivery address is still there.
+  await page.goto('/');
+  await expect(page.getByTestId('home-delivery-address')).toHaveText(
+    'Avenida Paulista - São Paulo - SP',
+  );
+});

@@ -4,11 +4,13 @@ import { API_HOST } from './config';
 import {
   API,
   createAccount,
+  freshCnpj,
   freshCpf,
   freshEmail,
   freshPhone,
   lastSmsCode,
   userRecord,
+  withWrongCheckDigit,
 } from './support/accounts';
 import { seedPersistedState } from './support/storage';
 
@@ -24,21 +26,6 @@ const address = {
 };
 
 const digits = (text: string) => text.replace(/\D/g, '');
-
-/** A valid CNPJ with random digits, with its mask. */
-function freshCnpj(): string {
-  const base = Array.from({ length: 8 }, () => Math.floor(Math.random() * 10)).concat([0, 0, 0, 1]);
-  for (const weights of [
-    [5, 4, 3, 2, 9, 8, 7, 6, 5, 4, 3, 2],
-    [6, 5, 4, 3, 2, 9, 8, 7, 6, 5, 4, 3, 2],
-  ]) {
-    const sum = weights.reduce((total, weight, i) => total + weight * base[i], 0);
-    const rest = sum % 11;
-    base.push(rest < 2 ? 0 : 11 - rest);
-  }
-  const t = base.join('');
-  return `${t.slice(0, 2)}.${t.slice(2, 5)}.${t.slice(5, 8)}/${t.slice(8, 12)}-${t.slice(12)}`;
-}
 
 async function openSignedOut(page: Page, path: string) {
   await seedPersistedState(page, { cart: { cartHash: null, address } });
@@ -147,7 +134,7 @@ test('a company registers; server failures name its CNPJ and trade name', async 
 
   await typeInto(page, 'register-email', email);
   // A CNPJ whose check digits are wrong passes the form and is refused by the server.
-  await typeInto(page, 'register-document_cnpj', `${digits(cnpj).slice(0, 12)}00`);
+  await typeInto(page, 'register-document_cnpj', digits(withWrongCheckDigit(cnpj)));
   await typeInto(page, 'register-company_name', 'Padaria Boa Massa');
   await typeInto(page, 'register-phone', digits(freshPhone()));
   await typeInto(page, 'register-password', 'segredo1');

@@ -49,11 +49,12 @@ async function startServer() {
     process.exit(1);
   }
   // Development: the demo accounts are there to try the app with (set SEED_DEMO_ACCOUNTS=0 to
-  // leave them out of a new database), and Pix charges can be confirmed by hand
-  // (POST /dev/pix/{txid}/pay, loopback only).
+  // leave them out of a new database), Pix charges can be confirmed by hand
+  // (POST /dev/pix/{txid}/pay, loopback only), and SMS codes and recovery e-mails are read from
+  // GET /dev/outbox (DEV_OUTBOX=0 turns it off).
   server = startGroup('npm', ['run', '--silent', 'server'], {
     cwd: root,
-    env: { SEED_DEMO_ACCOUNTS: '1', PIX_DEV: '1', ...process.env },
+    env: { SEED_DEMO_ACCOUNTS: '1', PIX_DEV: '1', DEV_OUTBOX: '1', ...process.env },
   });
   server.on('exit', (code) => {
     if (!stopping) {
@@ -64,13 +65,23 @@ async function startServer() {
   return process.env.PORT ? { MARKETPLACE_API_HOST: `http://localhost:${port}` } : {};
 }
 
+/**
+ * On Linux Expo opens the browser with xdg-open and ends when that fails (xdg-open exits 3 on a
+ * machine without a desktop): our opener prints the address instead. A BROWSER of the user's own
+ * is kept.
+ */
+function browserEnv() {
+  if (process.platform !== 'linux' || process.env.BROWSER || process.env.WSL_DISTRO_NAME) return {};
+  return { BROWSER: path.join(__dirname, 'open-browser.js') };
+}
+
 async function main() {
   const env = await startServer();
   // Expo stays in the terminal's process group: it reads keys from the terminal and gets Ctrl+C
   // itself.
   expo = spawn('npx', ['expo', 'start', ...process.argv.slice(2)], {
     cwd: root,
-    env: { ...process.env, ...env },
+    env: { ...process.env, ...browserEnv(), ...env },
     stdio: 'inherit',
   });
   expo.on('exit', (code) => void shutdown(code ?? 0));

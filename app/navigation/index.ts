@@ -2,6 +2,7 @@
 // navigation hooks. Screens and composites import these from here, never the navigator.
 export {
   REDIRECT_ROUTES,
+  ROUTE_ACCESS,
   ROUTE_NAMES,
   ROUTE_PATHS,
   allowedRedirect,
@@ -13,6 +14,7 @@ export type {
   RedirectParams,
   RedirectTo,
   RootStackParamList,
+  RouteAccess,
   RouteName,
 } from './routes';
 export { returnToExistingEntry, useAppNavigation, useAppRoute } from './navigation';

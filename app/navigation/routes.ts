@@ -49,6 +49,7 @@ export interface RedirectTo {
 /** The routes a sign-in may lead on to: parameter-less routes the app asks a sign-in for. */
 export const REDIRECT_ROUTES: readonly RouteName[] = [
   'Account',
+  'AccountOrders',
   'Checkout',
   'AccountEdit',
   'AccountAddresses',
@@ -105,6 +106,43 @@ export type RootStackParamList = {
   SelectAddress: undefined;
   TermOfUse: undefined;
 };
+
+/**
+ * Who may open each route: `signedIn`, a signed-in customer's own data or an act for them (signed
+ * out, the sign-in comes first); `signedOut`, the sign-in screens (signed in, Home instead);
+ * `anyone`, the rest. The one sign-in guard of the navigator reads this, on phones and in the
+ * browser alike; a new route must say which it is.
+ */
+export type RouteAccess = 'signedIn' | 'signedOut' | 'anyone';
+
+export const ROUTE_ACCESS: Readonly<Record<RouteName, RouteAccess>> = Object.freeze({
+  Home: 'anyone',
+  Account: 'signedIn',
+  AccountEdit: 'signedIn',
+  AccountPassword: 'signedIn',
+  AccountSettings: 'signedIn',
+  Faq: 'anyone',
+  AccountAddresses: 'signedIn',
+  AccountAddressesCreate: 'signedIn',
+  AccountCreditCard: 'signedIn',
+  AccountCreditCardCreate: 'signedIn',
+  AccountOrders: 'signedIn',
+  AccountOrdersDetail: 'signedIn',
+  Cart: 'anyone',
+  Checkout: 'signedIn',
+  CheckoutFinish: 'signedIn',
+  AccountOrdersSupport: 'signedIn',
+  ExchangeAndReturn: 'anyone',
+  Login: 'signedOut',
+  LoginEmail: 'signedOut',
+  PhoneConfirm: 'signedIn',
+  PrivacyPolicy: 'anyone',
+  ProductsRate: 'signedIn',
+  Register: 'signedOut',
+  RegisterComplete: 'signedIn',
+  SelectAddress: 'signedIn',
+  TermOfUse: 'anyone',
+});
 
 /** The web address of each route (relative to the site root, "" for the root itself). */
 export const ROUTE_PATHS: Readonly<Record<RouteName, string>> = Object.freeze({

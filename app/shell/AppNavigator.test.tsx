@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { analytics } from '../platform';
-import { createAppStore } from '../store';
+import { authActions, createAppStore } from '../store';
 import { AppNavigator } from './AppNavigator';
 import { useAppNavigation, useAppRoute, type ScreenTable } from '../navigation';
 
@@ -13,6 +13,13 @@ jest.mock('../platform', () => ({
 }));
 
 const logScreenView = analytics.logScreenView as jest.Mock;
+
+/** Signed in: the order detail and the delivery address screen are signed-in routes. */
+function signedInStore() {
+  const store = createAppStore();
+  store.dispatch(authActions.login({ accessToken: 'Bearer test' }));
+  return store;
+}
 
 function Button({ label, onPress }: { label: string; onPress: () => void }) {
   return (
@@ -87,7 +94,7 @@ describe('AppNavigator', () => {
 
   it('starts at Home, without reporting it, and reports each screen change', async () => {
     await render(
-      <Provider store={createAppStore()}>
+      <Provider store={signedInStore()}>
         <AppNavigator screens={SCREENS} />
       </Provider>,
     );
@@ -103,7 +110,7 @@ describe('AppNavigator', () => {
 
   it('reports nothing when the screen on top only gets new parameters', async () => {
     await render(
-      <Provider store={createAppStore()}>
+      <Provider store={signedInStore()}>
         <AppNavigator screens={SCREENS} />
       </Provider>,
     );
@@ -117,7 +124,7 @@ describe('AppNavigator', () => {
 
   it('returns to an entry already in the stack instead of pushing another', async () => {
     await render(
-      <Provider store={createAppStore()}>
+      <Provider store={signedInStore()}>
         <AppNavigator screens={SCREENS} />
       </Provider>,
     );
@@ -133,7 +140,7 @@ describe('AppNavigator', () => {
 
   it('reports Home when it replaces SelectAddress', async () => {
     await render(
-      <Provider store={createAppStore()}>
+      <Provider store={signedInStore()}>
         <AppNavigator screens={SCREENS} />
       </Provider>,
     );
@@ -148,7 +155,7 @@ describe('AppNavigator', () => {
   it('keeps going when a report fails', async () => {
     logScreenView.mockImplementation(() => Promise.reject(new Error('offline')));
     await render(
-      <Provider store={createAppStore()}>
+      <Provider store={signedInStore()}>
         <AppNavigator screens={SCREENS} />
       </Provider>,
     );

@@ -12,6 +12,7 @@ import {
   type Persistence,
 } from '../store';
 import { splitFonts } from './fontPlan';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import { RootGate, type RootGateProps } from './RootGate';
 import { Splash } from './Splash';
 
@@ -93,7 +94,9 @@ export function AppRoot({ store = appStore, persistence = appPersistence, gate }
       <Provider store={store}>
         <ToastHost>
           <MenuHost>
-            <RootGate {...gate} />
+            <RootErrorBoundary>
+              <RootGate {...gate} />
+            </RootErrorBoundary>
           </MenuHost>
         </ToastHost>
       </Provider>

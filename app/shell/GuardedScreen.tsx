@@ -1,14 +1,15 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { Platform } from 'react-native';
 
 import { useAppSelector } from '../store';
 import type { ScreenProps, RouteName } from '../navigation';
+import { failIfSwitchedOn } from './devRenderFailure';
 import { guardMove } from './routeGuard';
 
 /**
- * In the browser a route can be opened by address in a state the app itself never leads to. The
- * guard looks once, when the screen is opened (a sign-in completed on a sign-in screen must not
- * bounce it), and replaces the screen when it does not fit.
+ * The one sign-in guard, on phones and in the browser: a route opened in a state it does not fit
+ * (by address or reload in the browser, or a move made after a forced sign-out) is replaced as the
+ * route table says. It looks once, when the screen is opened (a sign-in completed on a sign-in
+ * screen must not bounce it; a sign-out later is the open screen's own failure to show).
  */
 export function guardedScreen<Name extends RouteName>(
   name: Name,
@@ -16,9 +17,7 @@ export function guardedScreen<Name extends RouteName>(
 ): ComponentType<ScreenProps<Name>> {
   function Guarded(props: ScreenProps<Name>) {
     const isAuthenticated = useAppSelector((state) => state.auth.isAuthenticated);
-    const [move] = useState(() =>
-      Platform.OS === 'web' ? guardMove(name, isAuthenticated) : null,
-    );
+    const [move] = useState(() => guardMove(name, isAuthenticated));
     const { navigation } = props;
 
     useEffect(() => {
@@ -32,7 +31,9 @@ export function guardedScreen<Name extends RouteName>(
       }
     }, [move, navigation]);
 
-    return move ? null : <Screen {...props} />;
+    if (move) return null;
+    failIfSwitchedOn(name);
+    return <Screen {...props} />;
   }
   Guarded.displayName = `Guarded(${name})`;
   return Guarded;

@@ -7,7 +7,7 @@ describe('guardMove', () => {
     ['Checkout', false, { to: 'Login', redirectTo: { name: 'Checkout', params: null } }],
     ['AccountEdit', false, { to: 'Login', redirectTo: { name: 'AccountEdit', params: null } }],
     ['CheckoutFinish', false, { to: 'Login', redirectTo: { name: 'Checkout', params: null } }],
-    ['AccountOrders', false, { to: 'Login', redirectTo: null }],
+    ['AccountOrders', false, { to: 'Login', redirectTo: { name: 'AccountOrders', params: null } }],
     ['AccountOrdersDetail', false, { to: 'Login', redirectTo: null }],
     ['PhoneConfirm', false, { to: 'Login', redirectTo: null }],
     // Signed in on a sign-in route: Home.

@@ -9,6 +9,7 @@ import {
   listingItemUpdatedConstants,
   listingLastDateConstants,
 } from './constants';
+import { cartTurn } from './cartQueue';
 import { nowStamp } from './stamp';
 import type {
   Address,
@@ -101,15 +102,21 @@ export const cartActions = {
     type: cartConstants.CART_SET_ADDRESS,
     data: address,
   }),
-  refreshCart: (): AppThunk => async (dispatch, getState) => {
-    dispatch({ type: cartConstants.CART_REQUEST });
-    try {
-      const response = await cartService.getCart({ cart_hash: getState().cart.cartHash });
-      dispatch({ type: cartConstants.CART_SUCCESS, data: response.data.data });
-    } catch (error) {
-      dispatch({ type: cartConstants.CART_ERROR, data: failureData(error) });
-    }
-  },
+  /**
+   * Takes its turn among the cart changes: it is sent once the changes asked for before it were
+   * answered, and the changes asked for after it wait for its answer, so a refresh never reports a
+   * cart older than one a change saved.
+   */
+  refreshCart: (): AppThunk => (dispatch, getState) =>
+    cartTurn(getState, 'read', async () => {
+      dispatch({ type: cartConstants.CART_REQUEST });
+      try {
+        const response = await cartService.getCart({ cart_hash: getState().cart.cartHash });
+        dispatch({ type: cartConstants.CART_SUCCESS, data: response.data.data });
+      } catch (error) {
+        dispatch({ type: cartConstants.CART_ERROR, data: failureData(error) });
+      }
+    }),
 };
 
 export const generalActions = {

@@ -1,5 +1,11 @@
 /** @jest-environment node */
-import { ApiError, type ApiResponse, type CartReply, type DataReply } from '../services';
+import {
+  ApiError,
+  cartService,
+  type ApiResponse,
+  type CartReply,
+  type DataReply,
+} from '../services';
 import { cartActions } from './actions';
 import { cartChange } from './cartChanges';
 import { createAppStore } from './createStore';
@@ -105,5 +111,75 @@ describe('cartChange', () => {
       two.dispatch(cartChange(() => Promise.resolve(reply(cart('other', 1))))),
     ).resolves.toEqual(cart('other', 1));
     hang.resolve(reply(cart('one', 1)));
+  });
+});
+
+describe('cartChange beside refreshCart', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  function refreshAnswering() {
+    const answer = deferred();
+    const getCart = jest
+      .spyOn(cartService, 'getCart')
+      .mockReturnValue(answer.promise as unknown as ReturnType<typeof cartService.getCart>);
+    return { answer, getCart };
+  }
+
+  const refreshReply = (record: CartRecord) => ({ data: { data: record } }) as unknown as Reply;
+
+  it('a late refresh answer never replaces the cart a change saved after it was asked for', async () => {
+    const store = createAppStore();
+    store.dispatch(cartActions.saveCart(cart('c', 1)));
+    const { answer, getCart } = refreshAnswering();
+    const refresh = store.dispatch(cartActions.refreshCart());
+    const sent: (string | null)[] = [];
+    const change = store.dispatch(
+      cartChange((hash) => {
+        sent.push(hash);
+        return Promise.resolve(reply(cart('c', 2)));
+      }),
+    );
+    await flush();
+    expect(getCart).toHaveBeenCalledTimes(1);
+    // The change waits for the refresh in flight.
+    expect(sent).toEqual([]);
+    expect(store.getState().cart.isLoading).toBe(true);
+    answer.resolve(refreshReply(cart('c', 1)));
+    await refresh;
+    await expect(change).resolves.toEqual(cart('c', 2));
+    expect(sent).toEqual(['c']);
+    expect(store.getState().cart).toMatchObject({ isLoading: false, cart: cart('c', 2) });
+  });
+
+  it('a refresh asked for while a change runs is sent after the change was saved', async () => {
+    const store = createAppStore();
+    store.dispatch(cartActions.saveCart(cart('c', 1)));
+    const slow = deferred();
+    const change = store.dispatch(cartChange(() => slow.promise));
+    const { answer, getCart } = refreshAnswering();
+    const refresh = store.dispatch(cartActions.refreshCart());
+    await flush();
+    expect(getCart).not.toHaveBeenCalled();
+    // The change's answer does not end a refresh that has not been sent yet.
+    slow.resolve(reply(cart('c', 2)));
+    await change;
+    await flush();
+    expect(getCart).toHaveBeenCalledWith({ cart_hash: 'c' });
+    expect(store.getState().cart).toMatchObject({ isLoading: true, cart: cart('c', 2) });
+    answer.resolve(refreshReply(cart('c', 3)));
+    await refresh;
+    expect(store.getState().cart).toMatchObject({ isLoading: false, cart: cart('c', 3) });
+  });
+
+  it('a failed refresh lets the change queued behind it run', async () => {
+    const store = createAppStore();
+    store.dispatch(cartActions.saveCart(cart('c', 1)));
+    const { answer } = refreshAnswering();
+    const refresh = store.dispatch(cartActions.refreshCart());
+    const change = store.dispatch(cartChange(() => Promise.resolve(reply(cart('c', 2)))));
+    answer.reject(failure());
+    await refresh;
+    await expect(change).resolves.toEqual(cart('c', 2));
+    expect(store.getState().cart).toMatchObject({ cartHasError: false, cart: cart('c', 2) });
   });
 });

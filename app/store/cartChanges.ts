@@ -9,6 +9,7 @@ import {
 } from '../services';
 import { API_ERRO_TYPE_OTHER } from '../config';
 import { cartActions } from './actions';
+import { cartTurn } from './cartQueue';
 import type { AppAction, CartRecord, RootState } from './types';
 
 /** One request that changes the server cart, given the cart identifier current when it is sent. */
@@ -17,9 +18,6 @@ export type CartChangeSend = (
 ) => Promise<ApiResponse<DataReply<CartReply>>>;
 
 export type CartChangeThunk = ThunkAction<Promise<CartRecord>, RootState, unknown, AppAction>;
-
-// The tail of each store's queue, keyed by the store's `getState` (one function per store).
-const queues = new WeakMap<object, Promise<unknown>>();
 
 function cartOf(reply: ApiResponse<DataReply<CartReply>>): CartRecord {
   const cart = reply?.data?.data?.cart;
@@ -40,21 +38,13 @@ function cartOf(reply: ApiResponse<DataReply<CartReply>>): CartRecord {
  * is saved before the next change is sent, so an older answer never overwrites a newer one.
  *
  * Resolves with the saved cart record, or rejects with the `ApiError`; a failure does not hold up
- * the changes queued after it.
+ * the changes queued after it. Cart refreshes take their turn in the same queue.
  */
 export function cartChange(send: CartChangeSend): CartChangeThunk {
-  return (dispatch, getState) => {
-    const previous = queues.get(getState) ?? Promise.resolve();
-    const run = previous.then(async () => {
+  return (dispatch, getState) =>
+    cartTurn(getState, 'change', async () => {
       const cart = cartOf(await send(getState().cart.cartHash));
       dispatch(cartActions.saveCart(cart));
       return cart;
     });
-    const tail = run.catch(() => undefined);
-    queues.set(getState, tail);
-    void tail.then(() => {
-      if (queues.get(getState) === tail) queues.delete(getState);
-    });
-    return run;
-  };
 }

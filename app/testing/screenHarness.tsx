@@ -13,6 +13,7 @@ import { startLoopbackServer, type LoopbackServer } from '../services/testing/lo
 import { nodeFetch } from '../services/testing/nodeFetch';
 import { AppNavigator } from '../shell/AppNavigator';
 import {
+  ROUTE_NAMES,
   useAppNavigation,
   useAppRoute,
   type ScreenProps,
@@ -130,24 +131,9 @@ function stub(name: RouteName) {
   };
 }
 
-const STUBBED: RouteName[] = [
-  'AccountEdit',
-  'AccountOrders',
-  'AccountCreditCard',
-  'AccountAddresses',
-  'AccountSettings',
-  'AccountPassword',
-  'Faq',
-  'PrivacyPolicy',
-  'TermOfUse',
-  'RegisterComplete',
-  'PhoneConfirm',
-  'Login',
-];
-
 /**
  * Draws the app's navigator with Home (a button that opens the screen under test) and stubs for
- * every screen it leads to, over a fresh store signed in as `user`, and opens the screen.
+ * every other route, over a fresh store signed in as `user`, and opens the screen.
  */
 export async function renderInNavigator(
   name: RouteName,
@@ -167,7 +153,9 @@ export async function renderInNavigator(
     );
   }
   const table: ScreenTable = { Home: TestHome };
-  for (const route of STUBBED) (table as Record<string, unknown>)[route] = stub(route);
+  for (const route of ROUTE_NAMES) {
+    if (route !== 'Home') (table as Record<string, unknown>)[route] = stub(route);
+  }
   Object.assign(table, screens);
   await render(
     <Provider store={store}>

@@ -1,6 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
 
 import { API_HOST } from '../config';
+import { claimUnique } from './unique';
 
 export const API = `${API_HOST}/api/v1/customer`;
 
@@ -12,25 +13,72 @@ function unique(): string {
   return `${Date.now().toString(36)}${process.pid.toString(36)}${sequence}`;
 }
 
-/** A valid CPF with random digits, written with its mask ("123.456.789-09"). */
-export function freshCpf(): string {
-  const digits = Array.from({ length: 9 }, () => Math.floor(Math.random() * 10));
-  if (digits.every((digit) => digit === digits[0])) digits[0] = (digits[0] + 1) % 10;
-  for (const length of [9, 10]) {
-    const sum = digits
-      .slice(0, length)
-      .reduce((total, digit, i) => total + digit * (length + 1 - i), 0);
-    const rest = (sum * 10) % 11;
-    digits.push(rest === 10 ? 0 : rest);
+/** Documents and phones of the stand-in server's seeded accounts: never handed out as fresh. */
+const SEEDED_CPFS = ['529.982.247-25', '123.456.789-09'];
+const SEEDED_PHONES = ['(11) 98765-4321', '(11) 91234-5678', '(11) 97777-1234'];
+
+const randomDigits = (length: number) =>
+  Array.from({ length }, () => Math.floor(Math.random() * 10));
+
+/** `base` followed by its check digits, each computed with `weightsOf(length)`. */
+function withCheckDigits(base: number[], weightsOf: (length: number) => number[]): number[] {
+  const digits = [...base];
+  for (const length of [base.length, base.length + 1]) {
+    const weights = weightsOf(length);
+    const sum = digits.slice(0, length).reduce((total, digit, i) => total + digit * weights[i], 0);
+    const rest = sum % 11;
+    digits.push(rest < 2 ? 0 : 11 - rest);
   }
-  const text = digits.join('');
-  return `${text.slice(0, 3)}.${text.slice(3, 6)}.${text.slice(6, 9)}-${text.slice(9)}`;
+  return digits;
 }
 
-/** A mobile number no other test uses, with its mask ("(11) 9XXXX-XXXX"). */
+/** A valid CPF with random digits no other test of the run has, with its mask ("123.456.789-09"). */
+export function freshCpf(): string {
+  return claimUnique(
+    'cpf',
+    () => {
+      const base = randomDigits(9);
+      if (base.every((digit) => digit === base[0])) base[0] = (base[0] + 1) % 10;
+      const text = withCheckDigits(base, (length) =>
+        Array.from({ length }, (_, i) => length + 1 - i),
+      ).join('');
+      return `${text.slice(0, 3)}.${text.slice(3, 6)}.${text.slice(6, 9)}-${text.slice(9)}`;
+    },
+    SEEDED_CPFS,
+  );
+}
+
+const CNPJ_WEIGHTS = [6, 5, 4, 3, 2, 9, 8, 7, 6, 5, 4, 3, 2];
+
+/** A valid CNPJ (head office "0001") with random digits no other test of the run has, masked. */
+export function freshCnpj(): string {
+  return claimUnique('cnpj', () => {
+    const base = [...randomDigits(8), 0, 0, 0, 1];
+    const t = withCheckDigits(base, (length) => CNPJ_WEIGHTS.slice(13 - length)).join('');
+    return `${t.slice(0, 2)}.${t.slice(2, 5)}.${t.slice(5, 8)}/${t.slice(8, 12)}-${t.slice(12)}`;
+  });
+}
+
+/**
+ * The document with its last check digit changed: certainly invalid, as a check digit has exactly
+ * one right value (writing a constant over the check digits is right again whenever the document
+ * happens to end in it).
+ */
+export function withWrongCheckDigit(document: string): string {
+  const last = Number(document.slice(-1));
+  return `${document.slice(0, -1)}${(last + 1) % 10}`;
+}
+
+/** A mobile number no other test of the run uses, with its mask ("(11) 9XXXX-XXXX"). */
 export function freshPhone(): string {
-  const tail = String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
-  return `(11) 9${tail.slice(0, 4)}-${tail.slice(4)}`;
+  return claimUnique(
+    'phone',
+    () => {
+      const tail = randomDigits(8).join('');
+      return `(11) 9${tail.slice(0, 4)}-${tail.slice(4)}`;
+    },
+    SEEDED_PHONES,
+  );
 }
 
 export function freshEmail(prefix = 'cliente'): string {

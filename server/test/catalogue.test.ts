@@ -165,7 +165,8 @@ describe('initial data and content', () => {
     const withBanner = categories.find((category: { banner_app: string }) => category.banner_app);
     const banner = await call(app, 'GET', withBanner.banner_app.replace('http://test.local', ''));
     expect(banner.headers['content-type']).toBe('image/png');
-    expect(categories.some((category: { banner_app: string }) => category.banner_app === '')).toBe(
+    // Every category has its banner (drawn by the server).
+    expect(categories.every((category: { banner_app: string }) => category.banner_app !== '')).toBe(
       true,
     );
     expect(withBanner.subcategories[0]).toEqual({

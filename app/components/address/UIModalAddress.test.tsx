@@ -4,6 +4,7 @@ import { createRef } from 'react';
 import { TIMEOUT_TRANSITION_FIX } from '../../config';
 import { getCurrentPosition, LocationError } from '../../platform/location';
 import { cartActions } from '../../store';
+import type { DialogButton } from '../core';
 import { PAULISTA, renderWithStore, savedAddress, setUpLoopbackApi, testStore } from './testing';
 import { UIModalAddress, type UIModalAddressHandle } from './UIModalAddress';
 
@@ -11,6 +12,20 @@ jest.mock('../../platform/location', () => ({
   ...jest.requireActual('../../platform/location'),
   getCurrentPosition: jest.fn(),
 }));
+
+// The buttons each message dialog was drawn with, to tap one twice before the dialog redraws.
+const mockDialogButtons: DialogButton[][] = [];
+jest.mock('../core', () => {
+  const actual = jest.requireActual('../core');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    UIDialogConfirm: (props: { buttons: DialogButton[] }) => {
+      mockDialogButtons.push(props.buttons);
+      return createElement(actual.UIDialogConfirm, props);
+    },
+  };
+});
 
 const position = getCurrentPosition as jest.MockedFunction<typeof getCurrentPosition>;
 const api = setUpLoopbackApi();
@@ -60,6 +75,30 @@ it('"SIM" sets the address with the flags and completes after the transition wit
   await waitFor(() =>
     expect(screen.queryByRole('button', { name: 'CADASTRAR ENDEREÇO' })).toBeNull(),
   );
+});
+
+it('a double tap on "SIM" sets the address and completes once', async () => {
+  api.on('POST', 'webservice/address-by-lat-lon', { body: { data: PAULISTA } });
+  const { store, onComplete } = await openSheet();
+  const addresses: unknown[] = [];
+  let last = store.getState().cart.address;
+  store.subscribe(() => {
+    const { address } = store.getState().cart;
+    if (address !== last) addresses.push(address);
+    last = address;
+  });
+  await pressUse();
+  await screen.findByRole('button', { name: 'SIM' });
+  // Both taps land before the dialog is drawn closed, as a double click on the fading dialog does.
+  const sim = mockDialogButtons.at(-1)?.find((button) => button.title === 'SIM');
+  expect(sim).toBeDefined();
+  await act(async () => {
+    sim?.onPress?.();
+    sim?.onPress?.();
+  });
+  await act(() => new Promise((resolve) => setTimeout(resolve, TIMEOUT_TRANSITION_FIX + 50)));
+  expect(onComplete).toHaveBeenCalledTimes(1);
+  expect(addresses).toEqual([{ ...PAULISTA, saved: false, used_location: true }]);
 });
 
 it.each([

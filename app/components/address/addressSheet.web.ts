@@ -5,3 +5,6 @@ import { lazy } from 'react';
 export const UIModalAddress = lazy(() =>
   import('./UIModalAddress').then((module) => ({ default: module.UIModalAddress })),
 );
+
+/** Drawn from its first opening on, when its code has been fetched. */
+export const SHEET_LOADS_ON_DEMAND = true;

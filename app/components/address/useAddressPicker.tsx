@@ -11,7 +11,7 @@ import {
 
 import type { AppNavigation } from '../../navigation';
 import { useAppSelector, type Address } from '../../store';
-import { UIModalAddress } from './addressSheet';
+import { SHEET_LOADS_ON_DEMAND, UIModalAddress } from './addressSheet';
 import type { UIModalAddressHandle } from './UIModalAddress';
 
 export interface AddressPicker {
@@ -38,9 +38,9 @@ export function useAddressPicker(
   useEffect(() => {
     picked.current = onPicked;
   }, [onPicked]);
-  // The sheet is drawn from its first opening on; an opening asked for before its code arrived
-  // happens as soon as it is there.
-  const [wanted, setWanted] = useState(false);
+  // Where its code loads on demand, the sheet is drawn from its first opening on; an opening
+  // asked for before its code arrived happens as soon as it is there.
+  const [wanted, setWanted] = useState(!SHEET_LOADS_ON_DEMAND);
   const openWhenReady = useRef(false);
   const sheetRef = useCallback((handle: UIModalAddressHandle | null) => {
     sheet.current = handle;

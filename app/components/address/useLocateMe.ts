@@ -36,6 +36,8 @@ export function useLocateMe(onAccept: (found: ApiAddress) => void): LocateMe {
   const [sending, setSending] = useState(false);
   const [dialog, setDialog] = useState<LocateDialog | null>(null);
   const inFlight = useInFlight();
+  // "SIM" acts once per question: a second tap while the dialog fades would accept it again.
+  const accepted = useRef(false);
   const accept = useRef(onAccept);
   const timers = useTimers();
   useEffect(() => {
@@ -52,6 +54,7 @@ export function useLocateMe(onAccept: (found: ApiAddress) => void): LocateMe {
     setSending(false);
     if (result.ok) {
       const found = result.address;
+      accepted.current = false;
       setDialog({
         title: FOUND_ADDRESS_TITLE,
         message: foundAddressMessage(found),
@@ -60,6 +63,8 @@ export function useLocateMe(onAccept: (found: ApiAddress) => void): LocateMe {
           {
             title: 'SIM',
             onPress: () => {
+              if (accepted.current) return;
+              accepted.current = true;
               closeDialog();
               timers.later(() => accept.current(found), TIMEOUT_TRANSITION_FIX);
             },

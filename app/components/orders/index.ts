@@ -12,4 +12,4 @@ export {
 export type { OrderDocument } from './orderRules';
 export { UIOrderStatus } from './UIOrderStatus';
 export type { UIOrderStatusProps } from './UIOrderStatus';
-export { goBackOr, leaveToHistory, useSignedInOnly } from './navigationRules';
+export { goBackOr, leaveToHistory } from './navigationRules';

@@ -1,7 +1,4 @@
-import { useEffect, useState } from 'react';
-
-import type { AppNavigation, RouteName } from '../../navigation';
-import { useAppSelector } from '../../store';
+import type { AppNavigation } from '../../navigation';
 
 /** Goes back, or, opened by address with nothing to go back to, replaces the screen with `fallback`. */
 type StackMoves = Pick<AppNavigation, 'canGoBack' | 'goBack' | 'replace' | 'getState'>;
@@ -20,28 +17,4 @@ export function leaveToHistory(navigation: StackMoves): void {
   const below = state ? state.routes[state.index - 1] : undefined;
   if (below?.name === 'AccountOrders') navigation.goBack();
   else navigation.replace('AccountOrders');
-}
-
-/**
- * A signed-in-only screen opened signed out is replaced by the sign-in (with itself as `redirectTo`
- * when it takes no parameters), or by Home where the sign-in screen is not part of the stack.
- * Returns whether the screen may draw and load.
- */
-export function useSignedInOnly(navigation: StackMoves, redirectTo?: RouteName): boolean {
-  const signedIn = useAppSelector((state) => state.auth.isAuthenticated);
-  // Decided when the screen opens: a sign-out later is the screen's own failure to show.
-  const [allowed] = useState(signedIn);
-  useEffect(() => {
-    if (allowed) return;
-    const names = navigation.getState()?.routeNames ?? [];
-    if (names.includes('Login')) {
-      navigation.replace(
-        'Login',
-        redirectTo ? { redirectTo: { name: redirectTo, params: null } } : undefined,
-      );
-    } else {
-      navigation.replace('Home');
-    }
-  }, [allowed, navigation, redirectTo]);
-  return allowed;
 }

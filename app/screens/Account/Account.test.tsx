@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { TIMEOUT_TRANSITION_FIX } from '../../config';
 import { authService, walletService } from '../../services';
+import { authActions } from '../../store';
 import { Account } from './Account';
 import { personalDataMove } from './personalDataMove';
 import { renderInNavigator } from '../../testing/screenHarness';
@@ -29,8 +30,15 @@ describe('personalDataMove', () => {
     [{ is_completed: 1, phone_confirmed: 1 }, 'AccountEdit'],
     [null, 'RegisterComplete'],
   ])('%j leads to %s', (user, move) => {
-    expect(personalDataMove(user as never)).toBe(move);
+    expect(personalDataMove(user as never, true)).toBe(move);
   });
+
+  it.each([null, {}, { is_completed: 1, phone_confirmed: 1 }])(
+    'signed out, %j leads to the sign-in',
+    (user) => {
+      expect(personalDataMove(user as never, false)).toBe('Login');
+    },
+  );
 });
 
 async function tap(name: string) {
@@ -80,6 +88,18 @@ describe('Account', () => {
     );
     await fireEvent.press(screen.getByText('stub back'));
     expect(screen.getByTestId('screen-account')).toBeOnTheScreen();
+  });
+
+  it('after a forced sign-out on the hub, "Dados pessoais" asks for the sign-in, never the completion', async () => {
+    const { store } = await renderInNavigator('Account', { Account });
+    // What the HTTP client does on a 401 answer: the hub stays on screen.
+    await act(async () => store.dispatch(authActions.logout()));
+    await tap('Dados pessoais');
+    expect(screen.getByTestId('stub-Login-params')).toHaveTextContent(
+      JSON.stringify({ redirectTo: { name: 'AccountEdit', params: null } }),
+    );
+    expect(screen.queryByTestId('stub-RegisterComplete')).toBeNull();
+    expect(screen.queryByTestId('stub-AccountEdit')).toBeNull();
   });
 
   it('replaces the hub with PhoneConfirm for an unconfirmed phone', async () => {

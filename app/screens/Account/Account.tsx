@@ -25,6 +25,7 @@ const ON_BACKGROUND = '#ffffff';
 export function Account({ navigation }: ScreenProps<'Account'>) {
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.auth.userData);
+  const signedIn = useAppSelector((state) => state.auth.isAuthenticated);
   const [askingSignOut, setAskingSignOut] = useState(false);
   const signingOut = useRef(false);
   const { later } = useTimers();
@@ -35,7 +36,10 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
 
   const openPersonalData = () => {
     const redirectTo = { name: 'AccountEdit' as const, params: null };
-    switch (personalDataMove(user)) {
+    switch (personalDataMove(user, signedIn)) {
+      case 'Login':
+        navigation.navigate('Login', { redirectTo });
+        break;
       case 'RegisterComplete':
         navigation.navigate('RegisterComplete', { redirectTo });
         break;

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred, failure, renderScreen, reply } from '../../components/orders/testing/screenKit';
 import { orderService, type ApiOrder, type DataReply } from '../../services';
+import { renderInNavigator } from '../../testing/screenHarness';
 import { AccountOrders } from './AccountOrders';
 
 const order = (uuid: string, number: string, extra: Partial<ApiOrder> = {}): ApiOrder => ({
@@ -14,6 +15,10 @@ const order = (uuid: string, number: string, extra: Partial<ApiOrder> = {}): Api
   status_colors: { color: '#0b6b2f', background: '#dff5e6' },
   ...extra,
 });
+
+jest.mock('../../platform/analytics', () => ({
+  analytics: { logScreenView: jest.fn(() => Promise.resolve()) },
+}));
 
 const getAll = jest.spyOn(orderService, 'getAll');
 const answer = (orders: ApiOrder[]) =>
@@ -135,12 +140,10 @@ describe('AccountOrders', () => {
 
   // Coming back here after the sign-in is the sign-in screens' part (redirectTo), tested there.
   it('opened signed out is replaced by the sign-in with itself as redirectTo, fetching nothing', async () => {
-    const { navigation } = await renderScreen(AccountOrders, 'AccountOrders', undefined, {
-      signedIn: false,
-    });
-    expect(navigation.replace).toHaveBeenCalledWith('Login', {
-      redirectTo: { name: 'AccountOrders', params: null },
-    });
+    await renderInNavigator('AccountOrders', { AccountOrders }, null);
+    expect(screen.getByTestId('stub-Login-params')).toHaveTextContent(
+      JSON.stringify({ redirectTo: { name: 'AccountOrders', params: null } }),
+    );
     expect(getAll).not.toHaveBeenCalled();
   });
 });

@@ -4,7 +4,6 @@ import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-nati
 import { UIButton, UIListEmpty, UIListError, UILoading, UIViewScreen } from '../../components/core';
 import { UIHeader } from '../../components/forms';
 import { useLatestRequest } from '../../hooks';
-import { useSignedInOnly } from '../../components/orders';
 import { errorText, orderService, type ApiOrder } from '../../services';
 import type { ScreenProps } from '../../navigation';
 import { FilterSheet } from './FilterSheet';
@@ -16,7 +15,6 @@ const IS_WEB = Platform.OS === 'web';
 
 /** The signed-in customer's orders, newest first unless the filter sheet says otherwise. */
 export function AccountOrders({ navigation }: ScreenProps<'AccountOrders'>) {
-  const allowed = useSignedInOnly(navigation, 'AccountOrders');
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [orders, setOrders] = useState<ApiOrder[]>([]);
@@ -50,8 +48,8 @@ export function AccountOrders({ navigation }: ScreenProps<'AccountOrders'>) {
 
   useEffect(() => {
     // The first state is already "loading".
-    if (allowed) void load(null);
-  }, [allowed, load]);
+    void load(null);
+  }, [load]);
 
   const changeChoice = useCallback(
     (next: SortChoice) => {
@@ -65,8 +63,6 @@ export function AccountOrders({ navigation }: ScreenProps<'AccountOrders'>) {
     (uuid: string) => navigation.navigate('AccountOrdersDetail', { id: uuid }),
     [navigation],
   );
-
-  if (!allowed) return null;
 
   // The clear button sits over the right end of the choice button, beside it rather than inside.
   const head = choice ? (

@@ -20,7 +20,6 @@ import {
   pictureFileName,
   showsSlip,
   UIOrderStatus,
-  useSignedInOnly,
   type OrderDocument,
 } from '../../components/orders';
 import { isWebAddress, openWebAddress, shareDocument, showToast } from '../../platform';
@@ -46,7 +45,6 @@ function textOf(value: unknown): string {
 /** One order of the signed-in customer, with its documents, tracking link and share picture. */
 export function AccountOrdersDetail({ navigation, route }: ScreenProps<'AccountOrdersDetail'>) {
   const id = route.params?.id;
-  const allowed = useSignedInOnly(navigation);
   const [order, setOrder] = useState<ApiOrder | null>(null);
   const [sending, setSending] = useState(false);
   const [message, setMessage] = useState<Message | null>(null);
@@ -65,7 +63,6 @@ export function AccountOrdersDetail({ navigation, route }: ScreenProps<'AccountO
   }, []);
 
   useEffect(() => {
-    if (!allowed) return;
     let current = true;
     orderService
       .show({ id })
@@ -80,7 +77,7 @@ export function AccountOrdersDetail({ navigation, route }: ScreenProps<'AccountO
     return () => {
       current = false;
     };
-  }, [allowed, id, navigation]);
+  }, [id, navigation]);
 
   /**
    * Runs one document or picture action at a time; a failure opens "Falha". The loading dialog
@@ -139,8 +136,6 @@ export function AccountOrdersDetail({ navigation, route }: ScreenProps<'AccountO
       tracking.current = false;
     }
   };
-
-  if (!allowed) return null;
 
   const shareButton = (
     <UIButton

@@ -10,7 +10,7 @@ import {
   UIViewScreen,
 } from '../../components/core';
 import { UIHeader, UIInput, type UIInputHandle } from '../../components/forms';
-import { goBackOr, messageDate, useSignedInOnly } from '../../components/orders';
+import { goBackOr, messageDate } from '../../components/orders';
 import { showToast } from '../../platform';
 import { errorText, generalService, type SupportMessage } from '../../services';
 import type { ScreenProps } from '../../navigation';
@@ -23,8 +23,6 @@ const SEND_FAILURE_TOAST = { duration: 3000, bottomOffset: 70 };
 /** The support conversation about one order; opened by address only. */
 export function AccountOrdersSupport({ navigation, route }: ScreenProps<'AccountOrdersSupport'>) {
   const id = route.params?.id;
-  const allowed = useSignedInOnly(navigation);
-  if (!allowed) return null;
   return (
     <SupportConversation
       key={String(id)}

@@ -89,6 +89,16 @@ describe('Checkout', () => {
     expect(navigation.replace).toHaveBeenCalledWith('Cart');
   });
 
+  it('an emptied step above the cart goes back to that cart entry instead of adding another', async () => {
+    // Where the browser's back lands after the success view's "DETALHES": Home, Cart, this step.
+    const navigation = fakeNavigation({ below: 'Cart' });
+    const store = storeWith({ ...baseAddress, uuid: 'addr-1', saved: true });
+    store.dispatch(cartActions.resetCart());
+    await renderScreen(Checkout, 'Checkout', store, undefined, navigation);
+    expect(navigation.navigate).toHaveBeenCalledWith('Cart');
+    expect(navigation.replace).not.toHaveBeenCalled();
+  });
+
   it('attaches a saved address without creating one and lists the methods', async () => {
     const create = jest.spyOn(addressService, 'create');
     const { attach, calculate } = answerCart();

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { TextInput } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { getCurrentPosition } from '../../platform';
@@ -16,6 +17,14 @@ jest.mock('../../components/catalogue/ProductPicture', () => ({
       mockTileRenders.set(product.uuid, (mockTileRenders.get(product.uuid) ?? 0) + 1);
     }
     return null;
+  },
+}));
+
+// Phones wait for the header before focusing the search field; the browser focuses it at once.
+let mockSearchFocusDelay = 200;
+jest.mock('./searchFocus', () => ({
+  get SEARCH_FOCUS_DELAY() {
+    return mockSearchFocusDelay;
   },
 }));
 
@@ -366,5 +375,39 @@ describe('Home', () => {
     await userEvent.press(screen.getByRole('button', { name: 'Minha conta' }));
     if (params) expect(navigation.navigate).toHaveBeenCalledWith(route, params);
     else expect(navigation.navigate).toHaveBeenCalledWith(route);
+  });
+});
+
+describe('Home search focus', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    mockSearchFocusDelay = 200;
+  });
+
+  it('focuses the field in the browser as soon as it is drawn', async () => {
+    mockSearchFocusDelay = 0;
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    await renderHome();
+    await screen.findByText('Produto 18');
+    focus.mockClear();
+    await fireEvent.press(screen.getByRole('button', { name: 'Buscar' }));
+    // Within the tap itself: no timer stands between it and the letters typed next.
+    expect(focus).toHaveBeenCalledTimes(1);
+    focus.mockRestore();
+  });
+
+  it('focuses the field on phones 200 ms after it opens', async () => {
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    await renderHome();
+    await screen.findByText('Produto 18');
+    // The clock is faked for the timers only; the renderer's own scheduling keeps running.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    focus.mockClear();
+    await fireEvent.press(screen.getByRole('button', { name: 'Buscar' }));
+    await act(async () => jest.advanceTimersByTime(199));
+    expect(focus).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(focus).toHaveBeenCalledTimes(1);
+    focus.mockRestore();
   });
 });

@@ -56,11 +56,11 @@ import {
 } from './catalogueSelection';
 import { deliveryAddressLine } from './deliveryAddressLine';
 import { HomeHeader } from './HomeHeader';
+import { SEARCH_FOCUS_DELAY } from './searchFocus';
 import { SelectionBar, type SelectionBarHandle } from './SelectionBar';
 import { useProductList } from './useProductList';
 
 const COLUMNS = 3;
-const SEARCH_FOCUS_DELAY = 200;
 const GRID_TOP = 136;
 const BANNER_MAX = 180;
 const BANNER_MIN = 30;
@@ -103,6 +103,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
   const openSheet = useRef(false);
   const clearTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const focusOnDraw = useRef(false);
   const mounted = useRef(true);
 
   const readSelection = useCallback(() => selectionRef.current, []);
@@ -207,8 +208,17 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
   const onSearchOpen = () => {
     setSearchMode(true);
     if (focusTimer.current) clearTimeout(focusTimer.current);
-    focusTimer.current = setTimeout(() => search.current?.focus(), SEARCH_FOCUS_DELAY);
+    focusTimer.current = null;
+    if (SEARCH_FOCUS_DELAY === 0) focusOnDraw.current = true;
+    else focusTimer.current = setTimeout(() => search.current?.focus(), SEARCH_FOCUS_DELAY);
   };
+  // Without a delay the field takes the focus as soon as it is drawn.
+  useLayoutEffect(() => {
+    if (searchMode && focusOnDraw.current) {
+      focusOnDraw.current = false;
+      search.current?.focus();
+    }
+  }, [searchMode]);
   const onSearchChange = (text: string) => {
     setSelection({ ...selectionRef.current, search: text });
     reset();
@@ -483,7 +493,6 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
         onTouchOutside={() => setFailure(null)}
         buttons={[{ title: 'CONTINUAR', onPress: () => setFailure(null) }]}
       />
-      {addressPickerElement}
     </UIViewScreen>
   );
 }

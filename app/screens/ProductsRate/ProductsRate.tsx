@@ -11,7 +11,7 @@ import {
   UIViewScreen,
 } from '../../components/core';
 import { UIHeader, UIInput, type UIInputHandle } from '../../components/forms';
-import { goBackOr, useSignedInOnly } from '../../components/orders';
+import { goBackOr } from '../../components/orders';
 import { TIMEOUT_TRANSITION_FIX } from '../../config';
 import { errorText, productService } from '../../services';
 import type { ScreenProps } from '../../navigation';
@@ -37,7 +37,6 @@ interface Message {
 /** A review of one product: stars, title, recommendation and text. Opened by address only. */
 export function ProductsRate({ navigation, route }: ScreenProps<'ProductsRate'>) {
   const uuid = route.params?.item?.uuid ?? '';
-  const allowed = useSignedInOnly(navigation);
   const dispatch = useAppDispatch();
   const [rating, setRating] = useState(0);
   const [recommends, setRecommends] = useState(true);
@@ -100,8 +99,6 @@ export function ProductsRate({ navigation, route }: ScreenProps<'ProductsRate'>)
       inFlight.end();
     }
   };
-
-  if (!allowed) return null;
 
   return (
     <UIViewScreen enableStatusBar statusBarTheme="primary" hasForm testID="screen-products-rate">

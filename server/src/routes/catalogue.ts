@@ -11,6 +11,7 @@ import { isUuid, newUuid } from '../lib/ids';
 import { pageEnvelope, readOrderBy, readPage, readSort } from '../lib/paging';
 import { likeEscape, searchWords } from '../lib/text';
 import { asInput, flag, integer, queryList, text, validate, type Input } from '../lib/validate';
+import { ANNOUNCEMENTS } from '../seed/content';
 
 const PRODUCT_ORDER = {
   order: 'p.position',
@@ -69,6 +70,11 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
             .map((sub) => ({ uuid: sub.uuid, name: sub.name })),
         })),
         header_lines: lines.map((line) => line.text),
+        banners: ANNOUNCEMENTS.map((announcement) => ({
+          uuid: announcement.uuid,
+          name: announcement.name,
+          banner_app: ctx.url(`/images/banners/${announcement.uuid}.png`),
+        })),
       },
     };
   });

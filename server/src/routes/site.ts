@@ -4,6 +4,7 @@ import type { AppContext } from '../context';
 import { renderInvoice, renderSlip, type DocumentOrder } from '../domain/documents';
 import { ORDER_STATUSES, orderProducts, type OrderAddress, type OrderRow } from '../domain/orders';
 import {
+  announcementPicture,
   bannerPicture,
   brandPicture,
   cardBrandPicture,
@@ -16,6 +17,8 @@ import { isUuid, sha256 } from '../lib/ids';
 import { hashPassword, MIN_PASSWORD } from '../lib/passwords';
 import { escapeHtml } from '../lib/text';
 import { asInput } from '../lib/validate';
+import { pictogramsOf } from '../seed/catalogue';
+import { ANNOUNCEMENTS } from '../seed/content';
 import { INSTITUTIONAL_PAGES, layout } from './pages';
 
 const PICTURE_SIZES: Record<string, number> = { small: 300, detail: 800 };
@@ -108,14 +111,22 @@ export function siteRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (!size || !isUuid(request.params.uuid)) return notFoundPage(reply);
       const product = db
         .prepare(
-          'SELECT p.name, c.colour FROM products p JOIN categories c ON c.id = p.category_id WHERE p.uuid = ? AND p.has_picture = 1',
+          `SELECT p.name, c.colour, c.name AS category, s.name AS subcategory FROM products p
+           JOIN categories c ON c.id = p.category_id JOIN subcategories s ON s.id = p.subcategory_id
+           WHERE p.uuid = ? AND p.has_picture = 1`,
         )
-        .get(request.params.uuid) as { name: string; colour: string } | undefined;
+        .get(request.params.uuid) as
+        { name: string; colour: string; category: string; subcategory: string } | undefined;
       if (!product) return notFoundPage(reply);
       return sendPng(
         reply,
         pictures.get(`product:${request.params.uuid}:${size}`, () =>
-          productPicture(product.name, product.colour, size),
+          productPicture(
+            product.name,
+            product.colour,
+            pictogramsOf(product.category, product.subcategory)[0],
+            size,
+          ),
         ),
       );
     },
@@ -131,11 +142,23 @@ export function siteRoutes(app: FastifyInstance, ctx: AppContext): void {
       return sendPng(
         reply,
         pictures.get(`banner:${request.params.uuid}`, () =>
-          bannerPicture(category.name, category.colour),
+          bannerPicture(category.name, category.colour, pictogramsOf(category.name)),
         ),
       );
     },
   );
+
+  app.get<{ Params: { file: string } }>('/images/banners/:file', async (request, reply) => {
+    const uuid = request.params.file.replace(/\.png$/, '');
+    const announcement = request.params.file.endsWith('.png')
+      ? ANNOUNCEMENTS.find((entry) => entry.uuid === uuid)
+      : undefined;
+    if (!announcement) return notFoundPage(reply);
+    return sendPng(
+      reply,
+      pictures.get(`announcement:${uuid}`, () => announcementPicture(announcement)),
+    );
+  });
 
   app.get<{ Params: { file: string } }>('/images/brands/:file', async (request, reply) => {
     const uuid = request.params.file.replace(/\.png$/, '');

@@ -25,25 +25,34 @@ export const COMPANIES = [
 type Item = [name: string, price: number];
 interface Subcategory {
   name: string;
+  /** Pictogram of its product pictures (a Material Design Icons name). */
+  icon: string;
   company: string;
   brands: string[];
   items: Item[];
 }
 interface Category {
   name: string;
+  /** Pictogram of its banner (a Material Design Icons name). */
+  icon: string;
   colour: string;
   banner: boolean;
   subcategories: Subcategory[];
 }
 
+/** The two products seeded without picture, so that the app's placeholder keeps being shown. */
+export const WITHOUT_PICTURE = new Set(['Cenoura 1kg', 'Creme Dental Hortelã 90g']);
+
 export const CATEGORIES: Category[] = [
   {
     name: 'Mercearia',
+    icon: 'basket',
     colour: '#c8842b',
     banner: true,
     subcategories: [
       {
         name: 'Arroz e feijão',
+        icon: 'rice',
         company: 'emporio',
         brands: ['Bom Grão', 'Sabor da Terra'],
         items: [
@@ -61,6 +70,7 @@ export const CATEGORIES: Category[] = [
       },
       {
         name: 'Massas',
+        icon: 'pasta',
         company: 'emporio',
         brands: ['Casa Nobre', 'Nonna Rosa'],
         items: [
@@ -78,6 +88,7 @@ export const CATEGORIES: Category[] = [
       },
       {
         name: 'Óleos e azeites',
+        icon: 'bottle-tonic',
         company: 'emporio',
         brands: ['Vale Verde', 'Oliveira Real'],
         items: [
@@ -93,6 +104,7 @@ export const CATEGORIES: Category[] = [
       },
       {
         name: 'Café e chás',
+        icon: 'coffee',
         company: 'emporio',
         brands: ['Serra Azul', 'Fazenda Feliz'],
         items: [
@@ -110,6 +122,7 @@ export const CATEGORIES: Category[] = [
       },
       {
         name: 'Enlatados e conservas',
+        icon: 'pot-mix',
         company: 'emporio',
         brands: ['Mar Azul', 'Colheita'],
         items: [
@@ -129,11 +142,13 @@ export const CATEGORIES: Category[] = [
   },
   {
     name: 'Hortifruti',
+    icon: 'food-apple',
     colour: '#43a047',
     banner: true,
     subcategories: [
       {
         name: 'Frutas',
+        icon: 'fruit-cherries',
         company: 'sacolao',
         brands: ['Colheita do Dia'],
         items: [
@@ -153,6 +168,7 @@ export const CATEGORIES: Category[] = [
       },
       {
         name: 'Legumes',
+        icon: 'carrot',
         company: 'sacolao',
         brands: ['Colheita do Dia'],
         items: [
@@ -171,6 +187,7 @@ export const CATEGORIES: Category[] = [
       },
       {
         name: 'Verduras',
+        icon: 'leaf',
         company: 'sacolao',
         brands: ['Colheita do Dia'],
         items: [
@@ -188,11 +205,13 @@ export const CATEGORIES: Category[] = [
   },
   {
     name: 'Bebidas',
+    icon: 'bottle-wine',
     colour: '#1e88e5',
     banner: true,
     subcategories: [
       {
         name: 'Refrigerantes',
+        icon: 'bottle-soda',
         company: 'adega',
         brands: ['Tropical', 'Guaraná da Serra'],
         items: [
@@ -208,6 +227,7 @@ export const CATEGORIES: Category[] = [
       },
       {
         name: 'Sucos',
+        icon: 'fruit-citrus',
         company: 'adega',
         brands: ['Pura Vida', 'Pomar'],
         items: [
@@ -223,6 +243,7 @@ export const CATEGORIES: Category[] = [
       },
       {
         name: 'Águas',
+        icon: 'water',
         company: 'adega',
         brands: ['Gota Pura', 'Fonte Clara'],
         items: [
@@ -235,6 +256,7 @@ export const CATEGORIES: Category[] = [
       },
       {
         name: 'Cervejas e vinhos',
+        icon: 'glass-wine',
         company: 'adega',
         brands: ['Cervejaria Paulista', 'Vinícola do Sul'],
         items: [
@@ -253,11 +275,13 @@ export const CATEGORIES: Category[] = [
   },
   {
     name: 'Padaria e matinais',
+    icon: 'baguette',
     colour: '#b7791f',
     banner: true,
     subcategories: [
       {
         name: 'Pães',
+        icon: 'bread-slice',
         company: 'emporio',
         brands: ['Forno de Minas Gerais', 'Padaria Real'],
         items: [
@@ -273,6 +297,7 @@ export const CATEGORIES: Category[] = [
       },
       {
         name: 'Biscoitos',
+        icon: 'cookie',
         company: 'emporio',
         brands: ['Doce Lar', 'Crocante'],
         items: [
@@ -288,6 +313,7 @@ export const CATEGORIES: Category[] = [
       },
       {
         name: 'Cereais e granolas',
+        icon: 'bowl-mix',
         company: 'emporio',
         brands: ['Raízes', 'Vitta'],
         items: [
@@ -303,11 +329,13 @@ export const CATEGORIES: Category[] = [
   },
   {
     name: 'Frios e laticínios',
+    icon: 'cheese',
     colour: '#039be5',
     banner: true,
     subcategories: [
       {
         name: 'Queijos e frios',
+        icon: 'cheese',
         company: 'emporio',
         brands: ['Fazenda Feliz', 'Serra da Canastra'],
         items: [
@@ -323,6 +351,7 @@ export const CATEGORIES: Category[] = [
       },
       {
         name: 'Leites e iogurtes',
+        icon: 'cup',
         company: 'emporio',
         brands: ['Vale Verde', 'Leiteria Mineira'],
         items: [
@@ -341,11 +370,13 @@ export const CATEGORIES: Category[] = [
   },
   {
     name: 'Limpeza',
+    icon: 'spray-bottle',
     colour: '#00897b',
     banner: true,
     subcategories: [
       {
         name: 'Lavanderia',
+        icon: 'washing-machine',
         company: 'casalimpa',
         brands: ['Brilho', 'Lavanda'],
         items: [
@@ -359,6 +390,7 @@ export const CATEGORIES: Category[] = [
       },
       {
         name: 'Cozinha e casa',
+        icon: 'spray',
         company: 'casalimpa',
         brands: ['Brilho', 'Lavanda'],
         items: [
@@ -375,6 +407,7 @@ export const CATEGORIES: Category[] = [
       },
       {
         name: 'Papel e descartáveis',
+        icon: 'paper-roll',
         company: 'casalimpa',
         brands: ['Maciez', 'Doce Lar'],
         items: [
@@ -389,11 +422,13 @@ export const CATEGORIES: Category[] = [
   },
   {
     name: 'Higiene e beleza',
+    icon: 'lotion',
     colour: '#d81b60',
     banner: true,
     subcategories: [
       {
         name: 'Cabelos',
+        icon: 'hair-dryer',
         company: 'casalimpa',
         brands: ['Flor de Lis', 'Natura Viva'],
         items: [
@@ -407,6 +442,7 @@ export const CATEGORIES: Category[] = [
       },
       {
         name: 'Banho',
+        icon: 'shower',
         company: 'casalimpa',
         brands: ['Flor de Lis', 'Natura Viva'],
         items: [
@@ -420,6 +456,7 @@ export const CATEGORIES: Category[] = [
       },
       {
         name: 'Higiene bucal',
+        icon: 'toothbrush',
         company: 'casalimpa',
         brands: ['Sorriso', 'Hortelã'],
         items: [
@@ -434,11 +471,13 @@ export const CATEGORIES: Category[] = [
   },
   {
     name: 'Casa e utilidades',
+    icon: 'home',
     colour: '#5e35b1',
     banner: true,
     subcategories: [
       {
         name: 'Cozinha',
+        icon: 'pot-steam',
         company: 'utilidades',
         brands: ['Casa Prática', 'Lumi'],
         items: [
@@ -456,6 +495,7 @@ export const CATEGORIES: Category[] = [
       },
       {
         name: 'Organização',
+        icon: 'archive',
         company: 'utilidades',
         brands: ['Casa Prática'],
         items: [
@@ -469,6 +509,7 @@ export const CATEGORIES: Category[] = [
       },
       {
         name: 'Iluminação e elétrica',
+        icon: 'lightbulb',
         company: 'utilidades',
         brands: ['Lumi'],
         items: [
@@ -484,11 +525,13 @@ export const CATEGORIES: Category[] = [
   },
   {
     name: 'Pet',
+    icon: 'paw',
     colour: '#6d4c41',
-    banner: false,
+    banner: true,
     subcategories: [
       {
         name: 'Cães',
+        icon: 'dog',
         company: 'utilidades',
         brands: ['Pet Amigo', 'Focinho Feliz'],
         items: [
@@ -502,6 +545,7 @@ export const CATEGORIES: Category[] = [
       },
       {
         name: 'Gatos',
+        icon: 'cat',
         company: 'utilidades',
         brands: ['Pet Amigo', 'Bigode'],
         items: [
@@ -651,7 +695,10 @@ export function seedCatalogue(db: Db): void {
     const onOffer = random() < 0.2;
     const priceOld = onOffer ? endingIn90(Math.round(priceCents * (1.12 + random() * 0.3))) : null;
     const stock = random() < 0.07 ? 0 : 5 + Math.floor(random() * 120);
-    const hasPicture = random() < 0.05 ? 0 : 1;
+    // The draw that once left some products without picture stays, so that prices, offers and
+    // stocks stay the same from one version to the next.
+    random();
+    const hasPicture = WITHOUT_PICTURE.has(product.name) ? 0 : 1;
     const highlight = random() < 0.14 ? 1 : 0;
     insertProduct.run(
       stableUuid(`product:${product.name}:${product.brand}`),
@@ -670,4 +717,16 @@ export function seedCatalogue(db: Db): void {
       position + 1,
     );
   });
+}
+
+/** The pictograms of a category (first) and of its subcategories, or of one subcategory. */
+export function pictogramsOf(categoryName: string, subcategoryName?: string): string[] {
+  const category = CATEGORIES.find((entry) => entry.name === categoryName);
+  if (!category) return ['basket'];
+  const subcategories = category.subcategories.filter(
+    (entry) => subcategoryName === undefined || entry.name === subcategoryName,
+  );
+  return subcategoryName === undefined
+    ? [category.icon, ...subcategories.map((entry) => entry.icon)]
+    : [subcategories[0]?.icon ?? category.icon];
 }

@@ -7,6 +7,27 @@ export const HEADER_LINES = [
   'Primeira compra? Use o cupom BEMVINDO10 e ganhe 10% de desconto',
 ];
 
+/** The announcements' banners (the offer of the first purchase, the free delivery). */
+export const ANNOUNCEMENTS = [
+  {
+    key: 'bemvindo10',
+    name: 'Cupom BEMVINDO10: 10% de desconto na primeira compra',
+    title: '10% OFF na primeira compra',
+    subtitle: 'Use o cupom BEMVINDO10 no carrinho',
+    pictograms: ['ticket-percent', 'basket', 'tag-heart', 'cart'],
+  },
+  {
+    key: 'entrega-gratis',
+    name: 'Entrega econômica grátis em toda a Grande São Paulo',
+    title: 'Entrega grátis',
+    subtitle: 'Entrega econômica grátis em toda a Grande São Paulo',
+    pictograms: ['truck-delivery', 'map-marker', 'package-variant', 'home'],
+  },
+].map((announcement) => ({
+  ...announcement,
+  uuid: stableUuid(`announcement:${announcement.key}`),
+}));
+
 export const COUPONS = [
   {
     code: 'BEMVINDO10',
