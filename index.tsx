@@ -3,13 +3,15 @@ import { lazy, Suspense } from 'react';
 import { Platform } from 'react-native';
 
 import { DEV_TOOLS } from './app/config';
-import { prepareSharedCode } from './app/platform/sharedCode';
+import { loadWithSharedCode, prepareSharedCode } from './app/platform/sharedCode';
 import { AppRoot, prepareStart } from './app/shell';
 
 // Development builds of the web app also serve the kit gallery at /dev/kit. It is a separate
 // chunk, loaded only on that page.
 const KitGallery = lazy(() =>
-  import('./app/components/gallery').then((module) => ({ default: module.KitGallery })),
+  loadWithSharedCode(() => import('./app/components/gallery')).then((module) => ({
+    default: module.KitGallery,
+  })),
 );
 
 function isGalleryPage(): boolean {

@@ -3,7 +3,9 @@
  * the shared chunk. The export leaves it out of the page's first download (scripts/
  * post-export-web.js names it in `window.__APP_SHARED_CHUNK__` instead): it is fetched when the
  * page has settled, or at once when a screen's code is asked for first, and every screen's code
- * runs only after it.
+ * runs only after it. Code loaded on demand is asked for through `loadWithSharedCode`: a module
+ * that Metro put in the shared chunk itself is then there too (Metro does not fetch anything for
+ * it).
  */
 const SETTLE_MS = 2000;
 
@@ -32,6 +34,12 @@ function loadSharedChunk(src: string): Promise<void> {
     document.head.appendChild(script);
   });
   return shared;
+}
+
+/** Runs `load` (a dynamic `import()`) once the shared code is in. */
+export function loadWithSharedCode<T>(load: () => Promise<T>): Promise<T> {
+  const src = typeof window === 'undefined' ? undefined : window.__APP_SHARED_CHUNK__;
+  return src ? loadSharedChunk(src).then(load) : load();
 }
 
 export function prepareSharedCode(): void {

@@ -1,9 +1,13 @@
 import { lazy } from 'react';
 
+import { loadWithSharedCode } from '../../platform/sharedCode';
+
 // The browser fetches the delivery address sheet (with the address form and the city picker
 // behind it) when it is first opened: a returning shopper's Home does not need it to come up.
 export const UIModalAddress = lazy(() =>
-  import('./UIModalAddress').then((module) => ({ default: module.UIModalAddress })),
+  loadWithSharedCode(() => import('./UIModalAddress')).then((module) => ({
+    default: module.UIModalAddress,
+  })),
 );
 
 /** Drawn from its first opening on, when its code has been fetched. */
