@@ -12,6 +12,7 @@ const PLATFORM_LIBRARIES = [
   'expo-file-system',
   'expo-file-system/*',
   'expo-sharing',
+  'expo-clipboard',
   'react-native-view-shot',
   'expo-device',
   'expo-updates',
@@ -24,6 +25,7 @@ const PLATFORM_LIBRARIES = [
   'react-native-fbsdk-next',
   '@react-native-community/datetimepicker',
   '@react-native-async-storage/async-storage',
+  '@react-native-community/netinfo',
 ];
 
 module.exports = defineConfig([

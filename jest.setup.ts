@@ -4,3 +4,8 @@ export {};
 // A suite's first test also pays for loading React Native, the navigator and the kit, which takes
 // several seconds when every core runs a suite; a test that hangs still fails, after 15 s.
 jest.setTimeout(15_000);
+
+// The network state module has no native side under Jest: its own stand-in reports "online".
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

@@ -34,6 +34,14 @@ async function serverAddresses(request: APIRequestContext, token: string) {
   return (await reply.json()).data as { uuid: string; street: string }[];
 }
 
+async function citySaoPaulo(request: APIRequestContext): Promise<string> {
+  const reply = await request.get(`${API}webservice/cities`, { params: { search: 'São Paulo' } });
+  const cities = (await reply.json()).data as { uuid: string; full_name: string }[];
+  const city = cities.find((entry) => entry.full_name === 'São Paulo - SP');
+  if (!city) throw new Error('São Paulo missing');
+  return city.uuid;
+}
+
 async function seedSignedIn(page: Page, token: string, address: object = augusta) {
   await seedPersistedState(
     page,
@@ -399,5 +407,49 @@ test.describe('signed in', () => {
     await expect
       .poll(() => storedAddress(page))
       .toMatchObject({ uuid: created.uuid, saved: false });
+  });
+  test('a saved address is edited from its menu; the list, the server and the delivery address follow', async ({
+    page,
+    request,
+  }) => {
+    const token = await freshAccount(request);
+    const city = await citySaoPaulo(request);
+    const made = await request.post(`${API}addresses`, {
+      headers: { Authorization: token },
+      data: { ...augusta, complement: 'apto 11', city_id: city },
+    });
+    expect(made.ok()).toBe(true);
+    const created = (await made.json()).data as { uuid: string };
+    await seedSignedIn(page, token, { ...created, saved: true, used_location: false });
+    await page.goto('/conta/enderecos');
+    await expect(page.getByText('Rua Augusta, 500 - apto 11')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Opções do endereço' }).click();
+    await page.getByText('Editar', { exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'EDITAR ENDEREÇO' })).toBeVisible();
+    await expect(page.getByLabel('NÚMERO', { exact: true })).toHaveValue('500');
+    await expect(page.getByLabel('CEP', { exact: true })).toHaveValue('01305-000');
+    await expect(page.getByLabel('COMPLEMENTO', { exact: true })).toHaveValue('apto 11');
+    await page.getByLabel('NÚMERO', { exact: true }).fill('510');
+    await page.getByLabel('COMPLEMENTO', { exact: true }).fill('apto 12');
+    await page.getByRole('button', { name: 'SALVAR' }).click();
+
+    await expect(page.getByText('Rua Augusta, 510 - apto 12')).toBeVisible();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/conta/enderecos');
+    const addresses = await serverAddresses(request, token);
+    expect(addresses).toHaveLength(1);
+    expect(addresses[0]).toMatchObject({
+      uuid: created.uuid,
+      number: '510',
+      complement: 'apto 12',
+    });
+    await expect
+      .poll(() => storedAddress(page))
+      .toMatchObject({ uuid: created.uuid, number: '510', complement: 'apto 12', saved: true });
+
+    // A tap on the card opens the same form.
+    await page.getByRole('button', { name: /^Rua Augusta, 510 - apto 12/ }).click();
+    await expect(page.getByRole('heading', { name: 'EDITAR ENDEREÇO' })).toBeVisible();
+    await expect(page.getByLabel('NÚMERO', { exact: true })).toHaveValue('510');
   });
 });

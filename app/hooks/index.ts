@@ -7,3 +7,4 @@ export type { Timers } from './useTimers';
 export { useLatestRequest } from './useLatestRequest';
 export type { LatestRequest } from './useLatestRequest';
 export { useKeyboardClose, KEYBOARD_CLOSE_MS } from './useKeyboardClose';
+export { useRetryOnReconnect } from './useRetryOnReconnect';

@@ -84,7 +84,8 @@ export type RootStackParamList = {
   AccountSettings: undefined;
   Faq: undefined;
   AccountAddresses: undefined;
-  AccountAddressesCreate: undefined;
+  /** `id`: the uuid of a saved address to edit; without it the form adds a new one. */
+  AccountAddressesCreate: { id?: string } | undefined;
   AccountCreditCard: undefined;
   AccountCreditCardCreate: undefined;
   AccountOrders: undefined;

@@ -8,7 +8,10 @@
  *   BENCH_BASELINE=<git ref> npm run bench -w server   the same scenarios against an older version
  *                                                  too, in the same run, side by side
  *
- * BENCH_SECONDS (5) and BENCH_CONNECTIONS (50) tune it.
+ * The versions take turns on each scenario (BENCH_ROUNDS rounds, 2; the best of each is shown), so
+ * that the machine's other load weighs on both alike. BENCH_SECONDS (5) and BENCH_CONNECTIONS (50)
+ * tune it. Last, the memory each version takes for 40 invalid sign-ups with big pictures sent at
+ * once.
  */
 import { execFileSync, fork, type ChildProcess } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
@@ -35,6 +38,7 @@ const autocannon = require('autocannon') as Autocannon;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const BASELINE = process.env.BENCH_BASELINE ?? '';
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 2);
 const JSON_HEADERS = { 'content-type': 'application/json', accept: 'application/json' };
 const SERVER_DIR = path.join(__dirname, '..');
 
@@ -127,44 +131,128 @@ async function scenarios(target: Target): Promise<[string, Parameters<Autocannon
   ];
 }
 
+/** The server's resident memory, in MB. */
+function residentMb(target: Target): Promise<number> {
+  return new Promise((resolve) => {
+    const listen = (message: { rss?: number }) => {
+      if (message.rss === undefined) return;
+      target.child.off('message', listen);
+      resolve(message.rss / 1024 / 1024);
+    };
+    target.child.on('message', listen);
+    target.child.send('rss');
+  });
+}
+
+/**
+ * Memory before validation: 40 sign-ups sent at once, each with a wrong e-mail and two 4.8 MB
+ * pictures; the resident size before and at its highest while they run.
+ */
+async function signUpMemory(target: Target): Promise<{ before: number; peak: number }> {
+  const boundary = '----bench-boundary';
+  const picture = Buffer.alloc(4.8 * 1024 * 1024, 7);
+  const part = (name: string) =>
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${name}.jpg"\r\n` +
+        'Content-Type: image/jpeg\r\n\r\n',
+    );
+  const body = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="email"\r\n\r\nnao-e-email\r\n`,
+    ),
+    part('avatar'),
+    picture,
+    Buffer.from('\r\n'),
+    part('document_picture'),
+    picture,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  const before = await residentMb(target);
+  let peak = before;
+  let running = true;
+  const watch = (async () => {
+    while (running) {
+      peak = Math.max(peak, await residentMb(target));
+      await new Promise((wake) => setTimeout(wake, 20));
+    }
+  })();
+  await Promise.all(
+    Array.from({ length: 40 }, () =>
+      fetch(`${target.base}/auth/register`, {
+        method: 'POST',
+        headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+        body: new Uint8Array(body),
+      }).then((answer) => answer.arrayBuffer()),
+    ),
+  );
+  running = false;
+  await watch;
+  return { before, peak };
+}
+
+function healthScenario(target: Target) {
+  return {
+    url: target.base.replace('/api/v1/customer', '/health'),
+    connections: 5,
+    duration: SECONDS,
+  };
+}
+
+async function healthDuringLogins(target: Target): Promise<AutocannonResult> {
+  const [health] = await Promise.all([
+    autocannon(healthScenario(target)),
+    autocannon({
+      url: `${target.base}/auth/login`,
+      connections: 20,
+      duration: SECONDS,
+      method: 'POST',
+      headers: JSON_HEADERS,
+      body: JSON.stringify({
+        email: 'cliente@exemplo.com.br',
+        password: 'senha123',
+        token_name: 'bench',
+      }),
+    }),
+  ]);
+  return health;
+}
+
 async function main(): Promise<void> {
   const targets: Target[] = [];
   if (BASELINE) targets.push(await start(BASELINE, extractBaseline(BASELINE)));
   targets.push(await start('this checkout', path.join(SERVER_DIR, 'src')));
   try {
     const results = new Map<string, Map<string, AutocannonResult>>();
+    const plans = new Map<string, [string, Parameters<Autocannon>[0]][]>();
     for (const target of targets) {
-      const rows = new Map<string, AutocannonResult>();
+      results.set(target.name, new Map());
       // A short warm-up, so that compiled statements and caches are in place for every version.
       await autocannon({
         url: `${target.base}/products?page=1&limit=18`,
         connections: 10,
         duration: 1,
       });
-      for (const [name, options] of await scenarios(target))
-        rows.set(name, await autocannon(options));
+      const plan = await scenarios(target);
       // Password checks must not hold up other requests: /health while 20 sign-ins run.
-      const [health] = await Promise.all([
-        autocannon({
-          url: target.base.replace('/api/v1/customer', '/health'),
-          connections: 5,
-          duration: SECONDS,
-        }),
-        autocannon({
-          url: `${target.base}/auth/login`,
-          connections: 20,
-          duration: SECONDS,
-          method: 'POST',
-          headers: JSON_HEADERS,
-          body: JSON.stringify({
-            email: 'cliente@exemplo.com.br',
-            password: 'senha123',
-            token_name: 'bench',
-          }),
-        }),
-      ]);
-      rows.set('GET /health during 20 parallel logins', health);
-      results.set(target.name, rows);
+      plan.push(['GET /health during 20 parallel logins', healthScenario(target)]);
+      plans.set(target.name, plan);
+    }
+    // The versions take turns on each scenario, ROUNDS times, and each keeps its best round: the
+    // machine's other load then weighs on both alike.
+    const names = plans.get(targets[0].name)?.map(([name]) => name) ?? [];
+    for (const name of names) {
+      for (let round = 0; round < ROUNDS; round += 1) {
+        for (const target of targets) {
+          const options = plans.get(target.name)?.find(([one]) => one === name)?.[1];
+          if (!options) continue;
+          const result = name.startsWith('GET /health during')
+            ? await healthDuringLogins(target)
+            : await autocannon(options);
+          const rows = results.get(target.name) as Map<string, AutocannonResult>;
+          const best = rows.get(name);
+          if (!best || result.requests.average > best.requests.average) rows.set(name, result);
+        }
+      }
     }
     console.log(
       `${CONNECTIONS} connections, ${SECONDS} s per scenario, loopback, server in its own process`,
@@ -195,6 +283,13 @@ async function main(): Promise<void> {
       }
       if (rates.length === 2) line.push((rates[1] / rates[0]).toFixed(1).padStart(6));
       console.log(line.join(' '));
+    }
+    for (const target of targets) {
+      const { before, peak } = await signUpMemory(target);
+      console.log(
+        `${target.name}: 40 parallel invalid sign-ups with two 4.8 MB pictures each: ` +
+          `${before.toFixed(0)} MB before, ${peak.toFixed(0)} MB at the highest`,
+      );
     }
   } finally {
     for (const target of targets) target.child.kill();

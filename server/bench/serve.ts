@@ -22,11 +22,19 @@ async function main(): Promise<void> {
     publicUrl: 'http://localhost',
     seedDemoAccounts: true,
     maxConnectionsPerAddress: 10_000,
-    limits: { loginPerAddress: Infinity, anonymousCartsPerAddress: Infinity },
+    limits: {
+      loginPerAddress: Infinity,
+      loginFreeFailures: Infinity,
+      anonymousCartsPerAddress: Infinity,
+    },
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address() as { port: number };
   process.send?.({ port: address.port });
+  // The memory scenario asks for the resident size while it runs.
+  process.on('message', (message) => {
+    if (message === 'rss') process.send?.({ rss: process.memoryUsage().rss });
+  });
 }
 
 main().catch((error: unknown) => {

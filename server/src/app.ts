@@ -1,21 +1,17 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
-import Fastify, {
-  type FastifyError,
-  type FastifyInstance,
-  type FastifyReply,
-  type FastifyRequest,
-} from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { createContext, type AppContext, type ServerOptions } from './context';
 import { openDatabase } from './db/database';
 import { expireDueCharges } from './domain/pix';
 import { ApiError, MESSAGES, uniqueViolation } from './lib/errors';
-import { MAX_UPLOAD_BYTES, removeUploads } from './lib/multipart';
+import { MAX_UPLOAD_BYTES } from './lib/multipart';
 import { addressRoutes } from './routes/addresses';
-import { authRoutes } from './routes/auth';
+import { authRoutes, authUploadRoutes, UPLOAD_PATHS } from './routes/auth';
 import { cardRoutes } from './routes/cards';
 import { cartRoutes } from './routes/cart';
 import { catalogueRoutes } from './routes/catalogue';
@@ -122,43 +118,50 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.server.headersTimeout = Math.min(ctx.requestTimeoutMs, 60_000);
   app.server.requestTimeout = ctx.uploadTimeoutMs + 10_000;
 
-  // Every request must arrive (and be answered) within its time: 30 s, longer only for the
-  // routes that take picture uploads. A client that sends headers and then too little of the
-  // body gets a 408 and loses the connection, instead of holding it for ever.
-  const timers = new WeakMap<FastifyRequest, NodeJS.Timeout>();
-  app.addHook('onRequest', (request, reply, done) => {
-    const upload = (request.routeOptions.config as { upload?: boolean } | undefined)?.upload;
-    const timer = setTimeout(
-      () => {
-        const socket = request.raw.socket;
-        if (reply.sent || reply.raw.headersSent) {
+  // Every request must arrive whole within its time: 30 s, longer only for the routes that take
+  // picture uploads. A client that sends headers and then too little of the body gets a 408 and
+  // loses the connection, instead of holding it for ever. Requests still arriving are checked
+  // ten times a second by one timer, which costs each request no more than a place in a list.
+  const uploadPaths = UPLOAD_PATHS.map((path) => `${API_PREFIX}${path}`);
+  let arriving: { request: IncomingMessage; response: ServerResponse; deadline: number }[] = [];
+  app.server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    // Only a request with a body can keep arriving after its headers.
+    const headers = request.headers;
+    if (headers['content-length'] === undefined && headers['transfer-encoding'] === undefined)
+      return;
+    if (request.complete) return;
+    const upload = uploadPaths.some((path) => request.url?.startsWith(path));
+    const deadline = Date.now() + (upload ? ctx.uploadTimeoutMs : ctx.requestTimeoutMs);
+    arriving.push({ request, response, deadline });
+  });
+  const checkArrivals = setInterval(
+    () => {
+      const now = Date.now();
+      arriving = arriving.filter(({ request, response, deadline }) => {
+        if (request.complete || response.writableEnded || request.socket.destroyed) return false;
+        if (now < deadline) return true;
+        const socket = request.socket;
+        if (response.headersSent) {
           socket.destroy();
-          return;
+          return false;
         }
-        reply.raw.once('finish', () => socket.destroy());
-        void reply
-          .code(408)
-          .header('Connection', 'close')
-          .send({ message: MESSAGES.requestTimeout });
-      },
-      upload ? ctx.uploadTimeoutMs : ctx.requestTimeoutMs,
-    );
-    timer.unref();
-    timers.set(request, timer);
-    done();
-  });
-  const finished = (request: FastifyRequest) => {
-    clearTimeout(timers.get(request));
-    removeUploads(request);
-  };
-  app.addHook('onResponse', (request, _reply, done) => {
-    finished(request);
-    done();
-  });
-  app.addHook('onRequestAbort', (request, done) => {
-    finished(request);
-    done();
-  });
+        const body = JSON.stringify({ message: MESSAGES.requestTimeout });
+        response.once('finish', () => socket.destroy());
+        response.writeHead(408, {
+          'Content-Type': 'application/json; charset=utf-8',
+          'Content-Length': Buffer.byteLength(body),
+          'X-Content-Type-Options': 'nosniff',
+          Connection: 'close',
+        });
+        response.end(body);
+        return false;
+      });
+    },
+    // Often, so that the list never holds more than a moment of requests.
+    Math.max(20, Math.min(100, ctx.requestTimeoutMs / 4)),
+  );
+  checkArrivals.unref();
+  app.addHook('onClose', async () => clearInterval(checkArrivals));
 
   // Pix charges whose time ran out give their stock back even when nobody reads their order.
   const pixSweep = setInterval(() => expireDueCharges(ctx), PIX_SWEEP_MS);
@@ -191,9 +194,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     allowedHeaders: ALLOWED_HEADERS,
     maxAge: 600,
   });
-  await app.register(multipart, {
-    limits: { fileSize: MAX_UPLOAD_BYTES, files: 2, fields: 40, fieldSize: 64 * 1024, parts: 42 },
-  });
 
   // JSON bodies: an empty body reads as {}, so body-less POST and DELETE calls that still say
   // "application/json" are accepted.
@@ -219,9 +219,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // request (which cannot set that type without a preflight) never reaches a handler.
   app.removeContentTypeParser('text/plain');
 
-  // Answers that may carry tokens or personal data are never kept by a browser or a proxy.
+  // Answers that may carry tokens or personal data are never kept by a browser or a proxy: those
+  // of signed-in requests, of the sign-in, account and cart operations, the documents, tracking
+  // and reset pages and the development tools. The catalogue and geography carry neither.
   const privatePaths = [
-    API_PREFIX,
+    `${API_PREFIX}/auth/`,
+    `${API_PREFIX}/cart`,
     '/dev/',
     '/documents/',
     '/app/redefinir-senha',
@@ -230,7 +233,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.addHook('onSend', (request, reply, payload, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
-    if (!reply.hasHeader('Cache-Control') && privatePaths.some((p) => request.url.startsWith(p)))
+    if (
+      !reply.hasHeader('Cache-Control') &&
+      (request.headers.authorization !== undefined ||
+        privatePaths.some((path) => request.url.startsWith(path)))
+    )
       reply.header('Cache-Control', 'no-store');
     const type = reply.getHeader('content-type');
     if (typeof type === 'string' && type.startsWith('text/html'))
@@ -274,6 +281,19 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(
     async (api) => {
+      // Only the upload routes read multipart bodies (the reader's hooks cost every request).
+      await api.register(async (uploads) => {
+        await uploads.register(multipart, {
+          limits: {
+            fileSize: MAX_UPLOAD_BYTES,
+            files: 2,
+            fields: 40,
+            fieldSize: 64 * 1024,
+            parts: 42,
+          },
+        });
+        authUploadRoutes(uploads, ctx);
+      });
       authRoutes(api, ctx);
       addressRoutes(api, ctx);
       cardRoutes(api, ctx);

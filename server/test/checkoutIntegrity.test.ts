@@ -92,6 +92,49 @@ describe('a price that changed between the cart and the finish', () => {
   });
 });
 
+describe('cart lines', () => {
+  it('show at once the stock another customer’s order took', async () => {
+    const product = productOf(app, 'Sacolão Vila Mariana');
+    const buyer = await shopper();
+    const other = await shopper();
+    const add = (token: string, quantity: number) =>
+      call(app, 'POST', 'cart/add', {
+        token,
+        body: { cart_hash: null, product_id: product.uuid, quantity },
+      });
+    const waiting = (await add(other, 1)).body.data.cart;
+    expect(waiting.products[0].has_stock).toBe(true);
+    const { hash } = await readyCart(app, buyer);
+    await call(app, 'POST', 'cart/remove', {
+      token: buyer,
+      body: {
+        cart_hash: hash,
+        cart_product_id: (await call(app, 'GET', `cart?cart_hash=${hash}`, { token: buyer })).body
+          .data.products[0].id,
+      },
+    });
+    await call(app, 'POST', 'cart/add', {
+      token: buyer,
+      body: { cart_hash: hash, product_id: product.uuid, quantity: product.stock },
+    });
+    const placed = await call(app, 'POST', 'cart/finish', {
+      token: buyer,
+      body: { cart_hash: hash, payment_method: 'bank_slip' },
+    });
+    expect(placed.status).toBe(201);
+    const after = (await call(app, 'GET', `cart?cart_hash=${waiting.uuid}`, { token: other })).body
+      .data;
+    expect(after.products[0].has_stock).toBe(false);
+    const more = await call(app, 'POST', 'cart/edit', {
+      token: other,
+      body: { cart_hash: waiting.uuid, cart_product_id: after.products[0].id, quantity: 2 },
+    });
+    expect(more.body.errors).toEqual({
+      product_id: ['Este produto está indisponível no momento.'],
+    });
+  });
+});
+
 describe('coupon limits', () => {
   const finishWith = async (token: string, code: string) => {
     const { hash } = await readyCart(app, token);

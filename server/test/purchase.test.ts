@@ -508,6 +508,33 @@ describe('orders', () => {
     ).toEqual(order.products.map((line: { product_id: string }) => line.product_id));
   });
 
+  it('buying again leaves out the products out of stock and names them', async () => {
+    const token = await signIn(app, CUSTOMER);
+    const orders = (await call(app, 'GET', 'orders', { token })).body.data;
+    const order = orders.find((entry: { products: unknown[] }) => entry.products.length >= 2);
+    const [gone, kept] = order.products as { product_id: string; name: string }[];
+    const db = app.context.db;
+    const before = db.prepare('SELECT stock FROM products WHERE uuid = ?').get(gone.product_id) as {
+      stock: number;
+    };
+    db.prepare('UPDATE products SET stock = 0 WHERE uuid = ?').run(gone.product_id);
+    try {
+      const again = await call(app, 'POST', `orders/buy-again/${order.uuid}`, {
+        token,
+        body: { id: order.uuid, cart_hash: null },
+      });
+      expect(again.status).toBe(200);
+      const lines = again.body.data.cart.products.map(
+        (line: { product_id: string }) => line.product_id,
+      );
+      expect(lines).toContain(kept.product_id);
+      expect(lines).not.toContain(gone.product_id);
+      expect(again.body.data.unavailable).toEqual([gone.name]);
+    } finally {
+      db.prepare('UPDATE products SET stock = ? WHERE uuid = ?').run(before.stock, gone.product_id);
+    }
+  });
+
   describe('product ratings', () => {
     const review = (uuid: string, star = 4) => ({
       id: uuid,
@@ -530,11 +557,25 @@ describe('orders', () => {
     it('takes a rating from a customer who received the product', async () => {
       const token = await signIn(app, CUSTOMER);
       const uuid = await deliveredProduct(token);
+      const lineOf = async () => {
+        const orders = (await call(app, 'GET', 'orders', { token })).body.data;
+        const delivered = orders.find((order: { status: string }) => order.status === 'delivered');
+        const detail = (await call(app, 'GET', `orders/${delivered.uuid}`, { token })).body.data;
+        return detail.products.find((line: { product_id: string }) => line.product_id === uuid);
+      };
+      // The order detail tells which of its products the customer has rated.
+      app.context.db
+        .prepare(
+          'DELETE FROM reviews WHERE product_id = (SELECT id FROM products WHERE uuid = ?) AND user_id = (SELECT id FROM users WHERE email = ?)',
+        )
+        .run(uuid, CUSTOMER);
+      expect((await lineOf()).rated).toBe(false);
       const answer = await call(app, 'POST', `products/reviews/${uuid}`, {
         token,
         body: review(uuid),
       });
       expect(answer.status).toBe(201);
+      expect((await lineOf()).rated).toBe(true);
       const reviews = (await call(app, 'GET', `products/reviews/${uuid}`)).body;
       expect(reviews.data[0]).toMatchObject({ star: 4, name: 'Muito bom', recommends: true });
       const bad = await call(app, 'POST', `products/reviews/${uuid}`, {

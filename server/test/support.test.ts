@@ -68,6 +68,26 @@ describe('order support', () => {
     expect((await thread())[0].uuid).toBe(later[0].uuid);
   });
 
+  it('the order list counts the staff messages the customer has not read yet', async () => {
+    const unread = async () =>
+      (await call(app, 'GET', 'orders', { token })).body.data.find(
+        (order: { id: number }) => order.id === orderId,
+      ).support_unread as number;
+    await thread();
+    expect(await unread()).toBe(0);
+    clock.advance(1000);
+    await call(app, 'POST', 'orders/support', {
+      token,
+      body: { idpedido: orderId, mensagem: 'Alguma novidade?' },
+    });
+    // The staff answer is not there yet, then it is, until the customer reads the thread.
+    expect(await unread()).toBe(0);
+    clock.advance(6000);
+    expect(await unread()).toBe(1);
+    await thread();
+    expect(await unread()).toBe(0);
+  });
+
   it('lets two quick messages share one staff answer', async () => {
     clock.advance(1000);
     const [mark] = await thread();

@@ -11,13 +11,16 @@ export function AddressCard({
   centred = false,
   onPress,
   accessory,
+  menu,
   testID,
 }: {
   address: ApiAddress;
   centred?: boolean;
   onPress?: () => void;
-  /** Drawn at the card's right (an arrow, a menu button). */
+  /** Drawn at the card's right (an arrow), inside the pressable area. */
   accessory?: ReactNode;
+  /** A control of its own at the card's right (a menu button), beside the pressable area. */
+  menu?: ReactNode;
   testID?: string;
 }) {
   const { title, detail } = addressCardLines(address);
@@ -35,6 +38,29 @@ export function AddressCard({
       {accessory}
     </>
   );
+  if (!onPress && menu) {
+    return (
+      <View style={styles.card} testID={testID}>
+        {body}
+        {menu}
+      </View>
+    );
+  }
+  if (onPress && menu) {
+    return (
+      <View style={styles.card} testID={testID}>
+        <Pressable
+          role="button"
+          aria-label={`${title}, ${detail}`}
+          onPress={onPress}
+          style={styles.pressArea}
+        >
+          {body}
+        </Pressable>
+        {menu}
+      </View>
+    );
+  }
   if (onPress) {
     return (
       <Pressable
@@ -65,5 +91,6 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   texts: { flex: 1 },
+  pressArea: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   detail: { marginTop: 4 },
 });

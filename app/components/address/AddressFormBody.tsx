@@ -78,6 +78,11 @@ export interface AddressFormBodyProps {
    * CIDADE take its values, without a postal-code lookup, and NÚMERO gets the focus.
    */
   prefill?: ApiAddress | null;
+  /**
+   * With `prefill`, NÚMERO and COMPLEMENTO take its values too (a saved address being edited; the
+   * complement shows when `initialHasComplement` says so).
+   */
+  prefillAll?: boolean;
   /** Focus NÚMERO (prefill) or CEP shortly after appearing; on by default. */
   focusOnOpen?: boolean;
   /** Drawn above the fields (the checkout sheet's explanation). */
@@ -103,6 +108,7 @@ export function AddressFormBody({
   markFieldErrors = true,
   onSubmitted,
   prefill = null,
+  prefillAll = false,
   focusOnOpen = true,
   children,
   testID = 'address-form',
@@ -163,6 +169,10 @@ export function AddressFormBody({
         zipcode.current?.setValue(prefill.zipcode);
         street.current?.setValue(prefill.street);
         district.current?.setValue(prefill.district);
+        if (prefillAll) {
+          number.current?.setValue(prefill.number ?? '');
+          complement.current?.setValue(prefill.complement ?? '');
+        }
         city.current?.setValue(
           prefill.city ? { value: prefill.city.uuid, valueLabel: prefill.city.full_name } : null,
         );

@@ -45,12 +45,20 @@ it('words the found address: street, then CEP and city, then two line breaks', (
   );
 });
 
-it('lays a card out as street, number / district - city, state CEP', () => {
-  expect(addressCardLines(savedAddress('a', 'Rua Augusta', '500'))).toEqual({
-    title: 'Rua Augusta, 500',
-    detail: 'Bela Vista - São Paulo, São Paulo 01310-100',
-  });
-});
+it.each([
+  ['no complement', '', 'Rua Augusta, 500'],
+  ['a null complement', null, 'Rua Augusta, 500'],
+  ['blanks only', '  ', 'Rua Augusta, 500'],
+  ['a complement', 'apto 42', 'Rua Augusta, 500 - apto 42'],
+])(
+  'lays a card with %s out as street, number[ - complement] / district - city, state CEP',
+  (_, complement, title) => {
+    expect(addressCardLines({ ...savedAddress('a', 'Rua Augusta', '500'), complement })).toEqual({
+      title,
+      detail: 'Bela Vista - São Paulo, São Paulo 01310-100',
+    });
+  },
+);
 
 describe('deliveryAfterDeletion', () => {
   const delivery: Address = {

@@ -72,8 +72,10 @@ export function foundAddressMessage(address: ApiAddress): string {
 export function addressCardLines(address: ApiAddress): { title: string; detail: string } {
   const city = address.city?.name ?? '';
   const state = address.city?.state?.name ?? '';
+  const complement = typeof address.complement === 'string' ? address.complement.trim() : '';
   return {
-    title: `${address.street}, ${address.number}`,
+    // The complement tells two addresses of one building apart.
+    title: `${address.street}, ${address.number}${complement ? ` - ${complement}` : ''}`,
     detail: `${address.district} - ${city}, ${state} ${address.zipcode}`,
   };
 }

@@ -13,3 +13,5 @@ export type { OrderDocument } from './orderRules';
 export { UIOrderStatus } from './UIOrderStatus';
 export type { UIOrderStatusProps } from './UIOrderStatus';
 export { goBackOr, leaveToHistory } from './navigationRules';
+export { needsLookup, orderKeyOf, useOrderKey } from './orderReference';
+export type { OrderKey } from './orderReference';

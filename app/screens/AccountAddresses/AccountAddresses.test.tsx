@@ -22,8 +22,15 @@ const menu = showMenu as jest.MockedFunction<typeof showMenu>;
 
 async function pickMenuOption(title: string) {
   const options = menu.mock.calls.at(-1)?.[1] ?? [];
-  expect(options.map((option) => option.title)).toEqual([title]);
-  await act(async () => options[0].onPress?.());
+  expect(options.map((option) => option.title)).toEqual(['Editar', 'Excluir']);
+  await act(async () => options.find((option) => option.title === title)?.onPress?.());
+}
+
+async function openMenuOf(street: string) {
+  await screen.findByText(new RegExp(`^${street}, `));
+  const menus = screen.getAllByRole('button', { name: 'Opções do endereço' });
+  const titles = screen.getAllByText(/^(Rua|Avenida) .*, \d+/).map((node) => node.props.children);
+  await fireEvent.press(menus[titles.findIndex((title: string) => title.startsWith(street))]);
 }
 
 const api = setUpLoopbackApi();
@@ -53,11 +60,7 @@ async function renderList({ signedIn = true, delivery = null as Address | null }
 }
 
 async function askToDelete(street: string) {
-  const card = await screen.findByText(new RegExp(`^${street}, `));
-  expect(card).toBeOnTheScreen();
-  const menus = screen.getAllByRole('button', { name: 'Opções do endereço' });
-  const titles = screen.getAllByText(/^(Rua|Avenida) .*, \d+$/).map((node) => node.props.children);
-  await fireEvent.press(menus[titles.findIndex((title: string) => title.startsWith(street))]);
+  await openMenuOf(street);
   await pickMenuOption('Excluir');
   expect(
     await screen.findByText('Tem certeza que deseja excluir esse endereço?\n'),
@@ -131,6 +134,42 @@ it('loads again once when a newer stamp arrives, and a failed load offers a retr
   api.on('GET', 'addresses', { body: { data: [augusta] } });
   await fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
   expect(await screen.findByText('Rua Augusta, 500')).toBeOnTheScreen();
+});
+
+it.each([
+  [
+    '"Editar" of its menu',
+    async () => {
+      await openMenuOf('Avenida Paulista');
+      await pickMenuOption('Editar');
+    },
+  ],
+  [
+    'a tap on the card',
+    async () => {
+      await fireEvent.press(await screen.findByRole('button', { name: /^Avenida Paulista, 900/ }));
+    },
+  ],
+])('%s opens the form for that address', async (_, open) => {
+  api.on('GET', 'addresses', { body: { data: [augusta, paulista] } });
+  const { navigation } = await renderList();
+  await open();
+  expect(navigation.navigate).toHaveBeenCalledWith('AccountAddressesCreate', { id: 'a-2' });
+  expect(api.requests('DELETE', 'addresses/')).toHaveLength(0);
+});
+
+it('a card shows the complement, so two addresses of one building differ', async () => {
+  api.on('GET', 'addresses', {
+    body: {
+      data: [
+        { ...augusta, uuid: 'a-1', complement: 'apto 11' },
+        { ...augusta, uuid: 'a-3', complement: 'apto 12' },
+      ],
+    },
+  });
+  await renderList();
+  expect(await screen.findByText('Rua Augusta, 500 - apto 11')).toBeOnTheScreen();
+  expect(screen.getByText('Rua Augusta, 500 - apto 12')).toBeOnTheScreen();
 });
 
 it('signed out it goes to Login, coming back here', async () => {

@@ -25,7 +25,7 @@ import { useInFlight } from '../../hooks';
 export const ADDRESSES_EMPTY = 'Você ainda não possui endereços cadastrados.';
 export const DELETE_QUESTION = 'Tem certeza que deseja excluir esse endereço?\n';
 
-/** The signed-in user's saved addresses: list, delete, and the way to add one. */
+/** The signed-in user's saved addresses: list, edit, delete, and the way to add one. */
 export function AccountAddresses({ navigation }: ScreenProps<'AccountAddresses'>) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
@@ -78,6 +78,9 @@ export function AccountAddresses({ navigation }: ScreenProps<'AccountAddresses'>
     }
   };
 
+  const edit = (address: ApiAddress) =>
+    navigation.navigate('AccountAddressesCreate', { id: address.uuid });
+
   if (!isAuthenticated) return null;
 
   let body;
@@ -99,7 +102,13 @@ export function AccountAddresses({ navigation }: ScreenProps<'AccountAddresses'>
           <AddressCard
             address={item}
             testID={`address-card-${item.uuid ?? ''}`}
-            accessory={<CardMenu onDelete={() => setConfirming(item)} />}
+            onPress={item.uuid ? () => edit(item) : undefined}
+            menu={
+              <CardMenu
+                onEdit={item.uuid ? () => edit(item) : undefined}
+                onDelete={() => setConfirming(item)}
+              />
+            }
           />
         )}
       />
@@ -141,15 +150,19 @@ export function AccountAddresses({ navigation }: ScreenProps<'AccountAddresses'>
   );
 }
 
-function CardMenu({ onDelete }: { onDelete: () => void }) {
+function CardMenu({ onEdit, onDelete }: { onEdit?: () => void; onDelete: () => void }) {
   const anchor = useRef<View>(null);
+  const options = [
+    ...(onEdit ? [{ title: 'Editar', onPress: onEdit }] : []),
+    { title: 'Excluir', onPress: onDelete },
+  ];
   return (
     <Pressable
       ref={anchor}
       role="button"
       aria-label="Opções do endereço"
       hitSlop={10}
-      onPress={() => void showMenu(anchor, [{ title: 'Excluir', onPress: onDelete }])}
+      onPress={() => void showMenu(anchor, options)}
       style={styles.menu}
     >
       <UIIcon name="menu-dot" color="#8a8c9a" size={16} />

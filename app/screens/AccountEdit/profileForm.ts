@@ -1,11 +1,17 @@
-import type { RuleRecord } from '../../components/forms';
+import { PERSON_LABELS, personRules, type PersonField } from '../../components/auth/personFields';
+import { readDateText, writeDate, type RuleRecord } from '../../components/forms';
 import type { ProfileEditParams } from '../../services';
 import type { UserData } from '../../store';
 
 export type ProfileSection = 'person' | 'company';
 
-export type ProfileField =
-  'email' | 'document' | 'name' | 'birth' | 'gender' | 'document_cnpj' | 'company_name' | 'phone';
+export type ProfileField = PersonField;
+
+const DATE_PATTERN = 'YYYY-MM-DD';
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
 
 /** The form a stored account gets: a CPF account edits a person, a CNPJ one a company. */
 export function profileSection(user: Partial<UserData> | null | undefined): ProfileSection | null {
@@ -42,27 +48,43 @@ export function fieldsToValidate(section: ProfileSection, documentStored: boolea
   );
 }
 
-export const PROFILE_RULES: Readonly<Record<ProfileField, RuleRecord>> = {
-  email: { rules: 'required|email' },
-  phone: { rules: 'required' },
-  document: { rules: 'required' },
-  name: { rules: 'required|minwords:2', messages: { minwords: 'Informe seu nome completo' } },
-  birth: { type: 'date', rules: 'required' },
-  gender: { type: 'select', rules: 'required' },
-  document_cnpj: { rules: 'required' },
-  company_name: { rules: 'required' },
-};
+export const PROFILE_RULES: Readonly<Record<ProfileField, RuleRecord>> = personRules(true);
 
-export const PROFILE_LABELS: Readonly<Record<ProfileField, string>> = {
-  email: 'E-mail',
-  document: 'CPF',
-  name: 'Nome completo',
-  birth: 'Nascimento',
-  gender: 'Sexo',
-  document_cnpj: 'CNPJ',
-  company_name: 'Nome fantasia',
-  phone: 'Celular',
-};
+export const PROFILE_LABELS: Readonly<Record<ProfileField, string>> = PERSON_LABELS;
+
+/**
+ * The form's first values, from the stored user record: the document and the name go to the
+ * person's or the company's fields, the birth date is read as a local date.
+ */
+export function profilePrefill(
+  user: Partial<UserData> | null | undefined,
+): Record<ProfileField, unknown> {
+  const section = profileSection(user);
+  return {
+    email: text(user?.email),
+    phone: text(user?.phone),
+    document: section === 'person' ? text(user?.document) : '',
+    name: section === 'person' ? text(user?.name) : '',
+    birth: typeof user?.birth === 'string' ? readDateText(user.birth, DATE_PATTERN) : null,
+    gender: text(user?.gender),
+    document_cnpj: section === 'company' ? text(user?.document) : '',
+    company_name: section === 'company' ? text(user?.name) : '',
+  };
+}
+
+/** The form's values as the request takes them: texts, and the date as "YYYY-MM-DD". */
+export function profileValues(values: Readonly<Record<ProfileField, unknown>>): ProfileValues {
+  return {
+    email: text(values.email),
+    phone: text(values.phone),
+    document: text(values.document),
+    name: text(values.name),
+    birth: values.birth instanceof Date ? writeDate(values.birth, DATE_PATTERN) : '',
+    gender: text(values.gender),
+    document_cnpj: text(values.document_cnpj),
+    company_name: text(values.company_name),
+  };
+}
 
 /**
  * The server's field names with the labels the dialog shows: a company's `document` is its CNPJ

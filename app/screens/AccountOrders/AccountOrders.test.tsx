@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred, failure, renderScreen, reply } from '../../components/orders/testing/screenKit';
+import { subscribeConnectionRestored } from '../../platform/network';
 import { orderService, type ApiOrder, type DataReply } from '../../services';
 import { renderInNavigator } from '../../testing/screenHarness';
 import { AccountOrders } from './AccountOrders';
@@ -19,6 +20,12 @@ const order = (uuid: string, number: string, extra: Partial<ApiOrder> = {}): Api
 jest.mock('../../platform/analytics', () => ({
   analytics: { logScreenView: jest.fn(() => Promise.resolve()) },
 }));
+jest.mock('../../platform/network', () => ({ subscribeConnectionRestored: jest.fn() }));
+const listeners = new Set<() => void>();
+(subscribeConnectionRestored as jest.Mock).mockImplementation((listener: () => void) => {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+});
 
 const getAll = jest.spyOn(orderService, 'getAll');
 const answer = (orders: ApiOrder[]) =>
@@ -44,6 +51,20 @@ describe('AccountOrders', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: /Pedido nº 1042/ }));
     expect(navigation.navigate).toHaveBeenCalledWith('AccountOrdersDetail', { id: 'o-1' });
+  });
+
+  it('marks the orders whose support chat has unread staff messages', async () => {
+    getAll.mockReturnValue(
+      answer([
+        order('o-2', '1043', { support_unread: 2 }),
+        order('o-1', '1042', { support_unread: 0 }),
+        order('o-0', '1041'),
+      ]),
+    );
+    await renderScreen(AccountOrders, 'AccountOrders', undefined);
+    await screen.findByText('Pedido nº 1043');
+    expect(screen.getAllByText('Nova mensagem do suporte')).toHaveLength(1);
+    expect(screen.getByTestId('order-row-o-2')).toHaveTextContent(/Nova mensagem do suporte/);
   });
 
   it('sorts oldest first from the sheet, and the head’s "x" restores the default', async () => {
@@ -120,6 +141,17 @@ describe('AccountOrders', () => {
     await fireEvent.press(screen.getByRole('button', { name: /tentar/i }));
     expect(await screen.findByText('Pedido nº 1042')).toBeOnTheScreen();
     expect(screen.queryByText('Sem conexão com o servidor.')).not.toBeOnTheScreen();
+  });
+
+  it('a connection failure fetches again by itself once the connection comes back', async () => {
+    getAll
+      .mockRejectedValueOnce(failure('connection', 'Sem conexão com o servidor.'))
+      .mockReturnValueOnce(answer([order('o-1', '1042')]));
+    await renderScreen(AccountOrders, 'AccountOrders', undefined);
+    expect(await screen.findByText('Sem conexão com o servidor.')).toBeOnTheScreen();
+    await act(async () => [...listeners].forEach((listener) => listener()));
+    expect(await screen.findByText('Pedido nº 1042')).toBeOnTheScreen();
+    expect(sentOrders()).toEqual(['created_at:desc', 'created_at:desc']);
   });
 
   it('applies only the answer to the latest sort', async () => {

@@ -1,9 +1,12 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { UIIcon, UIText } from '../../components/core';
+import { COLOR_SECONDARY, UIIcon, UIText } from '../../components/core';
 import { amountOf, orderDate, UIOrderStatus } from '../../components/orders';
 import { formatMoney, type ApiOrder } from '../../services';
+
+/** The mark of an order whose support chat has staff messages the customer has not read. */
+export const UNREAD_SUPPORT_TEXT = 'Nova mensagem do suporte';
 
 export interface OrderRowProps {
   order: ApiOrder;
@@ -13,6 +16,7 @@ export interface OrderRowProps {
 /** One order of the history: date, status, number and total (its name is what it shows). */
 export const OrderRow = memo(function OrderRow({ order, onOpen }: OrderRowProps) {
   const date = orderDate(order.created_at);
+  const unread = amountOf(order.support_unread) > 0;
   return (
     <Pressable
       role="button"
@@ -31,6 +35,14 @@ export const OrderRow = memo(function OrderRow({ order, onOpen }: OrderRowProps)
             {formatMoney(amountOf(order.total))}
           </UIText>
         </View>
+        {unread ? (
+          <View style={styles.unread} testID={`order-unread-${order.uuid}`}>
+            <View style={styles.dot} />
+            <UIText size={11} weight="bold" color={COLOR_SECONDARY}>
+              {UNREAD_SUPPORT_TEXT}
+            </UIText>
+          </View>
+        ) : null}
       </View>
       <UIIcon name="arrow-right" size={14} style={styles.arrow} />
     </Pressable>
@@ -43,4 +55,6 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   second: { marginTop: 8 },
   arrow: { marginLeft: 12 },
+  unread: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  dot: { width: 8, height: 8, borderRadius: 4, marginRight: 6, backgroundColor: COLOR_SECONDARY },
 });

@@ -3,7 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { deferred, failure, renderScreen, reply } from '../../components/orders/testing/screenKit';
 import { openWebAddress, shareDocument, showToast } from '../../platform';
 import { shareViewPicture } from '../../platform/viewCapture';
+import { TIMEOUT_TRANSITION_FIX } from '../../config';
 import { orderService, type ApiOrder } from '../../services';
+import { cartActions, listingLastDateActions } from '../../store';
 import { AccountOrdersDetail } from './AccountOrdersDetail';
 
 jest.mock('../../platform', () => ({
@@ -21,6 +23,7 @@ const sharePicture = shareViewPicture as jest.Mock;
 const openUrl = openWebAddress as jest.Mock;
 const toast = showToast as jest.Mock;
 const show = jest.spyOn(orderService, 'show');
+const buyAgain = jest.spyOn(orderService, 'buyAgain');
 
 const cardOrder: ApiOrder = {
   uuid: 'o-1',
@@ -77,6 +80,7 @@ async function openDetail(order: ApiOrder, options?: { canGoBack?: boolean }) {
 beforeEach(() => {
   jest.clearAllMocks();
   show.mockReset();
+  buyAgain.mockReset();
   for (const mock of [share, sharePicture]) mock.mockReset().mockResolvedValue(undefined);
   openUrl.mockReset().mockResolvedValue(true);
 });
@@ -323,5 +327,195 @@ describe('AccountOrdersDetail', () => {
     const { navigation } = await openDetail(cardOrder, { canGoBack: false });
     await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
     expect(navigation.replace).toHaveBeenCalledWith('AccountOrders');
+  });
+  it('opened by an address with the order number, shows that order', async () => {
+    const getAll = jest.spyOn(orderService, 'getAll');
+    getAll.mockResolvedValueOnce(reply({ data: [slipOrder, cardOrder] }));
+    show.mockResolvedValue(reply({ data: cardOrder }));
+    await renderScreen(AccountOrdersDetail, 'AccountOrdersDetail', { id: '1042' });
+    expect(await screen.findByText('#1042')).toBeOnTheScreen();
+    expect(show).toHaveBeenCalledWith({ id: 'o-1' });
+    expect(show).toHaveBeenCalledTimes(1);
+    getAll.mockRestore();
+  });
+
+  it('"FALAR COM O SUPORTE" opens the chat of the order by its id', async () => {
+    const { navigation } = await openDetail(cardOrder);
+    await fireEvent.press(screen.getByRole('button', { name: 'FALAR COM O SUPORTE' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('AccountOrdersSupport', { id: 7 });
+  });
+
+  describe('rating the products of a delivered order', () => {
+    const delivered: ApiOrder = {
+      ...cardOrder,
+      status: 'delivered',
+      status_name: 'Entregue',
+      products: [
+        { uuid: 'l-1', name: 'Café torrado 500 g', product: { uuid: 'p-1' }, rated: false },
+        { uuid: 'l-2', name: 'Arroz 5 kg', product: { uuid: 'p-2' }, rated: true },
+        { uuid: 'l-3', name: 'Feijão 1 kg', product_id: 'p-3', rated: false },
+      ],
+    };
+
+    it('each line not yet rated offers "AVALIAR PRODUTO"; a rated one shows "Avaliado"', async () => {
+      const { navigation } = await openDetail(delivered);
+      const rateButtons = screen.getAllByRole('button', { name: /^AVALIAR PRODUTO/ });
+      expect(rateButtons).toHaveLength(2);
+      expect(screen.getAllByText('Avaliado')).toHaveLength(1);
+      await fireEvent.press(screen.getByRole('button', { name: 'AVALIAR PRODUTO Feijão 1 kg' }));
+      expect(navigation.navigate).toHaveBeenCalledWith('ProductsRate', { item: { uuid: 'p-3' } });
+    });
+
+    it('a rating sent from there turns its line "Avaliado" without fetching the order again', async () => {
+      const { store } = await openDetail(delivered);
+      await fireEvent.press(
+        screen.getByRole('button', { name: 'AVALIAR PRODUTO Café torrado 500 g' }),
+      );
+      expect(screen.getAllByText('Avaliado')).toHaveLength(1);
+      await act(async () => {
+        store.dispatch(listingLastDateActions.productReviews());
+      });
+      expect(screen.getAllByText('Avaliado')).toHaveLength(2);
+      expect(
+        screen.queryByRole('button', { name: 'AVALIAR PRODUTO Café torrado 500 g' }),
+      ).not.toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'AVALIAR PRODUTO Feijão 1 kg' })).toBeOnTheScreen();
+      expect(show).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([['paid'], ['shipped'], ['canceled']])(
+      'an order %s offers no rating',
+      async (status) => {
+        await openDetail({ ...delivered, status });
+        expect(screen.queryByRole('button', { name: /^AVALIAR PRODUTO/ })).not.toBeOnTheScreen();
+        expect(screen.queryByText('Avaliado')).not.toBeOnTheScreen();
+      },
+    );
+  });
+
+  describe('"COMPRAR NOVAMENTE"', () => {
+    const cart = (uuid: string) => ({ uuid, products: [], products_total: 0, total: 0 });
+    // Timers only: the promise steps of the store and of React's act keep running.
+    beforeEach(() =>
+      jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }),
+    );
+    // The dialogs' animations end on the fake clock before the real one comes back.
+    afterEach(async () => {
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      jest.useRealTimers();
+    });
+
+    async function openAndBuy(answer: () => Promise<unknown>) {
+      buyAgain.mockImplementationOnce(answer as never);
+      const rendered = await openDetail(cardOrder);
+      rendered.store.dispatch(cartActions.saveCart(cart('cart-open') as never));
+      await fireEvent.press(screen.getByRole('button', { name: 'COMPRAR NOVAMENTE' }));
+      return rendered;
+    }
+
+    it.each([
+      [[], null],
+      [['Arroz 5 kg'], '1 produto indisponível não foi adicionado'],
+      [['Arroz 5 kg', 'Feijão 1 kg'], '2 produtos indisponíveis não foram adicionados'],
+    ])(
+      'left out %j: saves the cart, then opens it, with the toast %j',
+      async (unavailable, notice) => {
+        const answer = deferred<unknown>();
+        const { store, navigation } = await openAndBuy(() => answer.promise);
+        expect(buyAgain).toHaveBeenCalledWith({ id: 'o-1', cart_hash: 'cart-open' });
+        expect(screen.getByText('Aguarde...')).toBeOnTheScreen();
+        // A second activation while the first runs sends nothing more.
+        await fireEvent.press(screen.getByRole('button', { name: 'COMPRAR NOVAMENTE' }));
+        expect(buyAgain).toHaveBeenCalledTimes(1);
+
+        answer.resolve(reply({ data: { cart: cart('cart-open'), unavailable } }));
+        await act(() => jest.advanceTimersByTimeAsync(0));
+        expect(store.getState().cart.cartHash).toBe('cart-open');
+        expect(screen.queryByText('Aguarde...')).not.toBeOnTheScreen();
+        expect(navigation.navigate).not.toHaveBeenCalled();
+        await act(() => jest.advanceTimersByTimeAsync(TIMEOUT_TRANSITION_FIX));
+        expect(navigation.navigate).toHaveBeenCalledWith('Cart');
+        if (notice) expect(toast).toHaveBeenCalledWith(notice, { duration: 5000 });
+        else expect(toast).not.toHaveBeenCalled();
+      },
+    );
+
+    it('a failure shows "Falha" with its message and stays', async () => {
+      const { navigation } = await openAndBuy(() =>
+        Promise.reject(failure('connection', 'Sem conexão com o servidor.')),
+      );
+      await act(() => jest.advanceTimersByTimeAsync(TIMEOUT_TRANSITION_FIX));
+      expect(screen.getByText('Falha')).toBeOnTheScreen();
+      expect(screen.getByText('Sem conexão com o servidor.')).toBeOnTheScreen();
+      expect(navigation.navigate).not.toHaveBeenCalled();
+      await fireEvent.press(screen.getByRole('button', { name: 'CONTINUAR' }));
+      buyAgain.mockResolvedValueOnce(reply({ data: { cart: cart('cart-open') } }) as never);
+      await fireEvent.press(screen.getByRole('button', { name: 'COMPRAR NOVAMENTE' }));
+      expect(buyAgain).toHaveBeenCalledTimes(2);
+    });
+  });
+});
+
+const charge = {
+  status: 'waiting' as const,
+  payload: '00020101021226580014br.gov.bcb.pix5204000053039865406109.905802BR6304ABCD',
+  amount: 109.9,
+  expires_at: '2026-12-23T15:30:00.000Z',
+  txid: 'TXID0123456789ABCDEFGHIJKLMN',
+};
+const pixOrder: ApiOrder = {
+  ...slipOrder,
+  uuid: 'o-3',
+  number: '1044',
+  payment_method: 'pix',
+  payment_method_name: 'Pix',
+  payment_url: '',
+  pix: charge,
+};
+
+it.each([
+  ['paid', { status: 'paid', pix: { ...charge, status: 'paid' } }],
+  ['cancelled after expiry', { status: 'canceled', pix: { ...charge, status: 'expired' } }],
+])('a Pix order %s shows no charge', async (_case, over) => {
+  await openDetail({ ...pixOrder, ...over } as ApiOrder);
+  expect(screen.queryByRole('button', { name: 'COPIAR CÓDIGO PIX' })).not.toBeOnTheScreen();
+});
+
+// Last, on the fake clock: the charge is polled every 3 s.
+describe('an order waiting for its Pix payment', () => {
+  beforeEach(() =>
+    jest.useFakeTimers({
+      now: Date.parse('2026-12-23T15:10:00.000Z'),
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+    }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the charge to pay and, once paid, the order as it now stands', async () => {
+    const poll = jest
+      .spyOn(orderService, 'pix')
+      .mockResolvedValue(reply({ data: { ...charge, status: 'paid' } }));
+    await openDetail(pixOrder);
+    expect(screen.getByText('Expira em 20:00')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'COPIAR CÓDIGO PIX' })).toBeOnTheScreen();
+    expect(screen.queryByText('Compartilhar boleto')).not.toBeOnTheScreen();
+
+    show.mockResolvedValue(
+      reply({
+        data: {
+          ...pixOrder,
+          status: 'paid',
+          status_name: 'Pago',
+          pix: { ...charge, status: 'paid' },
+        },
+      }),
+    );
+    await act(async () => {
+      jest.advanceTimersByTime(3000);
+    });
+    expect(poll).toHaveBeenCalledWith({ id: 'o-3' });
+    expect(show).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('button', { name: 'COPIAR CÓDIGO PIX' })).not.toBeOnTheScreen();
+    expect(screen.getByText('PAGO')).toBeOnTheScreen();
   });
 });

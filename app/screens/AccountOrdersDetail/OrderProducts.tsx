@@ -1,8 +1,9 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { COLOR_PRIMARY, COLOR_SECONDARY, UIIcon, UIText } from '../../components/core';
+import { COLOR_PRIMARY, COLOR_SECONDARY, UIButton, UIIcon, UIText } from '../../components/core';
 import { amountOf } from '../../components/orders';
 import { formatMoney } from '../../services';
+import { lineProduct } from './orderActions';
 
 interface OrderedProduct {
   uuid?: unknown;
@@ -12,6 +13,16 @@ interface OrderedProduct {
   quantity?: unknown;
   file?: unknown;
   file_sizes?: { site_small?: unknown } | null;
+  product?: unknown;
+  product_id?: unknown;
+  rated?: unknown;
+}
+
+/** The rating controls of a delivered order's lines. */
+export interface LineRating {
+  /** Products rated since the detail opened (the order's own `rated` may not know yet). */
+  ratedHere: ReadonlySet<string>;
+  onRate: (productUuid: string) => void;
 }
 
 function pictureOf(product: OrderedProduct): string | null {
@@ -20,8 +31,11 @@ function pictureOf(product: OrderedProduct): string | null {
   return typeof small === 'string' && small !== '' ? small : product.file;
 }
 
-/** The ordered products of the detail's summary. */
-export function OrderProducts({ products }: { products: unknown }) {
+/**
+ * The ordered products of the detail's summary; with `rating`, each line also offers
+ * "AVALIAR PRODUTO", or shows "Avaliado" for a product the customer has rated.
+ */
+export function OrderProducts({ products, rating }: { products: unknown; rating?: LineRating }) {
   const list = (Array.isArray(products) ? products : []) as OrderedProduct[];
   return (
     <View>
@@ -56,6 +70,7 @@ export function OrderProducts({ products }: { products: unknown }) {
                   </UIText>
                 ) : null}
               </View>
+              {rating ? <RateLine product={product} rating={rating} /> : null}
             </View>
             <View
               style={styles.quantity}
@@ -72,7 +87,35 @@ export function OrderProducts({ products }: { products: unknown }) {
   );
 }
 
+function RateLine({ product, rating }: { product: OrderedProduct; rating: LineRating }) {
+  const uuid = lineProduct(product);
+  if (!uuid) return null;
+  if (product.rated === true || rating.ratedHere.has(uuid)) {
+    return (
+      <View style={styles.rated}>
+        <UIIcon name="star" size={12} color={COLOR_SECONDARY} />
+        <UIText size={12} weight="bold" color={COLOR_SECONDARY} style={styles.ratedText}>
+          Avaliado
+        </UIText>
+      </View>
+    );
+  }
+  return (
+    <UIButton
+      type="small"
+      theme="outline"
+      title="AVALIAR PRODUTO"
+      accessibilityLabel={`AVALIAR PRODUTO ${String(product.name ?? '')}`.trim()}
+      onPress={() => rating.onRate(uuid)}
+      style={styles.rate}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
+  rate: { marginTop: 8, alignSelf: 'flex-start' },
+  rated: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  ratedText: { marginLeft: 4 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   picture: { width: 56, height: 56, borderRadius: 6, backgroundColor: '#fff' },
   placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#f1f2f6' },

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deferred, failure, renderScreen, reply } from '../../components/orders/testing/screenKit';
 import { showToast } from '../../platform';
-import { generalService, type SupportMessage } from '../../services';
+import { generalService, orderService, type ApiOrder, type SupportMessage } from '../../services';
 import { AccountOrdersSupport } from './AccountOrdersSupport';
 
 jest.mock('../../platform', () => ({
@@ -13,6 +13,8 @@ jest.mock('../../platform', () => ({
 const toast = showToast as jest.Mock;
 const read = jest.spyOn(generalService, 'orderSupport');
 const send = jest.spyOn(generalService, 'orderSupportSend');
+const orders = jest.spyOn(orderService, 'getAll');
+const ORDERS: ApiOrder[] = [{ uuid: 'o-7', id: 7, number: 10007 }];
 
 const message = (uuid: string, text: string, staff: boolean, time: string): SupportMessage => ({
   uuid,
@@ -40,6 +42,7 @@ beforeEach(() => {
   read.mockReset();
   send.mockReset();
   toast.mockReset();
+  orders.mockReset().mockResolvedValue(reply({ data: ORDERS }));
 });
 afterEach(() => jest.useRealTimers());
 
@@ -178,5 +181,27 @@ describe('AccountOrdersSupport sending', () => {
     await fireEvent.changeText(field(), text);
     await fireEvent(field(), 'submitEditing');
     expect(send).not.toHaveBeenCalled();
+  });
+});
+describe('AccountOrdersSupport opened by address', () => {
+  it.each([
+    ['the order number the shopper sees', '10007'],
+    ['the order id', 7],
+  ])('with %s reads and writes the thread of the order id', async (_, reference) => {
+    read.mockReturnValue(answer([hello]));
+    send.mockResolvedValue(reply({ data: hello }));
+    await openThread(reference);
+    expect(await screen.findByText('Olá, meu pedido atrasou?')).toBeOnTheScreen();
+    expect(read.mock.calls[0][0].id).toBe(7);
+    await fireEvent.changeText(field(), 'Oi');
+    await fireEvent(field(), 'submitEditing');
+    expect(send).toHaveBeenCalledWith({ idpedido: 7, mensagem: 'Oi' });
+  });
+
+  it('a failed lookup keeps the address’s reference', async () => {
+    orders.mockRejectedValueOnce(failure('connection', 'Sem conexão com o servidor.'));
+    read.mockReturnValue(answer([]));
+    await openThread(981);
+    expect(read.mock.calls[0][0].id).toBe(981);
   });
 });

@@ -10,7 +10,7 @@ import {
   UIViewScreen,
 } from '../../components/core';
 import { UIHeader, UIInput, type UIInputHandle } from '../../components/forms';
-import { goBackOr, messageDate } from '../../components/orders';
+import { goBackOr, messageDate, useOrderKey } from '../../components/orders';
 import { showToast } from '../../platform';
 import { errorText, generalService, type SupportMessage } from '../../services';
 import type { ScreenProps } from '../../navigation';
@@ -22,14 +22,25 @@ const SEND_FAILURE_TOAST = { duration: 3000, bottomOffset: 70 };
 
 /** The support conversation about one order; opened by address only. */
 export function AccountOrdersSupport({ navigation, route }: ScreenProps<'AccountOrdersSupport'>) {
-  const id = route.params?.id;
-  return (
-    <SupportConversation
-      key={String(id)}
-      id={id}
-      onClose={() => goBackOr(navigation, 'AccountOrders')}
-    />
-  );
+  // A typed address may carry the order number the shopper sees in place of the id.
+  const id = useOrderKey(route.params?.id ?? '', 'id');
+  const close = () => goBackOr(navigation, 'AccountOrders');
+  if (id === null) {
+    return (
+      <UIViewScreen enableStatusBar statusBarTheme="primary" testID="screen-order-support">
+        <UIHeader
+          left="backButtonX"
+          navigation={{ goBack: close }}
+          center={{ title: 'ATENDIMENTO' }}
+          right="empty"
+        />
+        <View style={styles.body}>
+          <UILoading size="large" />
+        </View>
+      </UIViewScreen>
+    );
+  }
+  return <SupportConversation key={String(id)} id={id} onClose={close} />;
 }
 
 function SupportConversation({ id, onClose }: { id: number | string; onClose: () => void }) {

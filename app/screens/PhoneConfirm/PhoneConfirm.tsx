@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import {
   UICodeInput,
+  UISkipHeader,
   applyMove,
   leaveSignInChain,
   type UICodeInputHandle,
@@ -20,7 +21,6 @@ import {
   UIView,
   UIViewScreen,
 } from '../../components/core';
-import { UIHeader } from '../../components/forms';
 import { authService, errorText } from '../../services';
 import type { ScreenProps } from '../../navigation';
 import { authActions, useAppDispatch, useAppSelector } from '../../store';
@@ -164,23 +164,11 @@ export function PhoneConfirm({ navigation, route }: ScreenProps<'PhoneConfirm'>)
 
   return (
     <UIViewScreen enableStatusBar hasForm testID="screen-phone-confirm">
-      <UIHeader
-        left="backButton"
+      <UISkipHeader
+        title="VERIFICAÇÃO"
         navigation={navigation}
-        center={{ title: 'VERIFICAÇÃO' }}
-        right={
-          skipAllowed ? (
-            <UIButton
-              type="small"
-              theme="link"
-              title="PULAR"
-              styleText={styles.skip}
-              onPress={leave}
-            />
-          ) : (
-            'empty'
-          )
-        }
+        skipAllowed={skipAllowed}
+        onSkip={leave}
       />
       <UIScrollView theme="round" keyboardShouldPersistTaps="handled">
         {loading ? (
@@ -242,6 +230,5 @@ export function PhoneConfirm({ navigation, route }: ScreenProps<'PhoneConfirm'>)
 }
 
 const styles = StyleSheet.create({
-  skip: { color: '#fff', fontSize: 13 },
   resend: { marginLeft: 8 },
 });

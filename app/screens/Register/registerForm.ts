@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 
+import { personRules } from '../../components/auth/personFields';
 import type { RuleRecord } from '../../components/forms';
 import type { FileLike, RegisterParams } from '../../services';
 
@@ -55,7 +56,7 @@ export const REGISTER_RULES: Record<
   RegisterField,
   RuleRecord | ((values: Readonly<RegisterValues>) => RuleRecord)
 > = {
-  email: { rules: 'required|email' },
+  ...personRules(false),
   password: {
     rules: 'required|minlength:6',
     messages: { minlength: 'Deve contar no mínimo 6 caracteres' },
@@ -64,13 +65,6 @@ export const REGISTER_RULES: Record<
     rules: 'required|equal:password',
     rules_value: { password: values.password },
   }),
-  phone: { rules: 'required' },
-  document: { rules: 'required' },
-  name: { rules: 'required|minwords:2', messages: { minwords: 'Informe seu nome completo' } },
-  birth: { type: 'date', rules: '' },
-  gender: { type: 'select', rules: '' },
-  document_cnpj: { rules: 'required' },
-  company_name: { rules: 'required' },
 };
 
 /**

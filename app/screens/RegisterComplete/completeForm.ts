@@ -1,3 +1,4 @@
+import { personRules } from '../../components/auth/personFields';
 import type { RuleRecord } from '../../components/forms';
 import type { RegisterCompleteParams } from '../../services';
 import type { UserData } from '../../store';
@@ -16,15 +17,17 @@ export const COMPLETE_LABELS: Record<CompleteField, string> = {
   phone: 'Celular',
 };
 
+const PERSON_RULES = personRules(false);
+
 export const COMPLETE_RULES: Record<CompleteField, RuleRecord> = {
-  email: { rules: 'required|email' },
+  email: PERSON_RULES.email,
   // Required whether or not the stored record has one: completion never leaves a complete
   // account without its document.
-  document: { rules: 'required' },
-  name: { rules: 'required|minwords:2', messages: { minwords: 'Informe seu nome completo' } },
-  birth: { type: 'date', rules: '' },
-  gender: { type: 'select', rules: '' },
-  phone: { rules: 'required' },
+  document: PERSON_RULES.document,
+  name: PERSON_RULES.name,
+  birth: PERSON_RULES.birth,
+  gender: PERSON_RULES.gender,
+  phone: PERSON_RULES.phone,
 };
 
 function text(value: unknown): string {

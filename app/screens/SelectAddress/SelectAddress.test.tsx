@@ -9,6 +9,7 @@ import {
 } from '../../components/address/testing';
 import { TIMEOUT_TRANSITION_FIX } from '../../config';
 import { getCurrentPosition } from '../../platform/location';
+import { subscribeConnectionRestored } from '../../platform/network';
 import type { ScreenProps } from '../../navigation';
 import { SelectAddress } from './SelectAddress';
 
@@ -17,7 +18,12 @@ jest.mock('../../platform/location', () => ({
   getCurrentPosition: jest.fn(),
 }));
 
+jest.mock('../../platform/network', () => ({
+  subscribeConnectionRestored: jest.fn(() => () => undefined),
+}));
+
 const position = getCurrentPosition as jest.MockedFunction<typeof getCurrentPosition>;
+const reconnect = subscribeConnectionRestored as jest.Mock;
 const api = setUpLoopbackApi();
 
 function fakeNavigation() {
@@ -65,6 +71,23 @@ it('a failed load shows its text and "Tentar novamente" loads again', async () =
   api.on('GET', 'addresses', { body: { data: [savedAddress('a-1', 'Rua Augusta')] } });
   await fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
   expect(await screen.findByRole('button', { name: /Rua Augusta/ })).toBeOnTheScreen();
+});
+
+it('a failed load retries once by itself when the connection comes back', async () => {
+  const listeners = new Set<() => void>();
+  reconnect.mockImplementation((listener: () => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  });
+  api.on('GET', 'addresses', { status: 503, body: { message: 'Serviço indisponível.' } });
+  await renderScreen();
+  expect(await screen.findByText('Serviço indisponível.')).toBeOnTheScreen();
+  api.on('GET', 'addresses', { body: { data: [savedAddress('a-1', 'Rua Augusta')] } });
+  await act(async () => [...listeners].forEach((listener) => listener()));
+  expect(await screen.findByRole('button', { name: /Rua Augusta/ })).toBeOnTheScreen();
+  expect(api.requests('GET', 'addresses')).toHaveLength(2);
+  expect(listeners.size).toBe(0);
+  reconnect.mockImplementation(() => () => undefined);
 });
 
 it('"SIM" opens the form pre-filled without setting the address; saving it does', async () => {

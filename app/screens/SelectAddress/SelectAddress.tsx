@@ -22,6 +22,7 @@ import {
 import { UIHeader } from '../../components/forms';
 
 import { BOTTOM_BAR_HEIGHT } from '../../config';
+import { useRetryOnReconnect } from '../../hooks';
 import type { ApiAddress } from '../../services';
 import type { ScreenProps } from '../../navigation';
 import { cartActions, useAppDispatch, useAppSelector, type Address } from '../../store';
@@ -33,6 +34,8 @@ export function SelectAddress({ navigation }: ScreenProps<'SelectAddress'>) {
   const dispatch = useAppDispatch();
   const isAuthenticated = useAppSelector((state) => state.auth.isAuthenticated);
   const { list, loading, refreshing, error, load } = useSavedAddresses(false);
+  // A failed load retries once by itself when the connection comes back.
+  useRetryOnReconnect(error !== null && !loading, () => void load('load'));
   const createAddress = useRef<UIModalCreateAddressHandle>(null);
   // "SIM" opens the form with the found address, for the shopper to complete and save.
   const { locate, sending, dialog, closeDialog } = useLocateMe((found) =>

@@ -384,4 +384,7 @@ export const MIGRATIONS: Migration[] = [
       INSERT INTO meta (key, value) SELECT 'demo_seeded_at', value FROM meta WHERE key = 'seeded_at';
     `);
   },
+  `
+  ALTER TABLE orders ADD COLUMN support_read_ms INTEGER NOT NULL DEFAULT 0;
+  `,
 ];

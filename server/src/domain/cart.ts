@@ -61,14 +61,36 @@ export interface CartLine {
 const LINE_PRODUCT_COLUMNS = `p.id, p.uuid, p.name, p.price_cents, p.price_old_cents, p.stock,
   p.has_picture, p.company_id, co.uuid AS company_uuid, co.name AS company_name`;
 
-/** A product as a cart line shows it, by its uuid. */
-export function findLineProduct(db: Db, uuid: string): LineProduct | undefined {
-  if (!isUuid(uuid)) return undefined;
-  return db
+/**
+ * What cart lines show of every product, read once and again whenever product rows change
+ * (`ctx.catalogueVersion`: an order or an expired charge moved stock, a price changed).
+ */
+const lineProducts = new WeakMap<
+  AppContext,
+  { version: number; byId: Map<number, LineProduct>; byUuid: Map<string, LineProduct> }
+>();
+
+function productsForLines(ctx: AppContext) {
+  const known = lineProducts.get(ctx);
+  if (known && known.version === ctx.catalogueVersion) return known;
+  const rows = ctx.db
     .prepare(
-      `SELECT ${LINE_PRODUCT_COLUMNS} FROM products p JOIN companies co ON co.id = p.company_id WHERE p.uuid = ?`,
+      `SELECT ${LINE_PRODUCT_COLUMNS} FROM products p JOIN companies co ON co.id = p.company_id`,
     )
-    .get(uuid) as LineProduct | undefined;
+    .all() as LineProduct[];
+  const fresh = {
+    version: ctx.catalogueVersion,
+    byId: new Map(rows.map((row) => [row.id, row])),
+    byUuid: new Map(rows.map((row) => [row.uuid, row])),
+  };
+  lineProducts.set(ctx, fresh);
+  return fresh;
+}
+
+/** A product as a cart line shows it, by its uuid. */
+export function findLineProduct(ctx: AppContext, uuid: string): LineProduct | undefined {
+  if (!isUuid(uuid)) return undefined;
+  return productsForLines(ctx).byUuid.get(uuid);
 }
 
 /** Runs `work` in one transaction, through one compiled wrapper per database. */
@@ -93,7 +115,10 @@ const SWEEP_EVERY_MS = 10 * 60 * 1000;
 const EMPTY_ANONYMOUS_KEPT_MS = 24 * 60 * 60 * 1000;
 const lastSweep = new WeakMap<Db, number>();
 
-/** Deletes anonymous carts that have stayed empty for more than a day. */
+/**
+ * Deletes anonymous carts that have stayed empty for more than a day (`updated_at` is written
+ * whenever a cart's own fields change or it becomes empty).
+ */
 export function sweepAnonymousCarts(ctx: AppContext): number {
   lastSweep.set(ctx.db, ctx.now());
   const before = new Date(ctx.now() - EMPTY_ANONYMOUS_KEPT_MS).toISOString();
@@ -221,20 +246,19 @@ export function reloadCart(db: Db, id: number): CartRow {
   return db.prepare('SELECT * FROM carts WHERE id = ?').get(id) as CartRow;
 }
 
-export function cartLines(db: Db, cartId: number): CartLine[] {
+export function cartLines(ctx: AppContext, cartId: number): CartLine[] {
   if (cartId === 0) return [];
-  const rows = db
+  const rows = ctx.db
     .prepare(
-      `SELECT cp.id AS line_id, cp.uuid AS line_uuid, cp.quantity AS line_quantity, ${LINE_PRODUCT_COLUMNS}
-       FROM cart_products cp JOIN products p ON p.id = cp.product_id JOIN companies co ON co.id = p.company_id
-       WHERE cp.cart_id = ? ORDER BY cp.id`,
+      'SELECT id, uuid, quantity, product_id FROM cart_products WHERE cart_id = ? ORDER BY id',
     )
-    .all(cartId) as (LineProduct & { line_id: number; line_uuid: string; line_quantity: number })[];
-  return rows.map(({ line_id, line_uuid, line_quantity, ...product }) => ({
-    lineId: line_id,
-    lineUuid: line_uuid,
-    quantity: line_quantity,
-    product,
+    .all(cartId) as { id: number; uuid: string; quantity: number; product_id: number }[];
+  const products = productsForLines(ctx).byId;
+  return rows.map((row) => ({
+    lineId: row.id,
+    lineUuid: row.uuid,
+    quantity: row.quantity,
+    product: products.get(row.product_id) as LineProduct,
   }));
 }
 
@@ -350,7 +374,7 @@ export interface CartTotals {
 }
 
 export function cartTotals(ctx: AppContext, cart: CartRow): CartTotals {
-  return totalsOf(ctx, cart, cartLines(ctx.db, cart.id));
+  return totalsOf(ctx, cart, cartLines(ctx, cart.id));
 }
 
 /** The totals of a cart whose lines are at hand. */
@@ -416,11 +440,14 @@ export function saveChange(
     coupon_id: totals.coupon ? totals.coupon.id : null,
     updated_at: ctx.nowIso(),
   };
-  // A cart created by this very request is already stored as it is.
+  // The row is written only when one of its own fields changed, or when the cart became empty:
+  // `updated_at` dates what the sweep of empty anonymous carts reads, so a change of quantities
+  // alone (or a cart created by this very request) needs no second write.
   const unchanged = (Object.keys(saved) as (keyof CartRow)[]).every(
-    (key) => saved[key] === stored[key],
+    (key) => key === 'updated_at' || saved[key] === stored[key],
   );
-  if (!unchanged) writeCart(ctx, saved);
+  if (unchanged && lines.length > 0) return recordOf(ctx, stored, totals);
+  writeCart(ctx, saved);
   return recordOf(ctx, saved, totals);
 }
 

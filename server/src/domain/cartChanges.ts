@@ -56,12 +56,12 @@ export function addProduct(
   productUuid: string,
   quantity: number,
 ): CartRecord {
-  const product = findLineProduct(ctx.db, productUuid);
+  const product = findLineProduct(ctx, productUuid);
   if (!product) throw notFound('Produto não encontrado.');
   return inTransaction(ctx.db, () => {
     const known = usableCart(ctx, hash, shopper.userId);
     const cart = known ?? cartForWriting(ctx, hash, shopper.userId, shopper.clientAddress);
-    const lines = known ? cartLines(ctx.db, cart.id) : [];
+    const lines = known ? cartLines(ctx, cart.id) : [];
     const other = lines.find((line) => line.product.company_id !== product.company_id);
     if (other) {
       throw fieldError(
@@ -103,7 +103,7 @@ export function setQuantity(
 ): CartRecord {
   return inTransaction(ctx.db, () => {
     const cart = requireCart(ctx, hash, userId);
-    const lines = cartLines(ctx.db, cart.id);
+    const lines = cartLines(ctx, cart.id);
     const line = lineOf(lines, lineUuid);
     if (quantity > line.quantity) checkStock(line.product, quantity);
     ctx.db.prepare('UPDATE cart_products SET quantity = ? WHERE id = ?').run(quantity, line.lineId);
@@ -120,7 +120,7 @@ export function removeLine(
 ): CartRecord {
   return inTransaction(ctx.db, () => {
     const cart = requireCart(ctx, hash, userId);
-    const lines = cartLines(ctx.db, cart.id);
+    const lines = cartLines(ctx, cart.id);
     const line = lineOf(lines, lineUuid);
     ctx.db.prepare('DELETE FROM cart_products WHERE id = ?').run(line.lineId);
     return saveChange(
@@ -146,7 +146,7 @@ export function applyCoupon(
     if (!coupon) throw fieldError('code', 'Cupom inválido.');
     const used = couponUseRefusal(ctx.db, coupon, cart.user_id);
     if (used) throw fieldError('code', used);
-    const lines = cartLines(ctx.db, cart.id);
+    const lines = cartLines(ctx, cart.id);
     const productsTotal = lines.reduce(
       (sum, line) => sum + line.product.price_cents * line.quantity,
       0,
@@ -160,7 +160,7 @@ export function applyCoupon(
 export function removeCoupon(ctx: AppContext, userId: number | null, hash: unknown): CartRecord {
   return inTransaction(ctx.db, () => {
     const cart = requireCart(ctx, hash, userId);
-    return saveChange(ctx, cart, cartLines(ctx.db, cart.id), { coupon_id: null });
+    return saveChange(ctx, cart, cartLines(ctx, cart.id), { coupon_id: null });
   });
 }
 
@@ -192,7 +192,7 @@ export function chooseShipping(
     if (!method || !methodsFor(ctx.db, zipcode).includes(method)) {
       throw fieldError('shipping_id', 'Método de entrega indisponível para este CEP.');
     }
-    return saveChange(ctx, cart, cartLines(ctx.db, cart.id), {
+    return saveChange(ctx, cart, cartLines(ctx, cart.id), {
       shipping_method: method.code,
       shipping_zipcode: zipcode,
     });
@@ -214,7 +214,7 @@ export function deliverTo(
     const address = findOwnAddress(ctx, userId, addressUuid);
     if (!address) throw notFound('Endereço não encontrado.');
     const keepShipping = cart.shipping_zipcode === address.zipcode;
-    return saveChange(ctx, cart, cartLines(ctx.db, cart.id), {
+    return saveChange(ctx, cart, cartLines(ctx, cart.id), {
       address_id: address.id,
       user_id: userId,
       shipping_method: keepShipping ? cart.shipping_method : null,
@@ -233,6 +233,6 @@ export function billTo(
     const cart = requireCart(ctx, hash, userId);
     const address = findOwnAddress(ctx, userId, addressUuid);
     if (!address) throw notFound('Endereço não encontrado.');
-    return saveChange(ctx, cart, cartLines(ctx.db, cart.id), { billing_address_id: address.id });
+    return saveChange(ctx, cart, cartLines(ctx, cart.id), { billing_address_id: address.id });
   });
 }

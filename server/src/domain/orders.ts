@@ -65,6 +65,8 @@ export interface OrderRow {
   tracking_code: string | null;
   created_at: string;
   paid_at: string | null;
+  /** When the customer last read the support thread (ms since the epoch; 0: never). */
+  support_read_ms: number;
 }
 
 export interface OrderProductRow {
@@ -108,6 +110,28 @@ export function isInvoiced(order: OrderRow): boolean {
   return order.nfe_key !== null;
 }
 
+/** The uuids of the products the customer has rated. */
+function ratedProducts(ctx: AppContext, userId: number | null): Set<string> {
+  if (userId === null) return new Set();
+  const rows = ctx.db
+    .prepare(
+      'SELECT DISTINCT p.uuid FROM reviews r JOIN products p ON p.id = r.product_id WHERE r.user_id = ?',
+    )
+    .all(userId) as { uuid: string }[];
+  return new Set(rows.map((row) => row.uuid));
+}
+
+/** Staff messages of the order's support thread the customer has not seen yet. */
+function unreadSupport(ctx: AppContext, order: OrderRow): number {
+  const row = ctx.db
+    .prepare(
+      `SELECT COUNT(*) AS n FROM support_messages
+       WHERE order_id = ? AND staff = 1 AND created_at > ? AND created_at <= ?`,
+    )
+    .get(order.id, order.support_read_ms ?? 0, ctx.now()) as { n: number };
+  return row.n;
+}
+
 export function orderRecord(ctx: AppContext, row: OrderRow) {
   // A Pix order whose charge ran out is canceled before anyone sees it.
   const charge = currentCharge(ctx, row);
@@ -123,6 +147,7 @@ export function orderRecord(ctx: AppContext, row: OrderRow) {
     name: string;
   };
   const card = order.card_json ? (JSON.parse(order.card_json) as OrderCard) : null;
+  const rated = ratedProducts(ctx, order.user_id);
   return {
     uuid: order.uuid,
     id: order.id,
@@ -180,7 +205,10 @@ export function orderRecord(ctx: AppContext, row: OrderRow) {
       price_old: line.price_old_cents === null ? null : toReais(line.price_old_cents),
       quantity: line.quantity,
       ...pictureFields(ctx, line.product_uuid, line.has_picture === 1),
+      // The customer has rated this product (from this order or another).
+      rated: rated.has(line.product_uuid),
     })),
+    support_unread: unreadSupport(ctx, order),
   };
 }
 

@@ -22,7 +22,7 @@ import {
 } from '../lib/documents';
 import { ApiError, fieldError, tooManyRequests } from '../lib/errors';
 import { newUuid, randomToken, sha256 } from '../lib/ids';
-import { readForm, readPicture, type UploadedFile } from '../lib/multipart';
+import { readForm, readPicture, removeUploads, type UploadedFile } from '../lib/multipart';
 import { toReais } from '../lib/money';
 import { isDirectLocal } from '../lib/net';
 import { hashPassword, MIN_PASSWORD, verifyPassword } from '../lib/passwords';
@@ -44,8 +44,20 @@ const PHONE_CODE_TTL_MS = 10 * 60 * 1000;
 const PHONE_CODE_ATTEMPTS = 3;
 const RESET_TTL_MS = 60 * 60 * 1000;
 const DAY_MS = 24 * 60 * 60 * 1000;
-/** Routes that take picture uploads get the longer request time. */
-const UPLOAD = { config: { upload: true } };
+/** Routes that take picture uploads (they get the longer request time). */
+export const UPLOAD_PATHS = ['/auth/register', '/auth/register-complete', '/auth/change-avatar'];
+
+/** The files such a route received wait on disk until its answer has gone out. */
+const UPLOAD = {
+  onResponse: (request: FastifyRequest, _reply: unknown, done: () => void) => {
+    removeUploads(request);
+    done();
+  },
+  onRequestAbort: (request: FastifyRequest, done: () => void) => {
+    removeUploads(request);
+    done();
+  },
+};
 
 function emailTaken(ctx: AppContext, address: string, exceptUserId?: number): boolean {
   const row = ctx.db.prepare('SELECT id FROM users WHERE email = ?').get(address) as
@@ -273,6 +285,272 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     );
   });
 
+  app.delete('/auth/logout', async (request) => {
+    const { tokenHash } = requireSession(ctx, request);
+    db.prepare('DELETE FROM access_tokens WHERE token_hash = ?').run(tokenHash);
+    return { message: 'Você saiu da sua conta.' };
+  });
+
+  app.post('/auth/password/recovery', async (request) => {
+    const body = validate(request.body, { email: email({ required: true }) });
+    const keys = [`recovery:${body.email}`, `recovery-ip:${clientAddress(request)}`];
+    if (ctx.limits.recovery.blocked(keys[0]) || ctx.limits.loginAddress.blocked(keys[1])) {
+      throw tooManyRequests(
+        'Você já pediu a recuperação de senha várias vezes. Aguarde alguns minutos e tente novamente.',
+      );
+    }
+    ctx.limits.recovery.record(keys[0]);
+    ctx.limits.loginAddress.record(keys[1]);
+    const user = db.prepare('SELECT id, name, email FROM users WHERE email = ?').get(body.email) as
+      Pick<UserRow, 'id' | 'name' | 'email'> | undefined;
+    if (user) {
+      const token = randomToken(32);
+      db.prepare(
+        'INSERT INTO password_resets (token_hash, user_id, expires_at) VALUES (?, ?, ?)',
+      ).run(sha256(token), user.id, ctx.now() + RESET_TTL_MS);
+      ctx.sendToOutbox(
+        user.email,
+        'email',
+        `Olá, ${user.name || 'cliente'}! Recebemos um pedido para recuperar o acesso à sua conta no Mercado Regional. ` +
+          `Para criar uma nova senha, acesse ${ctx.url(`/app/redefinir-senha?token=${token}`)} (o link vale por 1 hora). ` +
+          'Se não foi você, ignore esta mensagem.',
+      );
+    }
+    return {
+      message: 'Se o e-mail estiver cadastrado, enviaremos as instruções para recuperar o acesso.',
+    };
+  });
+
+  app.get('/auth/user', async (request) => {
+    const { user } = requireSession(ctx, request);
+    return { data: userRecord(ctx, user) };
+  });
+
+  app.post('/auth/edit', async (request) => {
+    const { user } = requireSession(ctx, request);
+    const person = user.document_type === 'CPF';
+    // An account without its document yet (it never finished registration) may give it here;
+    // a stored document never changes.
+    const documentType =
+      !user.document && (user.document_type === 'CPF' || user.document_type === 'CNPJ')
+        ? user.document_type
+        : null;
+    let phone = '';
+    let document = user.document;
+    // A new e-mail takes the account's recovery with it: it needs the current password (accounts
+    // that only sign in with Facebook or Apple have none).
+    const asksPassword = (value: string) => value !== user.email && user.password_hash !== null;
+    const body = validate(
+      request.body,
+      {
+        email: email({ required: true }),
+        phone: text({ label: 'celular', required: true, max: 20 }),
+        name: text({ label: person ? 'nome' : 'nome fantasia', required: true, max: 191 }),
+        birth: date({ label: 'data de nascimento', past: true }),
+        gender: choice(GENDERS, { label: 'sexo' }),
+        document: text({ label: 'documento', required: documentType !== null, max: 20 }),
+        current_password: secret({ label: 'senha atual' }),
+      },
+      (value, errors) => {
+        if (emailTaken(ctx, value.email, user.id))
+          errors.add('email', 'Este e-mail já está cadastrado.');
+        phone = checkPhone(value.phone, errors);
+        checkPersonName(user.document_type, value.name, errors);
+        if (documentType && value.document) {
+          document = checkDocument(ctx, documentType, value.document, errors, user.id);
+        }
+        if (asksPassword(value.email) && !value.current_password)
+          errors.add('current_password', 'Informe sua senha atual.');
+      },
+    );
+    const emailChanged = body.email !== user.email;
+    if (
+      asksPassword(body.email) &&
+      !(await currentPasswordMatches(ctx, user, body.current_password))
+    )
+      throw fieldError('current_password', 'Senha atual incorreta.');
+    const saved = db.transaction(() => {
+      // The e-mail may have been taken while the password was being checked.
+      if (emailTaken(ctx, body.email, user.id))
+        throw fieldError('email', 'Este e-mail já está cadastrado.');
+      const changes = db
+        .prepare(
+          `UPDATE users SET email = ?, phone = ?, name = ?, birth = ?, gender = ?, document = ?,
+            phone_confirmed = CASE WHEN phone = ? THEN phone_confirmed ELSE 0 END
+           WHERE id = ? AND email = ?`,
+        )
+        .run(
+          body.email,
+          phone,
+          body.name,
+          person ? body.birth || user.birth : null,
+          person ? body.gender || user.gender : null,
+          document,
+          phone,
+          user.id,
+          user.email,
+        ).changes;
+      if (changes === 0) throw new ApiError(409, 'Seus dados mudaram. Tente novamente.');
+      if (emailChanged) {
+        // The old address hears of it, so that an owner who did not ask can act.
+        ctx.sendToOutbox(
+          user.email,
+          'email',
+          `Olá, ${user.name || 'cliente'}! O e-mail da sua conta no Mercado Regional foi alterado para ${body.email}. ` +
+            'Se não foi você, fale com o nosso atendimento imediatamente.',
+        );
+      }
+      return findUser(db, user.id);
+    })();
+    return { data: userRecord(ctx, saved) };
+  });
+
+  app.post('/auth/change-password', async (request) => {
+    const { user, tokenId } = requireSession(ctx, request);
+    const body = validate(
+      request.body,
+      {
+        password: secret({ label: 'senha atual', required: true }),
+        password_new: secret({ label: 'nova senha', required: true, min: MIN_PASSWORD }),
+        password_new_confirmation: secret({ label: 'confirmação da nova senha', required: true }),
+      },
+      (value, errors) => {
+        if (value.password_new !== value.password_new_confirmation) {
+          errors.add('password_new_confirmation', 'A confirmação da nova senha não confere.');
+        }
+      },
+    );
+    if (!(await currentPasswordMatches(ctx, user, body.password)))
+      throw fieldError('password', 'A senha atual está incorreta.');
+    const hash = await hashPassword(body.password_new, ctx.passwordCost);
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+      // Every other device signs in again with the new password; this one stays signed in.
+      endSessions(ctx, user.id, tokenId);
+    })();
+    return { message: 'Sua senha foi alterada com sucesso.' };
+  });
+
+  app.delete('/auth/remove-account', async (request) => {
+    const { user } = requireSession(ctx, request);
+    // The password is checked whenever it is sent. Until the app's removal dialog asks for it,
+    // a removal without one is still taken.
+    if (user.password_hash !== null) {
+      const body = validate(request.body, { password: secret({ label: 'senha' }) });
+      if (body.password && !(await currentPasswordMatches(ctx, user, body.password)))
+        throw fieldError('password', 'Senha incorreta.');
+    }
+    removeAccount(ctx, user.id);
+    return { message: 'Sua conta foi excluída.' };
+  });
+
+  app.post('/auth/send-phone-code', async (request) => {
+    const { user } = requireSession(ctx, request);
+    if (!user.phone)
+      throw fieldError('phone', 'Cadastre um número de celular antes de confirmá-lo.');
+    // Nothing to send: the screen routes on as after a confirmation.
+    if (user.phone_confirmed === 1) return { message: 'Telefone já confirmado.' };
+    const key = `phone:${user.uuid}`;
+    const tooMany = () =>
+      tooManyRequests('Você pediu muitos códigos. Aguarde alguns minutos e tente novamente.');
+    if (ctx.limits.phoneSend.blocked(key)) throw tooMany();
+    // Per number as well, whatever the accounts set to it, in the database, so that neither a
+    // removed account nor a restart starts the count over.
+    const sent = db
+      .prepare(
+        `SELECT COUNT(*) AS day, COALESCE(SUM(sent_ms > ?), 0) AS recent FROM sms_sends
+         WHERE phone = ? AND sent_ms > ?`,
+      )
+      .get(ctx.now() - SMS_PER_NUMBER.windowMs, user.phone, ctx.now() - DAY_MS) as {
+      day: number;
+      recent: number;
+    };
+    if (sent.recent >= SMS_PER_NUMBER.perWindow || sent.day >= SMS_PER_NUMBER.perDay)
+      throw tooMany();
+    ctx.limits.phoneSend.record(key);
+    db.prepare('DELETE FROM sms_sends WHERE sent_ms <= ?').run(ctx.now() - DAY_MS);
+    db.prepare('INSERT INTO sms_sends (phone, sent_ms) VALUES (?, ?)').run(user.phone, ctx.now());
+    const code = String(randomInt(0, 10000)).padStart(4, '0');
+    db.prepare(
+      `INSERT INTO phone_codes (user_id, code_hash, phone, expires_at, attempts) VALUES (?, ?, ?, ?, 0)
+       ON CONFLICT (user_id) DO UPDATE SET code_hash = excluded.code_hash, phone = excluded.phone,
+         expires_at = excluded.expires_at, attempts = 0`,
+    ).run(user.id, sha256(`${user.id}:${code}`), user.phone, ctx.now() + PHONE_CODE_TTL_MS);
+    ctx.sendToOutbox(
+      user.phone,
+      'sms',
+      `Mercado Regional: seu código de confirmação é ${code}. Ele vale por 10 minutos.`,
+    );
+    return { message: 'Enviamos um código por SMS para o seu celular.' };
+  });
+
+  app.post('/auth/confirm-phone-code', async (request) => {
+    const { user } = requireSession(ctx, request);
+    const body = validate(request.body, {
+      code: text({
+        label: 'código',
+        required: true,
+        pattern: /^\d{4}$/,
+        patternMessage: 'O código deve ter 4 dígitos.',
+      }),
+    });
+    const stored = db.prepare('SELECT * FROM phone_codes WHERE user_id = ?').get(user.id) as
+      { code_hash: string; phone: string; expires_at: number; attempts: number } | undefined;
+    if (!stored || stored.phone !== user.phone)
+      throw fieldError('code', 'Solicite um novo código.');
+    const dailyKey = `phone-wrong:${user.uuid}`;
+    if (ctx.limits.phoneWrongDaily.blocked(dailyKey)) {
+      throw tooManyRequests('Você errou o código muitas vezes hoje. Tente novamente amanhã.');
+    }
+    if (stored.attempts >= PHONE_CODE_ATTEMPTS) {
+      throw tooManyRequests('Muitas tentativas com este código. Solicite um novo código.');
+    }
+    if (ctx.now() > stored.expires_at)
+      throw fieldError('code', 'Este código expirou. Solicite um novo código.');
+    if (stored.code_hash !== sha256(`${user.id}:${body.code}`)) {
+      ctx.limits.phoneWrongDaily.record(dailyKey);
+      db.prepare('UPDATE phone_codes SET attempts = attempts + 1 WHERE user_id = ?').run(user.id);
+      throw fieldError(
+        'code',
+        stored.attempts + 1 >= PHONE_CODE_ATTEMPTS
+          ? 'Código inválido. Solicite um novo código.'
+          : 'Código inválido.',
+      );
+    }
+    db.transaction(() => {
+      db.prepare('UPDATE users SET phone_confirmed = 1 WHERE id = ?').run(user.id);
+      db.prepare('DELETE FROM phone_codes WHERE user_id = ?').run(user.id);
+    })();
+    return { message: 'Celular confirmado.', data: userRecord(ctx, findUser(db, user.id)) };
+  });
+
+  app.get('/wallet/balance', async (request) => {
+    const { user } = requireSession(ctx, request);
+    const entries = db
+      .prepare(
+        'SELECT amount_cents, description, created_at FROM wallet_entries WHERE user_id = ? ORDER BY id DESC LIMIT 20',
+      )
+      .all(user.id) as { amount_cents: number; description: string; created_at: string }[];
+    return {
+      data: {
+        total: toReais(balanceCents(db, user.id)),
+        entries: entries.map((entry) => ({
+          amount: toReais(entry.amount_cents),
+          description: entry.description,
+          created_at: entry.created_at,
+        })),
+      },
+    };
+  });
+}
+
+/**
+ * The routes that take picture uploads, registered apart with the multipart reader, so that no
+ * other route pays for it.
+ */
+export function authUploadRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
   app.post('/auth/register', UPLOAD, async (request, reply) => {
     const signUpKey = `signup:${clientAddress(request)}`;
     const signUpsTaken = () =>
@@ -435,269 +713,11 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     return { data: userRecord(ctx, findUser(db, user.id)) };
   });
 
-  app.delete('/auth/logout', async (request) => {
-    const { tokenHash } = requireSession(ctx, request);
-    db.prepare('DELETE FROM access_tokens WHERE token_hash = ?').run(tokenHash);
-    return { message: 'Você saiu da sua conta.' };
-  });
-
-  app.post('/auth/password/recovery', async (request) => {
-    const body = validate(request.body, { email: email({ required: true }) });
-    const keys = [`recovery:${body.email}`, `recovery-ip:${clientAddress(request)}`];
-    if (ctx.limits.recovery.blocked(keys[0]) || ctx.limits.loginAddress.blocked(keys[1])) {
-      throw tooManyRequests(
-        'Você já pediu a recuperação de senha várias vezes. Aguarde alguns minutos e tente novamente.',
-      );
-    }
-    ctx.limits.recovery.record(keys[0]);
-    ctx.limits.loginAddress.record(keys[1]);
-    const user = db.prepare('SELECT id, name, email FROM users WHERE email = ?').get(body.email) as
-      Pick<UserRow, 'id' | 'name' | 'email'> | undefined;
-    if (user) {
-      const token = randomToken(32);
-      db.prepare(
-        'INSERT INTO password_resets (token_hash, user_id, expires_at) VALUES (?, ?, ?)',
-      ).run(sha256(token), user.id, ctx.now() + RESET_TTL_MS);
-      ctx.sendToOutbox(
-        user.email,
-        'email',
-        `Olá, ${user.name || 'cliente'}! Recebemos um pedido para recuperar o acesso à sua conta no Mercado Regional. ` +
-          `Para criar uma nova senha, acesse ${ctx.url(`/app/redefinir-senha?token=${token}`)} (o link vale por 1 hora). ` +
-          'Se não foi você, ignore esta mensagem.',
-      );
-    }
-    return {
-      message: 'Se o e-mail estiver cadastrado, enviaremos as instruções para recuperar o acesso.',
-    };
-  });
-
-  app.get('/auth/user', async (request) => {
-    const { user } = requireSession(ctx, request);
-    return { data: userRecord(ctx, user) };
-  });
-
-  app.post('/auth/edit', async (request) => {
-    const { user } = requireSession(ctx, request);
-    const person = user.document_type === 'CPF';
-    // An account without its document yet (it never finished registration) may give it here;
-    // a stored document never changes.
-    const documentType =
-      !user.document && (user.document_type === 'CPF' || user.document_type === 'CNPJ')
-        ? user.document_type
-        : null;
-    let phone = '';
-    let document = user.document;
-    // A new e-mail takes the account's recovery with it: it needs the current password (accounts
-    // that only sign in with Facebook or Apple have none).
-    const asksPassword = (value: string) => value !== user.email && user.password_hash !== null;
-    const body = validate(
-      request.body,
-      {
-        email: email({ required: true }),
-        phone: text({ label: 'celular', required: true, max: 20 }),
-        name: text({ label: person ? 'nome' : 'nome fantasia', required: true, max: 191 }),
-        birth: date({ label: 'data de nascimento', past: true }),
-        gender: choice(GENDERS, { label: 'sexo' }),
-        document: text({ label: 'documento', required: documentType !== null, max: 20 }),
-        current_password: secret({ label: 'senha atual' }),
-      },
-      (value, errors) => {
-        if (emailTaken(ctx, value.email, user.id))
-          errors.add('email', 'Este e-mail já está cadastrado.');
-        phone = checkPhone(value.phone, errors);
-        checkPersonName(user.document_type, value.name, errors);
-        if (documentType && value.document) {
-          document = checkDocument(ctx, documentType, value.document, errors, user.id);
-        }
-        if (asksPassword(value.email) && !value.current_password)
-          errors.add('current_password', 'Informe sua senha atual.');
-      },
-    );
-    const emailChanged = body.email !== user.email;
-    if (
-      asksPassword(body.email) &&
-      !(await currentPasswordMatches(ctx, user, body.current_password))
-    )
-      throw fieldError('current_password', 'Senha atual incorreta.');
-    const saved = db.transaction(() => {
-      // The e-mail may have been taken while the password was being checked.
-      if (emailTaken(ctx, body.email, user.id))
-        throw fieldError('email', 'Este e-mail já está cadastrado.');
-      const changes = db
-        .prepare(
-          `UPDATE users SET email = ?, phone = ?, name = ?, birth = ?, gender = ?, document = ?,
-            phone_confirmed = CASE WHEN phone = ? THEN phone_confirmed ELSE 0 END
-           WHERE id = ? AND email = ?`,
-        )
-        .run(
-          body.email,
-          phone,
-          body.name,
-          person ? body.birth || user.birth : null,
-          person ? body.gender || user.gender : null,
-          document,
-          phone,
-          user.id,
-          user.email,
-        ).changes;
-      if (changes === 0) throw new ApiError(409, 'Seus dados mudaram. Tente novamente.');
-      if (emailChanged) {
-        // The old address hears of it, so that an owner who did not ask can act.
-        ctx.sendToOutbox(
-          user.email,
-          'email',
-          `Olá, ${user.name || 'cliente'}! O e-mail da sua conta no Mercado Regional foi alterado para ${body.email}. ` +
-            'Se não foi você, fale com o nosso atendimento imediatamente.',
-        );
-      }
-      return findUser(db, user.id);
-    })();
-    return { data: userRecord(ctx, saved) };
-  });
-
-  app.post('/auth/change-password', async (request) => {
-    const { user, tokenId } = requireSession(ctx, request);
-    const body = validate(
-      request.body,
-      {
-        password: secret({ label: 'senha atual', required: true }),
-        password_new: secret({ label: 'nova senha', required: true, min: MIN_PASSWORD }),
-        password_new_confirmation: secret({ label: 'confirmação da nova senha', required: true }),
-      },
-      (value, errors) => {
-        if (value.password_new !== value.password_new_confirmation) {
-          errors.add('password_new_confirmation', 'A confirmação da nova senha não confere.');
-        }
-      },
-    );
-    if (!(await currentPasswordMatches(ctx, user, body.password)))
-      throw fieldError('password', 'A senha atual está incorreta.');
-    const hash = await hashPassword(body.password_new, ctx.passwordCost);
-    db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
-      // Every other device signs in again with the new password; this one stays signed in.
-      endSessions(ctx, user.id, tokenId);
-    })();
-    return { message: 'Sua senha foi alterada com sucesso.' };
-  });
-
   app.post('/auth/change-avatar', UPLOAD, async (request) => {
     const { user } = requireSession(ctx, request);
     const { files } = await readForm(request, ctx.maxParallelUploads);
     if (!files.avatar) throw fieldError('avatar', 'Envie uma imagem para a foto de perfil.');
     const picture = await readPicture(files.avatar, ctx.maxParallelUploads);
     return { file_url: db.transaction(() => storeAvatar(ctx, findUser(db, user.id), picture))() };
-  });
-
-  app.delete('/auth/remove-account', async (request) => {
-    const { user } = requireSession(ctx, request);
-    // The password is checked whenever it is sent. Until the app's removal dialog asks for it,
-    // a removal without one is still taken.
-    if (user.password_hash !== null) {
-      const body = validate(request.body, { password: secret({ label: 'senha' }) });
-      if (body.password && !(await currentPasswordMatches(ctx, user, body.password)))
-        throw fieldError('password', 'Senha incorreta.');
-    }
-    removeAccount(ctx, user.id);
-    return { message: 'Sua conta foi excluída.' };
-  });
-
-  app.post('/auth/send-phone-code', async (request) => {
-    const { user } = requireSession(ctx, request);
-    if (!user.phone)
-      throw fieldError('phone', 'Cadastre um número de celular antes de confirmá-lo.');
-    // Nothing to send: the screen routes on as after a confirmation.
-    if (user.phone_confirmed === 1) return { message: 'Telefone já confirmado.' };
-    const key = `phone:${user.uuid}`;
-    const tooMany = () =>
-      tooManyRequests('Você pediu muitos códigos. Aguarde alguns minutos e tente novamente.');
-    if (ctx.limits.phoneSend.blocked(key)) throw tooMany();
-    // Per number as well, whatever the accounts set to it, in the database, so that neither a
-    // removed account nor a restart starts the count over.
-    const sent = db
-      .prepare(
-        `SELECT COUNT(*) AS day, COALESCE(SUM(sent_ms > ?), 0) AS recent FROM sms_sends
-         WHERE phone = ? AND sent_ms > ?`,
-      )
-      .get(ctx.now() - SMS_PER_NUMBER.windowMs, user.phone, ctx.now() - DAY_MS) as {
-      day: number;
-      recent: number;
-    };
-    if (sent.recent >= SMS_PER_NUMBER.perWindow || sent.day >= SMS_PER_NUMBER.perDay)
-      throw tooMany();
-    ctx.limits.phoneSend.record(key);
-    db.prepare('DELETE FROM sms_sends WHERE sent_ms <= ?').run(ctx.now() - DAY_MS);
-    db.prepare('INSERT INTO sms_sends (phone, sent_ms) VALUES (?, ?)').run(user.phone, ctx.now());
-    const code = String(randomInt(0, 10000)).padStart(4, '0');
-    db.prepare(
-      `INSERT INTO phone_codes (user_id, code_hash, phone, expires_at, attempts) VALUES (?, ?, ?, ?, 0)
-       ON CONFLICT (user_id) DO UPDATE SET code_hash = excluded.code_hash, phone = excluded.phone,
-         expires_at = excluded.expires_at, attempts = 0`,
-    ).run(user.id, sha256(`${user.id}:${code}`), user.phone, ctx.now() + PHONE_CODE_TTL_MS);
-    ctx.sendToOutbox(
-      user.phone,
-      'sms',
-      `Mercado Regional: seu código de confirmação é ${code}. Ele vale por 10 minutos.`,
-    );
-    return { message: 'Enviamos um código por SMS para o seu celular.' };
-  });
-
-  app.post('/auth/confirm-phone-code', async (request) => {
-    const { user } = requireSession(ctx, request);
-    const body = validate(request.body, {
-      code: text({
-        label: 'código',
-        required: true,
-        pattern: /^\d{4}$/,
-        patternMessage: 'O código deve ter 4 dígitos.',
-      }),
-    });
-    const stored = db.prepare('SELECT * FROM phone_codes WHERE user_id = ?').get(user.id) as
-      { code_hash: string; phone: string; expires_at: number; attempts: number } | undefined;
-    if (!stored || stored.phone !== user.phone)
-      throw fieldError('code', 'Solicite um novo código.');
-    const dailyKey = `phone-wrong:${user.uuid}`;
-    if (ctx.limits.phoneWrongDaily.blocked(dailyKey)) {
-      throw tooManyRequests('Você errou o código muitas vezes hoje. Tente novamente amanhã.');
-    }
-    if (stored.attempts >= PHONE_CODE_ATTEMPTS) {
-      throw tooManyRequests('Muitas tentativas com este código. Solicite um novo código.');
-    }
-    if (ctx.now() > stored.expires_at)
-      throw fieldError('code', 'Este código expirou. Solicite um novo código.');
-    if (stored.code_hash !== sha256(`${user.id}:${body.code}`)) {
-      ctx.limits.phoneWrongDaily.record(dailyKey);
-      db.prepare('UPDATE phone_codes SET attempts = attempts + 1 WHERE user_id = ?').run(user.id);
-      throw fieldError(
-        'code',
-        stored.attempts + 1 >= PHONE_CODE_ATTEMPTS
-          ? 'Código inválido. Solicite um novo código.'
-          : 'Código inválido.',
-      );
-    }
-    db.transaction(() => {
-      db.prepare('UPDATE users SET phone_confirmed = 1 WHERE id = ?').run(user.id);
-      db.prepare('DELETE FROM phone_codes WHERE user_id = ?').run(user.id);
-    })();
-    return { message: 'Celular confirmado.', data: userRecord(ctx, findUser(db, user.id)) };
-  });
-
-  app.get('/wallet/balance', async (request) => {
-    const { user } = requireSession(ctx, request);
-    const entries = db
-      .prepare(
-        'SELECT amount_cents, description, created_at FROM wallet_entries WHERE user_id = ? ORDER BY id DESC LIMIT 20',
-      )
-      .all(user.id) as { amount_cents: number; description: string; created_at: string }[];
-    return {
-      data: {
-        total: toReais(balanceCents(db, user.id)),
-        entries: entries.map((entry) => ({
-          amount: toReais(entry.amount_cents),
-          description: entry.description,
-          created_at: entry.created_at,
-        })),
-      },
-    };
   });
 }

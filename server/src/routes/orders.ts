@@ -85,16 +85,22 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
       db.prepare('DELETE FROM cart_products WHERE cart_id = ?').run(cart.id);
       const lines = db
         .prepare(
-          `SELECT op.product_id, op.quantity, p.stock FROM order_products op JOIN products p ON p.id = op.product_id
-           WHERE op.order_id = ? AND p.stock > 0`,
+          `SELECT op.product_id, op.name, op.quantity, p.stock FROM order_products op
+           JOIN products p ON p.id = op.product_id WHERE op.order_id = ? ORDER BY op.id`,
         )
-        .all(order.id) as { product_id: number; quantity: number; stock: number }[];
+        .all(order.id) as { product_id: number; name: string; quantity: number; stock: number }[];
       const insert = db.prepare(
         'INSERT INTO cart_products (uuid, cart_id, product_id, quantity) VALUES (?, ?, ?, ?)',
       );
-      for (const line of lines)
+      for (const line of lines.filter((product) => product.stock > 0))
         insert.run(newUuid(), cart.id, line.product_id, Math.min(line.quantity, line.stock));
-      return { data: { cart: cartRecord(ctx, settleCart(ctx, cart)) } };
+      return {
+        data: {
+          cart: cartRecord(ctx, settleCart(ctx, cart)),
+          // The names of the order's products that are out of stock and were left out.
+          unavailable: lines.filter((product) => product.stock <= 0).map((line) => line.name),
+        },
+      };
     })();
   });
 
@@ -125,6 +131,11 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
             'SELECT * FROM support_messages WHERE order_id = ? AND created_at <= ? ORDER BY created_at DESC, id DESC',
           )
           .all(order.id, now) as MessageRow[]);
+    // The customer has now seen every message up to now: the order list marks none as unread.
+    db.prepare('UPDATE orders SET support_read_ms = MAX(support_read_ms, ?) WHERE id = ?').run(
+      now,
+      order.id,
+    );
     return rows.map(messageRecord);
   });
 

@@ -1,6 +1,22 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 
+import { subscribeConnectionRestored } from '../../../platform/network';
 import { UIListEmpty, UIListError } from './UIListState';
+
+jest.mock('../../../platform/network', () => ({ subscribeConnectionRestored: jest.fn() }));
+
+const subscribe = subscribeConnectionRestored as jest.Mock;
+const listeners = new Set<() => void>();
+/** The connection comes back, as the platform module reports it. */
+const connectionBack = () => act(() => [...listeners].forEach((listener) => listener()));
+
+beforeEach(() => {
+  listeners.clear();
+  subscribe.mockReset().mockImplementation((listener: () => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  });
+});
 
 describe('UIListError', () => {
   it('shows the default text and a small blue retry button in mixed case', async () => {
@@ -21,6 +37,35 @@ describe('UIListError', () => {
     );
     expect(screen.getByText('Sem conexão')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Recarregar' })).toBeOnTheScreen();
+  });
+});
+
+describe('UIListError when the connection comes back', () => {
+  it('retries once by itself, and again only once shown anew', async () => {
+    const retry = jest.fn();
+    const view = await render(<UIListError onPressButton={retry} text="Sem conexão" />);
+    await connectionBack();
+    await connectionBack();
+    expect(retry).toHaveBeenCalledTimes(1);
+    expect(listeners.size).toBe(0);
+
+    await view.rerender(<></>);
+    await view.rerender(<UIListError onPressButton={retry} text="Sem conexão" />);
+    await connectionBack();
+    expect(retry).toHaveBeenCalledTimes(2);
+  });
+
+  it('retries nothing when told not to, and stops listening once gone', async () => {
+    const retry = jest.fn();
+    const view = await render(
+      <UIListError onPressButton={retry} text="Sem conexão" retryOnReconnect={false} />,
+    );
+    await connectionBack();
+    expect(retry).not.toHaveBeenCalled();
+    await view.rerender(<UIListError onPressButton={retry} text="Sem conexão" />);
+    expect(listeners.size).toBe(1);
+    await view.unmount();
+    expect(listeners.size).toBe(0);
   });
 });
 

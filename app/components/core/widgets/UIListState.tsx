@@ -1,6 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { TEXTS } from '../../../config';
+import { useRetryOnReconnect } from '../../../hooks/useRetryOnReconnect';
 import { UIButton, type UIButtonProps } from '../button/UIButton';
 import { UIText, type UITextProps } from '../text/UIText';
 
@@ -28,9 +29,14 @@ export interface UIListErrorProps {
   style?: StyleProp<ViewStyle>;
   textProps?: UITextProps;
   buttonProps?: UIButtonProps;
+  /** The first return of the connection while shown retries by itself, once (on by default). */
+  retryOnReconnect?: boolean;
 }
 
-/** What a list shows when it failed to load: the error's text and a retry button. */
+/**
+ * What a list shows when it failed to load: the error's text and a retry button. When the
+ * connection comes back while it is shown, it retries once by itself.
+ */
 export function UIListError({
   onPressButton,
   text = TEXTS.listError,
@@ -38,7 +44,9 @@ export function UIListError({
   style,
   textProps,
   buttonProps,
+  retryOnReconnect = true,
 }: UIListErrorProps) {
+  useRetryOnReconnect(retryOnReconnect, onPressButton);
   return (
     <View style={[styles.box, style]}>
       <UIText
