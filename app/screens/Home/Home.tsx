@@ -5,7 +5,6 @@ import {
   Pressable,
   StyleSheet,
   View,
-  useWindowDimensions,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -35,6 +34,7 @@ import {
   UILoading,
   UIText,
   UIViewScreen,
+  useLayout,
 } from '../../components/core';
 import type { UIInputHandle } from '../../components/forms';
 import { BOTTOM_BAR_HEIGHT, TIMEOUT_TRANSITION_FIX } from '../../config';
@@ -60,7 +60,6 @@ import { SEARCH_FOCUS_DELAY } from './searchFocus';
 import { SelectionBar, type SelectionBarHandle } from './SelectionBar';
 import { useProductList } from './useProductList';
 
-const COLUMNS = 3;
 const GRID_TOP = 136;
 const BANNER_MAX = 180;
 const BANNER_MIN = 30;
@@ -73,7 +72,7 @@ const upper = (text: string) => text.toLocaleUpperCase('pt-BR');
 /** The shop window: announcements, category tabs, the product grid, search and the cart footer. */
 export function Home({ navigation }: ScreenProps<'Home'>) {
   const dispatch = useAppDispatch();
-  const { width } = useWindowDimensions();
+  const layout = useLayout();
   const isAuthenticated = useAppSelector((state) => state.auth.isAuthenticated);
   const hasCurrentLatLon = useAppSelector((state) => state.auth.hasCurrentLatLon);
   const avatar = useAppSelector((state) => state.auth.userData.avatar);
@@ -286,7 +285,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
     [dispatch],
   );
 
-  const tileWidth = width / COLUMNS;
+  const { columns, tileWidth, tileHeight, pictureHeight } = layout.grid;
   const renderItem = useCallback<ListRenderItem<CatalogueProduct>>(
     ({ item }) => (
       <UIProductTile
@@ -294,11 +293,13 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
         quantity={quantities.get(item.uuid) ?? 0}
         adding={adding.has(item.uuid)}
         width={tileWidth}
+        height={tileHeight}
+        pictureHeight={pictureHeight}
         onOpen={onOpen}
         onAdd={onAdd}
       />
     ),
-    [quantities, adding, tileWidth, onOpen, onAdd],
+    [quantities, adding, tileWidth, tileHeight, pictureHeight, onOpen, onAdd],
   );
 
   const bannerHeight = scrollY.interpolate({
@@ -423,7 +424,9 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
               keyExtractor={keyOf}
               renderItem={renderItem}
               extraData={renderItem}
-              numColumns={COLUMNS}
+              // A list cannot change its column count in place: a new count draws a new list.
+              key={`grid-${columns}`}
+              numColumns={columns}
               ListHeaderComponent={
                 <SelectionBar
                   ref={bar}
@@ -448,6 +451,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
               contentContainerStyle={[
                 styles.gridContent,
                 { paddingTop: searchMode ? 0 : GRID_TOP },
+                layout.wide && { width: '100%', maxWidth: layout.grid.width, alignSelf: 'center' },
               ]}
               onContentSizeChange={(_width, height) => {
                 metrics.current.content = height;
