@@ -17,6 +17,7 @@ import {
   UILoading,
   UIText,
   UIViewScreen,
+  UIColumn,
 } from '../../components/core';
 import { UIHeader } from '../../components/forms';
 import { BOTTOM_BAR_HEIGHT } from '../../config';
@@ -227,7 +228,9 @@ export function Cart({ navigation }: ScreenProps<'Cart'>) {
   return (
     <UIViewScreen enableStatusBar statusBarTheme="primary" testID="screen-cart">
       <UIHeader left="backButton" center={{ title: 'CARRINHO' }} navigation={{ goBack }} />
-      <View style={styles.body}>{content}</View>
+      <View style={styles.body}>
+        <UIColumn testID="cart-column">{content}</UIColumn>
+      </View>
       <UICouponAdd
         ref={coupon}
         cartHash={cartHash ?? ''}

@@ -35,6 +35,7 @@ import {
   UIText,
   UIViewScreen,
   useLayout,
+  type Layout,
 } from '../../components/core';
 import type { UIInputHandle } from '../../components/forms';
 import { BOTTOM_BAR_HEIGHT, TIMEOUT_TRANSITION_FIX } from '../../config';
@@ -474,7 +475,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
         )}
       </View>
       {productsCount > 0 && !searchFocused ? (
-        <View style={styles.footer}>
+        <View style={[styles.footer, layout.wide && footerColumn(layout)]}>
           <UIButton
             type="block"
             title="IR PARA O CARRINHO"
@@ -499,6 +500,12 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
       />
     </UIViewScreen>
   );
+}
+
+/** On wide windows the cart footer keeps to the width of a form column, centred. */
+function footerColumn(layout: Layout) {
+  const inset = (layout.windowWidth - layout.formWidth) / 2 + 14;
+  return { left: inset, right: inset };
 }
 
 function keyOf(product: CatalogueProduct): string {

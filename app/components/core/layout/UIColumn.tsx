@@ -6,6 +6,8 @@ import { useLayout } from './breakpoints';
 export interface UIColumnProps {
   /** "form": the narrow column of form screens; "content": the wide column of lists and grids. */
   kind?: 'form' | 'content';
+  /** Take the remaining height (the default), or only the children's. */
+  fill?: boolean;
   /** Style of the column on wide windows (on phones nothing is drawn around the children). */
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -16,13 +18,18 @@ export interface UIColumnProps {
  * The centred column a screen's content sits in on wide windows. On phones it draws nothing of
  * its own: the children are laid out exactly as without it.
  */
-export function UIColumn({ kind = 'form', style, testID, children }: UIColumnProps) {
+export function UIColumn({ kind = 'form', fill = true, style, testID, children }: UIColumnProps) {
   const { wide, formWidth, contentWidth } = useLayout();
   if (!wide) return <>{children}</>;
   return (
     <View
       testID={testID}
-      style={[styles.column, { maxWidth: kind === 'form' ? formWidth : contentWidth }, style]}
+      style={[
+        styles.column,
+        fill && styles.fill,
+        { maxWidth: kind === 'form' ? formWidth : contentWidth },
+        style,
+      ]}
     >
       {children}
     </View>
@@ -30,5 +37,6 @@ export function UIColumn({ kind = 'form', style, testID, children }: UIColumnPro
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, width: '100%', alignSelf: 'center' },
+  column: { width: '100%', alignSelf: 'center' },
+  fill: { flex: 1 },
 });
