@@ -286,7 +286,11 @@ test('the sheet adds a quantity; the cart takes a coupon, drops it, and empties'
 
   await page.getByRole('button', { name: `Remover ${RICE}` }).click();
   await expect(page.getByText('Seu carrinho está vazio')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'CONTINUAR' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'CONTINUAR', exact: true })).toHaveCount(0);
+  // The empty cart leads back to the shop window.
+  await page.getByRole('button', { name: 'CONTINUAR COMPRANDO' }).click();
+  await expect(page.getByRole('tab', { name: 'TODOS' })).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
 });
 
 test.describe('CONTINUAR in the cart', () => {

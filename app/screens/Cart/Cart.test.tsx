@@ -142,6 +142,17 @@ describe('Cart', () => {
     expect(screen.queryByRole('button', { name: 'CONTINUAR' })).not.toBeOnTheScreen();
   });
 
+  it('an empty cart offers "CONTINUAR COMPRANDO", which goes to Home', async () => {
+    service.getCart.mockResolvedValue({
+      data: { data: cart({ products: [], products_count: 0 }) },
+    });
+    await renderCart();
+    expect(await screen.findByText('Seu carrinho está vazio')).toBeOnTheScreen();
+    expect(screen.queryByText('Total da compra')).not.toBeOnTheScreen();
+    await userEvent.press(screen.getByRole('button', { name: 'CONTINUAR COMPRANDO' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('Home');
+  });
+
   it('a refused change shows the server message as the title and keeps the cart', async () => {
     service.edit.mockRejectedValue(
       new ApiError(null, {

@@ -1,0 +1,134 @@
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
+import { COLOR_SECONDARY, UIButton, UIIcon, UILoading, UIText } from '../../components/core';
+import { BOTTOM_BAR_HEIGHT } from '../../config';
+import { formatMoney } from '../../services';
+import type { CartRecord } from '../../store';
+import { discountText } from './cartRules';
+
+/** The cart's footer: the summary arrow, subtotal and discount, the total and "CONTINUAR". */
+export function CartFooter({
+  cart,
+  summaryOpen,
+  summaryHeight,
+  bounce,
+  removingCoupon,
+  busy,
+  onToggleSummary,
+  onRemoveCoupon,
+  onAddCoupon,
+  onContinue,
+}: {
+  cart: CartRecord;
+  summaryOpen: boolean;
+  summaryHeight: Animated.Value;
+  bounce: Animated.Value;
+  removingCoupon: boolean;
+  busy: boolean;
+  onToggleSummary: () => void;
+  onRemoveCoupon: () => void;
+  onAddCoupon: () => void;
+  onContinue: () => void;
+}) {
+  return (
+    <View style={styles.footer}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={summaryOpen ? 'Fechar resumo' : 'Abrir resumo'}
+        aria-expanded={summaryOpen}
+        onPress={onToggleSummary}
+        style={styles.arrow}
+      >
+        <Animated.View style={{ transform: [{ translateY: bounce }] }}>
+          <UIIcon name={summaryOpen ? 'arrow-down' : 'arrow-up'} size={12} color="#fff" />
+        </Animated.View>
+      </Pressable>
+      <Animated.View style={[styles.summary, { height: summaryHeight }]}>
+        <View style={styles.row}>
+          <UIText>Subtotal</UIText>
+          <UIText weight="bold" color="#2d2e2e">
+            {formatMoney(cart.products_total)}
+          </UIText>
+        </View>
+        <View style={styles.row}>
+          <View style={styles.couponLabel}>
+            <UIText>
+              {cart.has_coupon ? `Desconto (${cart.coupon_code ?? ''})` : 'Desconto '}
+            </UIText>
+            {removingCoupon ? (
+              <UILoading size="small" />
+            ) : cart.has_coupon ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Remover cupom"
+                onPress={() => {
+                  onRemoveCoupon();
+                }}
+                style={styles.couponRemove}
+              >
+                <UIIcon name="x" size={8} color="#fff" />
+              </Pressable>
+            ) : null}
+          </View>
+          {cart.has_coupon ? (
+            <UIText weight="bold" color="#2d2e2e">
+              {discountText(cart.discount)}
+            </UIText>
+          ) : (
+            <Pressable accessibilityRole="link" onPress={onAddCoupon}>
+              <UIText weight="bold" color={COLOR_SECONDARY}>
+                Inserir cupom
+              </UIText>
+            </Pressable>
+          )}
+        </View>
+      </Animated.View>
+      <View style={styles.row}>
+        <UIText weight="bold" color="#2d2e2e">
+          Total da compra
+        </UIText>
+        <UIText weight="bold" size={17} color="#2d2e2e">
+          {formatMoney(cart.total)}
+        </UIText>
+      </View>
+      <UIButton type="block" title="CONTINUAR" disabled={busy} onPress={onContinue} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: {
+    backgroundColor: '#fff',
+    paddingHorizontal: 14,
+    paddingTop: 20,
+    paddingBottom: 14 + BOTTOM_BAR_HEIGHT,
+    gap: 8,
+  },
+  arrow: {
+    position: 'absolute',
+    top: -14,
+    alignSelf: 'center',
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: COLOR_SECONDARY,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  summary: { overflow: 'hidden' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 30,
+  },
+  couponLabel: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  couponRemove: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: '#9eabb5',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

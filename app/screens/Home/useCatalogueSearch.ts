@@ -1,0 +1,84 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import type { UIInputHandle } from '../../components/forms';
+import { SEARCH_FOCUS_DELAY } from './searchFocus';
+
+interface SearchTarget {
+  /** The text kept with the selection. */
+  readSelection: () => { search: string };
+  setSearchText: (text: string, reload?: boolean) => void;
+}
+
+/**
+ * The header's search: the magnifier turns search mode on and focuses the field (at once in the
+ * browser, 200 ms later on phones); every change of the text starts the list again; leaving the
+ * field keeps search mode only with a text. While the field has the focus the cart footer hides.
+ */
+export function useCatalogueSearch(catalogue: SearchTarget) {
+  const [searchMode, setSearchMode] = useState(false);
+  const [searchFocused, setSearchFocused] = useState(false);
+  const field = useRef<UIInputHandle>(null);
+  const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const focusOnDraw = useRef(false);
+
+  const cancelFocus = () => {
+    if (focusTimer.current) clearTimeout(focusTimer.current);
+    focusTimer.current = null;
+  };
+  useEffect(() => cancelFocus, []);
+
+  // Without a delay the field takes the focus as soon as it is drawn.
+  useLayoutEffect(() => {
+    if (searchMode && focusOnDraw.current) {
+      focusOnDraw.current = false;
+      field.current?.focus();
+    }
+  }, [searchMode]);
+
+  const onSearchOpen = () => {
+    setSearchMode(true);
+    cancelFocus();
+    if (SEARCH_FOCUS_DELAY === 0) focusOnDraw.current = true;
+    else focusTimer.current = setTimeout(() => field.current?.focus(), SEARCH_FOCUS_DELAY);
+  };
+  const onSearchChange = (text: string) => catalogue.setSearchText(text);
+  const onSearchClear = () => {
+    catalogue.setSearchText('');
+    field.current?.focus();
+  };
+  const onSearchBack = () => {
+    const hadText = catalogue.readSelection().search !== '';
+    setSearchMode(false);
+    setSearchFocused(false);
+    catalogue.setSearchText('', hadText);
+  };
+  const onSearchFocus = () => {
+    // Already focused (by a tap): the delayed focus must not come back once it is left.
+    cancelFocus();
+    setSearchFocused(true);
+  };
+  const onSearchBlur = () => {
+    setSearchFocused(false);
+    if (catalogue.readSelection().search === '') setSearchMode(false);
+  };
+  const onSearchSubmit = () => field.current?.blur();
+  /** A tab chosen: search mode ends and the field is emptied (the selection already dropped the text). */
+  const endSearch = () => {
+    setSearchMode(false);
+    field.current?.setValue('');
+  };
+
+  return {
+    field,
+    searchMode,
+    searchFocused,
+    onSearchOpen,
+    onSearchChange,
+    onSearchClear,
+    onSearchBack,
+    onSearchFocus,
+    onSearchBlur,
+    onSearchSubmit,
+    endSearch,
+  };
+}

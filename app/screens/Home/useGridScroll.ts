@@ -1,0 +1,74 @@
+import { useCallback, useRef, useState, type RefObject } from 'react';
+import {
+  Animated,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { COLOR_PRIMARY } from '../../components/core';
+
+const BANNER_MAX = 180;
+const BANNER_MIN = 30;
+const BANNER_SCROLL = 150;
+const BAR_OPAQUE_AT = 112.5;
+/** The next page is asked for within half a visible length of the end. */
+const END_THRESHOLD = 0.5;
+
+/**
+ * The grid's scrolling: the offset drives the collapsing banner and the selection bar's
+ * background through an animated value (outside React state), and the next page is asked for
+ * from the grid's own measures, taken after each page is drawn (the list's end-reached report can
+ * come from a layout measured before a new page was drawn).
+ */
+export function useGridScroll(count: RefObject<unknown[]>, next: () => void, searchMode: boolean) {
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const metrics = useRef({ offset: 0, content: 0, visible: 0, measuredFor: -1 });
+
+  const checkEnd = useCallback(() => {
+    const { offset, content, visible, measuredFor } = metrics.current;
+    const loaded = count.current.length;
+    if (loaded === 0 || measuredFor !== loaded || visible <= 0) return;
+    if (content - (offset + visible) <= visible * END_THRESHOLD) next();
+  }, [count, next]);
+
+  // The scroll event's own sizes are current, so the end is checked from them.
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      scrollY.setValue(contentOffset.y);
+      metrics.current.offset = contentOffset.y;
+      if (contentSize?.height > 0 && layoutMeasurement?.height > 0) {
+        metrics.current.content = contentSize.height;
+        metrics.current.visible = layoutMeasurement.height;
+        metrics.current.measuredFor = count.current.length;
+      }
+      checkEnd();
+    },
+    [scrollY, checkEnd, count],
+  );
+  const onContentSizeChange = (_width: number, height: number) => {
+    metrics.current.content = height;
+    metrics.current.measuredFor = count.current.length;
+    checkEnd();
+  };
+  const onLayout = (event: LayoutChangeEvent) => {
+    metrics.current.visible = event.nativeEvent.layout.height;
+    checkEnd();
+  };
+
+  const bannerHeight = scrollY.interpolate({
+    inputRange: [0, BANNER_SCROLL],
+    outputRange: [BANNER_MAX, BANNER_MIN],
+    extrapolate: 'clamp',
+  });
+  const barBackground = searchMode
+    ? COLOR_PRIMARY
+    : scrollY.interpolate({
+        inputRange: [0, BAR_OPAQUE_AT],
+        outputRange: ['rgba(28, 0, 114, 0)', 'rgba(28, 0, 114, 1)'],
+        extrapolate: 'clamp',
+      });
+
+  return { onScroll, onContentSizeChange, onLayout, bannerHeight, barBackground };
+}
