@@ -47,4 +47,5 @@ export { isWebAddress, openWebAddress } from './openUrl';
 export { deviceOriginFacts } from './deviceOrigin';
 export { browserOriginFacts, orderOrigin } from './deviceOriginCore';
 export type { DeviceOriginFacts } from './deviceOriginCore';
+export { copyText } from './clipboard';
 export { subscribeConnectionRestored } from './network';
