@@ -265,7 +265,7 @@ test('opening the account signed out asks for a sign-in, then shows the account'
   await expect.poll(() => pathOf(page)).toBe('/');
 });
 
-test('the terms page loads in a frame; offline it shows the connection text and retries', async ({
+test('the terms page loads in a frame; offline it shows the connection text and retries once back online', async ({
   page,
   context,
 }) => {
@@ -294,8 +294,8 @@ test('the terms page loads in a frame; offline it shows the connection text and 
   ).toBeVisible();
   await expect(page.locator('iframe')).toHaveCount(0);
 
+  // Once the connection is back the page retries by itself, without a tap.
   await context.setOffline(false);
-  await page.getByRole('button', { name: 'Tentar novamente' }).click();
   await expect(frame.locator('h1')).toBeVisible();
 });
 
