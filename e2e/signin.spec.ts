@@ -265,7 +265,7 @@ test('opening the account signed out asks for a sign-in, then shows the account'
   await expect.poll(() => pathOf(page)).toBe('/');
 });
 
-test('the terms page loads in a frame; offline it shows the connection text and retries once back online', async ({
+test('the terms page loads in a frame; offline it shows the connection text and retries', async ({
   page,
   context,
 }) => {
@@ -294,9 +294,10 @@ test('the terms page loads in a frame; offline it shows the connection text and 
   ).toBeVisible();
   await expect(page.locator('iframe')).toHaveCount(0);
 
-  // Once the connection is back the page retries by itself, without a tap.
+  // With the connection back the page retries by itself (the browser's online event).
   await context.setOffline(false);
   await expect(frame.locator('h1')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Tentar novamente' })).toHaveCount(0);
 });
 
 // A 2×2 PNG, enough for the browser to decode and reduce.

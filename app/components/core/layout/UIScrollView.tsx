@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native
 
 import { BOTTOM_BAR_HEIGHT } from '../../../config';
 import { CONTENT } from '../theme/metrics';
+import { WHITE } from '../theme/colors';
 
 export interface UIScrollViewHandle {
   /** Scrolls with animation to horizontal offset x. */
@@ -68,7 +69,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   round: {
     flex: 1,
-    backgroundColor: '#fff',
+    backgroundColor: WHITE,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     overflow: 'hidden',
