@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { BANNER_PLACEHOLDER, BANNER_SHADING } from '../../assets';
-import { useAddressPicker } from '../../components/address';
+import { useAddressPicker } from '../../components/address/useAddressPicker';
 import {
   quantitiesByProduct,
   UIProductShow,
