@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef } from 'react';
 import { Animated, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { BANNER_PLACEHOLDER, BANNER_SHADING } from '../../assets';
-import { useAddressPicker } from '../../components/address';
+import { useAddressPicker } from '../../components/address/useAddressPicker';
 import {
   quantitiesByProduct,
   UIProductShow,
