@@ -121,6 +121,7 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
       enableStatusBar
       statusBarTheme="default"
       style={styles.screen}
+      column="form"
       testID="screen-login"
     >
       <UIView flex={1} align="center" justify="center" mt={20}>
