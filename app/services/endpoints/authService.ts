@@ -34,7 +34,7 @@ export const authService = {
     postMultipart<AvatarReply>('auth/change-avatar', { avatar }),
   /** The account's password vouches for the removal (accounts without one send it empty). */
   removeAccount: (params: { password: string }) =>
-    api.delete('auth/remove-account', { data: params }),
+    api.delete('auth/remove-account', undefined, params),
   sendPhoneCode: () => api.post('auth/send-phone-code'),
   confirmPhoneCode: (params: { code: string }) => api.post('auth/confirm-phone-code', params),
 };
