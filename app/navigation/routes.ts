@@ -104,7 +104,8 @@ export type RootStackParamList = {
   ProductsRate: { item: RatedProduct };
   Register: RedirectParams | undefined;
   RegisterComplete: RedirectParams | undefined;
-  SelectAddress: undefined;
+  /** From the delivery step, the chosen address goes back there instead of Home. */
+  SelectAddress: { from?: 'Checkout' } | undefined;
   TermOfUse: undefined;
 };
 
