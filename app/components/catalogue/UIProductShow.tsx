@@ -7,19 +7,21 @@ import {
   useState,
   type Ref,
 } from 'react';
-import {
-  PanResponder,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { STATUS_BAR_HEIGHT } from '../../config';
 import { errorText, formatMoney } from '../../services';
 import { useAppDispatch, type CartRecord } from '../../store';
-import { COLOR_THIRD, MODAL, UIButton, UIDialogConfirm, UIIcon, UIOverlay, UIText } from '../core';
+import {
+  COLOR_THIRD,
+  MODAL,
+  UIButton,
+  UIDialogConfirm,
+  UIIcon,
+  UIOverlay,
+  UIText,
+  useLayout,
+} from '../core';
 import { addProductToCart, logAddToCart, logViewItem } from './addToCart';
 import { ProductPicture } from './ProductPicture';
 import { hasFormerPrice, offerPercent, type CatalogueProduct } from './productFacts';
@@ -43,7 +45,7 @@ const SWIPE_CLOSE_DISTANCE = 80;
 /** The product sheet: picture, name, price, offer and seller, a quantity and "ADICIONAR". */
 export function UIProductShow({ ref, item, onClose, onAddCart }: UIProductShowProps) {
   const dispatch = useAppDispatch();
-  const { height: windowHeight } = useWindowDimensions();
+  const { windowHeight, panel } = useLayout();
   const [visible, setVisible] = useState(false);
   const [adding, setAdding] = useState(false);
   const [quantity, setQuantity] = useState(1);
@@ -129,7 +131,10 @@ export function UIProductShow({ ref, item, onClose, onAddCart }: UIProductShowPr
     [close],
   );
 
-  const sheetHeight = Platform.OS === 'ios' ? windowHeight - STATUS_BAR_HEIGHT : windowHeight;
+  // A full-height sheet on phones; a centred panel over the dimmed page on wide windows.
+  const sheetShape = panel
+    ? [styles.panel, { width: panel.width, height: panel.fullHeight }]
+    : { height: Platform.OS === 'ios' ? windowHeight - STATUS_BAR_HEIGHT : windowHeight };
   const percent = item ? offerPercent(item.price, item.price_old) : null;
 
   return (
@@ -140,11 +145,12 @@ export function UIProductShow({ ref, item, onClose, onAddCart }: UIProductShowPr
         onBackButtonPress={close}
         backdropColor={MODAL.overlayRGBA}
         backdropOpacity={1}
-        style={styles.layer}
+        style={panel ? styles.layerCentre : styles.layer}
         testID="product-sheet"
       >
         <View
-          style={[styles.sheet, { height: sheetHeight }]}
+          style={[styles.sheet, sheetShape]}
+          testID="product-sheet-panel"
           accessibilityViewIsModal
           {...swipe.panHandlers}
         >
@@ -279,6 +285,8 @@ function StepButton({
 
 const styles = StyleSheet.create({
   layer: { margin: 0, justifyContent: 'flex-end' },
+  layerCentre: { margin: 0, justifyContent: 'center', alignItems: 'center' },
+  panel: { borderRadius: 20 },
   sheet: {
     width: '100%',
     backgroundColor: '#fff',

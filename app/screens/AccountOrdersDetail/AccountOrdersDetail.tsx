@@ -63,7 +63,12 @@ export function AccountOrdersDetail({ navigation, route }: ScreenProps<'AccountO
   );
 
   return (
-    <UIViewScreen enableStatusBar statusBarTheme="primary" testID="screen-order-detail">
+    <UIViewScreen
+      enableStatusBar
+      statusBarTheme="primary"
+      column="form"
+      testID="screen-order-detail"
+    >
       <UIHeader
         left="backButton"
         navigation={{ goBack }}

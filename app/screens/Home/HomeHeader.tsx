@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { Ref } from 'react';
 
 import { UIIcon, UIText } from '../../components/core';
-import { UIInput, type UIInputHandle } from '../../components/forms';
+import { UIInput, type UIInputHandle } from '../../components/forms/UIInput';
 
 interface HomeHeaderProps {
   searchMode: boolean;
