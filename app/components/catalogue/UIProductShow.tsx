@@ -19,10 +19,24 @@ import {
 import { STATUS_BAR_HEIGHT } from '../../config';
 import { errorText, formatMoney } from '../../services';
 import { useAppDispatch, type CartRecord } from '../../store';
-import { COLOR_THIRD, MODAL, UIButton, UIDialogConfirm, UIIcon, UIOverlay, UIText } from '../core';
+import {
+  COLOR_THIRD,
+  MODAL,
+  UIButton,
+  UIDialogConfirm,
+  UIIcon,
+  UILoading,
+  UIOverlay,
+  UIText,
+} from '../core';
 import { addProductToCart, logAddToCart, logViewItem } from './addToCart';
 import { ProductPicture } from './ProductPicture';
 import { hasFormerPrice, offerPercent, type CatalogueProduct } from './productFacts';
+import { ratingText, reviewsCountText, shippingLine } from './productRating';
+import { RatingStars } from './RatingStars';
+import { UIGalleryModal, type GalleryImage, type UIGalleryModalHandle } from './UIGalleryModal';
+import { UIProductReviews } from './UIProductReviews';
+import { useSheetDetails, type DeliveryEstimate } from './useSheetDetails';
 
 export interface UIProductShowHandle {
   /** Logs "view_item", sets the quantity to 1 and shows the sheet. */
@@ -54,6 +68,9 @@ export function UIProductShow({ ref, item, onClose, onAddCart }: UIProductShowPr
   const sessionRef = useRef(0);
   const visibleRef = useRef(false);
   const mounted = useRef(true);
+  const [reviewsFor, setReviewsFor] = useState<string | null>(null);
+  const gallery = useRef<UIGalleryModalHandle>(null);
+  const details = useSheetDetails(item?.uuid ?? null, visible);
   const latest = useRef({ item, onClose, onAddCart });
   useEffect(() => {
     latest.current = { item, onClose, onAddCart };
@@ -69,6 +86,7 @@ export function UIProductShow({ ref, item, onClose, onAddCart }: UIProductShowPr
     if (addingRef.current || !visibleRef.current) return;
     visibleRef.current = false;
     setVisible(false);
+    setReviewsFor(null);
     latest.current.onClose();
   }, []);
 
@@ -129,6 +147,11 @@ export function UIProductShow({ ref, item, onClose, onAddCart }: UIProductShowPr
     [close],
   );
 
+  const pictures: GalleryImage[] = useMemo(() => {
+    const uri = item?.file ? item.file_sizes?.app_detail : undefined;
+    return typeof uri === 'string' && uri !== '' ? [{ source: { uri } }] : [];
+  }, [item]);
+
   const sheetHeight = Platform.OS === 'ios' ? windowHeight - STATUS_BAR_HEIGHT : windowHeight;
   const percent = item ? offerPercent(item.price, item.price_old) : null;
 
@@ -150,9 +173,15 @@ export function UIProductShow({ ref, item, onClose, onAddCart }: UIProductShowPr
         >
           {item ? (
             <>
-              <View style={styles.pictureBox}>
+              <Pressable
+                style={styles.pictureBox}
+                disabled={pictures.length === 0}
+                accessibilityRole="button"
+                accessibilityLabel={`Ver foto de ${item.name}`}
+                onPress={() => gallery.current?.open(0)}
+              >
                 <ProductPicture product={item} size="app_detail" style={styles.picture} />
-              </View>
+              </Pressable>
               <View style={styles.band}>
                 <UIText weight="bold" size={19} color="#2d2e2e" textAlign="center" role="heading">
                   {item.name}
@@ -175,11 +204,29 @@ export function UIProductShow({ ref, item, onClose, onAddCart }: UIProductShowPr
                 <UIText size={10} weight="bold" textAlign="center">
                   VALOR UNITÁRIO
                 </UIText>
+                {details.rating ? (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={`Nota ${ratingText(details.rating.average)} de 5, ${reviewsCountText(details.rating.count)}`}
+                    onPress={() => setReviewsFor(item.uuid)}
+                    style={styles.rating}
+                    testID="product-rating"
+                  >
+                    <UIText weight="bold" size={13} color="#2d2e2e">
+                      {ratingText(details.rating.average)}
+                    </UIText>
+                    <RatingStars value={details.rating.average} />
+                    <UIText size={12} style={styles.ratingCount}>
+                      {reviewsCountText(details.rating.count)}
+                    </UIText>
+                  </Pressable>
+                ) : null}
                 {item.company?.name ? (
                   <UIText size={12} textAlign="center" style={styles.seller}>
                     {`Vendido por ${item.company.name}`}
                   </UIText>
                 ) : null}
+                <DeliveryLines delivery={details.delivery} />
               </View>
               <View style={styles.actions}>
                 {item.has_stock ? (
@@ -242,6 +289,8 @@ export function UIProductShow({ ref, item, onClose, onAddCart }: UIProductShowPr
           </Pressable>
         </View>
       </UIOverlay>
+      <UIProductReviews productId={reviewsFor} onClose={() => setReviewsFor(null)} />
+      <UIGalleryModal ref={gallery} images={pictures} />
       <UIDialogConfirm
         visible={failure !== null}
         title={failure ?? ''}
@@ -249,6 +298,31 @@ export function UIProductShow({ ref, item, onClose, onAddCart }: UIProductShowPr
         buttons={[{ title: 'CONTINUAR', onPress: () => setFailure(null) }]}
       />
     </>
+  );
+}
+
+/** The delivery methods to the delivery address, one line each; a failure is one quiet line. */
+function DeliveryLines({ delivery }: { delivery: DeliveryEstimate | null }) {
+  if (!delivery) return null;
+  if (delivery.state === 'loading') {
+    return <UILoading size="small" style={styles.delivery} testID="product-delivery-loading" />;
+  }
+  if (delivery.state === 'failed') {
+    return (
+      <UIText size={11} textAlign="center" color="#787f83" style={styles.delivery}>
+        Não foi possível calcular a entrega.
+      </UIText>
+    );
+  }
+  if (delivery.methods.length === 0) return null;
+  return (
+    <View style={styles.delivery} testID="product-delivery">
+      {delivery.methods.map((method, index) => (
+        <UIText key={method.uuid ?? index} size={12} textAlign="center" color="#2d2e2e">
+          {shippingLine(method)}
+        </UIText>
+      ))}
+    </View>
   );
 }
 
@@ -298,6 +372,15 @@ const styles = StyleSheet.create({
   },
   struck: { textDecorationLine: 'line-through' },
   seller: { marginTop: 4 },
+  rating: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 6,
+    marginTop: 4,
+  },
+  ratingCount: { textDecorationLine: 'underline' },
+  delivery: { marginTop: 6, gap: 2 },
   actions: { padding: 20, gap: 14 },
   stepper: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 20 },
   step: {

@@ -48,7 +48,8 @@ jest.mock('../../services', () => {
   return {
     ...actual,
     generalService: { initialData: jest.fn() },
-    productService: { getAll: jest.fn() },
+    // The sheet's own lookup answers nothing here: the grid is under test.
+    productService: { getAll: jest.fn(), show: jest.fn(() => new Promise(() => undefined)) },
     cartService: { add: jest.fn() },
   };
 });

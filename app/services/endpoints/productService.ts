@@ -35,8 +35,12 @@ export const productService = {
     ),
   show: ({ id }: IdParams, cancelToken?: CancelToken) =>
     api.get<DataReply<ApiProduct>>(pathWithId('products', id), cancellable(cancelToken)),
-  shippingCalculate: (params: IdParams & Record<string, unknown>) =>
-    api.post(pathWithId('products/shipping-calculate', params.id), params),
+  shippingCalculate: (params: IdParams & Record<string, unknown>, cancelToken?: CancelToken) =>
+    api.post(
+      pathWithId('products/shipping-calculate', params.id),
+      params,
+      cancellable(cancelToken),
+    ),
   getAutocomplete: (
     params: { search?: QueryScalar; orderBy?: QueryScalar } = {},
     cancelToken?: CancelToken,
