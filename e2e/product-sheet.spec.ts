@@ -1,0 +1,81 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { seedPersistedState } from './support/storage';
+
+const address = {
+  street: 'Avenida Paulista',
+  number: '1578',
+  complement: '',
+  district: 'Bela Vista',
+  zipcode: '01310-200',
+  city: { uuid: 'city-sp', name: 'São Paulo', full_name: 'São Paulo - SP' },
+  saved: false,
+  used_location: false,
+};
+
+async function openHome(page: Page) {
+  await seedPersistedState(page, { cart: { cartHash: null, address } });
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'TODOS' })).toBeVisible();
+}
+
+/** The first tile of the catalogue's own order: the product with the most seeded reviews. */
+async function openFirstProduct(page: Page) {
+  const first = page
+    .locator('[data-testid^="product-tile-"]:not([data-testid^="product-tile-quantity-"])')
+    .first();
+  await expect(first).toBeVisible();
+  await first.click();
+  const sheet = page.getByTestId('product-sheet');
+  await expect(sheet.getByText('VALOR UNITÁRIO')).toBeVisible();
+  return sheet;
+}
+
+test('a product’s rating opens its reviews, newest first or best rated first', async ({ page }) => {
+  await openHome(page);
+  const sheet = await openFirstProduct(page);
+  const rating = sheet.getByTestId('product-rating');
+  await expect(rating).toContainText('4,5');
+  await expect(rating).toContainText('2 avaliações');
+  await rating.click();
+
+  const reviews = page.getByTestId('product-reviews');
+  await expect(reviews.getByRole('tab', { name: 'Mais recentes' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  const titles = reviews.locator('[data-testid^="review-"]');
+  await expect(titles).toHaveCount(2);
+  // Written at the same moment: the later one comes first among the newest.
+  await expect(titles.nth(0)).toContainText('Bom custo-benefício');
+  await expect(titles.nth(1)).toContainText('Excelente qualidade');
+  await expect(titles.nth(1)).toContainText('Recomenda este produto');
+  await expect(titles.nth(1)).toContainText(/Carla · \d{2}\/\d{2}\/\d{4}/);
+
+  await reviews.getByRole('tab', { name: 'Melhor avaliadas' }).click();
+  await expect(titles.nth(0)).toContainText('Excelente qualidade');
+  await expect(titles.nth(1)).toContainText('Bom custo-benefício');
+
+  await reviews.getByRole('button', { name: 'Fechar avaliações' }).click();
+  await expect(reviews).toHaveCount(0);
+  await expect(sheet.getByText('VALOR UNITÁRIO')).toBeVisible();
+});
+
+test('the sheet shows the delivery methods to the delivery address; a failure is one line', async ({
+  page,
+}) => {
+  await openHome(page);
+  let sheet = await openFirstProduct(page);
+  await expect(sheet.getByText('Entrega padrão · até 3 dias úteis · R$ 9,90')).toBeVisible();
+  await expect(sheet.getByText('Entrega econômica · até 7 dias úteis · Grátis')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Fechar' }).click();
+  await expect(sheet).toHaveCount(0);
+
+  await page.route(/\/products\/shipping-calculate\//, (route) =>
+    route.fulfill({ status: 500, json: { message: 'Erro no servidor.' } }),
+  );
+  sheet = await openFirstProduct(page);
+  await expect(sheet.getByText('Não foi possível calcular a entrega.')).toBeVisible();
+  await expect(page.getByText('Erro no servidor.')).toHaveCount(0);
+  await expect(sheet.getByRole('button', { name: 'ADICIONAR', exact: true })).toBeEnabled();
+});
