@@ -49,13 +49,18 @@ jest.mock('../../services', () => {
     ...actual,
     generalService: { initialData: jest.fn() },
     // The sheet's own lookup answers nothing here: the grid is under test.
-    productService: { getAll: jest.fn(), show: jest.fn(() => new Promise(() => undefined)) },
+    productService: {
+      getAll: jest.fn(),
+      show: jest.fn(() => new Promise(() => undefined)),
+      getAutocomplete: jest.fn(),
+    },
     cartService: { add: jest.fn() },
   };
 });
 
 const initialData = generalService.initialData as jest.Mock;
 const getAll = productService.getAll as jest.Mock;
+const getAutocomplete = productService.getAutocomplete as jest.Mock;
 const add = cartService.add as jest.Mock;
 const position = getCurrentPosition as jest.Mock;
 
@@ -410,5 +415,79 @@ describe('Home search focus', () => {
     await act(async () => jest.advanceTimersByTime(1));
     expect(focus).toHaveBeenCalledTimes(1);
     focus.mockRestore();
+  });
+});
+
+describe('Home search suggestions', () => {
+  afterEach(() => jest.useRealTimers());
+
+  const suggestions = (names: string[]) => ({
+    data: { data: names.map((name, i) => ({ uuid: `s${i}`, name })) },
+  });
+
+  async function openSearch() {
+    await renderHome();
+    await screen.findByText('Produto 18');
+    // The clock is faked for the timers only; the renderer's own scheduling keeps running.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    await fireEvent.press(screen.getByRole('button', { name: 'Buscar' }));
+    return screen.getByPlaceholderText('O que você procura?');
+  }
+
+  it('asks 250 ms after the last letter, cancels the older request and shows only the newest answer', async () => {
+    const older = deferred<unknown>();
+    const newer = deferred<unknown>();
+    getAutocomplete.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+    const field = await openSearch();
+    await fireEvent.changeText(field, 'a');
+    await act(async () => jest.advanceTimersByTime(300));
+    // One letter asks for nothing.
+    expect(getAutocomplete).not.toHaveBeenCalled();
+    await fireEvent.changeText(field, 'ar');
+    await act(async () => jest.advanceTimersByTime(249));
+    expect(getAutocomplete).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(getAutocomplete).toHaveBeenLastCalledWith(
+      { search: 'ar', orderBy: 'name:asc' },
+      expect.anything(),
+    );
+    const olderSignal = getAutocomplete.mock.calls[0]?.[1] as AbortSignal;
+    await fireEvent.changeText(field, 'arr');
+    expect(olderSignal.aborted).toBe(true);
+    await act(async () => jest.advanceTimersByTime(250));
+    await act(async () => {
+      newer.resolve(suggestions(['Arroz Integral', 'Arroz Branco']));
+      older.resolve(suggestions(['Arara de pelúcia']));
+    });
+    expect(screen.getByRole('option', { name: 'Arroz Integral' })).toBeOnTheScreen();
+    expect(screen.queryByRole('option', { name: 'Arara de pelúcia' })).not.toBeOnTheScreen();
+  });
+
+  it('choosing a suggestion runs the search for its name; arrows and Enter choose too', async () => {
+    getAutocomplete.mockResolvedValue(suggestions(['Arroz Integral', 'Arroz Branco']));
+    const field = await openSearch();
+    await fireEvent.changeText(field, 'arr');
+    await act(async () => jest.advanceTimersByTime(250));
+    await fireEvent.press(screen.getByRole('option', { name: 'Arroz Branco' }));
+    expect(getAll).toHaveBeenLastCalledWith(
+      { limit: 18, orderBy: 'order:asc', page: 1, search: 'Arroz Branco' },
+      expect.anything(),
+    );
+    expect(screen.queryByTestId('search-suggestions')).not.toBeOnTheScreen();
+
+    await fireEvent.changeText(field, 'arroz');
+    await act(async () => jest.advanceTimersByTime(250));
+    await fireEvent(field, 'keyPress', { nativeEvent: { key: 'ArrowDown' } });
+    await fireEvent(field, 'keyPress', { nativeEvent: { key: 'ArrowDown' } });
+    await fireEvent(field, 'keyPress', { nativeEvent: { key: 'ArrowUp' } });
+    expect(
+      screen.getByRole('option', { name: 'Arroz Integral', selected: true }),
+    ).toBeOnTheScreen();
+    await fireEvent(field, 'keyPress', { nativeEvent: { key: 'Enter' } });
+    expect(getAll).toHaveBeenLastCalledWith(
+      { limit: 18, orderBy: 'order:asc', page: 1, search: 'Arroz Integral' },
+      expect.anything(),
+    );
+    expect(screen.queryByTestId('search-suggestions')).not.toBeOnTheScreen();
   });
 });

@@ -33,6 +33,7 @@ import { AnnouncementBanner } from './AnnouncementBanner';
 import { emptyListText } from './catalogueSelection';
 import { deliveryAddressLine } from './deliveryAddressLine';
 import { HomeHeader } from './HomeHeader';
+import { SearchSuggestions } from './SearchSuggestions';
 import { SelectionBar, type SelectionBarHandle } from './SelectionBar';
 import { useAddToCart } from './useAddToCart';
 import { useCatalogue } from './useCatalogue';
@@ -127,9 +128,17 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
         onSearchFocus={search.onSearchFocus}
         onSearchBlur={search.onSearchBlur}
         onSearchSubmit={search.onSearchSubmit}
+        onSearchKeyPress={search.onSearchKeyPress}
       />
       <AnnouncementBanner lines={catalogue.headerLines} onClose={catalogue.closeAnnouncements} />
       <View style={styles.content}>
+        {search.searchMode ? (
+          <SearchSuggestions
+            items={search.suggestions}
+            highlight={search.highlight}
+            onChoose={search.onSuggestion}
+          />
+        ) : null}
         {catalogue.initial.loading ? (
           <View style={styles.state}>
             <UILoading />
