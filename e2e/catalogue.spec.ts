@@ -240,6 +240,31 @@ test('a search typed at once after the magnifier arrives whole', async ({ page }
   expect(searches[0]).toBe('a');
 });
 
+test('a search through a suggestion, by mouse and by keyboard', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Buscar' }).click();
+  const field = page.getByPlaceholder('O que você procura?');
+  await field.pressSequentially('arroz int');
+  await page.getByRole('option', { name: BROWN_RICE }).click();
+  await expect(field).toHaveValue(BROWN_RICE);
+  await expect(page.getByRole('option')).toHaveCount(0);
+  await expect(tile(page, BROWN_RICE)).toBeVisible();
+  await expect(tile(page, RICE)).toHaveCount(0);
+
+  await field.fill('arroz');
+  await expect(page.getByRole('option').first()).toBeVisible();
+  const first = (await page.getByRole('option').first().getAttribute('aria-label')) ?? '';
+  expect(first).toMatch(/^Arroz/);
+  await field.press('ArrowDown');
+  await expect(page.getByRole('option', { name: first, exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await field.press('Enter');
+  await expect(field).toHaveValue(first);
+  await expect(tile(page, first)).toBeVisible();
+});
+
 test('the sheet adds a quantity; the cart takes a coupon, drops it, and empties', async ({
   page,
 }) => {

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -30,6 +30,8 @@ import { BOTTOM_BAR_HEIGHT } from '../../config';
 import type { ScreenProps } from '../../navigation';
 import { useAppSelector } from '../../store';
 import { AnnouncementBanner } from './AnnouncementBanner';
+import { brandsChipLabel } from './brandFilter';
+import { BrandSheet } from './BrandSheet';
 import { emptyListText } from './catalogueSelection';
 import { deliveryAddressLine } from './deliveryAddressLine';
 import { HomeHeader } from './HomeHeader';
@@ -66,6 +68,8 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
     navigation,
   );
   const quantities = useMemo(() => quantitiesByProduct(cart), [cart]);
+  const [brandSheet, setBrandSheet] = useState(false);
+  const hasBrands = catalogue.brandOptions.length > 0 || catalogue.brands.length > 0;
 
   const onAccount = () => {
     if (isAuthenticated) navigation.navigate('Account');
@@ -178,6 +182,9 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
                   onHighlights={withSearchEnded(catalogue.onHighlights)}
                   onCategory={withSearchEnded(catalogue.onCategory)}
                   onSubcategory={catalogue.onSubcategory}
+                  brandsLabel={hasBrands ? brandsChipLabel(catalogue.brands.length) : null}
+                  brandsChosen={catalogue.brands.length > 0}
+                  onBrands={() => setBrandSheet(true)}
                 />
               }
               stickyHeaderIndices={[0]}
@@ -224,6 +231,14 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
       ) : null}
       <UIProductShow ref={sheetRef} item={product} onClose={onSheetClose} />
       {addressPickerElement}
+      <BrandSheet
+        visible={brandSheet}
+        options={catalogue.brandOptions}
+        chosen={catalogue.brands}
+        onToggle={catalogue.onBrand}
+        onClear={catalogue.clearBrands}
+        onClose={() => setBrandSheet(false)}
+      />
       <UIDialogConfirm
         visible={adder.failure !== null}
         title={adder.failure ?? ''}
