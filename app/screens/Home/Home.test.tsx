@@ -491,3 +491,59 @@ describe('Home search suggestions', () => {
     expect(screen.queryByTestId('search-suggestions')).not.toBeOnTheScreen();
   });
 });
+
+describe('Home brand filter', () => {
+  const brands = [
+    { uuid: 'b-1', name: 'Bom Grão', file: 'https://cdn/b-1.png' },
+    { uuid: 'b-2', name: 'Sítio Verde', file: '' },
+  ];
+
+  it('picks brands with the current category, resets paging, and clearing restores the list', async () => {
+    getAll.mockResolvedValue({ data: { ...page(range(1, 18), 1, true).data, brands } });
+    await renderHome();
+    await screen.findByText('Produto 18');
+    await userEvent.press(screen.getByRole('tab', { name: 'MERCEARIA' }));
+    await userEvent.press(await screen.findByRole('button', { name: 'Marcas' }));
+    await userEvent.press(screen.getByRole('checkbox', { name: 'Bom Grão' }));
+    expect(getAll).toHaveBeenLastCalledWith(
+      { limit: 18, orderBy: 'order:asc', page: 1, category: 'cat-1', brands: ['b-1'] },
+      expect.anything(),
+    );
+    await userEvent.press(screen.getByRole('checkbox', { name: 'Sítio Verde' }));
+    expect(getAll).toHaveBeenLastCalledWith(
+      { limit: 18, orderBy: 'order:asc', page: 1, category: 'cat-1', brands: ['b-1', 'b-2'] },
+      expect.anything(),
+    );
+    expect(screen.getByRole('checkbox', { name: 'Bom Grão', checked: true })).toBeOnTheScreen();
+    await userEvent.press(screen.getByRole('button', { name: 'PRONTO' }));
+    expect(screen.getByRole('button', { name: 'Marcas (2)' })).toBeOnTheScreen();
+
+    // The next page keeps the brands.
+    await scrollGridToEnd();
+    expect(getAll).toHaveBeenLastCalledWith(
+      { limit: 18, orderBy: 'order:asc', page: 2, category: 'cat-1', brands: ['b-1', 'b-2'] },
+      expect.anything(),
+    );
+
+    await userEvent.press(screen.getByRole('button', { name: 'Marcas (2)' }));
+    await userEvent.press(screen.getByRole('button', { name: 'LIMPAR' }));
+    expect(getAll).toHaveBeenLastCalledWith(
+      { limit: 18, orderBy: 'order:asc', page: 1, category: 'cat-1' },
+      expect.anything(),
+    );
+  });
+
+  it('a tab drops the brand choice', async () => {
+    getAll.mockResolvedValue({ data: { ...page(range(1, 18), 1, false).data, brands } });
+    await renderHome();
+    await userEvent.press(await screen.findByRole('button', { name: 'Marcas' }));
+    await userEvent.press(screen.getByRole('checkbox', { name: 'Bom Grão' }));
+    await userEvent.press(screen.getByRole('button', { name: 'PRONTO' }));
+    await userEvent.press(screen.getByRole('tab', { name: 'DESTAQUES' }));
+    expect(getAll).toHaveBeenLastCalledWith(
+      { limit: 18, orderBy: 'order:asc', page: 1, is_highlight: 1 },
+      expect.anything(),
+    );
+    expect(await screen.findByRole('button', { name: 'Marcas' })).toBeOnTheScreen();
+  });
+});
