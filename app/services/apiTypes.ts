@@ -51,7 +51,6 @@ export interface ApiAddress {
   district: string;
   zipcode: string;
   city: ApiCity;
-  [key: string]: unknown;
 }
 
 /** An address as the forms send it: the city by its identifier. */
@@ -91,7 +90,6 @@ export interface ApiUserRecord {
   balance: number;
   is_completed: number;
   custom_data: ApiRecord | null;
-  [key: string]: unknown;
 }
 
 export interface LoginParams {
@@ -175,7 +173,6 @@ export interface ApiCard {
   uuid: string;
   placeholder: string;
   brand_file?: string | null;
-  [key: string]: unknown;
 }
 
 export interface CardInput {
@@ -203,7 +200,6 @@ export interface ApiCartLine {
   quantity: number;
   file?: unknown;
   file_sizes?: { site_small?: string; [key: string]: unknown } | null;
-  [key: string]: unknown;
 }
 
 export interface Installment {
@@ -229,7 +225,6 @@ export interface ApiCart {
   shipping_price?: number;
   total?: number;
   installments?: Installment[];
-  [key: string]: unknown;
 }
 
 /** Cart operations answer with the whole cart under `data.cart`. */
@@ -264,7 +259,22 @@ export interface CartFinishParams {
 export interface ApiProduct {
   uuid: string;
   name: string;
-  [key: string]: unknown;
+  description?: string | null;
+  price?: number;
+  price_old?: number | string | null;
+  is_offer?: boolean;
+  is_highlight?: boolean;
+  has_stock?: boolean;
+  stock?: number;
+  file?: string | null;
+  file_sizes?: Record<string, string | undefined> | null;
+  company?: { uuid?: string; name?: string } | null;
+  category?: { uuid?: string; name?: string } | null;
+  subcategory?: { uuid?: string; name?: string } | null;
+  brand?: { uuid?: string; name?: string } | null;
+  /** Review fields and the like that some answers add. */
+  rating?: number | null;
+  reviews_count?: number | null;
 }
 
 export interface ProductListParams extends ListParams {
@@ -293,13 +303,44 @@ export interface ReviewParams {
   recommends: boolean;
 }
 
-export interface ApiOrder {
+/** A placed order as the order screens read it. */
+export type ApiOrder = {
   uuid: string;
   id: Id;
   /** The order number; the server sends it as a number. */
   number: string | number;
-  [key: string]: unknown;
-}
+  created_at?: string;
+  /** The status key ("paid", "waiting_payment", ...). */
+  status?: string;
+  status_name?: string;
+  status_colors?: { color?: string; background?: string } | null;
+  products_total?: number | string;
+  shipping?: number | string;
+  discount?: number | string;
+  total?: number | string;
+  coupon_code?: string | null;
+  company?: { uuid?: string; name?: string } | null;
+  shipping_method_name?: string | null;
+  shipping_time_delivery?: string | null;
+  /** The delivery address as it was when the order was placed. */
+  address?: Record<string, unknown> | null;
+  payment_method?: string;
+  payment_method_name?: string;
+  card?: { uuid?: string; brand?: string; placeholder?: string; brand_file?: string | null } | null;
+  payment_installments?: number | null;
+  payment_installments_amount?: number | string | null;
+  payment_installments_first_amount?: number | string | null;
+  /** The bank slip's address; empty for other payment methods. */
+  payment_url?: string;
+  bank_slip?: { due_date?: string; barcode?: string } | null;
+  /** The Pix charge while it waits for payment. */
+  pix?: Record<string, unknown> | null;
+  nfe?: { danfe?: string; number?: string | null; key?: string | null } | null;
+  shipping_tracking_url?: string | null;
+  /** Support messages the customer has not read yet. */
+  support_unread?: number;
+  products?: Record<string, unknown>[];
+};
 
 export interface FaqEntry {
   uuid: string;

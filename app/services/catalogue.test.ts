@@ -13,6 +13,7 @@ import {
   generalService,
   orderService,
   productService,
+  isApiError,
   walletService,
   webserviceService,
 } from './index';
@@ -407,7 +408,11 @@ describe('JSON and body-less operations', () => {
       { zipcode: '01001-000' },
     ],
   ])('%s sends %s %s', async (_name, call, method, path, body) => {
-    await call();
+    // The stand-in answer `{ data: {} }` is no real record: operations that check the records
+    // they receive refuse it with the "other" kind. What is sent is the point here.
+    await call().catch((failure: unknown) => {
+      if (!(isApiError(failure) && failure.error_type === 'other')) throw failure;
+    });
     expect(server.requests).toHaveLength(1);
     const [request] = server.requests;
     expect(request.method).toBe(method);

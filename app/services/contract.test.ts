@@ -10,7 +10,7 @@ import { API_ERRO_TYPE_ACCESS_TOKEN, API_ERRO_TYPE_VALIDATION } from '../config'
 import { authActions, cartActions } from '../store/actions';
 import { createAppStore } from '../store/createStore';
 import { api, apiUpdateAccessToken, connectApiToStore } from './client';
-import type { ApiError } from './errors';
+import { ERROR_MESSAGES, type ApiError } from './errors';
 import {
   addressService,
   authService,
@@ -129,9 +129,7 @@ describe("a shopper's whole path through the app's services", () => {
       ),
     ).toBe(true);
     const offers = (await productService.getAll({ is_offer: 1, limit: 50 })).data.data;
-    expect(offers.every((product) => product.is_offer === true || product.is_offer === 1)).toBe(
-      true,
-    );
+    expect(offers.every((product) => product.is_offer === true)).toBe(true);
 
     const detail = (await productService.show({ id: first.data[0].uuid })).data.data;
     expect(detail).toEqual(
@@ -398,5 +396,68 @@ describe("a shopper's whole path through the app's services", () => {
     expect(failure.error_type).toBe(API_ERRO_TYPE_ACCESS_TOKEN);
     expect(store.getState().auth.isAuthenticated).toBe(false);
     expect(store.getState().auth.accessToken).toBe('');
+  });
+});
+
+describe('records of the wrong type stop at the service boundary', () => {
+  let corrupting: FastifyInstance;
+  /** Rewrites JSON answers that hold `path` (dot-separated): sets it to `value`. */
+  let corruption: { path: string; value: unknown } | null = null;
+
+  beforeAll(async () => {
+    corrupting = await buildServer({ dbPath: ':memory:', passwordCost: 4 });
+    corrupting.addHook('onSend', async (_request, _reply, payload) => {
+      if (!corruption || typeof payload !== 'string') return payload;
+      const body = JSON.parse(payload) as Record<string, unknown>;
+      const keys = corruption.path.split('.');
+      let target: Record<string, unknown> | undefined = body;
+      for (const key of keys.slice(0, -1)) target = target?.[key] as typeof target;
+      if (!target || !(keys[keys.length - 1] in target)) return payload;
+      target[keys[keys.length - 1]] = corruption.value;
+      return JSON.stringify(body);
+    });
+    await corrupting.listen({ port: 0, host: '127.0.0.1' });
+    const port = (corrupting.server.address() as AddressInfo).port;
+    api.defaults.baseURL = `http://127.0.0.1:${port}/api/v1/customer/`;
+  });
+
+  afterAll(async () => {
+    api.defaults.baseURL = `${origin}/api/v1/customer/`;
+    await corrupting.close();
+  });
+
+  afterEach(() => {
+    corruption = null;
+  });
+
+  it('the stand-in server answers records of the checked types', async () => {
+    const list = await productService.getAll({ page: 1, limit: 2 });
+    const first = list.data.data[0];
+    const added = await cartService.add({ cart_hash: null, product_id: first.uuid, quantity: 1 });
+    expect(added.data.data.cart.products?.[0]).toEqual(
+      expect.objectContaining({ id: expect.anything(), price: expect.any(Number) }),
+    );
+  });
+
+  it.each([
+    ['a product price as text', 'data.0.price', '12,50', () => productService.getAll({ page: 1 })],
+    ['a product without its name', 'data.0.name', null, () => productService.getAll({ page: 1 })],
+    [
+      'a cart total as text',
+      'data.cart.total',
+      '10.00',
+      async () => {
+        const list = await productService.getAll({ page: 1, limit: 1 });
+        return cartService.add({
+          cart_hash: null,
+          product_id: list.data.data[0].uuid,
+          quantity: 1,
+        });
+      },
+    ],
+  ])('%s fails with the "other" kind', async (_name, path, value, call) => {
+    corruption = { path, value };
+    const failure = await failureOf(call());
+    expect(failure).toMatchObject({ error_type: 'other', error_message: ERROR_MESSAGES.generic });
   });
 });

@@ -53,7 +53,7 @@ function restoreUserData(stored: unknown): UserData {
 function restoreAddress(stored: unknown): Address | null {
   const address = record(stored);
   // An address is only usable with its city; anything less sends the shopper to onboarding again.
-  return address && record(address.city) ? (address as Address) : null;
+  return address && record(address.city) ? (address as unknown as Address) : null;
 }
 
 /**

@@ -10,7 +10,8 @@
  *
  * The versions take turns on each scenario (BENCH_ROUNDS rounds, 2; the best of each is shown), so
  * that the machine's other load weighs on both alike. BENCH_SECONDS (5) and BENCH_CONNECTIONS (50)
- * tune it.
+ * tune it. Last, the memory each version takes for 40 invalid sign-ups with big pictures sent at
+ * once.
  */
 import { execFileSync, fork, type ChildProcess } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
@@ -130,6 +131,65 @@ async function scenarios(target: Target): Promise<[string, Parameters<Autocannon
   ];
 }
 
+/** The server's resident memory, in MB. */
+function residentMb(target: Target): Promise<number> {
+  return new Promise((resolve) => {
+    const listen = (message: { rss?: number }) => {
+      if (message.rss === undefined) return;
+      target.child.off('message', listen);
+      resolve(message.rss / 1024 / 1024);
+    };
+    target.child.on('message', listen);
+    target.child.send('rss');
+  });
+}
+
+/**
+ * Memory before validation: 40 sign-ups sent at once, each with a wrong e-mail and two 4.8 MB
+ * pictures; the resident size before and at its highest while they run.
+ */
+async function signUpMemory(target: Target): Promise<{ before: number; peak: number }> {
+  const boundary = '----bench-boundary';
+  const picture = Buffer.alloc(4.8 * 1024 * 1024, 7);
+  const part = (name: string) =>
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${name}.jpg"\r\n` +
+        'Content-Type: image/jpeg\r\n\r\n',
+    );
+  const body = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="email"\r\n\r\nnao-e-email\r\n`,
+    ),
+    part('avatar'),
+    picture,
+    Buffer.from('\r\n'),
+    part('document_picture'),
+    picture,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  const before = await residentMb(target);
+  let peak = before;
+  let running = true;
+  const watch = (async () => {
+    while (running) {
+      peak = Math.max(peak, await residentMb(target));
+      await new Promise((wake) => setTimeout(wake, 20));
+    }
+  })();
+  await Promise.all(
+    Array.from({ length: 40 }, () =>
+      fetch(`${target.base}/auth/register`, {
+        method: 'POST',
+        headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+        body: new Uint8Array(body),
+      }).then((answer) => answer.arrayBuffer()),
+    ),
+  );
+  running = false;
+  await watch;
+  return { before, peak };
+}
+
 function healthScenario(target: Target) {
   return {
     url: target.base.replace('/api/v1/customer', '/health'),
@@ -223,6 +283,13 @@ async function main(): Promise<void> {
       }
       if (rates.length === 2) line.push((rates[1] / rates[0]).toFixed(1).padStart(6));
       console.log(line.join(' '));
+    }
+    for (const target of targets) {
+      const { before, peak } = await signUpMemory(target);
+      console.log(
+        `${target.name}: 40 parallel invalid sign-ups with two 4.8 MB pictures each: ` +
+          `${before.toFixed(0)} MB before, ${peak.toFixed(0)} MB at the highest`,
+      );
     }
   } finally {
     for (const target of targets) target.child.kill();

@@ -31,6 +31,10 @@ async function main(): Promise<void> {
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address() as { port: number };
   process.send?.({ port: address.port });
+  // The memory scenario asks for the resident size while it runs.
+  process.on('message', (message) => {
+    if (message === 'rss') process.send?.({ rss: process.memoryUsage().rss });
+  });
 }
 
 main().catch((error: unknown) => {

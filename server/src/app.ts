@@ -120,8 +120,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   // Every request must arrive whole within its time: 30 s, longer only for the routes that take
   // picture uploads. A client that sends headers and then too little of the body gets a 408 and
-  // loses the connection, instead of holding it for ever. Requests still arriving are checked a
-  // few times a second by one timer, which costs each request no more than a place in a list.
+  // loses the connection, instead of holding it for ever. Requests still arriving are checked
+  // ten times a second by one timer, which costs each request no more than a place in a list.
   const uploadPaths = UPLOAD_PATHS.map((path) => `${API_PREFIX}${path}`);
   let arriving: { request: IncomingMessage; response: ServerResponse; deadline: number }[] = [];
   app.server.on('request', (request: IncomingMessage, response: ServerResponse) => {
@@ -157,7 +157,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         return false;
       });
     },
-    Math.max(20, Math.min(1000, ctx.requestTimeoutMs / 4)),
+    // Often, so that the list never holds more than a moment of requests.
+    Math.max(20, Math.min(100, ctx.requestTimeoutMs / 4)),
   );
   checkArrivals.unref();
   app.addHook('onClose', async () => clearInterval(checkArrivals));

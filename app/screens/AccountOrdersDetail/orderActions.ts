@@ -26,3 +26,8 @@ export function lineProduct(line: { product?: unknown; product_id?: unknown }): 
   if (typeof nested === 'string' && nested !== '') return nested;
   return typeof line.product_id === 'string' && line.product_id !== '' ? line.product_id : null;
 }
+
+/** A server value as display text: texts as they are, numbers written out, anything else empty. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}

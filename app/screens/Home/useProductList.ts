@@ -117,6 +117,7 @@ export function useProductList(
     void load('next');
   }, [load]);
 
+<<<<<<< HEAD
   /** Empties the grid without a request (the search field's clear button clears the flags too). */
   const clear = useCallback(() => {
     inFlight.current?.cancel(CANCEL_REASON);
@@ -129,4 +130,7 @@ export function useProductList(
   }, []);
 
   return { ...state, brandOptions, reset, next, clear };
+=======
+  return { ...state, reset, next };
+>>>>>>> main
 }

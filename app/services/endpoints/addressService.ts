@@ -1,13 +1,23 @@
 import type { AddressInput, ApiAddress, DataReply, IdParams } from '../apiTypes';
 import { api } from '../client';
 import { pathWithId } from '../query';
+import { addressRecords, checked, each, ADDRESS_SHAPE } from '../recordShapes';
+
+const oneAddress = (body: DataReply<ApiAddress> | undefined) => addressRecords(body?.data);
+const addressList = (body: DataReply<ApiAddress[]> | undefined) =>
+  Array.isArray(body?.data) ? body.data.flatMap(addressRecords) : each(ADDRESS_SHAPE)(body);
 
 /** The signed-in user's saved addresses. */
 export const addressService = {
-  getAll: () => api.get<DataReply<ApiAddress[]>>('addresses'),
-  show: ({ id }: IdParams) => api.get<DataReply<ApiAddress>>(pathWithId('addresses', id)),
-  create: (params: AddressInput) => api.post<DataReply<ApiAddress>>('addresses', params),
+  getAll: () => checked(api.get<DataReply<ApiAddress[]>>('addresses'), addressList),
+  show: ({ id }: IdParams) =>
+    checked(api.get<DataReply<ApiAddress>>(pathWithId('addresses', id)), oneAddress),
+  create: (params: AddressInput) =>
+    checked(api.post<DataReply<ApiAddress>>('addresses', params), oneAddress),
   edit: (params: IdParams & Partial<AddressInput>) =>
-    api.post<DataReply<ApiAddress>>(pathWithId('addresses', params.id), params),
+    checked(
+      api.post<DataReply<ApiAddress>>(pathWithId('addresses', params.id), params),
+      oneAddress,
+    ),
   destroy: ({ id }: IdParams) => api.delete(pathWithId('addresses', id)),
 };

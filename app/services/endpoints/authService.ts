@@ -13,6 +13,7 @@ import type {
   RegisterParams,
 } from '../apiTypes';
 import { api, postMultipart } from '../client';
+import { USER_SHAPE, checked, one } from '../recordShapes';
 
 /** Sign-in, registration and the user's own record. */
 export const authService = {
@@ -25,7 +26,7 @@ export const authService = {
     postMultipart<DataReply<ApiUserRecord>>('auth/register-complete', params),
   logout: () => api.delete('auth/logout'),
   passwordRecovery: (params: { email: string }) => api.post('auth/password/recovery', params),
-  getUserData: () => api.get<DataReply<ApiUserRecord>>('auth/user'),
+  getUserData: () => checked(api.get<DataReply<ApiUserRecord>>('auth/user'), one(USER_SHAPE)),
   edit: (params: ProfileEditParams) => api.post<DataReply<ApiUserRecord>>('auth/edit', params),
   changePassword: (params: PasswordChangeParams) => api.post('auth/change-password', params),
   /** Multipart with exactly one part, the file `avatar`. */

@@ -11,6 +11,10 @@ import type {
 } from '../apiTypes';
 import { api } from '../client';
 import { buildQuery } from '../query';
+import { ORDER_SHAPE, cartRecords, checked, one } from '../recordShapes';
+
+/** The records of a cart operation's answer: the cart under `data.cart` and its lines. */
+const cartOfReply = (body: DataReply<CartReply> | undefined) => cartRecords(body?.data?.cart);
 
 interface CartParams {
   cart_hash: CartHash;
@@ -20,25 +24,28 @@ interface CartParams {
 export const cartService = {
   /** `cart_hash` is always written; with no cart yet it travels as the text "null". */
   getCart: (params: CartParams) =>
-    api.get<DataReply<ApiCart>>(buildQuery('cart', params, ['cart_hash'])),
+    checked(api.get<DataReply<ApiCart>>(buildQuery('cart', params, ['cart_hash'])), (body) =>
+      cartRecords(body?.data),
+    ),
   add: (params: CartParams & { product_id: string; quantity: number }) =>
-    api.post<DataReply<CartReply>>('cart/add', params),
+    checked(api.post<DataReply<CartReply>>('cart/add', params), cartOfReply),
   edit: (params: CartParams & { cart_product_id: Id; quantity: number }) =>
-    api.post<DataReply<CartReply>>('cart/edit', params),
+    checked(api.post<DataReply<CartReply>>('cart/edit', params), cartOfReply),
   remove: (params: CartParams & { cart_product_id: Id }) =>
-    api.post<DataReply<CartReply>>('cart/remove', params),
+    checked(api.post<DataReply<CartReply>>('cart/remove', params), cartOfReply),
   couponAdd: (params: CartParams & { code: string }) =>
-    api.post<DataReply<CartReply>>('cart/coupon', params),
+    checked(api.post<DataReply<CartReply>>('cart/coupon', params), cartOfReply),
   couponRemove: (params: CartParams) =>
-    api.post<DataReply<CartReply>>('cart/coupon-remove', params),
+    checked(api.post<DataReply<CartReply>>('cart/coupon-remove', params), cartOfReply),
   shippingCalculate: (params: CartParams & { zipcode: string }) =>
     api.post<DataReply<ShippingOption[]>>('cart/shipping-calculate', params),
   shippingAdd: (params: CartParams & { shipping_id: Id; zipcode: string }) =>
-    api.post<DataReply<CartReply>>('cart/shipping', params),
+    checked(api.post<DataReply<CartReply>>('cart/shipping', params), cartOfReply),
   shippingAddress: (params: CartParams & { address_id: Id }) =>
-    api.post<DataReply<CartReply>>('cart/shipping-address', params),
+    checked(api.post<DataReply<CartReply>>('cart/shipping-address', params), cartOfReply),
   billingAddress: (params: ApiRecord) =>
-    api.post<DataReply<CartReply>>('cart/billing-address', params),
+    checked(api.post<DataReply<CartReply>>('cart/billing-address', params), cartOfReply),
   /** Places the order; the reply's `data` is the placed order. */
-  finish: (params: CartFinishParams) => api.post<DataReply<ApiOrder>>('cart/finish', params),
+  finish: (params: CartFinishParams) =>
+    checked(api.post<DataReply<ApiOrder>>('cart/finish', params), one(ORDER_SHAPE)),
 };

@@ -1,12 +1,20 @@
 import type { ApiOrder, CartReply, DataReply, IdParams, QueryScalar } from '../apiTypes';
 import { api } from '../client';
 import { buildQuery, pathWithId } from '../query';
+import { ORDER_SHAPE, cartRecords, checked, each, one } from '../recordShapes';
 
 export const orderService = {
   getAll: (params: { orderBy?: QueryScalar } = {}) =>
-    api.get<DataReply<ApiOrder[]>>(buildQuery('orders', params, ['orderBy'])),
-  show: ({ id }: IdParams) => api.get<DataReply<ApiOrder>>(pathWithId('orders', id)),
+    checked(
+      api.get<DataReply<ApiOrder[]>>(buildQuery('orders', params, ['orderBy'])),
+      each(ORDER_SHAPE),
+    ),
+  show: ({ id }: IdParams) =>
+    checked(api.get<DataReply<ApiOrder>>(pathWithId('orders', id)), one(ORDER_SHAPE)),
   /** The answer's `cart`, and in `unavailable` the names of the products left out. */
   buyAgain: (params: IdParams & Record<string, unknown>) =>
-    api.post<DataReply<CartReply>>(pathWithId('orders/buy-again', params.id), params),
+    checked(
+      api.post<DataReply<CartReply>>(pathWithId('orders/buy-again', params.id), params),
+      (body) => cartRecords(body?.data?.cart),
+    ),
 };

@@ -10,6 +10,7 @@ import type {
 } from '../apiTypes';
 import { api, type CancelToken } from '../client';
 import { buildQuery, pathWithId } from '../query';
+import { PRODUCT_SHAPE, checked, each, one } from '../recordShapes';
 import { cancellable } from './request';
 
 const PRODUCT_LIST_KEYS = [
@@ -29,12 +30,18 @@ const LIST_KEYS = ['page', 'limit', 'search', 'orderBy'] as const;
 
 export const productService = {
   getAll: (params: ProductListParams = {}, cancelToken?: CancelToken) =>
-    api.get<ProductListReply>(
-      buildQuery('products', params, PRODUCT_LIST_KEYS),
-      cancellable(cancelToken),
+    checked(
+      api.get<ProductListReply>(
+        buildQuery('products', params, PRODUCT_LIST_KEYS),
+        cancellable(cancelToken),
+      ),
+      each(PRODUCT_SHAPE),
     ),
   show: ({ id }: IdParams, cancelToken?: CancelToken) =>
-    api.get<DataReply<ApiProduct>>(pathWithId('products', id), cancellable(cancelToken)),
+    checked(
+      api.get<DataReply<ApiProduct>>(pathWithId('products', id), cancellable(cancelToken)),
+      one(PRODUCT_SHAPE),
+    ),
   shippingCalculate: (params: IdParams & Record<string, unknown>, cancelToken?: CancelToken) =>
     api.post(
       pathWithId('products/shipping-calculate', params.id),

@@ -115,7 +115,10 @@ const SWEEP_EVERY_MS = 10 * 60 * 1000;
 const EMPTY_ANONYMOUS_KEPT_MS = 24 * 60 * 60 * 1000;
 const lastSweep = new WeakMap<Db, number>();
 
-/** Deletes anonymous carts that have stayed empty for more than a day. */
+/**
+ * Deletes anonymous carts that have stayed empty for more than a day (`updated_at` is written
+ * whenever a cart's own fields change or it becomes empty).
+ */
 export function sweepAnonymousCarts(ctx: AppContext): number {
   lastSweep.set(ctx.db, ctx.now());
   const before = new Date(ctx.now() - EMPTY_ANONYMOUS_KEPT_MS).toISOString();
@@ -437,11 +440,14 @@ export function saveChange(
     coupon_id: totals.coupon ? totals.coupon.id : null,
     updated_at: ctx.nowIso(),
   };
-  // A cart created by this very request is already stored as it is.
+  // The row is written only when one of its own fields changed, or when the cart became empty:
+  // `updated_at` dates what the sweep of empty anonymous carts reads, so a change of quantities
+  // alone (or a cart created by this very request) needs no second write.
   const unchanged = (Object.keys(saved) as (keyof CartRow)[]).every(
-    (key) => saved[key] === stored[key],
+    (key) => key === 'updated_at' || saved[key] === stored[key],
   );
-  if (!unchanged) writeCart(ctx, saved);
+  if (unchanged && lines.length > 0) return recordOf(ctx, stored, totals);
+  writeCart(ctx, saved);
   return recordOf(ctx, saved, totals);
 }
 
