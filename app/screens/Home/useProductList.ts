@@ -117,20 +117,5 @@ export function useProductList(
     void load('next');
   }, [load]);
 
-<<<<<<< HEAD
-  /** Empties the grid without a request (the search field's clear button clears the flags too). */
-  const clear = useCallback(() => {
-    inFlight.current?.cancel(CANCEL_REASON);
-    latest.current += 1;
-    loading.current = false;
-    nextLoading.current = false;
-    products.current = [];
-    ids.current.clear();
-    setState({ products: [], loading: false, nextLoading: false, error: null });
-  }, []);
-
-  return { ...state, brandOptions, reset, next, clear };
-=======
-  return { ...state, reset, next };
->>>>>>> main
+  return { ...state, brandOptions, reset, next };
 }
