@@ -463,6 +463,26 @@ describe('Home search suggestions', () => {
     expect(screen.queryByRole('option', { name: 'Arara de pelúcia' })).not.toBeOnTheScreen();
   });
 
+  it('leaving the field closes the suggestions, and an answer that comes later is not shown', async () => {
+    const late = deferred<unknown>();
+    getAutocomplete
+      .mockResolvedValueOnce(suggestions(['Arroz Integral']))
+      .mockReturnValueOnce(late.promise);
+    const field = await openSearch();
+    await fireEvent.changeText(field, 'arr');
+    await act(async () => jest.advanceTimersByTime(250));
+    expect(screen.getByRole('option', { name: 'Arroz Integral' })).toBeOnTheScreen();
+    await fireEvent(field, 'blur');
+    expect(screen.queryByTestId('search-suggestions')).not.toBeOnTheScreen();
+
+    await fireEvent(field, 'focus');
+    await fireEvent.changeText(field, 'arroz');
+    await act(async () => jest.advanceTimersByTime(250));
+    await fireEvent(field, 'blur');
+    await act(async () => late.resolve(suggestions(['Arroz Branco'])));
+    expect(screen.queryByTestId('search-suggestions')).not.toBeOnTheScreen();
+  });
+
   it('choosing a suggestion runs the search for its name; arrows and Enter choose too', async () => {
     getAutocomplete.mockResolvedValue(suggestions(['Arroz Integral', 'Arroz Branco']));
     const field = await openSearch();

@@ -8,10 +8,13 @@ export function SearchSuggestions({
   items,
   highlight,
   onChoose,
+  onPressing,
 }: {
   items: Suggestion[];
   highlight: number;
   onChoose: (suggestion: Suggestion) => void;
+  /** A press begins (true) or ends (false) on a suggestion. */
+  onPressing?: (pressing: boolean) => void;
 }) {
   if (items.length === 0) return null;
   return (
@@ -22,6 +25,8 @@ export function SearchSuggestions({
           role="option"
           aria-selected={index === highlight}
           aria-label={item.name}
+          onPressIn={() => onPressing?.(true)}
+          onPressOut={() => onPressing?.(false)}
           onPress={() => onChoose(item)}
           style={[styles.row, index === highlight && styles.highlight]}
         >

@@ -27,6 +27,8 @@ export function useCatalogueSearch(catalogue: SearchTarget) {
   const suggestions = useSearchSuggestions();
   const [highlight, setHighlight] = useState(-1);
   const highlightRef = useRef(-1);
+  // A press on a suggestion has begun: the field's blur that comes with it keeps the list.
+  const pressingSuggestion = useRef(false);
   const setHighlighted = (index: number) => {
     highlightRef.current = index;
     setHighlight(index);
@@ -94,6 +96,8 @@ export function useCatalogueSearch(catalogue: SearchTarget) {
     setSearchFocused(true);
   };
   const onSearchBlur = () => {
+    // Leaving the field closes the suggestions, and a late answer no longer shows.
+    if (!pressingSuggestion.current) suggestions.dismiss();
     setSearchFocused(false);
     if (catalogue.readSelection().search === '') setSearchMode(false);
   };
@@ -121,5 +125,8 @@ export function useCatalogueSearch(catalogue: SearchTarget) {
     suggestions: suggestions.suggestions,
     highlight,
     onSuggestion,
+    onSuggestionPress: (pressing: boolean) => {
+      pressingSuggestion.current = pressing;
+    },
   };
 }
