@@ -41,13 +41,14 @@ import { useAddToCart } from './useAddToCart';
 import { useCatalogue } from './useCatalogue';
 import { useCatalogueSearch } from './useCatalogueSearch';
 import { useGridScroll } from './useGridScroll';
+import { useProductLink } from './useProductLink';
 import { useProductSheet } from './useProductSheet';
 
 const COLUMNS = 3;
 const GRID_TOP = 136;
 
 /** The shop window: announcements, category tabs, the product grid, search and the cart footer. */
-export function Home({ navigation }: ScreenProps<'Home'>) {
+export function Home({ navigation, route }: ScreenProps<'Home'>) {
   const { width } = useWindowDimensions();
   const isAuthenticated = useAppSelector((state) => state.auth.isAuthenticated);
   const avatar = useAppSelector((state) => state.auth.userData.avatar);
@@ -60,7 +61,8 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
   const { list, selection, productsRef } = catalogue;
   const search = useCatalogueSearch(catalogue);
   const adder = useAddToCart(productsRef);
-  const { sheetRef, product, onOpen, onSheetClose } = useProductSheet(productsRef);
+  const { sheetRef, product, show, onOpen, onSheetClose } = useProductSheet(productsRef);
+  useProductLink(route.params?.produto, show, () => navigation.setParams({ produto: undefined }));
   const scroll = useGridScroll(productsRef, list.next, search.searchMode);
   // Signed in: SelectAddress replaces Home. Signed out: the sheet, then everything again.
   const { openAddressPicker, addressPickerElement } = useAddressPicker(
@@ -141,6 +143,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
             items={search.suggestions}
             highlight={search.highlight}
             onChoose={search.onSuggestion}
+            onPressing={search.onSuggestionPress}
           />
         ) : null}
         {catalogue.initial.loading ? (

@@ -1,0 +1,52 @@
+import { useEffect, useRef } from 'react';
+
+import type { CatalogueProduct } from '../../components/catalogue';
+import { showToast } from '../../platform';
+import { createCancelSource, isApiError, productService, type CancelSource } from '../../services';
+
+export const PRODUCT_NOT_FOUND = 'Produto não encontrado';
+const TOAST_MS = 5000;
+
+/**
+ * A product link (`/produto/<uuid>`) opens Home with that product's sheet, fetched by its uuid;
+ * a product the server does not give shows Home with the toast "Produto não encontrado". The
+ * parameter is taken out of the route at once, so going back or reloading does not open it again.
+ */
+export function useProductLink(
+  uuid: string | undefined,
+  show: (product: CatalogueProduct) => void,
+  clearParam: () => void,
+) {
+  const request = useRef<CancelSource | null>(null);
+  const latest = useRef({ show, clearParam });
+  useEffect(() => {
+    latest.current = { show, clearParam };
+  });
+  useEffect(
+    () => () => {
+      request.current?.cancel('Home left.');
+    },
+    [],
+  );
+
+  useEffect(() => {
+    if (!uuid) return;
+    request.current?.cancel('Another product link.');
+    const source = createCancelSource();
+    request.current = source;
+    latest.current.clearParam();
+    productService
+      .show({ id: uuid }, source.token)
+      .then((reply) => {
+        if (request.current !== source) return;
+        const product = reply.data?.data as CatalogueProduct | undefined;
+        if (product && typeof product.uuid === 'string') latest.current.show(product);
+        else showToast(PRODUCT_NOT_FOUND, { duration: TOAST_MS });
+      })
+      .catch((error: unknown) => {
+        if (request.current !== source) return;
+        if (isApiError(error) && error.error_type === 'cancel') return;
+        showToast(PRODUCT_NOT_FOUND, { duration: TOAST_MS });
+      });
+  }, [uuid]);
+}
