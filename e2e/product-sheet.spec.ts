@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { API } from './support/accounts';
 import { seedPersistedState } from './support/storage';
 
 const address = {
@@ -78,4 +79,34 @@ test('the sheet shows the delivery methods to the delivery address; a failure is
   await expect(sheet.getByText('Não foi possível calcular a entrega.')).toBeVisible();
   await expect(page.getByText('Erro no servidor.')).toHaveCount(0);
   await expect(sheet.getByRole('button', { name: 'ADICIONAR', exact: true })).toBeEnabled();
+});
+
+test('a product link in a fresh browser opens its sheet after onboarding', async ({ page }) => {
+  type Listed = { data: { uuid: string; name: string }[] };
+  const listed = (await (
+    await page.request.get(`${API}/products`, { params: { search: 'arroz integral', limit: 1 } })
+  ).json()) as Listed;
+  const product = listed.data[0];
+  expect(product).toBeTruthy();
+
+  await page.goto(`/produto/${product?.uuid}`);
+  await expect(page.getByText('Permitir o uso da sua localização')).toBeVisible();
+  await page.getByRole('button', { name: 'INSERIR ENDEREÇO MANUALMENTE' }).click();
+  await page.getByLabel('CEP', { exact: true }).fill('01310100');
+  await expect(page.getByLabel('ENDEREÇO', { exact: true })).toHaveValue('Avenida Paulista');
+  await page.getByLabel('NÚMERO', { exact: true }).fill('1578');
+  await page.getByRole('button', { name: 'SALVAR' }).click();
+
+  const sheet = page.getByTestId('product-sheet');
+  await expect(sheet.getByRole('heading', { name: product?.name })).toBeVisible();
+  await expect(sheet.getByText('VALOR UNITÁRIO')).toBeVisible();
+});
+
+test('an unknown product link shows Home with "Produto não encontrado"', async ({ page }) => {
+  await seedPersistedState(page, { cart: { cartHash: null, address } });
+  // A uuid the catalogue cannot hold: its version digit is not one a generator writes.
+  await page.goto('/produto/00000000-0000-0000-0000-000000000000');
+  await expect(page.getByRole('tab', { name: 'TODOS' })).toBeVisible();
+  await expect(page.getByText('Produto não encontrado')).toBeVisible();
+  await expect(page.getByTestId('product-sheet')).toHaveCount(0);
 });
