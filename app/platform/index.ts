@@ -48,3 +48,5 @@ export { deviceOriginFacts } from './deviceOrigin';
 export { browserOriginFacts, orderOrigin } from './deviceOriginCore';
 export type { DeviceOriginFacts } from './deviceOriginCore';
 export { subscribeConnectionRestored } from './network';
+export { shareLink, siteLink } from './linkShare';
+export type { LinkShareOutcome } from './linkShare';

@@ -17,6 +17,8 @@ import {
 } from 'react-native';
 
 import { STATUS_BAR_HEIGHT } from '../../config';
+import { productLinkPath } from '../../navigation';
+import { shareLink, showToast, siteLink } from '../../platform';
 import { errorText, formatMoney } from '../../services';
 import { useAppDispatch, type CartRecord } from '../../store';
 import {
@@ -53,6 +55,9 @@ export interface UIProductShowProps {
 }
 
 const SWIPE_CLOSE_DISTANCE = 80;
+export const LINK_COPIED = 'Link do produto copiado';
+export const SHARE_FAILED = 'Não foi possível compartilhar o produto';
+const SHARE_TOAST_MS = 5000;
 
 /** The product sheet: picture, name, price, offer and seller, a quantity and "ADICIONAR". */
 export function UIProductShow({ ref, item, onClose, onAddCart }: UIProductShowProps) {
@@ -151,6 +156,16 @@ export function UIProductShow({ ref, item, onClose, onAddCart }: UIProductShowPr
     const uri = item?.file ? item.file_sizes?.app_detail : undefined;
     return typeof uri === 'string' && uri !== '' ? [{ source: { uri } }] : [];
   }, [item]);
+
+  // The product's name and link: the system share sheet on phones; in the browser the Web Share
+  // API, or the clipboard where there is none.
+  const share = async () => {
+    const product = latest.current.item;
+    if (!product) return;
+    const outcome = await shareLink(product.name, siteLink(productLinkPath(product.uuid)));
+    if (outcome === 'copied') showToast(LINK_COPIED, { duration: SHARE_TOAST_MS });
+    else if (outcome === 'failed') showToast(SHARE_FAILED, { duration: SHARE_TOAST_MS });
+  };
 
   const sheetHeight = Platform.OS === 'ios' ? windowHeight - STATUS_BAR_HEIGHT : windowHeight;
   const percent = item ? offerPercent(item.price, item.price_old) : null;
@@ -287,6 +302,16 @@ export function UIProductShow({ ref, item, onClose, onAddCart }: UIProductShowPr
           >
             <UIIcon name="x" size={14} color="#2d2e2e" />
           </Pressable>
+          {item ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Compartilhar"
+              onPress={() => void share()}
+              style={[styles.close, styles.share]}
+            >
+              <UIIcon name="share" size={14} color="#2d2e2e" />
+            </Pressable>
+          ) : null}
         </View>
       </UIOverlay>
       <UIProductReviews productId={reviewsFor} onClose={() => setReviewsFor(null)} />
@@ -396,6 +421,7 @@ const styles = StyleSheet.create({
   addButton: {},
   unavailable: {},
   unavailableRow: { backgroundColor: '#fde8e8' },
+  share: { left: undefined, right: 16 },
   close: {
     position: 'absolute',
     top: 16,

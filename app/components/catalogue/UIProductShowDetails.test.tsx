@@ -2,6 +2,7 @@ import { act, createRef } from 'react';
 import { fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { shareLink, showToast } from '../../platform';
 import { ApiError, productService } from '../../services';
 import { cartActions, createAppStore, type Address } from '../../store';
 import type { CatalogueProduct } from './productFacts';
@@ -10,6 +11,8 @@ import { UIProductShow, type UIProductShowHandle } from './UIProductShow';
 jest.mock('../../platform', () => ({
   ...jest.requireActual('../../platform'),
   analytics: { logEvent: jest.fn(() => Promise.resolve()) },
+  shareLink: jest.fn(),
+  showToast: jest.fn(),
 }));
 jest.mock('../../services', () => ({
   ...jest.requireActual('../../services'),
@@ -237,5 +240,24 @@ describe('UIProductShow reviews list', () => {
     expect(await screen.findByText('Erro no servidor.')).toBeOnTheScreen();
     await userEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     expect(await screen.findByTestId('review-r-1')).toBeOnTheScreen();
+  });
+});
+
+describe('UIProductShow share button', () => {
+  it.each([
+    ['shared', null],
+    ['dismissed', null],
+    ['copied', 'Link do produto copiado'],
+    ['failed', 'Não foi possível compartilhar o produto'],
+  ])('shares the name and link; %s shows %p', async (outcome, toast) => {
+    (shareLink as jest.Mock).mockResolvedValue(outcome);
+    await openSheet();
+    await userEvent.press(screen.getByRole('button', { name: 'Compartilhar' }));
+    expect(shareLink).toHaveBeenCalledWith(
+      'Arroz Branco 5kg',
+      expect.stringMatching(/\/produto\/p-rice$/),
+    );
+    if (toast) expect(showToast).toHaveBeenCalledWith(toast, { duration: 5000 });
+    else expect(showToast).not.toHaveBeenCalled();
   });
 });
