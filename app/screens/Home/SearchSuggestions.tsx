@@ -18,7 +18,14 @@ export function SearchSuggestions({
 }) {
   if (items.length === 0) return null;
   return (
-    <View style={styles.box} role="list" aria-label="Sugestões" testID="search-suggestions">
+    <View
+      style={styles.box}
+      role="list"
+      aria-label="Sugestões"
+      testID="search-suggestions"
+      // In the browser a click on a suggestion must not take the focus from the field first.
+      {...KEEP_FIELD_FOCUS}
+    >
       {items.map((item, index) => (
         <Pressable
           key={item.uuid}
@@ -38,6 +45,10 @@ export function SearchSuggestions({
     </View>
   );
 }
+
+const KEEP_FIELD_FOCUS = {
+  onMouseDown: (event: { preventDefault?: () => void }) => event.preventDefault?.(),
+} as object;
 
 const styles = StyleSheet.create({
   box: {

@@ -1,8 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { CatalogueProduct } from '../../components/catalogue';
 import { showToast } from '../../platform';
 import { createCancelSource, isApiError, productService, type CancelSource } from '../../services';
+import { takeProductLinkAtStart } from './linkAtStart';
 
 export const PRODUCT_NOT_FOUND = 'Produto não encontrado';
 const TOAST_MS = 5000;
@@ -11,6 +12,7 @@ const TOAST_MS = 5000;
  * A product link (`/produto/<uuid>`) opens Home with that product's sheet, fetched by its uuid;
  * a product the server does not give shows Home with the toast "Produto não encontrado". The
  * parameter is taken out of the route at once, so going back or reloading does not open it again.
+ * A link the app was opened with before the delivery address was known opens once Home is shown.
  */
 export function useProductLink(
   uuid: string | undefined,
@@ -29,14 +31,17 @@ export function useProductLink(
     [],
   );
 
+  const [atStart] = useState(() => takeProductLinkAtStart());
+  const wanted = uuid ?? atStart ?? undefined;
+
   useEffect(() => {
-    if (!uuid) return;
+    if (!wanted) return;
     request.current?.cancel('Another product link.');
     const source = createCancelSource();
     request.current = source;
     latest.current.clearParam();
     productService
-      .show({ id: uuid }, source.token)
+      .show({ id: wanted }, source.token)
       .then((reply) => {
         if (request.current !== source) return;
         const product = reply.data?.data as CatalogueProduct | undefined;
@@ -48,5 +53,5 @@ export function useProductLink(
         if (isApiError(error) && error.error_type === 'cancel') return;
         showToast(PRODUCT_NOT_FOUND, { duration: TOAST_MS });
       });
-  }, [uuid]);
+  }, [wanted]);
 }
