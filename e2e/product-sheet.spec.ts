@@ -110,3 +110,27 @@ test('an unknown product link shows Home with "Produto não encontrado"', async 
   await expect(page.getByText('Produto não encontrado')).toBeVisible();
   await expect(page.getByTestId('product-sheet')).toHaveCount(0);
 });
+
+test('the share button copies the product link where the browser has no Web Share', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+  });
+  await openHome(page);
+  const sheet = await openFirstProduct(page);
+  const name = await sheet.getByRole('heading').first().innerText();
+  await sheet.getByRole('button', { name: 'Compartilhar' }).click();
+  await expect(page.getByText('Link do produto copiado')).toBeVisible();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  const path = new URL(copied).pathname;
+  expect(path).toMatch(/^\/produto\/[0-9a-f-]{36}$/);
+
+  // The copied link opens the same product's sheet.
+  await page.goto(path);
+  await expect(
+    page.getByTestId('product-sheet').getByRole('heading', { name, exact: true }),
+  ).toBeVisible();
+});

@@ -298,7 +298,7 @@ export function UIProductShow({ ref, item, onClose, onAddCart }: UIProductShowPr
             accessibilityLabel="Fechar"
             disabled={adding}
             onPress={close}
-            style={styles.close}
+            style={[styles.round, styles.close]}
           >
             <UIIcon name="x" size={14} color="#2d2e2e" />
           </Pressable>
@@ -307,7 +307,7 @@ export function UIProductShow({ ref, item, onClose, onAddCart }: UIProductShowPr
               accessibilityRole="button"
               accessibilityLabel="Compartilhar"
               onPress={() => void share()}
-              style={[styles.close, styles.share]}
+              style={[styles.round, styles.share]}
             >
               <UIIcon name="share" size={14} color="#2d2e2e" />
             </Pressable>
@@ -421,11 +421,11 @@ const styles = StyleSheet.create({
   addButton: {},
   unavailable: {},
   unavailableRow: { backgroundColor: '#fde8e8' },
-  share: { left: undefined, right: 16 },
-  close: {
+  close: { left: 16 },
+  share: { right: 16 },
+  round: {
     position: 'absolute',
     top: 16,
-    left: 16,
     width: 36,
     height: 36,
     borderRadius: 18,
