@@ -3,6 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+const { COLOUR_LITERAL_BASELINE, colourLiteralRule } = require('./scripts/lint/colourLiterals');
+
 // Platform libraries are reached only through app/platform, so that screens and
 // tests depend on our small interfaces and the web build can swap in its twins.
 const PLATFORM_LIBRARIES = [
@@ -12,6 +14,7 @@ const PLATFORM_LIBRARIES = [
   'expo-file-system',
   'expo-file-system/*',
   'expo-sharing',
+  'expo-clipboard',
   'react-native-view-shot',
   'expo-device',
   'expo-updates',
@@ -66,6 +69,27 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // For now on the floors below the screens and composites (whose large screens are being split
+    // into hooks and files); the screens and composites follow once their literals are moved.
+    files: [
+      'app/components/core/**/*.{ts,tsx}',
+      'app/hooks/**/*.{ts,tsx}',
+      'app/navigation/**/*.{ts,tsx}',
+      'app/shell/**/*.{ts,tsx}',
+      'app/platform/**/*.{ts,tsx}',
+      'app/services/**/*.{ts,tsx}',
+      'app/store/**/*.{ts,tsx}',
+      'app/config/**/*.{ts,tsx}',
+    ],
+    ignores: [
+      'app/components/core/theme/**',
+      'app/components/gallery/**',
+      '**/*.test.{ts,tsx}',
+      ...COLOUR_LITERAL_BASELINE,
+    ],
+    rules: { 'no-restricted-syntax': colourLiteralRule },
   },
   {
     // No import circle anywhere in the app: a module may never reach itself through its imports.

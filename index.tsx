@@ -3,12 +3,15 @@ import { lazy, Suspense } from 'react';
 import { Platform } from 'react-native';
 
 import { DEV_TOOLS } from './app/config';
+import { loadWithSharedCode, prepareSharedCode } from './app/platform/sharedCode';
 import { AppRoot, prepareStart } from './app/shell';
 
 // Development builds of the web app also serve the kit gallery at /dev/kit. It is a separate
 // chunk, loaded only on that page.
 const KitGallery = lazy(() =>
-  import('./app/components/gallery').then((module) => ({ default: module.KitGallery })),
+  loadWithSharedCode(() => import('./app/components/gallery')).then((module) => ({
+    default: module.KitGallery,
+  })),
 );
 
 function isGalleryPage(): boolean {
@@ -28,4 +31,7 @@ function Root() {
 
 // Start-up (store restore, crash reporter, locale) runs before the root view is registered.
 prepareStart();
+// Before anything asks for a screen's code.
+prepareSharedCode();
+
 registerRootComponent(Root);

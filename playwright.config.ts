@@ -59,6 +59,9 @@ export default defineConfig({
         SOCIAL_LOGIN_DEV: '1',
         SEED_DEMO_ACCOUNTS: '1',
         PIX_DEV: '1',
+        // Short enough for a journey to watch a charge expire; the paying journey confirms well
+        // within it.
+        PIX_EXPIRY_MINUTES: '0.75',
         // Every test signs in, registers and fills carts from this one address.
         LOGIN_LIMIT_PER_ADDRESS: '100000',
         SIGNUP_LIMIT_PER_ADDRESS: '100000',

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { API_HOST } from './config';
 import { API, createAccount, type TestAccount } from './support/accounts';
 import { readPersistedRoot, seedPersistedState } from './support/storage';
 
@@ -532,5 +533,88 @@ test.describe('checkout', () => {
     await expect(line).toContainText('x 2');
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('order-summary-line')).toHaveCount(0);
+  });
+
+  test('a price changed before placing: the new total is shown and the order takes it', async ({
+    page,
+    request,
+  }) => {
+    const account = await createAccount(request);
+    const address = await savedAddress(request, account);
+    // A product of the middle of the list: the other journeys take the cheapest or the dearest.
+    const list = await json<{ data: { uuid: string; price: number; has_stock: boolean }[] }>(
+      await request.get(`${API}/products`, { params: { limit: 50, orderBy: 'price:asc' } }),
+    );
+    const inStock = list.data.filter((p) => p.has_stock);
+    const chosen = inStock[Math.floor(inStock.length / 2)];
+    const added = await json<{ data: { cart: { uuid: string } } }>(
+      await request.post(`${API}/cart/add`, {
+        data: { cart_hash: null, product_id: chosen.uuid, quantity: 1 },
+      }),
+    );
+    const cartHash = added.data.cart.uuid;
+    const finishes = countRequests(page, '/cart/finish');
+    await openSignedIn(page, account, { cartHash, address }, '/finalizar/entrega');
+    await chooseMethod(page, 'Entrega econômica');
+    await page.getByText('IR PARA O PAGAMENTO').click();
+    await choosePayment(page, 'Boleto');
+    const summary = page.getByTestId('payment-summary');
+    const shownBefore = await summary.textContent();
+
+    const newPrice = Math.round((chosen.price + 1.23) * 100) / 100;
+    try {
+      await json(
+        await request.post(`${API_HOST}/dev/products/${chosen.uuid}/price`, {
+          data: { price: newPrice },
+        }),
+      );
+      await page.getByText('FINALIZAR PEDIDO').click();
+      await expect(
+        page.getByText('Os preços do seu carrinho mudaram. Confira o novo total.'),
+      ).toBeVisible();
+      await page.getByText('CONTINUAR').click();
+      await expect(summary).not.toHaveText(shownBefore ?? '');
+      await page.getByText('FINALIZAR PEDIDO').click();
+      await expect(page.getByTestId('checkout-order-number')).toBeVisible();
+      expect(finishes).toHaveLength(2);
+      const [seen, fresh] = finishes.map((f) => Number(JSON.parse(f.body).expected_total));
+      const order = await orderByNumber(request, account, await placedNumber(page));
+      expect(Number(order?.total)).toBe(fresh);
+      expect(Math.round((fresh - seen) * 100)).toBe(123);
+    } finally {
+      await request.post(`${API_HOST}/dev/products/${chosen.uuid}/price`, {
+        data: { price: chosen.price },
+      });
+    }
+  });
+
+  test('checking out twice with the same typed address keeps one saved address', async ({
+    page,
+    request,
+  }) => {
+    const account = await createAccount(request);
+    const typed = await typedAddress(request);
+    for (const address of [
+      { ...typed, saved: false, used_location: false },
+      // Typed again with other blanks and case: still the same place.
+      {
+        ...typed,
+        number: ` ${typed.number} `,
+        complement: '  ',
+        saved: false,
+        used_location: false,
+      },
+    ]) {
+      const cartHash = await fillCart(request, 1);
+      await openSignedIn(page, account, { cartHash, address }, '/finalizar/entrega');
+      await expect(page.getByRole('radio', { name: 'Entrega econômica' })).toBeVisible();
+    }
+    const saved = await json<{ data: { uuid: string; number: string }[] }>(
+      await request.get(`${API}/addresses`, { headers: auth(account.accessToken) }),
+    );
+    expect(saved.data).toHaveLength(1);
+    expect(JSON.stringify((await readPersistedRoot(page))?.cart ?? null)).toContain(
+      saved.data[0].uuid,
+    );
   });
 });

@@ -98,6 +98,29 @@ test('a screen opened for the first time shows the kit spinner on its background
   await expect(loading).toHaveCount(0);
 });
 
+test('Home comes up without the code the other screens share, which a screen opened later loads first', async ({
+  page,
+}) => {
+  await seedPersistedState(page, { cart: { cartHash: null, address } });
+  const shared: Route[] = [];
+  let release = false;
+  await page.route('**/_expo/static/js/web/__common-*.js', (route) => {
+    if (release) return route.continue();
+    shared.push(route);
+    return undefined;
+  });
+  await page.goto('/');
+  await expect(page.locator('[data-testid^="product-tile-"]').first()).toBeVisible();
+
+  await page.getByRole('button', { name: 'Minha conta' }).click();
+  await expect(page.getByTestId('screen-loading')).toBeVisible();
+  await expect.poll(() => shared.length).toBeGreaterThan(0);
+  await expect(page.getByTestId('screen-login')).toHaveCount(0);
+  release = true;
+  for (const route of shared.splice(0)) await route.continue();
+  await expect(page.getByTestId('screen-login')).toBeVisible();
+});
+
 /** `E2E_SLOW=1` measures with the web benchmark's slowed CPU (4x) and network (slow 4G). */
 const SLOW = process.env.E2E_SLOW === '1';
 

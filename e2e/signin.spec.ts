@@ -294,9 +294,10 @@ test('the terms page loads in a frame; offline it shows the connection text and 
   ).toBeVisible();
   await expect(page.locator('iframe')).toHaveCount(0);
 
+  // With the connection back the page retries by itself (the browser's online event).
   await context.setOffline(false);
-  await page.getByRole('button', { name: 'Tentar novamente' }).click();
   await expect(frame.locator('h1')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Tentar novamente' })).toHaveCount(0);
 });
 
 // A 2×2 PNG, enough for the browser to decode and reduce.

@@ -48,12 +48,19 @@ const RELEASE_ENV = {
   EXPO_NO_TELEMETRY: '1',
 };
 
+/** The release settings of the project being exported (tree shaking, where it has them). */
+function releaseEnvOf(projectRoot) {
+  const settings = path.join(projectRoot, 'scripts', 'build-web.js');
+  const own = fs.existsSync(settings) ? require(settings).TREE_SHAKING_ENV : {};
+  return { ...RELEASE_ENV, ...own };
+}
+
 /**
  * Exports the web build of `projectRoot` with a Metro cache of its own (under `cacheDir`, and
  * cleared), so that nothing another build put in a shared cache, such as another API host, ends
  * up in the measured one.
  */
-function exportWeb(projectRoot, outDir, cacheDir) {
+function exportWeb(projectRoot, outDir, cacheDir, settingsRoot = projectRoot) {
   const started = Date.now();
   fs.mkdirSync(cacheDir, { recursive: true });
   const result = spawnSync(
@@ -69,7 +76,7 @@ function exportWeb(projectRoot, outDir, cacheDir) {
     ],
     {
       cwd: projectRoot,
-      env: { ...process.env, ...RELEASE_ENV, TMPDIR: cacheDir },
+      env: { ...process.env, ...releaseEnvOf(settingsRoot), TMPDIR: cacheDir },
       encoding: 'utf8',
     },
   );
@@ -318,7 +325,8 @@ async function main() {
     builds.push({
       name: 'floor',
       dir: floorDir,
-      ms: exportWeb(floorRoot, floorDir, path.join(tmp, 'cache-floor')),
+      // The floor is built with our release settings, so the ratio compares like with like.
+      ms: exportWeb(floorRoot, floorDir, path.join(tmp, 'cache-floor'), root),
     });
     const sizes = new Map(builds.map((build) => [build.name, measureExport(build.dir)]));
 

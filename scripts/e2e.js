@@ -5,6 +5,7 @@ const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 
 const { API_HOST, BUILD_DIR } = require('../e2e/config');
+const { TREE_SHAKING_ENV } = require('./build-web');
 
 const root = path.resolve(__dirname, '..');
 
@@ -24,6 +25,7 @@ if (!process.env.E2E_SKIP_BUILD) {
     APP_RELEASE_CHANNEL: 'default',
     APP_DEV_TOOLS: '1',
     CRASH_REPORT_DSN: '',
+    ...TREE_SHAKING_ENV,
   });
   run('node', ['scripts/post-export-web.js', BUILD_DIR]);
 }

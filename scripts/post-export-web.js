@@ -60,6 +60,23 @@ function withFontPreloads(html, fonts) {
   return html.replace('</head>', `${links.join('')}</head>`);
 }
 
+const SHARED_CHUNK =
+  /<script\b[^>]*\ssrc="(\/_expo\/static\/js\/web\/__common-[^"]+\.js)"[^>]*><\/script>/;
+
+/**
+ * index.html without the script of the code shared by the screens loaded on demand (Metro's
+ * __common chunk, which Home does not use): its address goes to `window.__APP_SHARED_CHUNK__`,
+ * and the app fetches it once the page has settled or a screen's code is first asked for
+ * (app/platform/sharedCode.web.ts).
+ * @param {string} html
+ */
+function withSharedChunkDeferred(html) {
+  const match = SHARED_CHUNK.exec(html);
+  if (!match) return html;
+  const note = `<script>window.__APP_SHARED_CHUNK__=${JSON.stringify(match[1])}</script>`;
+  return html.replace(match[0], '').replace('</head>', `${note}</head>`);
+}
+
 /**
  * Writes `<file>.br` and `<file>.gz` for each text file worth it; returns what it wrote.
  * @param {string} dir
@@ -96,7 +113,8 @@ function postExport(dir) {
     (file) => `/${path.relative(dir, file).split(path.sep).join('/')}`,
   );
   const fonts = firstScreenFontPaths(sitePaths);
-  fs.writeFileSync(index, withFontPreloads(fs.readFileSync(index, 'utf8'), fonts));
+  const html = withSharedChunkDeferred(fs.readFileSync(index, 'utf8'));
+  fs.writeFileSync(index, withFontPreloads(html, fonts));
   const written = compressAll(dir);
   return { fonts, written };
 }
@@ -113,6 +131,7 @@ if (require.main === module) {
 
 module.exports = {
   FIRST_SCREEN_FONTS,
+  withSharedChunkDeferred,
   compressAll,
   firstScreenFontPaths,
   postExport,

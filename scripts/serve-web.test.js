@@ -7,7 +7,7 @@ const os = require('node:os');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
-const { postExport, withFontPreloads } = require('./post-export-web');
+const { postExport, withFontPreloads, withSharedChunkDeferred } = require('./post-export-web');
 const { acceptedEncodings, cacheControlFor, createWebServer } = require('./serve-web');
 
 const FOREVER = 'public, max-age=31536000, immutable';
@@ -153,5 +153,25 @@ describe('withFontPreloads', () => {
       '<html><head><title>t</title><link rel="preload" href="/a.woff2" as="font" type="font/woff2" crossorigin><link rel="preload" href="/b.woff2" as="font" type="font/woff2" crossorigin></head><body></body></html>',
     );
     expect(withFontPreloads(once, ['/a.woff2', '/b.woff2'])).toBe(once);
+  });
+});
+
+describe('withSharedChunkDeferred', () => {
+  const runtime = '<script src="/_expo/static/js/web/__expo-metro-runtime-1f8f.js" defer></script>';
+  const common = '<script src="/_expo/static/js/web/__common-41c0360218.js" defer></script>';
+  const entry = '<script src="/_expo/static/js/web/index-ae37e463b5.js" defer></script>';
+  it.each([
+    [
+      'takes the shared chunk out of the page and names it for the app',
+      `<html><head></head><body>${runtime}${common}${entry}</body></html>`,
+      `<html><head><script>window.__APP_SHARED_CHUNK__="/_expo/static/js/web/__common-41c0360218.js"</script></head><body>${runtime}${entry}</body></html>`,
+    ],
+    [
+      'leaves a page without one as it is',
+      `<html><head></head><body>${runtime}${entry}</body></html>`,
+      `<html><head></head><body>${runtime}${entry}</body></html>`,
+    ],
+  ])('%s', (_, page, expected) => {
+    expect(withSharedChunkDeferred(page)).toBe(expected);
   });
 });

@@ -31,6 +31,7 @@ export interface CommerceEvents {
     transaction_id: string;
     items: AnalyticsItem[];
     coupon?: string;
+    payment_type?: string;
   };
 }
 

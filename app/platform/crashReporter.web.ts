@@ -1,6 +1,7 @@
 import { CRASH_REPORT_DSN, IS_DEBUG, IS_DEVELOPMENT } from '../config';
 import { crashReporterOptions } from './crashReporterConfig';
 import { createLogger, type CrashSdk } from './crashReporterLogger';
+import { loadWithSharedCode } from './sharedCode';
 
 // In the browser the reporter's code is a separate chunk, fetched only when reporting is on, so it
 // never weighs on the start. What is logged while it loads is sent once it has started.
@@ -19,7 +20,7 @@ export function initCrashReporter(): void {
   });
   if (!options) return;
   state = 'loading';
-  import('@sentry/react-native')
+  loadWithSharedCode(() => import('@sentry/react-native'))
     .then((Sentry) => {
       Sentry.init(options);
       sdk = Sentry;

@@ -47,6 +47,7 @@ export { isWebAddress, openWebAddress } from './openUrl';
 export { deviceOriginFacts } from './deviceOrigin';
 export { browserOriginFacts, orderOrigin } from './deviceOriginCore';
 export type { DeviceOriginFacts } from './deviceOriginCore';
+export { copyText } from './clipboard';
 export { subscribeConnectionRestored } from './network';
 export { shareLink, siteLink } from './linkShare';
 export type { LinkShareOutcome } from './linkShare';

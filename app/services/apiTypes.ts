@@ -241,7 +241,18 @@ export interface ShippingOption {
   [key: string]: unknown;
 }
 
-export type PaymentMethod = 'credit_card' | 'bank_slip' | 'balance';
+export type PaymentMethod = 'credit_card' | 'bank_slip' | 'balance' | 'pix';
+
+/** An order's Pix charge: the BR Code to pay, its amount and expiry, and where it stands. */
+export interface PixCharge {
+  status: 'waiting' | 'paid' | 'expired';
+  /** The "Pix Copia e Cola" code, also drawn as the QR code. */
+  payload: string;
+  amount: number;
+  /** ISO 8601 date-time after which the code can no longer be paid. */
+  expires_at: string;
+  txid: string;
+}
 
 export interface CartFinishParams {
   cart_hash: CartHash;
@@ -249,6 +260,8 @@ export interface CartFinishParams {
   origin: string;
   origin_system: string;
   origin_client: string;
+  /** The total the shopper saw; a different total at the server answers 409. */
+  expected_total?: number;
   card_id?: string;
   card_cvv?: string;
   installment?: number;
@@ -333,8 +346,8 @@ export type ApiOrder = {
   /** The bank slip's address; empty for other payment methods. */
   payment_url?: string;
   bank_slip?: { due_date?: string; barcode?: string } | null;
-  /** The Pix charge while it waits for payment. */
-  pix?: Record<string, unknown> | null;
+  /** The Pix charge of an order paid by Pix. */
+  pix?: PixCharge | null;
   nfe?: { danfe?: string; number?: string | null; key?: string | null } | null;
   shipping_tracking_url?: string | null;
   /** Support messages the customer has not read yet. */

@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { Agent } from 'node:http';
 
 import { api } from './client';
 import {
@@ -18,6 +17,7 @@ import {
   webserviceService,
 } from './index';
 import { startLoopbackServer, type LoopbackServer } from './testing/loopbackServer';
+import { nodeFetch } from './testing/nodeFetch';
 
 // Multipart file parts as the web build sends them (a data: uri becomes a real file part).
 jest.mock('./filePart', () => jest.requireActual('./filePart.web'));
@@ -27,8 +27,7 @@ let server: LoopbackServer;
 beforeAll(async () => {
   server = await startLoopbackServer();
   api.defaults.baseURL = server.baseURL;
-  api.defaults.adapter = 'http';
-  api.defaults.httpAgent = new Agent({ keepAlive: false });
+  api.defaults.fetch = nodeFetch;
 });
 
 afterAll(() => server.close());

@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import { Agent } from 'node:http';
 
 import { API_URL, APP_BUILD, APP_RELEASE_CHANNEL, APP_VERSION, USER_AGENT } from '../config';
 import type { ApiError } from './errors';
 import { startLoopbackServer, type LoopbackServer } from './testing/loopbackServer';
+import { nodeFetch } from './testing/nodeFetch';
 
 type Client = typeof import('./client');
 
@@ -64,8 +64,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   client = freshClient();
   client.api.defaults.baseURL = server.baseURL;
-  client.api.defaults.adapter = 'http';
-  client.api.defaults.httpAgent = new Agent({ keepAlive: false });
+  client.api.defaults.fetch = nodeFetch;
   server.requests.length = 0;
   server.respond = () => ({ status: 200, body: { data: { ok: true } } });
 });

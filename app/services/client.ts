@@ -1,12 +1,4 @@
 import {
-  create,
-  isCancel,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
-import {
   API_ERRO_TYPE_OTHER,
   API_URL,
   APP_BUILD,
@@ -18,7 +10,17 @@ import {
 import { accessTokenInfo, ApiError, cancelInfo, ERROR_MESSAGES, getError } from './errors';
 import { formDataOf } from './formData';
 import { prepareFormData } from './filePart';
+import {
+  createHttpClient,
+  isCancelled,
+  type ApiResponse,
+  type HttpClient,
+  type HttpFailure,
+  type SentRequest,
+} from './http';
 import { transportHeaders } from './transportHeaders';
+
+export type { ApiResponse, RequestConfig } from './http';
 
 /** Every request gives up after three minutes. */
 export const API_TIMEOUT = 180000;
@@ -110,34 +112,21 @@ export function apiUpdateAccessToken(token?: string): void {
   defaultAuthorization = token || storeAccessToken();
 }
 
-export const api: AxiosInstance = create({
+export const api: HttpClient = createHttpClient({
   baseURL: API_URL,
   timeout: API_TIMEOUT,
   headers: transportHeaders(API_HEADER_DEFAULT),
 });
-
-function isFormData(data: unknown): boolean {
-  return typeof FormData !== 'undefined' && data instanceof FormData;
-}
 
 /**
  * Runs as each request is sent (synchronously, so a request started just before a sign-out still
  * goes out with the token then in use). With no default token yet, the store's token becomes the
  * default. A request without a token carries no Authorization header at all.
  */
-function requestStep(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+function requestStep(request: SentRequest): void {
   if (!defaultAuthorization) apiUpdateAccessToken();
-  if (defaultAuthorization) config.headers.set('Authorization', defaultAuthorization);
-  else config.headers.delete('Authorization');
-  // The platform writes the multipart type with its boundary; "multipart/form-data" here only
-  // stops the JSON default from serialising the form.
-  if (isFormData(config.data)) config.headers.setContentType('multipart/form-data');
-  return config;
-}
-
-interface FailedRequest {
-  config?: { url?: string; headers?: { get?(name: string): unknown }; signal?: unknown };
-  response?: { status?: unknown };
+  if (defaultAuthorization) request.headers.set('Authorization', defaultAuthorization);
+  else request.headers.delete('Authorization');
 }
 
 function requestPath(url: string | undefined): string {
@@ -149,21 +138,19 @@ function isSignInPath(url: string | undefined): boolean {
   return path.endsWith('auth/login') || path.endsWith('auth/logout');
 }
 
-function sentAuthorization(failure: FailedRequest): string {
-  const value = failure.config?.headers?.get?.('Authorization');
-  return typeof value === 'string' ? value : '';
+function sentAuthorization(failure: HttpFailure): string {
+  return failure.config.headers.get('Authorization') ?? '';
 }
 
-function wasCancelled(failure: unknown): boolean {
-  if (isCancel(failure)) return true;
-  const signal = (failure as FailedRequest | null)?.config?.signal as AbortSignal | undefined;
-  return signal?.aborted === true;
+function wasCancelled(failure: HttpFailure): boolean {
+  return isCancelled(failure) || failure.config.signal?.aborted === true;
 }
 
-function responseFailureStep(failure: unknown): Promise<never> {
+/** Runs on every failed answer: each becomes an `ApiError`; a 401 signs out first. */
+function responseFailureStep(failure: HttpFailure): Promise<never> {
   if (wasCancelled(failure)) return Promise.reject(new ApiError(failure, cancelInfo()));
-  const failed = (failure ?? {}) as FailedRequest;
-  if (failed.response?.status === 401 && !isSignInPath(failed.config?.url)) {
+  const failed = failure;
+  if (failed.response?.status === 401 && !isSignInPath(failed.config.url)) {
     // An answer to a request sent with an older sign-in's token says nothing about the current
     // one: it must not sign out a session started since. (With no token in use any more, the
     // session it belonged to has already ended, and signing out again changes nothing.)
@@ -179,8 +166,9 @@ function responseFailureStep(failure: unknown): Promise<never> {
   return Promise.reject(new ApiError(failure, getError(failure)));
 }
 
-api.interceptors.request.use(requestStep, undefined, { synchronous: true });
-api.interceptors.response.use((response) => response, responseFailureStep);
+// A 2xx answer goes to the caller unchanged; every failure goes through the step above.
+api.steps.request = requestStep;
+api.steps.failure = responseFailureStep;
 
 /**
  * Posts `body` as a multipart form: every member in member order through `appendToFormData`. On
@@ -189,7 +177,7 @@ api.interceptors.response.use((response) => response, responseFailureStep);
 export async function postMultipart<T = unknown>(
   path: string,
   body: object,
-): Promise<AxiosResponse<T>> {
+): Promise<ApiResponse<T>> {
   let form: FormData;
   try {
     form = await prepareFormData(formDataOf(body));

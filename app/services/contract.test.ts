@@ -2,7 +2,6 @@
 // The app's own HTTP client and services against the real stand-in server (in-memory database, a
 // loopback port): what the screens read must be what the server answers.
 import type { FastifyInstance } from 'fastify';
-import { Agent } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { buildServer } from '../../server/src/app';
@@ -22,6 +21,7 @@ import {
   webserviceService,
 } from './index';
 import type { ApiCart } from './apiTypes';
+import { nodeFetch } from './testing/nodeFetch';
 
 // Multipart file parts as the web build sends them (a data: uri becomes a real file part).
 jest.mock('./filePart', () => jest.requireActual('./filePart.web'));
@@ -40,8 +40,7 @@ beforeAll(async () => {
   await server.listen({ port: 0, host: '127.0.0.1' });
   origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
   api.defaults.baseURL = `${origin}/api/v1/customer/`;
-  api.defaults.adapter = 'http';
-  api.defaults.httpAgent = new Agent({ keepAlive: false });
+  api.defaults.fetch = nodeFetch;
   connectApiToStore(store);
 });
 
@@ -249,9 +248,9 @@ describe("a shopper's whole path through the app's services", () => {
 
     await authService.sendPhoneCode();
     const outbox = (
-      await api.get<{ text: string }[]>(`${origin}/dev/outbox`, {
-        params: { recipient: user.phone },
-      })
+      await api.get<{ text: string }[]>(
+        `${origin}/dev/outbox?recipient=${encodeURIComponent(user.phone)}`,
+      )
     ).data;
     const code = /(\d{4})/.exec(outbox[0]?.text ?? '')?.[1] ?? '';
     const wrongCode = await failureOf(

@@ -7,7 +7,7 @@ export {
   createCancelSource,
   postMultipart,
 } from './client';
-export type { ApiStore, CancelSource, CancelToken } from './client';
+export type { ApiResponse, ApiStore, CancelSource, CancelToken, RequestConfig } from './client';
 export { ApiError, ERROR_MESSAGES, getError, isApiError } from './errors';
 export type { ApiErrorFields, ApiErrorInfo } from './errors';
 export { errorText } from './failureText';

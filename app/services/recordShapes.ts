@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { ApiResponse } from './http';
 
 import { API_ERRO_TYPE_OTHER } from '../config';
 import { ApiError, ERROR_MESSAGES } from './errors';
@@ -109,9 +109,9 @@ export type RecordsOf<T> = (body: T) => [unknown, Shape][];
  * answer does.
  */
 export async function checked<T>(
-  reply: Promise<AxiosResponse<T>>,
+  reply: Promise<ApiResponse<T>>,
   recordsOf: RecordsOf<T>,
-): Promise<AxiosResponse<T>> {
+): Promise<ApiResponse<T>> {
   const response = await reply;
   for (const [record, shape] of recordsOf(response.data)) {
     const field = wrongField(record, shape);

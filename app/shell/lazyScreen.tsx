@@ -1,6 +1,7 @@
 import { Suspense, lazy, type ComponentType, type JSX } from 'react';
 
 import { UILoading, UIView, UIViewScreen } from '../components/core';
+import { loadWithSharedCode } from '../platform/sharedCode';
 
 /**
  * Drawn while a screen's code is being fetched (the browser build loads each screen on demand):
@@ -27,7 +28,7 @@ export function lazyScreen<Module, Key extends keyof Module>(
 ): Module[Key] {
   type Props = Module[Key] extends ComponentType<infer P> ? P : never;
   const Lazy = lazy(async () => {
-    const module = await load();
+    const module = await loadWithSharedCode(load);
     return { default: module[exportName] as ComponentType<Props> };
   });
   function LazyScreen(props: Props) {

@@ -1,13 +1,17 @@
 /** @jest-environment node */
-import type { AxiosResponse } from 'axios';
-
-import { ApiError, cartService, type CartReply, type DataReply } from '../services';
+import {
+  ApiError,
+  cartService,
+  type ApiResponse,
+  type CartReply,
+  type DataReply,
+} from '../services';
 import { cartActions } from './actions';
 import { cartChange } from './cartChanges';
 import { createAppStore } from './createStore';
 import type { CartRecord } from './types';
 
-type Reply = AxiosResponse<DataReply<CartReply>>;
+type Reply = ApiResponse<DataReply<CartReply>>;
 
 function reply(cart: CartRecord): Reply {
   return { data: { data: { cart } } } as Reply;

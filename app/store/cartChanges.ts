@@ -1,7 +1,12 @@
-import type { AxiosResponse } from 'axios';
-import type { ThunkAction } from '@reduxjs/toolkit';
+import type { ThunkAction } from 'redux-thunk';
 
-import { ApiError, ERROR_MESSAGES, type CartReply, type DataReply } from '../services';
+import {
+  ApiError,
+  ERROR_MESSAGES,
+  type ApiResponse,
+  type CartReply,
+  type DataReply,
+} from '../services';
 import { API_ERRO_TYPE_OTHER } from '../config';
 import { cartActions } from './actions';
 import { cartTurn } from './cartQueue';
@@ -10,11 +15,11 @@ import type { AppAction, CartRecord, RootState } from './types';
 /** One request that changes the server cart, given the cart identifier current when it is sent. */
 export type CartChangeSend = (
   cartHash: string | null,
-) => Promise<AxiosResponse<DataReply<CartReply>>>;
+) => Promise<ApiResponse<DataReply<CartReply>>>;
 
 export type CartChangeThunk = ThunkAction<Promise<CartRecord>, RootState, unknown, AppAction>;
 
-function cartOf(reply: AxiosResponse<DataReply<CartReply>>): CartRecord {
+function cartOf(reply: ApiResponse<DataReply<CartReply>>): CartRecord {
   const cart = reply?.data?.data?.cart;
   if (!cart || typeof cart !== 'object') {
     throw new ApiError(reply, {

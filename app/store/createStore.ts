@@ -1,17 +1,21 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
+import { thunk, type ThunkMiddleware } from 'redux-thunk';
 
 import { createPersistence, type KeyValueStorage, type PersistenceOptions } from './persistence';
 import { rootReducers } from './reducers';
+import type { AppAction } from './types';
 
 export const rootReducer = combineReducers(rootReducers);
 
+type RootState = ReturnType<typeof rootReducer>;
+
+/**
+ * The store: the plain reducers of the six slices, with deferred actions (a procedure given the
+ * apply operation and the state reader) for the background refreshes.
+ */
 export function createAppStore() {
-  return configureStore({
-    reducer: rootReducer,
-    middleware: (getDefault) =>
-      // Records from the server are plain JSON; the default checks only slow down development.
-      getDefault({ serializableCheck: false, immutableCheck: false }),
-  });
+  const middleware = thunk as ThunkMiddleware<RootState, AppAction>;
+  return createStore(rootReducer, applyMiddleware(middleware));
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;

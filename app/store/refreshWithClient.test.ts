@@ -3,6 +3,7 @@ import { api, connectApiToStore } from '../services';
 import { startLoopbackServer, type LoopbackServer } from '../services/testing/loopbackServer';
 import { authActions, cartActions } from './actions';
 import { createAppStore } from './createStore';
+import { nodeFetch } from '../services/testing/nodeFetch';
 
 // The refreshes together with the real HTTP client, against a real server on loopback.
 let server: LoopbackServer;
@@ -10,6 +11,7 @@ let server: LoopbackServer;
 beforeAll(async () => {
   server = await startLoopbackServer();
   api.defaults.baseURL = server.baseURL;
+  api.defaults.fetch = nodeFetch;
 });
 
 afterAll(() => server.close());

@@ -3,14 +3,14 @@
 // small helpers for answers held back or failed.
 import { NavigationContext } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { AxiosResponse } from 'axios';
 import type { ComponentType, ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { ToastHost } from '../platform';
-import { ApiError, api, connectApiToStore, type ApiErrorInfo } from '../services';
+import { ApiError, api, connectApiToStore, type ApiErrorInfo, type ApiResponse } from '../services';
 import { startLoopbackServer, type LoopbackServer } from '../services/testing/loopbackServer';
+import { nodeFetch } from '../services/testing/nodeFetch';
 import { AppNavigator } from '../shell/AppNavigator';
 import {
   ROUTE_NAMES,
@@ -175,10 +175,7 @@ export async function renderInNavigator(
 export async function startApi(): Promise<LoopbackServer> {
   const server = await startLoopbackServer();
   api.defaults.baseURL = server.baseURL;
-  // The app's bundle of axios is the browser one; Node's own build brings the HTTP transport.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const nodeAxios = require('axios/dist/node/axios.cjs') as typeof import('axios');
-  api.defaults.adapter = nodeAxios.getAdapter('http');
+  api.defaults.fetch = nodeFetch;
   return server;
 }
 
@@ -193,8 +190,14 @@ export function pathsOf(server: LoopbackServer): string[] {
 }
 
 /** A successful reply of the HTTP client with `body` as it is. */
-export function reply<T>(body: T): AxiosResponse<T> {
-  return { data: body, status: 200, statusText: 'OK', headers: {}, config: {} } as AxiosResponse<T>;
+export function reply<T>(body: T): ApiResponse<T> {
+  return {
+    data: body,
+    status: 200,
+    statusText: 'OK',
+    headers: {},
+    config: {},
+  } as unknown as ApiResponse<T>;
 }
 
 /** A successful reply carrying `data` under the body's `data` member, as most operations answer. */

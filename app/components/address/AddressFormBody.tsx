@@ -4,16 +4,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import {
-  createCancelSource,
-  errorText,
-  formFailure,
-  isApiError,
-  webserviceService,
-  type AddressInput,
-  type ApiAddress,
-  type CancelSource,
-} from '../../services';
+import { errorText, formFailure, type AddressInput, type ApiAddress } from '../../services';
 import type { Address } from '../../store';
 import {
   COLOR_SECONDARY,
@@ -38,12 +29,12 @@ import {
   ADDRESS_LIMITS,
   ADDRESS_RULES,
   addressInput,
-  isZipcodeComplete,
   ZIPCODE_LENGTH,
   type AddressField,
   type AddressValues,
 } from './addressLogic';
 import { UIInputCity, type UIInputCityHandle } from './UIInputCity';
+import { useZipcodeLookup } from './useZipcodeLookup';
 import { useInFlight, useKeyboardClose, useTimers } from '../../hooks';
 
 export interface AddressFormBodyProps {
@@ -115,7 +106,6 @@ export function AddressFormBody({
 }: AddressFormBodyProps) {
   const [hasComplement, setHasComplement] = useState(initialHasComplement);
   const [errors, setErrors] = useState<Errors>({});
-  const [zipBusy, setZipBusy] = useState(false);
   const [sending, setSending] = useState(false);
   const [dialog, setDialog] = useState<{ title: string; message: string } | null>(null);
 
@@ -125,10 +115,7 @@ export function AddressFormBody({
   const district = useRef<UIInputHandle>(null);
   const city = useRef<UIInputCityHandle>(null);
   const complement = useRef<UIInputHandle>(null);
-  const lookup = useRef<CancelSource | null>(null);
   const inFlight = useInFlight();
-  // Set once the shopper types a CEP: the focus of the opening must not pull them back.
-  const typedZipcode = useRef(false);
   // Read by the submit that runs in the same handler as a change of the choice.
   const shownComplement = useRef(initialHasComplement);
   const closeKeyboard = useKeyboardClose();
@@ -163,6 +150,25 @@ export function AddressFormBody({
     return Object.keys(found).length === 0;
   };
 
+  // A found CEP fills the address and moves on to the number.
+  const {
+    lookUpZipcode,
+    zipBusy,
+    typed: typedZipcode,
+  } = useZipcodeLookup(
+    () => zipcode.current?.getValue() ?? '',
+    (found) => {
+      street.current?.setValue(found.street);
+      district.current?.setValue(found.district);
+      city.current?.setValue(
+        found.city ? { value: found.city.uuid, valueLabel: found.city.full_name } : null,
+      );
+      number.current?.focus();
+      timers.later(() => validate(['street', 'district', 'city_id']), VALIDATE_AFTER_LOOKUP_DELAY);
+    },
+    (message) => setDialog({ title: 'Falha', message }),
+  );
+
   useEffect(() => {
     if (prefill) {
       timers.later(() => {
@@ -180,53 +186,13 @@ export function AddressFormBody({
     }
     if (focusOnOpen) {
       timers.later(() => {
-        if (!typedZipcode.current) (prefill ? number : zipcode).current?.focus();
+        // The focus of the opening never pulls back a shopper who already typed a CEP.
+        if (!typedZipcode()) (prefill ? number : zipcode).current?.focus();
       }, FOCUS_DELAY);
     }
     // Runs once when the form appears.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  useEffect(() => () => lookup.current?.cancel(), []);
-
-  const lookUpZipcode = (text: string) => {
-    typedZipcode.current = true;
-    // Only the answer for the text the field holds now may fill the address.
-    lookup.current?.cancel();
-    lookup.current = null;
-    if (!isZipcodeComplete(text)) {
-      setZipBusy(false);
-      return;
-    }
-    const source = createCancelSource();
-    lookup.current = source;
-    setZipBusy(true);
-    webserviceService.findZipcode({ zipcode: text }, source.token).then(
-      (reply) => {
-        if (lookup.current !== source || zipcode.current?.getValue() !== text) return;
-        lookup.current = null;
-        setZipBusy(false);
-        const found = reply.data;
-        street.current?.setValue(found.street);
-        district.current?.setValue(found.district);
-        city.current?.setValue(
-          found.city ? { value: found.city.uuid, valueLabel: found.city.full_name } : null,
-        );
-        number.current?.focus();
-        timers.later(
-          () => validate(['street', 'district', 'city_id']),
-          VALIDATE_AFTER_LOOKUP_DELAY,
-        );
-      },
-      (error: unknown) => {
-        if (lookup.current !== source) return;
-        lookup.current = null;
-        setZipBusy(false);
-        if (isApiError(error) && error.error_type === 'cancel') return;
-        setDialog({ title: 'Falha', message: errorText(error) });
-      },
-    );
-  };
 
   const chooseComplement = (next: boolean) => {
     setHasComplement(next);

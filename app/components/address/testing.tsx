@@ -1,8 +1,6 @@
 // Shared fixture of the address component and screen tests: a store, the real HTTP client
 // against a loopback server, and records the server would answer with.
 import { render } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders, CanceledError, type AxiosAdapter } from 'axios';
-import { request as httpRequest } from 'node:http';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
@@ -13,6 +11,7 @@ import {
   type LoopbackServer,
   type ReceivedRequest,
 } from '../../services/testing/loopbackServer';
+import { nodeFetch } from '../../services/testing/nodeFetch';
 import { authActions, createAppStore, type AppStore } from '../../store';
 
 export const SAO_PAULO: ApiCity = {
@@ -42,58 +41,6 @@ export function savedAddress(uuid: string, street: string, number = '10'): ApiAd
   return { ...PAULISTA, uuid, street, number, complement: null };
 }
 
-/**
- * Sends the client's requests through Node's own HTTP stack: the test renderer's environment has
- * neither a real XMLHttpRequest nor axios' Node adapter. Cancellation and status checks behave as
- * axios' own adapters do.
- */
-const nodeAdapter: AxiosAdapter = (config) =>
-  new Promise((resolve, reject) => {
-    const url = new URL(config.url ?? '', config.baseURL);
-    const headers = AxiosHeaders.from(config.headers).toJSON() as Record<string, string>;
-    const request = httpRequest(url, { method: (config.method ?? 'get').toUpperCase(), headers });
-    const signal = config.signal as AbortSignal | undefined;
-    const onAbort = () => {
-      request.destroy();
-      reject(new CanceledError(undefined, undefined, config));
-    };
-    if (signal?.aborted) return onAbort();
-    signal?.addEventListener?.('abort', onAbort);
-    request.on('response', (incoming) => {
-      const chunks: Buffer[] = [];
-      incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-      incoming.on('end', () => {
-        signal?.removeEventListener?.('abort', onAbort);
-        const response = {
-          data: Buffer.concat(chunks).toString('utf8'),
-          status: incoming.statusCode ?? 0,
-          statusText: incoming.statusMessage ?? '',
-          headers: AxiosHeaders.from(incoming.headers as Record<string, string>),
-          config,
-          request,
-        };
-        const ok = !config.validateStatus || config.validateStatus(response.status);
-        if (ok) resolve(response);
-        else
-          reject(
-            new AxiosError(
-              `Request failed with status code ${response.status}`,
-              response.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
-              config,
-              request,
-              response,
-            ),
-          );
-      });
-    });
-    request.on('error', (error) => {
-      if (signal?.aborted) return;
-      reject(AxiosError.from(error, AxiosError.ERR_NETWORK, config, request));
-    });
-    if (config.data !== undefined && config.data !== null) request.write(config.data);
-    request.end();
-  });
-
 type Route = (request: ReceivedRequest) => Answer | undefined;
 
 /** Starts a loopback server for the file's tests and points the app's HTTP client at it. */
@@ -105,7 +52,7 @@ export function setUpLoopbackApi() {
   beforeAll(async () => {
     ctx.server = await startLoopbackServer();
     api.defaults.baseURL = ctx.server.baseURL;
-    api.defaults.adapter = nodeAdapter;
+    api.defaults.fetch = nodeFetch;
     ctx.server.respond = (request) => {
       for (const route of ctx.routes) {
         const answer = route(request);

@@ -1,9 +1,18 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, type ReactElement } from 'react';
+import {
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 
 import type { AppNavigation } from '../../navigation';
 import { useAppSelector, type Address } from '../../store';
-import { UIModalAddress, type UIModalAddressHandle } from './UIModalAddress';
+import { SHEET_LOADS_ON_DEMAND, UIModalAddress } from './addressSheet';
+import type { UIModalAddressHandle } from './UIModalAddress';
 
 export interface AddressPicker {
   /** Signed out: opens the delivery address sheet. Signed in: replaces the screen with SelectAddress. */
@@ -24,19 +33,37 @@ export function useAddressPicker(
   const fromNavigator = useContext(NavigationContext) as AppNavigation | undefined;
   const navigation = screenNavigation ?? fromNavigator;
   const isAuthenticated = useAppSelector((state) => state.auth.isAuthenticated);
-  const sheet = useRef<UIModalAddressHandle>(null);
+  const sheet = useRef<UIModalAddressHandle | null>(null);
   const picked = useRef(onPicked);
   useEffect(() => {
     picked.current = onPicked;
   }, [onPicked]);
+  // Where its code loads on demand, the sheet is drawn from its first opening on; an opening
+  // asked for before its code arrived happens as soon as it is there.
+  const [wanted, setWanted] = useState(!SHEET_LOADS_ON_DEMAND);
+  const openWhenReady = useRef(false);
+  const sheetRef = useCallback((handle: UIModalAddressHandle | null) => {
+    sheet.current = handle;
+    if (handle && openWhenReady.current) {
+      openWhenReady.current = false;
+      handle.open();
+    }
+  }, []);
 
   const openAddressPicker = useCallback(() => {
     if (isAuthenticated) navigation?.replace('SelectAddress');
-    else sheet.current?.open();
+    else if (sheet.current) sheet.current.open();
+    else {
+      openWhenReady.current = true;
+      setWanted(true);
+    }
   }, [isAuthenticated, navigation]);
 
-  const addressPickerElement = isAuthenticated ? null : (
-    <UIModalAddress ref={sheet} onComplete={(address) => picked.current?.(address)} />
-  );
+  const addressPickerElement =
+    isAuthenticated || !wanted ? null : (
+      <Suspense fallback={null}>
+        <UIModalAddress ref={sheetRef} onComplete={(address) => picked.current?.(address)} />
+      </Suspense>
+    );
   return { openAddressPicker, addressPickerElement };
 }

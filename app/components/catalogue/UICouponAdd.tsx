@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { cartService, errorText, type CartReply } from '../../services';
 import { cartChange, useAppDispatch } from '../../store';
 import { UIButton, UIDialog, UIDialogConfirm, UIIcon } from '../core';
-import { UIInput, validateField, type UIInputHandle } from '../forms';
+import { UIInput, type UIInputHandle } from '../forms/UIInput';
+import { validateField } from '../forms/validation';
 import { normaliseCouponCode } from './couponCode';
 import { useInFlight, useKeyboardClose } from '../../hooks';
 

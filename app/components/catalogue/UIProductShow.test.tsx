@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { analytics } from '../../platform';
 import { ApiError, cartService } from '../../services';
 import { createAppStore } from '../../store';
+import { resetWindowSize, setWindowSize } from '../core/testing';
 import type { CatalogueProduct } from './productFacts';
 import { UIProductShow, type UIProductShowHandle } from './UIProductShow';
 
@@ -196,5 +197,36 @@ describe('UIProductShow', () => {
     expect(screen.getByRole('button', { name: 'INDISPONÍVEL' })).toBeDisabled();
     expect(screen.queryByRole('button', { name: 'ADICIONAR' })).not.toBeOnTheScreen();
     expect(screen.queryByText(/Vendido por/)).not.toBeOnTheScreen();
+  });
+
+  describe('window size', () => {
+    afterEach(resetWindowSize);
+
+    it.each([
+      // window, panel width, panel height
+      [1280, 800, 560, 720],
+      [1920, 1080, 560, 820],
+    ])(
+      '%d x %d: a centred %d x %d panel that still adds and closes',
+      async (w, h, width, height) => {
+        await setWindowSize(w, h);
+        const { onClose } = await renderSheet(rice);
+        const panel = screen.getByTestId('product-sheet-panel');
+        expect(panel).toHaveStyle({ width, height, borderRadius: 20 });
+        expect(panel.parent).toHaveStyle({ justifyContent: 'center', alignItems: 'center' });
+        expect(screen.getByRole('button', { name: 'ADICIONAR' })).toBeOnTheScreen();
+        await fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+        expect(onClose).toHaveBeenCalledTimes(1);
+      },
+    );
+
+    it('a phone keeps the full-height sheet on the bottom edge', async () => {
+      await setWindowSize(412, 915);
+      await renderSheet(rice);
+      const panel = screen.getByTestId('product-sheet-panel');
+      expect(panel).toHaveStyle({ width: '100%' });
+      expect(panel).not.toHaveStyle({ borderRadius: 20 });
+      expect(panel.parent).toHaveStyle({ justifyContent: 'flex-end' });
+    });
   });
 });

@@ -7,14 +7,7 @@ import {
   useState,
   type Ref,
 } from 'react';
-import {
-  PanResponder,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { STATUS_BAR_HEIGHT } from '../../config';
 import { productLinkPath } from '../../navigation';
@@ -30,6 +23,7 @@ import {
   UILoading,
   UIOverlay,
   UIText,
+  useLayout,
 } from '../core';
 import { addProductToCart, logAddToCart, logViewItem } from './addToCart';
 import { ProductPicture } from './ProductPicture';
@@ -62,7 +56,7 @@ const SHARE_TOAST_MS = 5000;
 /** The product sheet: picture, name, price, offer and seller, a quantity and "ADICIONAR". */
 export function UIProductShow({ ref, item, onClose, onAddCart }: UIProductShowProps) {
   const dispatch = useAppDispatch();
-  const { height: windowHeight } = useWindowDimensions();
+  const { windowHeight, panel } = useLayout();
   const [visible, setVisible] = useState(false);
   const [adding, setAdding] = useState(false);
   const [quantity, setQuantity] = useState(1);
@@ -167,7 +161,10 @@ export function UIProductShow({ ref, item, onClose, onAddCart }: UIProductShowPr
     else if (outcome === 'failed') showToast(SHARE_FAILED, { duration: SHARE_TOAST_MS });
   };
 
-  const sheetHeight = Platform.OS === 'ios' ? windowHeight - STATUS_BAR_HEIGHT : windowHeight;
+  // A full-height sheet on phones; a centred panel over the dimmed page on wide windows.
+  const sheetShape = panel
+    ? [styles.panel, { width: panel.width, height: panel.fullHeight }]
+    : { height: Platform.OS === 'ios' ? windowHeight - STATUS_BAR_HEIGHT : windowHeight };
   const percent = item ? offerPercent(item.price, item.price_old) : null;
 
   return (
@@ -178,11 +175,12 @@ export function UIProductShow({ ref, item, onClose, onAddCart }: UIProductShowPr
         onBackButtonPress={close}
         backdropColor={MODAL.overlayRGBA}
         backdropOpacity={1}
-        style={styles.layer}
+        style={panel ? styles.layerCentre : styles.layer}
         testID="product-sheet"
       >
         <View
-          style={[styles.sheet, { height: sheetHeight }]}
+          style={[styles.sheet, sheetShape]}
+          testID="product-sheet-panel"
           accessibilityViewIsModal
           {...swipe.panHandlers}
         >
@@ -378,6 +376,8 @@ function StepButton({
 
 const styles = StyleSheet.create({
   layer: { margin: 0, justifyContent: 'flex-end' },
+  layerCentre: { margin: 0, justifyContent: 'center', alignItems: 'center' },
+  panel: { borderRadius: 20 },
   sheet: {
     width: '100%',
     backgroundColor: '#fff',

@@ -2,12 +2,20 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatMoney } from '../../services';
-import { COLOR_THIRD, ERROR_COLOR, UIBadge, UIButton, UIText } from '../core';
+import {
+  COLOR_THIRD,
+  ERROR_COLOR,
+  PHONE_TILE_HEIGHT,
+  PHONE_TILE_PICTURE_HEIGHT,
+  UIBadge,
+  UIButton,
+  UIText,
+} from '../core';
 import { ProductPicture } from './ProductPicture';
 import { hasFormerPrice, offerPercent, type CatalogueProduct } from './productFacts';
 
-/** Fixed height of a tile, so the grid never measures one. */
-export const PRODUCT_TILE_HEIGHT = 268;
+/** Fixed height of a phone tile, so the grid never measures one. */
+export const PRODUCT_TILE_HEIGHT = PHONE_TILE_HEIGHT;
 
 export interface UIProductTileProps {
   product: CatalogueProduct;
@@ -16,16 +24,28 @@ export interface UIProductTileProps {
   /** Its add-to-cart request is in flight. */
   adding: boolean;
   width: number;
+  /** The tile's height and its picture's (the grid's layout gives them; phones keep 268 and 96). */
+  height?: number;
+  pictureHeight?: number;
   onOpen: (uuid: string) => void;
   onAdd: (uuid: string) => void;
 }
 
-function ProductTile({ product, quantity, adding, width, onOpen, onAdd }: UIProductTileProps) {
+function ProductTile({
+  product,
+  quantity,
+  adding,
+  width,
+  height = PHONE_TILE_HEIGHT,
+  pictureHeight = PHONE_TILE_PICTURE_HEIGHT,
+  onOpen,
+  onAdd,
+}: UIProductTileProps) {
   const percent = offerPercent(product.price, product.price_old);
   const onOffer = hasFormerPrice(product.price_old);
   const inStock = Boolean(product.has_stock);
   return (
-    <View style={[styles.cell, { width }]} testID={`product-tile-${product.uuid}`}>
+    <View style={[styles.cell, { width, height }]} testID={`product-tile-${product.uuid}`}>
       <Pressable
         accessibilityRole="button"
         // Named by what it shows (stamp, name, prices), as a screen reader reads it.
@@ -33,7 +53,11 @@ function ProductTile({ product, quantity, adding, width, onOpen, onAdd }: UIProd
         style={[styles.body, !inStock && styles.dimmed]}
       >
         <View>
-          <ProductPicture product={product} size="site_small" style={styles.picture} />
+          <ProductPicture
+            product={product}
+            size="site_small"
+            style={[styles.picture, { height: pictureHeight }]}
+          />
           {percent !== null ? (
             <View style={styles.stamp}>
               <UIText weight="bold" size={10} color="#fff">{`-${percent}%`}</UIText>
@@ -93,10 +117,10 @@ function ProductTile({ product, quantity, adding, width, onOpen, onAdd }: UIProd
 export const UIProductTile = memo(ProductTile);
 
 const styles = StyleSheet.create({
-  cell: { height: PRODUCT_TILE_HEIGHT, padding: 5 },
+  cell: { padding: 5 },
   body: { flex: 1, backgroundColor: '#fff', borderRadius: 6, padding: 6, overflow: 'hidden' },
   dimmed: { opacity: 0.5 },
-  picture: { width: '100%', height: 96 },
+  picture: { width: '100%' },
   stamp: {
     position: 'absolute',
     top: 0,

@@ -1,16 +1,9 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
-import {
-  Image,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { PRODUCT_PLACEHOLDER } from '../../assets';
 import { STATUS_BAR_HEIGHT } from '../../config';
-import { COLOR_PRIMARY, MODAL, UIIcon, UIOverlay, UIText } from '../core';
+import { COLOR_PRIMARY, MODAL, UIIcon, UIOverlay, UIText, useLayout } from '../core';
 import { formatMoney } from '../../services';
 import { useAppSelector, type CartLine } from '../../store';
 
@@ -35,13 +28,14 @@ function SummaryRow({ line, first }: { line: CartLine; first: boolean }) {
   const picture = linePicture(line);
   return (
     <View style={[styles.row, !first && styles.separator]} testID="order-summary-line">
-      {picture ? (
-        <Image source={{ uri: picture }} style={styles.picture} resizeMode="contain" />
-      ) : (
-        <View style={[styles.picture, styles.noPicture]} testID="order-summary-no-picture">
-          <UIIcon name="cart" size={20} color="#c5c8d0" />
-        </View>
-      )}
+      {/* A line without a picture shows the catalogue's placeholder, as its tile does. */}
+      <Image
+        source={picture ? { uri: picture } : PRODUCT_PLACEHOLDER}
+        style={styles.picture}
+        resizeMode="contain"
+        testID={picture ? 'order-summary-picture' : 'order-summary-no-picture'}
+        accessibilityIgnoresInvertColors
+      />
       <View style={styles.texts}>
         <UIText numberOfLines={2}>{line.name}</UIText>
         <View style={styles.priceLine}>
@@ -59,8 +53,14 @@ function SummaryRow({ line, first }: { line: CartLine; first: boolean }) {
 export function UIOrderSummary({ ref }: UIOrderSummaryProps) {
   const [visible, setVisible] = useState(false);
   const lines = useAppSelector((state) => state.cart.cart?.products) ?? NO_LINES;
-  const { width, height } = useWindowDimensions();
-  const panelHeight = Platform.OS === 'ios' ? height - STATUS_BAR_HEIGHT : height;
+  const { windowWidth, windowHeight, panel } = useLayout();
+  // The whole window on phones; a centred panel over the dimmed page on wide windows.
+  const shape = panel
+    ? { width: panel.width, height: panel.fullHeight }
+    : {
+        width: windowWidth,
+        height: Platform.OS === 'ios' ? windowHeight - STATUS_BAR_HEIGHT : windowHeight,
+      };
 
   useImperativeHandle(ref, () => ({
     open: () => setVisible(true),
@@ -76,11 +76,11 @@ export function UIOrderSummary({ ref }: UIOrderSummaryProps) {
       backdropColor={MODAL.overlayRGBA}
       backdropOpacity={1}
       backdropTransitionOutTiming={0}
-      style={styles.layer}
+      style={panel ? styles.layerCentre : styles.layer}
       testID="order-summary"
     >
       {visible ? (
-        <View style={[styles.panel, { width, height: panelHeight }]}>
+        <View style={[styles.panel, shape]} testID="order-summary-panel">
           <Pressable
             role="button"
             aria-label="Fechar resumo do pedido"
@@ -102,6 +102,7 @@ export function UIOrderSummary({ ref }: UIOrderSummaryProps) {
 
 const styles = StyleSheet.create({
   layer: { margin: 0, justifyContent: 'flex-end' },
+  layerCentre: { margin: 0, justifyContent: 'center', alignItems: 'center' },
   panel: { paddingTop: 70, paddingHorizontal: 15, paddingBottom: 15 },
   close: {
     position: 'absolute',
@@ -120,7 +121,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   separator: { borderTopWidth: 1, borderTopColor: '#eeeeee' },
   picture: { width: 56, height: 56, marginRight: 12, borderRadius: 6 },
-  noPicture: { backgroundColor: '#f2f3f5', alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
   priceLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   quantity: { marginLeft: 8 },

@@ -9,3 +9,15 @@ export { failureStatus } from './failureStatus';
 export { CARD_AREA_MAX_HEIGHT, UIPaymentMenu } from './UIPaymentMenu';
 export type { PaymentMenuEntry, UIPaymentMenuProps } from './UIPaymentMenu';
 export { measureInWindow } from './measureInWindow';
+export { UIPixCharge } from './UIPixCharge';
+export type { UIPixChargeProps } from './UIPixCharge';
+export { useScreenFocused } from './useScreenFocused';
+export {
+  PIX_POLL_MS,
+  PIX_VALID_MINUTES,
+  countdownText,
+  pixChoiceLine,
+  qrModules,
+  secondsLeft,
+  waitingPix,
+} from './pixRules';

@@ -12,6 +12,23 @@ export type { UIViewScreenProps } from './layout/UIViewScreen';
 export { barStyleOf, drawsStatusBarSpacer, statusBarRecord } from './layout/statusBar';
 export type { StatusBarTheme } from './layout/statusBar';
 export { UIBadge } from './layout/UIBadge';
+export {
+  CONTENT_MAX_WIDTH,
+  FORM_MAX_WIDTH,
+  PANEL_MAX_WIDTH,
+  PHONE_TILE_HEIGHT,
+  PHONE_TILE_PICTURE_HEIGHT,
+  WIDE_FROM,
+  gridColumns,
+  gridLayout,
+  isWide,
+  layoutFor,
+  panelLayout,
+  useLayout,
+} from './layout/breakpoints';
+export type { GridLayout, Layout, PanelLayout } from './layout/breakpoints';
+export { UIColumn } from './layout/UIColumn';
+export type { UIColumnProps } from './layout/UIColumn';
 export type { UIBadgeProps } from './layout/UIBadge';
 
 export { UIText, UITitle } from './text/UIText';

@@ -74,6 +74,7 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
       enableStatusBarHeight={false}
       iosFixModalHeight={false}
       statusBarProps={{ barStyle: 'light-content', backgroundColor: 'transparent' }}
+      column="form"
       testID="screen-account"
     >
       <View

@@ -116,7 +116,12 @@ export function AccountAddresses({ navigation }: ScreenProps<'AccountAddresses'>
   }
 
   return (
-    <UIViewScreen enableStatusBar statusBarTheme="default" testID="screen-account-addresses">
+    <UIViewScreen
+      enableStatusBar
+      statusBarTheme="default"
+      column="form"
+      testID="screen-account-addresses"
+    >
       <UIHeader
         left={{
           icon: 'back',

@@ -85,6 +85,7 @@ export function AccountAddressesCreate({
       enableStatusBar
       statusBarTheme="default"
       hasForm
+      column="form"
       testID="screen-account-addresses-create"
     >
       {editId && !edited ? (

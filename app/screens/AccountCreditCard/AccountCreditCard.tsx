@@ -163,7 +163,7 @@ export function AccountCreditCard({ navigation }: ScreenProps<'AccountCreditCard
   }
 
   return (
-    <UIViewScreen enableStatusBar testID="screen-account-credit-card">
+    <UIViewScreen enableStatusBar column="form" testID="screen-account-credit-card">
       <UIHeader
         left="backButton"
         center={{ title: 'MEUS CARTÕES' }}

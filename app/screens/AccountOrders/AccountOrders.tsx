@@ -98,7 +98,12 @@ export function AccountOrders({ navigation }: ScreenProps<'AccountOrders'>) {
   const firstLoad = loading && orders.length === 0;
 
   return (
-    <UIViewScreen enableStatusBar statusBarTheme="primary" testID="screen-account-orders">
+    <UIViewScreen
+      enableStatusBar
+      statusBarTheme="primary"
+      column="form"
+      testID="screen-account-orders"
+    >
       <UIHeader
         left="backButton"
         center={{ title: 'MINHAS COMPRAS' }}

@@ -455,3 +455,67 @@ describe('AccountOrdersDetail', () => {
     });
   });
 });
+
+const charge = {
+  status: 'waiting' as const,
+  payload: '00020101021226580014br.gov.bcb.pix5204000053039865406109.905802BR6304ABCD',
+  amount: 109.9,
+  expires_at: '2026-12-23T15:30:00.000Z',
+  txid: 'TXID0123456789ABCDEFGHIJKLMN',
+};
+const pixOrder: ApiOrder = {
+  ...slipOrder,
+  uuid: 'o-3',
+  number: '1044',
+  payment_method: 'pix',
+  payment_method_name: 'Pix',
+  payment_url: '',
+  pix: charge,
+};
+
+it.each([
+  ['paid', { status: 'paid', pix: { ...charge, status: 'paid' } }],
+  ['cancelled after expiry', { status: 'canceled', pix: { ...charge, status: 'expired' } }],
+])('a Pix order %s shows no charge', async (_case, over) => {
+  await openDetail({ ...pixOrder, ...over } as ApiOrder);
+  expect(screen.queryByRole('button', { name: 'COPIAR CÓDIGO PIX' })).not.toBeOnTheScreen();
+});
+
+// Last, on the fake clock: the charge is polled every 3 s.
+describe('an order waiting for its Pix payment', () => {
+  beforeEach(() =>
+    jest.useFakeTimers({
+      now: Date.parse('2026-12-23T15:10:00.000Z'),
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+    }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the charge to pay and, once paid, the order as it now stands', async () => {
+    const poll = jest
+      .spyOn(orderService, 'pix')
+      .mockResolvedValue(reply({ data: { ...charge, status: 'paid' } }));
+    await openDetail(pixOrder);
+    expect(screen.getByText('Expira em 20:00')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'COPIAR CÓDIGO PIX' })).toBeOnTheScreen();
+    expect(screen.queryByText('Compartilhar boleto')).not.toBeOnTheScreen();
+
+    show.mockResolvedValue(
+      reply({
+        data: {
+          ...pixOrder,
+          status: 'paid',
+          status_name: 'Pago',
+          pix: { ...charge, status: 'paid' },
+        },
+      }),
+    );
+    await act(async () => {
+      jest.advanceTimersByTime(3000);
+    });
+    expect(poll).toHaveBeenCalledWith({ id: 'o-3' });
+    expect(show).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('button', { name: 'COPIAR CÓDIGO PIX' })).not.toBeOnTheScreen();
+    expect(screen.getByText('PAGO')).toBeOnTheScreen();
+  });
+});

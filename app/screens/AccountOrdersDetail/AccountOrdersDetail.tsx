@@ -9,8 +9,10 @@ import {
   UIViewScreen,
 } from '../../components/core';
 import { HEADER_THEMES, UIHeader } from '../../components/forms';
+import { UIPixCharge, useScreenFocused, waitingPix } from '../../components/checkout';
 import { goBackOr, useOrderKey } from '../../components/orders';
 import type { ScreenProps } from '../../navigation';
+import { orderService, type ApiOrder } from '../../services';
 import { OrderContent } from './OrderContent';
 import { isRateable } from './orderActions';
 import { useBuyAgain } from './useBuyAgain';
@@ -30,7 +32,12 @@ interface Message {
 export function AccountOrdersDetail({ navigation, route }: ScreenProps<'AccountOrdersDetail'>) {
   // A typed address may carry the order number the shopper sees in place of the uuid.
   const id = useOrderKey(route.params?.id ?? '', 'uuid');
-  const order = useOrderDetail(id, navigation);
+  const loaded = useOrderDetail(id, navigation);
+  // Read again once its Pix is paid, so the detail shows the order as it now stands.
+  const [afterPix, setAfterPix] = useState<ApiOrder | null>(null);
+  const order = afterPix ?? loaded;
+  const focused = useScreenFocused(navigation);
+  const pixCharge = waitingPix(order);
   const [message, setMessage] = useState<Message | null>(null);
   const content = useRef<View>(null);
 
@@ -56,7 +63,12 @@ export function AccountOrdersDetail({ navigation, route }: ScreenProps<'AccountO
   );
 
   return (
-    <UIViewScreen enableStatusBar statusBarTheme="primary" testID="screen-order-detail">
+    <UIViewScreen
+      enableStatusBar
+      statusBarTheme="primary"
+      column="form"
+      testID="screen-order-detail"
+    >
       <UIHeader
         left="backButton"
         navigation={{ goBack }}
@@ -75,6 +87,21 @@ export function AccountOrdersDetail({ navigation, route }: ScreenProps<'AccountO
                 onSupport={() => navigation.navigate('AccountOrdersSupport', { id: order.id })}
                 onBuyAgain={() => void buyAgain(order)}
                 rating={isRateable(order) ? { ratedHere, onRate: rate } : undefined}
+                pix={
+                  pixCharge ? (
+                    <UIPixCharge
+                      orderId={order.uuid}
+                      charge={pixCharge}
+                      active={focused}
+                      onPaid={() =>
+                        void orderService.show({ id: order.uuid }).then(
+                          (reply) => setAfterPix(reply.data.data),
+                          () => undefined,
+                        )
+                      }
+                    />
+                  ) : null
+                }
               />
             </View>
           </ScrollView>

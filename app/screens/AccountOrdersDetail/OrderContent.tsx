@@ -41,6 +41,8 @@ export interface OrderContentProps {
   onBuyAgain: () => void;
   /** Set for an order whose products can be rated. */
   rating?: LineRating;
+  /** The charge of an order still waiting for its Pix payment. */
+  pix?: ReactNode;
 }
 
 /**
@@ -56,6 +58,7 @@ export function OrderContent({
   onSupport,
   onBuyAgain,
   rating,
+  pix,
 }: OrderContentProps) {
   const shipping = amountOf(order.shipping);
   const discount = Math.abs(amountOf(order.discount));
@@ -143,6 +146,7 @@ export function OrderContent({
             </UIText>
           </>
         ) : null}
+        {pix}
         {showsSlip(order) ? (
           <UIButton
             type="small"

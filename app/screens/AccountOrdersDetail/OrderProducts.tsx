@@ -1,5 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import { PRODUCT_PLACEHOLDER } from '../../assets';
 import { COLOR_PRIMARY, COLOR_SECONDARY, UIButton, UIIcon, UIText } from '../../components/core';
 import { amountOf } from '../../components/orders';
 import { formatMoney } from '../../services';
@@ -44,18 +45,14 @@ export function OrderProducts({ products, rating }: { products: unknown; rating?
         const hasOld = amountOf(product.price_old) > 0;
         return (
           <View key={String(product.uuid ?? index)} style={styles.row} testID="order-product">
-            {picture ? (
-              <Image
-                source={{ uri: picture }}
-                style={styles.picture}
-                crossOrigin="anonymous"
-                accessibilityIgnoresInvertColors
-              />
-            ) : (
-              <View style={[styles.picture, styles.placeholder]}>
-                <UIIcon name="cart" size={22} color="#c4c6d0" />
-              </View>
-            )}
+            {/* A product without a picture shows the catalogue's placeholder. */}
+            <Image
+              source={picture ? { uri: picture } : PRODUCT_PLACEHOLDER}
+              style={styles.picture}
+              crossOrigin="anonymous"
+              testID={picture ? undefined : 'order-product-no-picture'}
+              accessibilityIgnoresInvertColors
+            />
             <View style={styles.text}>
               <UIText color="#2d2e2e" numberOfLines={2}>
                 {String(product.name ?? '')}
@@ -118,7 +115,6 @@ const styles = StyleSheet.create({
   ratedText: { marginLeft: 4 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   picture: { width: 56, height: 56, borderRadius: 6, backgroundColor: '#fff' },
-  placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#f1f2f6' },
   text: { flex: 1, marginHorizontal: 12 },
   prices: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   old: { marginLeft: 8, textDecorationLine: 'line-through' },

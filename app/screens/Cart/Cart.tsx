@@ -10,6 +10,7 @@ import {
   UILoading,
   UIText,
   UIViewScreen,
+  UIColumn,
 } from '../../components/core';
 import { UIHeader } from '../../components/forms';
 import type { ScreenProps } from '../../navigation';
@@ -118,7 +119,9 @@ export function Cart({ navigation }: ScreenProps<'Cart'>) {
   return (
     <UIViewScreen enableStatusBar statusBarTheme="primary" testID="screen-cart">
       <UIHeader left="backButton" center={{ title: 'CARRINHO' }} navigation={{ goBack }} />
-      <View style={styles.body}>{content}</View>
+      <View style={styles.body}>
+        <UIColumn testID="cart-column">{content}</UIColumn>
+      </View>
       <UICouponAdd
         ref={coupon}
         cartHash={cartHash ?? ''}

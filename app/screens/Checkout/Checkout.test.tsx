@@ -62,7 +62,11 @@ async function open(store: ReturnType<typeof storeWith>) {
   return view;
 }
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  // No saved addresses unless a test says otherwise.
+  jest.spyOn(addressService, 'getAll').mockResolvedValue(reply([]));
+});
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -183,13 +187,32 @@ describe('Checkout', () => {
     });
   });
 
+  it('a typed address the customer already saved is reused, not saved again', async () => {
+    const create = jest.spyOn(addressService, 'create');
+    jest.spyOn(addressService, 'getAll').mockResolvedValue(
+      reply([
+        { ...baseAddress, uuid: 'addr-other', number: '1001' },
+        { ...baseAddress, uuid: 'addr-same', complement: null },
+      ]),
+    );
+    const { attach } = answerCart();
+    const store = storeWith({ ...baseAddress, number: ' 1000', complement: '' });
+    await open(store);
+    expect(create).not.toHaveBeenCalled();
+    expect(attach).toHaveBeenCalledWith({ cart_hash: 'cart-1', address_id: 'addr-same' });
+    expect(store.getState().cart.address).toMatchObject({ uuid: 'addr-same', saved: true });
+    expect(screen.getByText('Selecione o método de entrega')).toBeOnTheScreen();
+  });
+
   it('a saved address deleted meanwhile is saved again once, then attached', async () => {
     const create = jest
       .spyOn(addressService, 'create')
       .mockResolvedValue(reply({ ...baseAddress, uuid: 'addr-again' }));
     const { attach } = answerCart();
     attach.mockRejectedValueOnce(notFound());
-    jest.spyOn(addressService, 'getAll').mockResolvedValue(reply([{ ...baseAddress, uuid: 'x' }]));
+    jest
+      .spyOn(addressService, 'getAll')
+      .mockResolvedValue(reply([{ ...baseAddress, uuid: 'x', number: '2000' }]));
     const store = storeWith({ ...baseAddress, uuid: 'addr-gone', saved: true });
     await open(store);
     expect(create).toHaveBeenCalledTimes(1);

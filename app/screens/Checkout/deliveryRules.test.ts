@@ -1,5 +1,5 @@
 import type { Address } from '../../store';
-import { preparationStep } from './deliveryRules';
+import { preparationStep, sameAddress } from './deliveryRules';
 
 const typed: Address = {
   street: 'Avenida Paulista',
@@ -24,5 +24,34 @@ describe('preparationStep', () => {
     ['typed while signed out', typed, 'create'],
   ])('%s → %s', (_case, address, step) => {
     expect(preparationStep(address)).toBe(step);
+  });
+});
+
+describe('sameAddress', () => {
+  const saved = { zipcode: '01310-100', number: '1000', complement: 'Apto 12' };
+  it.each<[string, { zipcode?: unknown; number?: unknown; complement?: unknown }, boolean]>([
+    ['the same', { ...saved }, true],
+    [
+      'other case and blanks',
+      { zipcode: '01310-100', number: ' 1000 ', complement: 'APTO  12' },
+      true,
+    ],
+    ['accents', { ...saved, complement: 'Aptó 12' }, true],
+    ['the postal code without its hyphen', { ...saved, zipcode: '01310100' }, true],
+    ['no complement against null', { ...saved, complement: null }, false],
+    ['another flat in the building', { ...saved, complement: 'Apto 13' }, false],
+    ['another number', { ...saved, number: '1001' }, false],
+    ['a number with a letter', { ...saved, number: '1000A' }, false],
+    ['another postal code', { ...saved, zipcode: '01310-200' }, false],
+  ])('%s → %s', (_case, typed, same) => {
+    expect(sameAddress(typed, saved)).toBe(same);
+  });
+
+  it('empty complements match each other, null or empty text alike', () => {
+    expect(sameAddress({ ...saved, complement: null }, { ...saved, complement: '' })).toBe(true);
+  });
+
+  it('two blank postal codes are never the same place', () => {
+    expect(sameAddress({ zipcode: '', number: '1' }, { zipcode: '', number: '1' })).toBe(false);
   });
 });

@@ -18,3 +18,41 @@ export function preparationStep(address: Address | null | undefined): Preparatio
   if (address.used_location) return 'confirm';
   return 'create';
 }
+
+/** Lower case, without accents and without any blank, for comparing what people type. */
+function looseText(value: unknown): string {
+  return String(value ?? '')
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLocaleLowerCase('pt-BR')
+    .replace(/\s+/g, '');
+}
+
+const digits = (value: unknown) => String(value ?? '').replace(/\D/g, '');
+
+interface AddressKey {
+  zipcode?: unknown;
+  number?: unknown;
+  complement?: unknown;
+}
+
+/**
+ * Two addresses are the same place when postal code, number and complement agree, whatever the
+ * case, accents and blanks (and the postal code's hyphen).
+ */
+export function sameAddress(a: AddressKey, b: AddressKey): boolean {
+  return (
+    digits(a.zipcode) === digits(b.zipcode) &&
+    digits(a.zipcode) !== '' &&
+    looseText(a.number) === looseText(b.number) &&
+    looseText(a.complement) === looseText(b.complement)
+  );
+}
+
+/** The saved address that a typed one repeats, if any. */
+export function matchingAddress<T extends AddressKey>(
+  typed: AddressKey,
+  saved: readonly T[],
+): T | null {
+  return saved.find((candidate) => sameAddress(typed, candidate)) ?? null;
+}

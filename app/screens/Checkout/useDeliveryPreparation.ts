@@ -6,7 +6,7 @@ import { TIMEOUT_TRANSITION_FIX } from '../../config';
 import { useTimers } from '../../hooks';
 import { addressService, cartService, errorText } from '../../services';
 import { cartActions, cartChange, useAppDispatch, type Address, type RootState } from '../../store';
-import { preparationStep } from './deliveryRules';
+import { matchingAddress, preparationStep } from './deliveryRules';
 
 const NOT_FOUND = 404;
 
@@ -38,8 +38,26 @@ export function useDeliveryPreparation({
     setPreparing(false);
   };
 
-  // Saves a typed address as one of the customer's addresses; resolves with the saved record.
+  // A typed address the customer already saved (same postal code, number and complement) is
+  // reused; null when there is none or the list cannot be read.
+  const savedTwin = async (address: Address): Promise<Address | null> => {
+    try {
+      const reply = await addressService.getAll();
+      const twin = matchingAddress(address, reply.data.data ?? []);
+      return twin?.uuid ? ({ ...twin, saved: true, used_location: false } as Address) : null;
+    } catch {
+      return null;
+    }
+  };
+
+  // Saves a typed address as one of the customer's addresses (or reuses the saved one it repeats);
+  // resolves with the saved record.
   const create = async (address: Address): Promise<Address> => {
+    const twin = await savedTwin(address);
+    if (twin) {
+      dispatch(cartActions.setAddress(twin));
+      return twin;
+    }
     const reply = await addressService.create({
       street: address.street,
       number: address.number,

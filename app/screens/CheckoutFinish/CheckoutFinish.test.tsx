@@ -9,7 +9,14 @@ import {
 import { analytics } from '../../platform/analytics';
 import { shareDocument } from '../../platform/documents';
 import { showToast } from '../../platform/toast';
-import { cardService, cartService, walletService, type ApiCart } from '../../services';
+import {
+  ApiError,
+  cardService,
+  cartService,
+  orderService,
+  walletService,
+  type ApiCart,
+} from '../../services';
 import {
   authActions,
   cartActions,
@@ -134,6 +141,7 @@ describe('CheckoutFinish', () => {
       origin: 'app',
       origin_system: 'Linux',
       origin_client: 'Chrome 126',
+      expected_total: 109.9,
       card_id: 'card-1',
       card_cvv: '123',
       installment: 1,
@@ -181,7 +189,13 @@ describe('CheckoutFinish', () => {
   it('offers no balance entry with a balance of 0', async () => {
     await open();
     const titles = await menuOptions();
-    expect(titles).toEqual(['Boleto', 'Visa **** 1111', 'Mastercard **** 4444', 'Novo cartão']);
+    expect(titles).toEqual([
+      'Boleto',
+      'Pix',
+      'Visa **** 1111',
+      'Mastercard **** 4444',
+      'Novo cartão',
+    ]);
   });
 
   it('an empty security code, or a cart without instalments, stops at the field', async () => {
@@ -358,6 +372,7 @@ describe('CheckoutFinish', () => {
     expect(screen.queryByText(/Carregando/)).not.toBeOnTheScreen();
     expect(screen.getAllByRole('menuitem').map((i) => i.props.accessibilityLabel)).toEqual([
       'Boleto',
+      'Pix',
       'Novo cartão',
     ]);
 
@@ -377,6 +392,49 @@ describe('CheckoutFinish', () => {
     expect(screen.getByTestId('payment-menu')).toHaveStyle({ width: FIELD.width, left: FIELD.x });
     await fireEvent.press(screen.getByRole('menuitem', { name: 'Visa **** 1011' }));
     expect(screen.getByLabelText('FORMA DE PAGAMENTO: Visa **** 1011')).toBeOnTheScreen();
+  });
+
+  it('prices changed since the shopper looked: the cart is fetched again and the message shown', async () => {
+    const changed = new ApiError(
+      { response: { status: 409 } },
+      {
+        error_type: 'api',
+        error_message: 'Os preços do seu carrinho mudaram. Confira o novo total.',
+        error_errors: {},
+      },
+    );
+    const finish = jest.spyOn(cartService, 'finish').mockRejectedValueOnce(changed);
+    const refreshed = jest
+      .spyOn(cartService, 'getCart')
+      .mockResolvedValue(reply(cartRecord({ products_total: 120, total: 129.9 })));
+    const { store } = await open();
+    await pick('Boleto');
+    await fireEvent.press(finishButton());
+    expect(finish.mock.calls[0][0]).toMatchObject({ expected_total: 109.9 });
+    expect(
+      screen.getByText('Os preços do seu carrinho mudaram. Confira o novo total.'),
+    ).toBeOnTheScreen();
+    expect(refreshed).toHaveBeenCalledWith({ cart_hash: 'cart-1' });
+    expect(screen.getByText('R$ 129,90')).toBeOnTheScreen();
+    expect(store.getState().cart.cartHash).toBe('cart-1');
+    expect(logged('purchase')).toHaveLength(0);
+
+    finish.mockResolvedValueOnce(reply(placedOrder({ payment_method: 'bank_slip' })));
+    await fireEvent.press(screen.getByText('CONTINUAR'));
+    await fireEvent.press(finishButton());
+    expect(finish.mock.calls[1][0]).toMatchObject({ expected_total: 129.9 });
+  });
+
+  it('any other failure leaves the cart as it was, without fetching it', async () => {
+    jest
+      .spyOn(cartService, 'finish')
+      .mockRejectedValueOnce(apiFailure('Sem conexão', 'connection'));
+    const refreshed = jest.spyOn(cartService, 'getCart');
+    await open();
+    await pick('Boleto');
+    await fireEvent.press(finishButton());
+    expect(screen.getByText('Sem conexão')).toBeOnTheScreen();
+    expect(refreshed).not.toHaveBeenCalled();
   });
 
   it('the discount row shows the amount without a sign of its own', async () => {
@@ -425,5 +483,85 @@ describe('CheckoutFinish with a coupon just applied', () => {
       jest.advanceTimersByTime(2000);
     });
     expect(store.getState().cart).toMatchObject({ cartHash: null, cart: null });
+  });
+});
+
+describe('CheckoutFinish paying by Pix', () => {
+  beforeEach(() => jest.useFakeTimers({ now: Date.parse('2026-03-10T12:00:00.000Z') }));
+
+  const pix = (status: 'waiting' | 'paid' | 'expired') => ({
+    status,
+    payload: '00020101021226580014br.gov.bcb.pix5204000053039865406109.905802BR6304ABCD',
+    amount: 109.9,
+    expires_at: '2026-03-10T12:30:00.000Z',
+    txid: 'TXID0123456789ABCDEFGHIJKLMN',
+  });
+
+  it('places once, shows the charge, and turns to the success view when paid', async () => {
+    const placed = deferred<unknown>();
+    const finish = jest.spyOn(cartService, 'finish').mockReturnValue(placed.promise as never);
+    const poll = jest
+      .spyOn(orderService, 'pix')
+      .mockResolvedValueOnce(reply(pix('waiting')))
+      .mockResolvedValue(reply(pix('paid')));
+    const { store } = await open(checkoutStore(), []);
+    await pick('Pix');
+    expect(screen.getByLabelText('FORMA DE PAGAMENTO: Pix')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Total de R$ 109,90. O código Pix vale por 30 minutos.'),
+    ).toBeOnTheScreen();
+    await fireEvent.press(finishButton());
+    await fireEvent.press(finishButton());
+    expect(finish).toHaveBeenCalledTimes(1);
+    expect(finish).toHaveBeenCalledWith({
+      cart_hash: 'cart-1',
+      payment_method: 'pix',
+      origin: 'app',
+      origin_system: 'Linux',
+      origin_client: 'Chrome 126',
+      expected_total: 109.9,
+    });
+    await act(async () =>
+      placed.resolve(
+        reply(
+          placedOrder({ payment_method: 'pix', status: 'waiting_payment', pix: pix('waiting') }),
+        ),
+      ),
+    );
+    expect(logged('purchase')[0][1]).toMatchObject({ payment_type: 'pix', transaction_id: '1042' });
+    expect(store.getState().cart.cartHash).toBeNull();
+    expect(screen.getByText('Expira em 30:00')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'COPIAR CÓDIGO PIX' })).toBeOnTheScreen();
+    expect(screen.queryByText('Obrigado pela sua compra!')).not.toBeOnTheScreen();
+
+    await act(async () => {
+      jest.advanceTimersByTime(3000);
+    });
+    expect(poll).toHaveBeenCalledWith({ id: 'order-1' });
+    expect(screen.queryByText('Obrigado pela sua compra!')).not.toBeOnTheScreen();
+    await act(async () => {
+      jest.advanceTimersByTime(3000);
+    });
+    expect(screen.getByText('Obrigado pela sua compra!')).toBeOnTheScreen();
+    expect(screen.getByText('Pedido nº 1042.')).toBeOnTheScreen();
+  });
+
+  it('an expired charge leads back to the cart', async () => {
+    jest
+      .spyOn(cartService, 'finish')
+      .mockResolvedValue(reply(placedOrder({ payment_method: 'pix', pix: pix('waiting') })));
+    jest.spyOn(orderService, 'pix').mockResolvedValue(reply(pix('expired')));
+    const { navigation } = await open(checkoutStore(), []);
+    await pick('Pix');
+    await fireEvent.press(finishButton());
+    await act(async () => {
+      jest.advanceTimersByTime(3000);
+    });
+    expect(screen.getByText('Pix expirado')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('VOLTAR AO CARRINHO'));
+    expect(navigation.reset).toHaveBeenCalledWith({
+      index: 1,
+      routes: [{ name: 'Home' }, { name: 'Cart' }],
+    });
   });
 });

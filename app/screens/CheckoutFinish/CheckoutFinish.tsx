@@ -5,8 +5,11 @@ import { UICouponAdd, type UICouponAddHandle } from '../../components/catalogue'
 import {
   UIOrderSummary,
   UIPaymentMenu,
+  UIPixCharge,
   measureInWindow,
+  pixChoiceLine,
   useCheckoutGate,
+  useScreenFocused,
   type UIOrderSummaryHandle,
 } from '../../components/checkout';
 import {
@@ -26,7 +29,7 @@ import { useAppSelector } from '../../store';
 import { CardFields, PaymentMethodField } from './PaymentFields';
 import { PaymentSuccess } from './PaymentSuccess';
 import { PaymentTotals } from './PaymentTotals';
-import { balanceLabel, paymentName } from './payment';
+import { balanceLabel, paymentName, waitingPixCharge } from './payment';
 import { useBeginCheckout } from './useBeginCheckout';
 import { useKeyboardShown } from './useKeyboardShown';
 import { usePaymentChoice } from './usePaymentChoice';
@@ -40,6 +43,7 @@ export function CheckoutFinish({ navigation }: ScreenProps<'CheckoutFinish'>) {
   const cart = useAppSelector((state) => state.cart.cart);
   const cartHash = useAppSelector((state) => state.cart.cartHash);
   const [menuAnchor, setMenuAnchor] = useState<MenuRect | null>(null);
+  const [pixPaid, setPixPaid] = useState(false);
   const summary = useRef<UIOrderSummaryHandle>(null);
   const coupon = useRef<UICouponAddHandle>(null);
   const methodField = useRef<View>(null);
@@ -55,6 +59,8 @@ export function CheckoutFinish({ navigation }: ScreenProps<'CheckoutFinish'>) {
   const { order } = placement;
   const gate = useCheckoutGate(navigation, order !== null);
   useBeginCheckout(gate, cart, order !== null);
+  const focused = useScreenFocused(navigation);
+  const pixCharge = pixPaid ? null : waitingPixCharge(order);
 
   const openMethods = () => {
     void measureInWindow(methodField.current).then((rect) => rect && setMenuAnchor(rect));
@@ -73,6 +79,32 @@ export function CheckoutFinish({ navigation }: ScreenProps<'CheckoutFinish'>) {
       navigation={{ goBack }}
     />
   );
+
+  if (order && pixCharge) {
+    return (
+      <UIViewScreen enableStatusBar testID="screen-checkout-finish">
+        {header}
+        <UIScrollView theme="round">
+          <UIText weight="bold" textAlign="center" testID="checkout-order-number">
+            {`Pedido nº ${order.number}.`}
+          </UIText>
+          <UIText textAlign="center">Pague com Pix para concluir o seu pedido.</UIText>
+          <UIPixCharge
+            orderId={order.uuid}
+            charge={pixCharge}
+            active={focused}
+            onPaid={() => setPixPaid(true)}
+            expiredAction={{
+              title: 'VOLTAR AO CARRINHO',
+              onPress: () =>
+                navigation.reset({ index: 1, routes: [{ name: 'Home' }, { name: 'Cart' }] }),
+            }}
+          />
+        </UIScrollView>
+        {dialog.element}
+      </UIViewScreen>
+    );
+  }
 
   if (order) {
     return (
@@ -122,6 +154,11 @@ export function CheckoutFinish({ navigation }: ScreenProps<'CheckoutFinish'>) {
           brandFile={choice.card?.brand_file || null}
           onPress={openMethods}
         />
+        {choice.method === 'pix' ? (
+          <UIText style={styles.pixLine} testID="payment-pix-line">
+            {pixChoiceLine(cart.total)}
+          </UIText>
+        ) : null}
         {choice.method === 'credit_card' ? (
           <CardFields payment={payment} installments={cart.installments} />
         ) : null}
@@ -165,6 +202,11 @@ export function CheckoutFinish({ navigation }: ScreenProps<'CheckoutFinish'>) {
             onPress: () => payment.choose({ method: 'bank_slip', card: null }),
             testID: 'payment-bank-slip',
           },
+          {
+            title: 'Pix',
+            onPress: () => payment.choose({ method: 'pix', card: null }),
+            testID: 'payment-pix',
+          },
         ]}
         cardsLoading={cardsLoading}
         cards={cards}
@@ -182,5 +224,6 @@ export function CheckoutFinish({ navigation }: ScreenProps<'CheckoutFinish'>) {
 
 const styles = StyleSheet.create({
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  pixLine: { marginTop: -8, marginBottom: 8 },
   link: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 12 },
 });

@@ -9,6 +9,7 @@ import {
   shippingText,
   type PaymentChoice,
 } from './payment';
+import { waitingPixCharge } from './payment';
 
 const card = { uuid: 'card-1', placeholder: 'Visa **** 1111' };
 const origin = { origin_system: 'Linux', origin_client: 'Chrome 126' };
@@ -140,4 +141,26 @@ describe('shippingText', () => {
     [{ has_shipping_calculate: true, shipping_free: true, shipping_price: 0 }, 'Grátis'],
     [{ has_shipping_calculate: true, shipping_free: false, shipping_price: 19.9 }, 'R$ 19,90'],
   ])('%o → %p', (cart, text) => expect(shippingText({ uuid: 'c', ...cart })).toBe(text));
+});
+
+describe('waitingPixCharge', () => {
+  const charge = (status: 'waiting' | 'paid' | 'expired') => ({
+    status,
+    payload: 'code',
+    amount: 10,
+    expires_at: '2026-03-10T12:30:00.000Z',
+    txid: 'T',
+  });
+  const order = (over: Record<string, unknown>) =>
+    ({ uuid: 'o', id: 1, number: 1, ...over }) as Parameters<typeof waitingPixCharge>[0];
+  it.each([
+    ['no order', null, false],
+    ['a slip order', order({ payment_method: 'bank_slip' }), false],
+    ['a Pix order without its charge', order({ payment_method: 'pix', pix: null }), false],
+    ['a Pix order waiting', order({ payment_method: 'pix', pix: charge('waiting') }), true],
+    ['a Pix order paid', order({ payment_method: 'pix', pix: charge('paid') }), false],
+    ['a Pix order expired', order({ payment_method: 'pix', pix: charge('expired') }), false],
+  ])('%s → %s', (_case, placed, shown) => {
+    expect(waitingPixCharge(placed) !== null).toBe(shown);
+  });
 });

@@ -6,6 +6,7 @@ import {
   type CartFinishParams,
   type Installment,
   type PaymentMethod,
+  type PixCharge,
 } from '../../services';
 import type { CartRecord } from '../../store';
 
@@ -26,6 +27,8 @@ export function paymentName(choice: PaymentChoice, balance: number): string {
   switch (choice.method) {
     case 'bank_slip':
       return 'Boleto';
+    case 'pix':
+      return 'Pix';
     case 'credit_card':
       return 'Cartão de crédito';
     case 'balance':
@@ -43,6 +46,7 @@ export function paymentProblem(
 ): string | null {
   switch (choice.method) {
     case 'bank_slip':
+    case 'pix':
       return null;
     case 'balance':
       return balance < total ? 'Seu saldo é insuficiente' : null;
@@ -73,6 +77,8 @@ export function finishParams(input: {
   cvv: string;
   installment: number | null;
   origin: { origin_system: string; origin_client: string };
+  /** The total shown on the step. */
+  expectedTotal?: number;
 }): CartFinishParams {
   const params: CartFinishParams = {
     cart_hash: input.cartHash,
@@ -81,6 +87,9 @@ export function finishParams(input: {
     origin_system: input.origin.origin_system,
     origin_client: input.origin.origin_client,
   };
+  if (typeof input.expectedTotal === 'number' && Number.isFinite(input.expectedTotal)) {
+    params.expected_total = input.expectedTotal;
+  }
   if (input.choice.method === 'credit_card' && input.choice.card) {
     params.card_id = input.choice.card.uuid;
     params.card_cvv = input.cvv;
@@ -131,7 +140,14 @@ export function purchaseEvent(order: ApiOrder): CommerceEvents['purchase'] {
   if (typeof order.coupon_code === 'string' && order.coupon_code !== '') {
     event.coupon = order.coupon_code;
   }
+  if (order.payment_method === 'pix') event.payment_type = 'pix';
   return event;
+}
+
+/** The order's Pix charge while it still waits for payment; null otherwise. */
+export function waitingPixCharge(order: ApiOrder | null): PixCharge | null {
+  if (!order || order.payment_method !== 'pix' || !order.pix) return null;
+  return order.pix.status === 'waiting' ? order.pix : null;
 }
 
 /** "Grátis", the shipping price, or "--" before a delivery is set. */

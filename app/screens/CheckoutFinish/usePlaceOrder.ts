@@ -1,11 +1,14 @@
 import { useState } from 'react';
 
+import { failureStatus } from '../../components/checkout';
 import { useInFlight, useKeyboardClose, type MessageDialog } from '../../hooks';
 import { analytics, deviceOriginFacts, orderOrigin } from '../../platform';
 import { cartService, errorText, type ApiOrder } from '../../services';
 import { cartActions, useAppDispatch, useAppSelector, type CartRecord } from '../../store';
 import { finishParams, paymentProblem, purchaseEvent } from './payment';
 import type { PaymentChoiceState } from './usePaymentChoice';
+
+const PRICES_CHANGED = 409;
 
 /**
  * "FINALIZAR PEDIDO": validates the shown fields and the method, places the order once however
@@ -43,6 +46,7 @@ export function usePlaceOrder(payment: PaymentChoiceState, dialog: MessageDialog
           cvv: payment.cvv,
           installment: payment.installment(cart.installments)?.number ?? null,
           origin: orderOrigin(deviceOriginFacts()),
+          expectedTotal: Number(cart.total),
         }),
       );
       const placed = reply.data.data;
@@ -54,6 +58,8 @@ export function usePlaceOrder(payment: PaymentChoiceState, dialog: MessageDialog
       // The flag stays claimed: this cart is an order now.
     } catch (failure) {
       setSending(false);
+      // Prices changed since the shopper looked: the new total is fetched before they try again.
+      if (failureStatus(failure) === PRICES_CHANGED) void dispatch(cartActions.refreshCart());
       dialog.fail(errorText(failure));
       placing.end();
     }

@@ -36,7 +36,7 @@ jest.mock('../../platform', () => ({
 }));
 
 const mockOpenAddressPicker = jest.fn();
-jest.mock('../../components/address', () => ({
+jest.mock('../../components/address/useAddressPicker', () => ({
   useAddressPicker: () => ({
     openAddressPicker: mockOpenAddressPicker,
     addressPickerElement: null,

@@ -1,15 +1,8 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  FlatList,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type ListRenderItem,
-} from 'react-native';
+import { Animated, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { BANNER_PLACEHOLDER, BANNER_SHADING } from '../../assets';
-import { useAddressPicker } from '../../components/address';
+import { useAddressPicker } from '../../components/address/useAddressPicker';
 import {
   quantitiesByProduct,
   UIProductShow,
@@ -25,6 +18,8 @@ import {
   UIListError,
   UILoading,
   UIViewScreen,
+  useLayout,
+  type Layout,
 } from '../../components/core';
 import { BOTTOM_BAR_HEIGHT } from '../../config';
 import type { ScreenProps } from '../../navigation';
@@ -44,12 +39,11 @@ import { useGridScroll } from './useGridScroll';
 import { useProductLink } from './useProductLink';
 import { useProductSheet } from './useProductSheet';
 
-const COLUMNS = 3;
 const GRID_TOP = 136;
 
 /** The shop window: announcements, category tabs, the product grid, search and the cart footer. */
 export function Home({ navigation, route }: ScreenProps<'Home'>) {
-  const { width } = useWindowDimensions();
+  const layout = useLayout();
   const isAuthenticated = useAppSelector((state) => state.auth.isAuthenticated);
   const avatar = useAppSelector((state) => state.auth.userData.avatar);
   const address = useAppSelector((state) => state.cart.address);
@@ -85,7 +79,7 @@ export function Home({ navigation, route }: ScreenProps<'Home'>) {
       choose(...args);
     };
 
-  const tileWidth = width / COLUMNS;
+  const { columns, tileWidth, tileHeight, pictureHeight } = layout.grid;
   const { adding, onAdd } = adder;
   const renderItem = useCallback<ListRenderItem<CatalogueProduct>>(
     ({ item }) => (
@@ -94,11 +88,13 @@ export function Home({ navigation, route }: ScreenProps<'Home'>) {
         quantity={quantities.get(item.uuid) ?? 0}
         adding={adding.has(item.uuid)}
         width={tileWidth}
+        height={tileHeight}
+        pictureHeight={pictureHeight}
         onOpen={onOpen}
         onAdd={onAdd}
       />
     ),
-    [quantities, adding, tileWidth, onOpen, onAdd],
+    [quantities, adding, tileWidth, tileHeight, pictureHeight, onOpen, onAdd],
   );
 
   const productsCount = Number(cart?.products_count) || 0;
@@ -174,7 +170,9 @@ export function Home({ navigation, route }: ScreenProps<'Home'>) {
               keyExtractor={keyOf}
               renderItem={renderItem}
               extraData={renderItem}
-              numColumns={COLUMNS}
+              // A list cannot change its column count in place: a new count draws a new list.
+              key={`grid-${columns}`}
+              numColumns={columns}
               ListHeaderComponent={
                 <SelectionBar
                   ref={bar}
@@ -202,6 +200,7 @@ export function Home({ navigation, route }: ScreenProps<'Home'>) {
               contentContainerStyle={[
                 styles.gridContent,
                 { paddingTop: search.searchMode ? 0 : GRID_TOP },
+                layout.wide && { width: '100%', maxWidth: layout.grid.width, alignSelf: 'center' },
               ]}
               onContentSizeChange={scroll.onContentSizeChange}
               onLayout={scroll.onLayout}
@@ -217,7 +216,7 @@ export function Home({ navigation, route }: ScreenProps<'Home'>) {
         )}
       </View>
       {productsCount > 0 && !search.searchFocused ? (
-        <View style={styles.footer}>
+        <View style={[styles.footer, layout.wide && footerColumn(layout)]}>
           <UIButton
             type="block"
             title="IR PARA O CARRINHO"
@@ -250,6 +249,12 @@ export function Home({ navigation, route }: ScreenProps<'Home'>) {
       />
     </UIViewScreen>
   );
+}
+
+/** On wide windows the cart footer keeps to the width of a form column, centred. */
+function footerColumn(layout: Layout) {
+  const inset = (layout.windowWidth - layout.formWidth) / 2 + 14;
+  return { left: inset, right: inset };
 }
 
 function keyOf(product: CatalogueProduct): string {

@@ -9,7 +9,7 @@ import {
 import type { Ref } from 'react';
 
 import { UIIcon, UIText } from '../../components/core';
-import { UIInput, type UIInputHandle } from '../../components/forms';
+import { UIInput, type UIInputHandle } from '../../components/forms/UIInput';
 
 interface HomeHeaderProps {
   searchMode: boolean;

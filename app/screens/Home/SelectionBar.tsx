@@ -5,11 +5,10 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
   type LayoutRectangle,
 } from 'react-native';
 
-import { COLOR_THIRD, UIText } from '../../components/core';
+import { COLOR_THIRD, UIText, useLayout } from '../../components/core';
 import {
   centredOffset,
   isCategoryMarked,
@@ -55,7 +54,7 @@ export function SelectionBar({
   brandsChosen = false,
   onBrands,
 }: SelectionBarProps) {
-  const { width } = useWindowDimensions();
+  const { contentWidth: width } = useLayout();
   const tabs = useRef<ScrollView>(null);
   const chips = useRef<ScrollView>(null);
   const tabLayouts = useRef(new Map<string, LayoutRectangle>());

@@ -1,4 +1,3 @@
-import type { AxiosResponse } from 'axios';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -21,7 +20,7 @@ import {
 import { appleSignIn, isAppleSignInAvailable } from '../../platform/appleSignIn';
 import { deviceTokenName } from '../../platform/deviceInfo';
 import { facebookLogIn, isFacebookLoginAvailable } from '../../platform/facebookLogin';
-import { authService, errorText, type AccessTokenReply } from '../../services';
+import { authService, errorText, type AccessTokenReply, type ApiResponse } from '../../services';
 import type { ScreenProps } from '../../navigation';
 import { authActions, useAppDispatch } from '../../store';
 import { appleName, facebookPermissionFailure } from './socialRules';
@@ -49,7 +48,7 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
   );
 
   /** The common ending: the server's token, the user record, the sign-in, the routing rule. */
-  const finishWith = async (send: () => Promise<AxiosResponse<AccessTokenReply>>) => {
+  const finishWith = async (send: () => Promise<ApiResponse<AccessTokenReply>>) => {
     setBusy(true);
     try {
       const reply = await send();
@@ -122,6 +121,7 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
       enableStatusBar
       statusBarTheme="default"
       style={styles.screen}
+      column="form"
       testID="screen-login"
     >
       <UIView flex={1} align="center" justify="center" mt={20}>

@@ -8,11 +8,6 @@ export const RATING_FIELDS = {
 export type RatingField = keyof typeof RATING_FIELDS;
 export type FieldErrors = Partial<Record<RatingField, string>>;
 
-export const RATING_LABELS: Readonly<Record<RatingField, string>> = {
-  name: RATING_FIELDS.name.label,
-  text: RATING_FIELDS.text.label,
-};
-
 /** The message of one field, or null when it passes. */
 export function fieldError(field: RatingField, value: string): string | null {
   const result = validateField(RATING_FIELDS[field].rule, value);

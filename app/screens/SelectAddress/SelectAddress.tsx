@@ -125,7 +125,12 @@ export function SelectAddress({ navigation }: ScreenProps<'SelectAddress'>) {
   }
 
   return (
-    <UIViewScreen enableStatusBar statusBarTheme="default" testID="screen-select-address">
+    <UIViewScreen
+      enableStatusBar
+      statusBarTheme="default"
+      column="form"
+      testID="screen-select-address"
+    >
       <UIHeader left="empty" center={{ title: 'ENDEREÇO DE ENTREGA' }} right="empty" />
       <View style={styles.panel}>{body}</View>
       <View style={styles.bottom} pointerEvents="box-none">

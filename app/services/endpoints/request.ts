@@ -1,8 +1,7 @@
-import type { AxiosRequestConfig } from 'axios';
-
 import type { CancelToken } from '../client';
+import type { RequestConfig } from '../http';
 
 /** Request options of a cancellable operation. */
-export function cancellable(cancelToken?: CancelToken): AxiosRequestConfig | undefined {
+export function cancellable(cancelToken?: CancelToken): RequestConfig | undefined {
   return cancelToken ? { signal: cancelToken } : undefined;
 }

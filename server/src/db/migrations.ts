@@ -387,4 +387,7 @@ export const MIGRATIONS: Migration[] = [
   `
   ALTER TABLE orders ADD COLUMN support_read_ms INTEGER NOT NULL DEFAULT 0;
   `,
+  // The sweep of empty anonymous carts runs every ten minutes and may read the whole table; an
+  // index for it cost every new cart more than it saved.
+  'DROP INDEX IF EXISTS carts_anonymous;',
 ];

@@ -1,4 +1,4 @@
-import { Children, useId, useState, type ReactNode } from 'react';
+import { Children, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -10,9 +10,9 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { iconLabel } from '../icons/iconLabels';
+import { GradientFill } from './GradientFill';
 import { UIIcon } from '../icons/UIIcon';
 import { LOADING_LABEL } from '../widgets/UILoading';
 import { buttonLook, type ButtonRadius, type ButtonTheme, type ButtonType } from './buttonStyles';
@@ -80,7 +80,6 @@ export function UIButton({
   children,
 }: UIButtonProps) {
   const [pressed, setPressed] = useState(false);
-  const gradientId = `button-gradient-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const look = buttonLook({ type, theme, borderRadius, disabled, shadow, shadowOnDisabled });
   const hasTitle = title !== '';
   const gap = hasTitle ? look.iconGap : null;
@@ -123,20 +122,10 @@ export function UIButton({
       ]}
     >
       {gradient ? (
-        <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
-          <Defs>
-            <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
-              <Stop offset="0" stopColor={look.gradient[0]} />
-              <Stop offset="1" stopColor={look.gradient[1]} />
-            </LinearGradient>
-          </Defs>
-          <Rect
-            width="100%"
-            height="100%"
-            rx={typeof outerStyle.borderRadius === 'number' ? outerStyle.borderRadius : 0}
-            fill={`url(#${gradientId})`}
-          />
-        </Svg>
+        <GradientFill
+          colors={[look.gradient[0], look.gradient[1]]}
+          radius={typeof outerStyle.borderRadius === 'number' ? outerStyle.borderRadius : 0}
+        />
       ) : null}
       <View style={[look.row, styleButton]}>
         {glyph('left')}

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
-import { Dimensions, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
-import { settleAnimations } from '../testing';
+import { resetWindowSize, settleAnimations, setWindowSize } from '../testing';
 import { UIDialog } from './UIDialog';
 
 // The overlay animates on timers: run them on the fake clock.
@@ -32,5 +32,37 @@ describe('UIDialog', () => {
       backgroundColor: '#f0faec',
       marginTop: -28,
     });
+  });
+
+  describe('on wide windows', () => {
+    afterEach(resetWindowSize);
+
+    it.each([
+      // window width, alignBottom, panel max width, layer alignment
+      [412, true, undefined, 'flex-end'],
+      [1280, true, 560, 'center'],
+      [1920, true, 560, 'center'],
+      [1280, false, 270, 'center'],
+    ] as const)(
+      '%d wide, alignBottom %p: at most %p wide, laid %p',
+      async (w, bottom, maxWidth, place) => {
+        await setWindowSize(w, 800);
+        await render(
+          <UIDialog visible alignBottom={bottom} title="Cupom">
+            <Text>Corpo</Text>
+          </UIDialog>,
+        );
+        await settleAnimations();
+        const panel = screen.getByTestId('dialog-panel');
+        const flat = StyleSheet.flatten(panel.props.style);
+        expect(flat.maxWidth).toBe(maxWidth);
+        expect(flat.width).toBe('100%');
+        expect(panel.parent).toHaveStyle({ justifyContent: place });
+        // A sheet turned panel is rounded on every corner; a phone sheet only on the top ones.
+        if (bottom) {
+          expect(flat.borderBottomLeftRadius ?? flat.borderRadius ?? 0).toBe(w >= 768 ? 20 : 0);
+        }
+      },
+    );
   });
 });

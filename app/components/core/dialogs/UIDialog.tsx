@@ -4,13 +4,13 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type ScrollViewProps,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
+import { useLayout } from '../layout/breakpoints';
 import { FONTS } from '../theme/fonts';
 import { MODAL } from '../theme/metrics';
 import { UIOverlay, type UIOverlayProps } from './UIOverlay';
@@ -55,9 +55,11 @@ export function UIDialog({
   children,
   ...overlayProps
 }: UIDialogProps) {
-  const { height } = useWindowDimensions();
+  const { windowHeight, panel } = useLayout();
   const themeRow = DIALOG_THEMES[theme] ?? DIALOG_THEMES.default;
-  const maxHeight = height > 0 ? height * 0.9 : '90%';
+  const maxHeight = windowHeight > 0 ? windowHeight * 0.9 : '90%';
+  // On wide windows a bottom sheet becomes a centred panel over the dimmed page.
+  const asPanel = alignBottom && panel !== null;
 
   return (
     <UIOverlay
@@ -67,14 +69,19 @@ export function UIDialog({
       backdropColor={MODAL.overlayRGBA}
       backdropOpacity={1}
       backdropTransitionOutTiming={0}
-      style={alignBottom ? styles.layerBottom : styles.layerCentre}
+      style={alignBottom && !asPanel ? styles.layerBottom : styles.layerCentre}
       testID="dialog"
       accessibilityLabel={title || undefined}
       {...overlayProps}
     >
       <View
         testID="dialog-panel"
-        style={[alignBottom ? styles.sheet : styles.card, { maxHeight }, dialogStyle]}
+        style={[
+          alignBottom ? styles.sheet : styles.card,
+          { maxHeight },
+          asPanel && { maxWidth: panel.width, borderRadius: PANEL_RADIUS },
+          dialogStyle,
+        ]}
       >
         {messageSuccess ? <Text style={styles.success}>{messageSuccess}</Text> : null}
         {title ? (
@@ -99,6 +106,9 @@ export function UIDialog({
     </UIOverlay>
   );
 }
+
+/** Corner radius of a sheet drawn as a centred panel. */
+const PANEL_RADIUS = 20;
 
 const styles = StyleSheet.create({
   layerCentre: { margin: 0, justifyContent: 'center', alignItems: 'center' },

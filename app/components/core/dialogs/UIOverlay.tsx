@@ -14,6 +14,7 @@ import {
 
 import { InertOutside } from '../a11y/InertOutside';
 import { Backdrop } from './Backdrop';
+import { BACKDROP_COLOR } from '../theme/colors';
 
 export type OverlayAnimationIn = 'slideInUp' | 'fadeIn' | 'zoomIn';
 export type OverlayAnimationOut = 'slideOutDown' | 'fadeOut' | 'zoomOut';
@@ -66,7 +67,7 @@ export function UIOverlay({
   children,
   onBackdropPress,
   onBackButtonPress,
-  backdropColor = '#000',
+  backdropColor = BACKDROP_COLOR,
   backdropOpacity = 0.7,
   animationIn = 'slideInUp',
   animationOut = 'slideOutDown',

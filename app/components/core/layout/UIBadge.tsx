@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { FONTS } from '../theme/fonts';
+import { BADGE_COLOR, WHITE } from '../theme/colors';
 
 export interface UIBadgeProps {
   text?: string | number;
@@ -33,13 +34,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     minWidth: 20,
     height: 20,
-    backgroundColor: '#D0021B',
+    backgroundColor: BADGE_COLOR,
     borderRadius: 10,
   },
   text: {
     fontFamily: FONTS.fontFamilyMedium,
     fontSize: 11,
-    color: '#fff',
+    color: WHITE,
     textAlign: 'center',
   },
 });

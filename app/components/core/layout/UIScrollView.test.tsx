@@ -3,6 +3,8 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { BOTTOM_BAR_HEIGHT } from '../../../config';
+import { resetWindowSize, setWindowSize } from '../testing';
+import { UIColumn } from './UIColumn';
 import { UIScrollView, type UIScrollViewHandle } from './UIScrollView';
 
 async function renderScroll(horizontal = false) {
@@ -70,5 +72,52 @@ describe('UIScrollView', () => {
     const { handle, scrollToEnd } = await renderScroll();
     handle.scrollToEnd();
     expect(scrollToEnd).toHaveBeenCalledWith({ animated: true });
+  });
+});
+
+describe('the centred column of wide windows', () => {
+  afterEach(resetWindowSize);
+
+  it.each([
+    // window width, theme, column, round box max width, content max width
+    [412, 'round', undefined, undefined, undefined],
+    [1280, 'round', undefined, 560, undefined],
+    [1920, 'round', undefined, 560, undefined],
+    [1280, 'round', 'none', undefined, undefined],
+    [1280, 'default', undefined, undefined, undefined],
+    [1280, 'default', 'form', undefined, 560],
+    [1920, 'default', 'content', undefined, 1200],
+  ] as const)(
+    '%d wide, %s, column %p: box %p, content %p',
+    async (w, theme, column, box, content) => {
+      await setWindowSize(w, 800);
+      await render(<UIScrollView testID="scroll" theme={theme} column={column} />);
+      const scroll = screen.getByTestId('scroll');
+      expect(StyleSheet.flatten(scroll.props.contentContainerStyle).maxWidth).toBe(content);
+      if (theme === 'round') {
+        expect(StyleSheet.flatten(screen.getByTestId('scroll-round').props.style).maxWidth).toBe(
+          box,
+        );
+      }
+    },
+  );
+
+  it('UIColumn draws nothing around its children on a phone and a centred column on wide windows', async () => {
+    await setWindowSize(412, 915);
+    const view = await render(
+      <UIColumn testID="column">
+        <UIScrollView testID="inside" />
+      </UIColumn>,
+    );
+    expect(screen.queryByTestId('column')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('inside')).toBeOnTheScreen();
+    await setWindowSize(1280, 800);
+    view.rerender(
+      <UIColumn testID="column">
+        <UIScrollView testID="inside" />
+      </UIColumn>,
+    );
+    expect(screen.getByTestId('column')).toHaveStyle({ maxWidth: 560, alignSelf: 'center' });
+    expect(screen.getByTestId('column')).toContainElement(screen.getByTestId('inside'));
   });
 });

@@ -3,6 +3,8 @@ import { ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native
 
 import { BOTTOM_BAR_HEIGHT } from '../../../config';
 import { CONTENT } from '../theme/metrics';
+import { WHITE } from '../theme/colors';
+import { useLayout } from './breakpoints';
 
 export interface UIScrollViewHandle {
   /** Scrolls with animation to horizontal offset x. */
@@ -17,12 +19,18 @@ export interface UIScrollViewHandle {
 
 export interface UIScrollViewProps extends Omit<ScrollViewProps, 'contentContainerStyle'> {
   theme?: 'default' | 'round';
+  /**
+   * The centred column the area keeps to on wide windows: "form" (the default of the "round"
+   * sheet of form screens), "content" or "none" (the default otherwise). Phones ignore it.
+   */
+  column?: 'form' | 'content' | 'none';
   ref?: Ref<UIScrollViewHandle>;
 }
 
 /** The scrolling content area of a screen; `style` styles the content, not the outer box. */
 export function UIScrollView({
   theme = 'default',
+  column = theme === 'round' ? 'form' : 'none',
   style,
   horizontal,
   ref,
@@ -30,6 +38,17 @@ export function UIScrollView({
   ...rest
 }: UIScrollViewProps) {
   const scroll = useRef<ScrollView>(null);
+  const layout = useLayout();
+  const columnWidth =
+    !layout.wide || column === 'none' || horizontal
+      ? null
+      : column === 'form'
+        ? layout.formWidth
+        : layout.contentWidth;
+  const columnStyle =
+    columnWidth === null
+      ? null
+      : { width: '100%' as const, maxWidth: columnWidth, alignSelf: 'center' as const };
 
   useImperativeHandle(ref, () => {
     const scrollX = (x: number) => scroll.current?.scrollTo({ x, y: 0, animated: true });
@@ -49,7 +68,7 @@ export function UIScrollView({
       ref={scroll}
       horizontal={horizontal}
       style={styles.fill}
-      contentContainerStyle={[styles.content, style]}
+      contentContainerStyle={[styles.content, theme !== 'round' && columnStyle, style]}
     >
       {children}
     </ScrollView>
@@ -58,7 +77,10 @@ export function UIScrollView({
   // Chromium does not always clip a scrolling box to its rounded corners: a plain box around
   // it clips instead.
   return (
-    <View testID={rest.testID ? `${rest.testID}-round` : undefined} style={styles.round}>
+    <View
+      testID={rest.testID ? `${rest.testID}-round` : undefined}
+      style={[styles.round, columnStyle]}
+    >
       {scrollView}
     </View>
   );
@@ -68,7 +90,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   round: {
     flex: 1,
-    backgroundColor: '#fff',
+    backgroundColor: WHITE,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     overflow: 'hidden',

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StatusBar, Text } from 'react-native';
 
 import { STATUS_BAR_HEIGHT } from '../../../config';
+import { resetWindowSize, setWindowSize } from '../testing';
 import { UIViewScreen } from './UIViewScreen';
 
 /** The settings of the status bar entries the screen pushed while mounting. */
@@ -60,5 +61,34 @@ describe('UIViewScreen', () => {
     expect(screen.getByTestId('root')).toHaveProp('role', 'main');
     await render(<UIViewScreen testID="root" landmark={false} />);
     expect(screen.getByTestId('root')).not.toHaveProp('role');
+  });
+
+  describe('column', () => {
+    afterEach(resetWindowSize);
+
+    it.each([
+      // window width, column, column drawn, its max width
+      [412, 'form', false, undefined],
+      [1280, 'form', true, 560],
+      [1920, 'content', true, 1200],
+    ] as const)('%d wide, %s: column drawn %p, %p wide', async (width, column, drawn, max) => {
+      await setWindowSize(width, 800);
+      await render(
+        <UIViewScreen testID="root" enableStatusBar enableStatusBarHeight column={column}>
+          <Text>Conteúdo</Text>
+        </UIViewScreen>,
+      );
+      // The status-bar spacer spans the window; the content keeps to the column.
+      expect(screen.getByTestId('root')).toContainElement(screen.getByTestId('status-bar-spacer'));
+      if (drawn) {
+        const box = screen.getByTestId('screen-column');
+        expect(box).toHaveStyle({ maxWidth: max, alignSelf: 'center', flex: 1 });
+        expect(box).toContainElement(screen.getByText('Conteúdo'));
+        expect(box).not.toContainElement(screen.getByTestId('status-bar-spacer'));
+      } else {
+        expect(screen.queryByTestId('screen-column')).not.toBeOnTheScreen();
+        expect(screen.getByTestId('root')).toContainElement(screen.getByText('Conteúdo'));
+      }
+    });
   });
 });

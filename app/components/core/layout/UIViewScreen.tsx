@@ -10,6 +10,7 @@ import {
 
 import { STATUS_BAR_HEIGHT } from '../../../config';
 import { BACKGROUND_COLOR } from '../theme/colors';
+import { UIColumn } from './UIColumn';
 import {
   barStyleOf,
   drawsStatusBarSpacer,
@@ -29,6 +30,11 @@ export interface UIViewScreenProps extends ViewProps {
   iosFixModalHeight?: boolean;
   /** The screen's main region for assistive technology; false for a screen drawn in a modal. */
   landmark?: boolean;
+  /**
+   * On wide windows, the screen's content sits in a centred column: "form" (narrow) or "content"
+   * (wide). Phones ignore it.
+   */
+  column?: 'form' | 'content';
 }
 
 /** The root of every screen and every full-screen modal. */
@@ -40,6 +46,7 @@ export function UIViewScreen({
   statusBarProps = {},
   landmark = true,
   iosFixModalHeight = true,
+  column,
   style = {},
   children,
   ...rest
@@ -67,7 +74,13 @@ export function UIViewScreen({
           style={{ height: STATUS_BAR_HEIGHT, backgroundColor: record.backgroundColor }}
         />
       ) : null}
-      {children}
+      {column ? (
+        <UIColumn kind={column} testID="screen-column">
+          {children}
+        </UIColumn>
+      ) : (
+        children
+      )}
     </>
   );
   if (Platform.OS === 'ios' && hasForm) {

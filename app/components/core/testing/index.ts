@@ -1,1 +1,2 @@
 export { ANIMATION_SETTLE_MS, settleAnimations } from './animations';
+export { resetWindowSize, setWindowSize } from './windowSize';

@@ -9,3 +9,11 @@ export const TITLE_COLOR = '#252525';
 export const BACKGROUND_COLOR = '#1c0072';
 export const BORDER_RADIUS = 6;
 export const ERROR_COLOR = '#d50000';
+export const WHITE = '#fff';
+export const BLACK = '#000';
+/** The dimmed backdrop under dialogs and sheets (drawn with the overlay's opacity). */
+export const BACKDROP_COLOR = BLACK;
+/** The count badge on icons. */
+export const BADGE_COLOR = '#D0021B';
+/** The text of the list states ("empty", "failed"). */
+export const LIST_STATE_TEXT_COLOR = '#787f83';

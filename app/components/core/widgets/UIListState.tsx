@@ -4,6 +4,7 @@ import { TEXTS } from '../../../config';
 import { useRetryOnReconnect } from '../../../hooks/useRetryOnReconnect';
 import { UIButton, type UIButtonProps } from '../button/UIButton';
 import { UIText, type UITextProps } from '../text/UIText';
+import { LIST_STATE_TEXT_COLOR } from '../theme/colors';
 
 export interface UIListEmptyProps {
   text?: string;
@@ -15,7 +16,7 @@ export interface UIListEmptyProps {
 export function UIListEmpty({ text = TEXTS.listEmpty, style, textProps }: UIListEmptyProps) {
   return (
     <View style={[styles.box, style]}>
-      <UIText weight="medium" color="#787f83" textAlign="center" {...textProps}>
+      <UIText weight="medium" color={LIST_STATE_TEXT_COLOR} textAlign="center" {...textProps}>
         {text}
       </UIText>
     </View>
@@ -51,7 +52,7 @@ export function UIListError({
     <View style={[styles.box, style]}>
       <UIText
         weight="medium"
-        color="#787f83"
+        color={LIST_STATE_TEXT_COLOR}
         textAlign="center"
         {...textProps}
         style={[styles.errorText, textProps?.style]}

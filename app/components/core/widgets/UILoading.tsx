@@ -1,6 +1,6 @@
 import { ActivityIndicator, type ActivityIndicatorProps } from 'react-native';
 
-import { COLOR_PRIMARY } from '../theme/colors';
+import { COLOR_PRIMARY, WHITE } from '../theme/colors';
 
 /** What a screen reader says for a spinner that has no text of its own. */
 export const LOADING_LABEL = 'Carregando';
@@ -9,7 +9,7 @@ export type LoadingTheme = 'default' | 'white';
 
 export const LOADING_THEMES: Record<LoadingTheme, string> = {
   default: COLOR_PRIMARY,
-  white: '#fff',
+  white: WHITE,
 };
 
 export interface UILoadingProps extends Omit<ActivityIndicatorProps, 'size' | 'color'> {
