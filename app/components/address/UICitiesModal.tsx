@@ -22,6 +22,7 @@ import {
   UILoading,
   UIText,
   UIViewScreen,
+  modalName,
 } from '../core';
 import { UIHeader } from '../forms';
 import { useTimers } from '../../hooks';
@@ -163,11 +164,17 @@ export function UICitiesModal({
   }
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={cancel}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={cancel}
+      {...modalName(placeholder)}
+    >
       <ToastHost>
         <InertOutside />
         <UIViewScreen
           testID="cities-modal"
+          landmark={false}
           statusBarTheme="primary"
           enableStatusBar
           enableStatusBarHeight={false}

@@ -10,7 +10,7 @@ import {
   type ApiAddress,
 } from '../../services';
 import { useAppSelector, type Address } from '../../store';
-import { InertOutside, UIViewScreen } from '../core';
+import { InertOutside, UIViewScreen, modalName } from '../core';
 import { AddressFormBody } from './AddressFormBody';
 import { withFlags } from './addressLogic';
 import { useTimers } from '../../hooks';
@@ -63,12 +63,14 @@ export function UIModalCreateAddress({ ref, onComplete }: UIModalCreateAddressPr
       visible={opening !== null}
       animationType="slide"
       onRequestClose={() => setOpening(null)}
+      {...modalName('Adicionar novo endereço')}
     >
       {opening ? (
         <UIViewScreen
           enableStatusBar
           statusBarTheme="default"
           hasForm
+          landmark={false}
           testID="modal-create-address"
         >
           <InertOutside />

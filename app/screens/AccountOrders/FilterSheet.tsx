@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   COLOR_SECONDARY,
@@ -7,6 +7,7 @@ import {
   modalName,
   UIButton,
   UIIcon,
+  UIRadio,
   UIText,
   UIViewScreen,
 } from '../../components/core';
@@ -56,10 +57,9 @@ export function FilterSheet({ visible, choice, onClose, onClear, onApply }: Filt
               {SORT_OPTIONS.map((option) => {
                 const checked = marked === option.choice;
                 return (
-                  <Pressable
+                  <UIRadio
                     key={option.choice}
-                    role="radio"
-                    aria-checked={checked}
+                    checked={checked}
                     aria-label={option.label}
                     onPress={() => setMarked(option.choice)}
                     style={styles.option}
@@ -72,7 +72,7 @@ export function FilterSheet({ visible, choice, onClose, onClear, onApply }: Filt
                     <UIText weight="bold" color="#2d2e2e" style={styles.optionText}>
                       {option.label}
                     </UIText>
-                  </Pressable>
+                  </UIRadio>
                 );
               })}
             </View>

@@ -51,8 +51,9 @@ export function AddressConfirmSheet({
       backdropOpacity={1}
       style={styles.layer}
       testID="address-confirm"
+      accessibilityLabel="Confirme o endereço"
     >
-      <UIViewScreen enableStatusBar hasForm>
+      <UIViewScreen enableStatusBar hasForm landmark={false}>
         {shown ? (
           <AddressFormBody
             title="CONFIRME O ENDEREÇO"
