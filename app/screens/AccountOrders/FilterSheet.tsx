@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   COLOR_SECONDARY,
@@ -9,6 +9,7 @@ import {
   UIIcon,
   UIText,
   UIViewScreen,
+  UIWindowModal,
 } from '../../components/core';
 import { UIHeader } from '../../components/forms';
 import { SORT_OPTIONS, type SortChoice } from './sortChoice';
@@ -33,7 +34,7 @@ export function FilterSheet({ visible, choice, onClose, onClear, onApply }: Filt
   }
 
   return (
-    <Modal
+    <UIWindowModal
       visible={visible}
       animationType="slide"
       onRequestClose={onClose}
@@ -83,7 +84,7 @@ export function FilterSheet({ visible, choice, onClose, onClear, onApply }: Filt
           </View>
         </View>
       </UIViewScreen>
-    </Modal>
+    </UIWindowModal>
   );
 }
 
