@@ -240,6 +240,63 @@ test('a search typed at once after the magnifier arrives whole', async ({ page }
   expect(searches[0]).toBe('a');
 });
 
+test('a search through a suggestion, by mouse and by keyboard', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Buscar' }).click();
+  const field = page.getByPlaceholder('O que você procura?');
+  await field.pressSequentially('arroz int');
+  await page.getByRole('option', { name: BROWN_RICE }).click();
+  await expect(field).toHaveValue(BROWN_RICE);
+  await expect(page.getByRole('option')).toHaveCount(0);
+  await expect(tile(page, BROWN_RICE)).toBeVisible();
+  await expect(tile(page, RICE)).toHaveCount(0);
+
+  await field.fill('arroz');
+  await expect(page.getByRole('option').first()).toBeVisible();
+  const first = (await page.getByRole('option').first().getAttribute('aria-label')) ?? '';
+  expect(first).toMatch(/^Arroz/);
+  await field.press('ArrowDown');
+  await expect(page.getByRole('option', { name: first, exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await field.press('Enter');
+  await expect(field).toHaveValue(first);
+  await expect(tile(page, first)).toBeVisible();
+});
+
+test('the brand filter narrows a search to the chosen brand, and clearing restores it', async ({
+  page,
+}) => {
+  type Listed = { data: { name: string; brand: { uuid: string; name: string } }[] };
+  const all = (await (
+    await page.request.get(`${API}/products`, { params: { search: 'arroz', limit: 100 } })
+  ).json()) as Listed;
+  const brand = all.data.find((product) => product.name === RICE)?.brand;
+  expect(brand).toBeTruthy();
+  const ofBrand = all.data.filter((product) => product.brand.uuid === brand?.uuid);
+  const others = all.data.filter((product) => product.brand.uuid !== brand?.uuid);
+  expect(others.length).toBeGreaterThan(0);
+
+  await openHome(page);
+  await search(page, 'arroz');
+  await expect(tiles(page)).toHaveCount(all.data.length);
+  await page.getByPlaceholder('O que você procura?').blur();
+  await page.getByRole('button', { name: 'Marcas' }).click();
+  const sheet = page.getByTestId('brand-sheet');
+  await sheet.getByRole('checkbox', { name: brand?.name }).click();
+  await expect(sheet.getByRole('checkbox', { name: brand?.name })).toBeChecked();
+  await sheet.getByRole('button', { name: 'PRONTO' }).click();
+  await expect(tiles(page)).toHaveCount(ofBrand.length);
+  await expect(tile(page, others[0]?.name ?? '')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Marcas (1)' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Marcas (1)' }).click();
+  await sheet.getByRole('button', { name: 'LIMPAR' }).click();
+  await sheet.getByRole('button', { name: 'PRONTO' }).click();
+  await expect(tiles(page)).toHaveCount(all.data.length);
+});
+
 test('the sheet adds a quantity; the cart takes a coupon, drops it, and empties', async ({
   page,
 }) => {

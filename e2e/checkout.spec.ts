@@ -617,4 +617,52 @@ test.describe('checkout', () => {
       saved.data[0].uuid,
     );
   });
+
+  test('"ALTERAR" on the delivery step: another saved address is attached and its methods listed', async ({
+    page,
+    request,
+  }) => {
+    const account = await createAccount(request);
+    const address = await savedAddress(request, account);
+    const city = await cityOf(request, '01305-000');
+    const other = await json<{ data: { uuid: string } }>(
+      await request.post(`${API}/addresses`, {
+        headers: auth(account.accessToken),
+        data: {
+          street: 'Rua Augusta',
+          number: '700',
+          complement: 'Loja 2',
+          district: 'Consolação',
+          zipcode: '01305-000',
+          city_id: city.uuid,
+        },
+      }),
+    );
+    const cartHash = await fillCart(request, 1);
+    const attaches = countRequests(page, '/cart/shipping-address');
+    const calculations = countRequests(page, '/cart/shipping-calculate');
+    await openSignedIn(page, account, { cartHash, address }, '/finalizar/entrega');
+    await expect(page.getByText('Entregar em')).toBeVisible();
+    await expect(page.getByText('Avenida Paulista, 1578')).toBeVisible();
+    await expect(page.getByText('CEP 01310-200')).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'Entrega econômica' })).toBeVisible();
+
+    await page.getByRole('button', { name: /Alterar endereço de entrega/ }).click();
+    await page.getByRole('button', { name: /Rua Augusta, 700/ }).click();
+    await expect(page).toHaveURL(/\/finalizar\/entrega/);
+    await expect(page.getByText('Rua Augusta, 700, Loja 2')).toBeVisible();
+    await expect(page.getByText('CEP 01305-000')).toBeVisible();
+    await chooseMethod(page, 'Entrega econômica');
+    expect(JSON.parse(attaches.at(-1)?.body ?? '{}').address_id).toBe(other.data.uuid);
+    expect(JSON.parse(calculations.at(-1)?.body ?? '{}').zipcode).toBe('01305-000');
+    const cart = await json<{ data: { address?: { uuid?: string } | null } }>(
+      await request.get(`${API}/cart`, {
+        params: { cart_hash: cartHash },
+        headers: auth(account.accessToken),
+      }),
+    );
+    expect(JSON.stringify(cart.data)).toContain(other.data.uuid);
+    await page.getByText('IR PARA O PAGAMENTO').click();
+    await expect(page.getByTestId('payment-delivery-address')).toContainText('Rua Augusta, 700');
+  });
 });

@@ -8,6 +8,7 @@ export {
   allowedRedirect,
   isRouteName,
   linkingScreens,
+  productLinkPath,
 } from './routes';
 export type {
   RatedProduct,

@@ -77,7 +77,8 @@ export interface RatedProduct {
 
 /** Every route and its parameters; `undefined` for a route without any. */
 export type RootStackParamList = {
-  Home: undefined;
+  /** `produto`: the uuid of a product whose sheet opens over the catalogue (a product link). */
+  Home: { produto?: string } | undefined;
   Account: undefined;
   AccountEdit: RedirectParams | undefined;
   AccountPassword: undefined;
@@ -104,7 +105,8 @@ export type RootStackParamList = {
   ProductsRate: { item: RatedProduct };
   Register: RedirectParams | undefined;
   RegisterComplete: RedirectParams | undefined;
-  SelectAddress: undefined;
+  /** From the delivery step, the chosen address goes back there instead of Home. */
+  SelectAddress: { from?: 'Checkout' } | undefined;
   TermOfUse: undefined;
 };
 
@@ -175,6 +177,16 @@ export const ROUTE_PATHS: Readonly<Record<RouteName, string>> = Object.freeze({
   TermOfUse: 'institucional/termos-de-uso',
 });
 
+/** Further web addresses of a route: a product link opens Home with that product's sheet. */
+export const ROUTE_ALIASES: Readonly<Partial<Record<RouteName, string[]>>> = Object.freeze({
+  Home: ['produto/:produto'],
+});
+
+/** The web address of a product's link, relative to the site root. */
+export function productLinkPath(uuid: string): string {
+  return `/produto/${encodeURIComponent(uuid)}`;
+}
+
 type ParamCodec = {
   parse?: Record<string, (value: string) => unknown>;
   stringify?: Record<string, (value: unknown) => string>;
@@ -218,6 +230,7 @@ const PARAM_CODECS: Partial<Record<RouteName, ParamCodec>> = {
 
 export interface ScreenLinking {
   path: string;
+  alias?: string[];
   parse?: ParamCodec['parse'];
   stringify?: ParamCodec['stringify'];
 }
@@ -232,7 +245,8 @@ export function linkingScreens(
   const screens: Partial<Record<RouteName, ScreenLinking>> = {};
   for (const name of ROUTE_NAMES) {
     if (!registered.includes(name)) continue;
-    screens[name] = { path: ROUTE_PATHS[name], ...PARAM_CODECS[name] };
+    const alias = ROUTE_ALIASES[name];
+    screens[name] = { path: ROUTE_PATHS[name], ...(alias ? { alias } : {}), ...PARAM_CODECS[name] };
   }
   return screens;
 }

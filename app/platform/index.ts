@@ -49,3 +49,5 @@ export { browserOriginFacts, orderOrigin } from './deviceOriginCore';
 export type { DeviceOriginFacts } from './deviceOriginCore';
 export { copyText } from './clipboard';
 export { subscribeConnectionRestored } from './network';
+export { shareLink, siteLink } from './linkShare';
+export type { LinkShareOutcome } from './linkShare';

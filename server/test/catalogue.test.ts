@@ -118,6 +118,8 @@ describe('products', () => {
     expect(bySub.data.length).toBeLessThan(byCategory.data.length);
 
     const brand = byCategory.brands[0];
+    // Each brand of the result carries its picture, as the brands list does.
+    expect(brand.file).toMatch(new RegExp(`/images/brands/${brand.uuid}\\.png$`));
     const byBrand = (await call(app, 'GET', `products?brands[0]=${brand.uuid}&limit=100`)).body;
     expect(
       byBrand.data.every((p: { brand: { uuid: string } }) => p.brand.uuid === brand.uuid),

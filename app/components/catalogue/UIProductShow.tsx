@@ -10,6 +10,8 @@ import {
 import { PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { STATUS_BAR_HEIGHT } from '../../config';
+import { productLinkPath } from '../../navigation';
+import { shareLink, showToast, siteLink } from '../../platform';
 import { errorText, formatMoney } from '../../services';
 import { useAppDispatch, type CartRecord } from '../../store';
 import {
@@ -18,6 +20,7 @@ import {
   UIButton,
   UIDialogConfirm,
   UIIcon,
+  UILoading,
   UIOverlay,
   UIText,
   useLayout,
@@ -25,6 +28,11 @@ import {
 import { addProductToCart, logAddToCart, logViewItem } from './addToCart';
 import { ProductPicture } from './ProductPicture';
 import { hasFormerPrice, offerPercent, type CatalogueProduct } from './productFacts';
+import { ratingText, reviewsCountText, shippingLine } from './productRating';
+import { RatingStars } from './RatingStars';
+import { UIGalleryModal, type GalleryImage, type UIGalleryModalHandle } from './UIGalleryModal';
+import { UIProductReviews } from './UIProductReviews';
+import { useSheetDetails, type DeliveryEstimate } from './useSheetDetails';
 
 export interface UIProductShowHandle {
   /** Logs "view_item", sets the quantity to 1 and shows the sheet. */
@@ -41,6 +49,9 @@ export interface UIProductShowProps {
 }
 
 const SWIPE_CLOSE_DISTANCE = 80;
+export const LINK_COPIED = 'Link do produto copiado';
+export const SHARE_FAILED = 'Não foi possível compartilhar o produto';
+const SHARE_TOAST_MS = 5000;
 
 /** The product sheet: picture, name, price, offer and seller, a quantity and "ADICIONAR". */
 export function UIProductShow({ ref, item, onClose, onAddCart }: UIProductShowProps) {
@@ -56,6 +67,9 @@ export function UIProductShow({ ref, item, onClose, onAddCart }: UIProductShowPr
   const sessionRef = useRef(0);
   const visibleRef = useRef(false);
   const mounted = useRef(true);
+  const [reviewsFor, setReviewsFor] = useState<string | null>(null);
+  const gallery = useRef<UIGalleryModalHandle>(null);
+  const details = useSheetDetails(item?.uuid ?? null, visible);
   const latest = useRef({ item, onClose, onAddCart });
   useEffect(() => {
     latest.current = { item, onClose, onAddCart };
@@ -71,6 +85,7 @@ export function UIProductShow({ ref, item, onClose, onAddCart }: UIProductShowPr
     if (addingRef.current || !visibleRef.current) return;
     visibleRef.current = false;
     setVisible(false);
+    setReviewsFor(null);
     latest.current.onClose();
   }, []);
 
@@ -131,6 +146,21 @@ export function UIProductShow({ ref, item, onClose, onAddCart }: UIProductShowPr
     [close],
   );
 
+  const pictures: GalleryImage[] = useMemo(() => {
+    const uri = item?.file ? item.file_sizes?.app_detail : undefined;
+    return typeof uri === 'string' && uri !== '' ? [{ source: { uri } }] : [];
+  }, [item]);
+
+  // The product's name and link: the system share sheet on phones; in the browser the Web Share
+  // API, or the clipboard where there is none.
+  const share = async () => {
+    const product = latest.current.item;
+    if (!product) return;
+    const outcome = await shareLink(product.name, siteLink(productLinkPath(product.uuid)));
+    if (outcome === 'copied') showToast(LINK_COPIED, { duration: SHARE_TOAST_MS });
+    else if (outcome === 'failed') showToast(SHARE_FAILED, { duration: SHARE_TOAST_MS });
+  };
+
   // A full-height sheet on phones; a centred panel over the dimmed page on wide windows.
   const sheetShape = panel
     ? [styles.panel, { width: panel.width, height: panel.fullHeight }]
@@ -156,9 +186,15 @@ export function UIProductShow({ ref, item, onClose, onAddCart }: UIProductShowPr
         >
           {item ? (
             <>
-              <View style={styles.pictureBox}>
+              <Pressable
+                style={styles.pictureBox}
+                disabled={pictures.length === 0}
+                accessibilityRole="button"
+                accessibilityLabel={`Ver foto de ${item.name}`}
+                onPress={() => gallery.current?.open(0)}
+              >
                 <ProductPicture product={item} size="app_detail" style={styles.picture} />
-              </View>
+              </Pressable>
               <View style={styles.band}>
                 <UIText weight="bold" size={19} color="#2d2e2e" textAlign="center" role="heading">
                   {item.name}
@@ -181,11 +217,29 @@ export function UIProductShow({ ref, item, onClose, onAddCart }: UIProductShowPr
                 <UIText size={10} weight="bold" textAlign="center">
                   VALOR UNITÁRIO
                 </UIText>
+                {details.rating ? (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={`Nota ${ratingText(details.rating.average)} de 5, ${reviewsCountText(details.rating.count)}`}
+                    onPress={() => setReviewsFor(item.uuid)}
+                    style={styles.rating}
+                    testID="product-rating"
+                  >
+                    <UIText weight="bold" size={13} color="#2d2e2e">
+                      {ratingText(details.rating.average)}
+                    </UIText>
+                    <RatingStars value={details.rating.average} />
+                    <UIText size={12} style={styles.ratingCount}>
+                      {reviewsCountText(details.rating.count)}
+                    </UIText>
+                  </Pressable>
+                ) : null}
                 {item.company?.name ? (
                   <UIText size={12} textAlign="center" style={styles.seller}>
                     {`Vendido por ${item.company.name}`}
                   </UIText>
                 ) : null}
+                <DeliveryLines delivery={details.delivery} />
               </View>
               <View style={styles.actions}>
                 {item.has_stock ? (
@@ -242,12 +296,24 @@ export function UIProductShow({ ref, item, onClose, onAddCart }: UIProductShowPr
             accessibilityLabel="Fechar"
             disabled={adding}
             onPress={close}
-            style={styles.close}
+            style={[styles.round, styles.close]}
           >
             <UIIcon name="x" size={14} color="#2d2e2e" />
           </Pressable>
+          {item ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Compartilhar"
+              onPress={() => void share()}
+              style={[styles.round, styles.share]}
+            >
+              <UIIcon name="share" size={14} color="#2d2e2e" />
+            </Pressable>
+          ) : null}
         </View>
       </UIOverlay>
+      <UIProductReviews productId={reviewsFor} onClose={() => setReviewsFor(null)} />
+      <UIGalleryModal ref={gallery} images={pictures} />
       <UIDialogConfirm
         visible={failure !== null}
         title={failure ?? ''}
@@ -255,6 +321,31 @@ export function UIProductShow({ ref, item, onClose, onAddCart }: UIProductShowPr
         buttons={[{ title: 'CONTINUAR', onPress: () => setFailure(null) }]}
       />
     </>
+  );
+}
+
+/** The delivery methods to the delivery address, one line each; a failure is one quiet line. */
+function DeliveryLines({ delivery }: { delivery: DeliveryEstimate | null }) {
+  if (!delivery) return null;
+  if (delivery.state === 'loading') {
+    return <UILoading size="small" style={styles.delivery} testID="product-delivery-loading" />;
+  }
+  if (delivery.state === 'failed') {
+    return (
+      <UIText size={11} textAlign="center" color="#787f83" style={styles.delivery}>
+        Não foi possível calcular a entrega.
+      </UIText>
+    );
+  }
+  if (delivery.methods.length === 0) return null;
+  return (
+    <View style={styles.delivery} testID="product-delivery">
+      {delivery.methods.map((method, index) => (
+        <UIText key={method.uuid ?? index} size={12} textAlign="center" color="#2d2e2e">
+          {shippingLine(method)}
+        </UIText>
+      ))}
+    </View>
   );
 }
 
@@ -306,6 +397,15 @@ const styles = StyleSheet.create({
   },
   struck: { textDecorationLine: 'line-through' },
   seller: { marginTop: 4 },
+  rating: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 6,
+    marginTop: 4,
+  },
+  ratingCount: { textDecorationLine: 'underline' },
+  delivery: { marginTop: 6, gap: 2 },
   actions: { padding: 20, gap: 14 },
   stepper: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 20 },
   step: {
@@ -321,10 +421,11 @@ const styles = StyleSheet.create({
   addButton: {},
   unavailable: {},
   unavailableRow: { backgroundColor: '#fde8e8' },
-  close: {
+  close: { left: 16 },
+  share: { right: 16 },
+  round: {
     position: 'absolute',
     top: 16,
-    left: 16,
     width: 36,
     height: 36,
     borderRadius: 18,

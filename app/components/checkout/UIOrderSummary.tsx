@@ -6,6 +6,7 @@ import { STATUS_BAR_HEIGHT } from '../../config';
 import { COLOR_PRIMARY, MODAL, UIIcon, UIOverlay, UIText, useLayout } from '../core';
 import { formatMoney } from '../../services';
 import { useAppSelector, type CartLine } from '../../store';
+import { UIDeliveryAddress } from './UIDeliveryAddress';
 
 export interface UIOrderSummaryHandle {
   open(): void;
@@ -53,6 +54,7 @@ function SummaryRow({ line, first }: { line: CartLine; first: boolean }) {
 export function UIOrderSummary({ ref }: UIOrderSummaryProps) {
   const [visible, setVisible] = useState(false);
   const lines = useAppSelector((state) => state.cart.cart?.products) ?? NO_LINES;
+  const address = useAppSelector((state) => state.cart.address);
   const { windowWidth, windowHeight, panel } = useLayout();
   // The whole window on phones; a centred panel over the dimmed page on wide windows.
   const shape = panel
@@ -90,6 +92,7 @@ export function UIOrderSummary({ ref }: UIOrderSummaryProps) {
             <UIIcon name="x" size={14} color={COLOR_PRIMARY} />
           </Pressable>
           <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+            <UIDeliveryAddress address={address} testID="summary-delivery-address" />
             {lines.map((line, index) => (
               <SummaryRow key={String(line.id)} line={line} first={index === 0} />
             ))}

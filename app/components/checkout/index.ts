@@ -21,3 +21,6 @@ export {
   secondsLeft,
   waitingPix,
 } from './pixRules';
+export { UIDeliveryAddress } from './UIDeliveryAddress';
+export type { UIDeliveryAddressProps } from './UIDeliveryAddress';
+export { deliveryAddressLines } from './deliveryAddressText';

@@ -117,6 +117,39 @@ describe('Checkout', () => {
     expect(screen.queryByText('IR PARA O PAGAMENTO')).not.toBeOnTheScreen();
   });
 
+  it('shows where the order goes; "ALTERAR" and back with another address attaches it anew', async () => {
+    const { attach, calculate } = answerCart();
+    const navigation = fakeNavigation();
+    const store = storeWith({ ...baseAddress, uuid: 'addr-1', saved: true, complement: 'Apto 12' });
+    await renderScreen(Checkout, 'Checkout', store, undefined, navigation);
+    await act(async () => {
+      jest.advanceTimersByTime(0);
+    });
+    expect(screen.getByText('Entregar em')).toBeOnTheScreen();
+    expect(screen.getByText('Avenida Paulista, 1000, Apto 12')).toBeOnTheScreen();
+    expect(screen.getByText('Bela Vista - São Paulo - SP')).toBeOnTheScreen();
+    expect(screen.getByText('CEP 01310-100')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('ALTERAR'));
+    expect(navigation.navigate).toHaveBeenCalledWith('SelectAddress', { from: 'Checkout' });
+
+    const onFocus = () =>
+      act(async () => {
+        for (const [event, run] of navigation.addListener.mock.calls) if (event === 'focus') run();
+      });
+    // Back without a change (from payment, say): nothing is sent again.
+    await onFocus();
+    expect(attach).toHaveBeenCalledTimes(1);
+
+    const other = { ...baseAddress, uuid: 'addr-2', zipcode: '01305-000', saved: true };
+    await act(async () => {
+      store.dispatch(cartActions.setAddress(other));
+    });
+    await onFocus();
+    expect(attach).toHaveBeenLastCalledWith({ cart_hash: 'cart-1', address_id: 'addr-2' });
+    expect(calculate).toHaveBeenLastCalledWith({ cart_hash: 'cart-1', zipcode: '01305-000' });
+    expect(screen.getByText('CEP 01305-000')).toBeOnTheScreen();
+  });
+
   it('a delivery left on the cart from an earlier visit still needs a choice here', async () => {
     const withShipping = cartRecord({
       has_shipping_calculate: true,

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useCheckoutGate } from '../../components/checkout';
+import { UIDeliveryAddress, useCheckoutGate } from '../../components/checkout';
 import {
   UIButton,
   UIDialogLoading,
@@ -23,6 +23,7 @@ import { useDeliveryPreparation } from './useDeliveryPreparation';
 /** The delivery step: the address saved and attached to the cart, then the delivery method. */
 export function Checkout({ navigation }: ScreenProps<'Checkout'>) {
   const cart = useAppSelector((state) => state.cart.cart);
+  const address = useAppSelector((state) => state.cart.address);
   const gate = useCheckoutGate(navigation, false);
   const dialog = useMessageDialog();
 
@@ -36,6 +37,7 @@ export function Checkout({ navigation }: ScreenProps<'Checkout'>) {
     gate,
     onAttached: methods.calculate,
     onCancelled: goBack,
+    navigation,
   });
 
   const proceed = () => {
@@ -78,6 +80,10 @@ export function Checkout({ navigation }: ScreenProps<'Checkout'>) {
   } else {
     body = (
       <UIScrollView theme="round">
+        <UIDeliveryAddress
+          address={address}
+          onChange={() => navigation.navigate('SelectAddress', { from: 'Checkout' })}
+        />
         <UIText weight="bold" size={16} style={styles.heading}>
           Selecione o método de entrega
         </UIText>

@@ -20,10 +20,13 @@ export function useDeliveryPreparation({
   gate,
   onAttached,
   onCancelled,
+  navigation,
 }: {
   gate: CheckoutGate;
   onAttached: () => void;
   onCancelled: () => void;
+  /** Back on this step with another delivery address (from "ALTERAR"), it is attached anew. */
+  navigation: { addListener(event: 'focus', run: () => void): () => void };
 }) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
@@ -32,6 +35,8 @@ export function useDeliveryPreparation({
   const [error, setError] = useState<string | null>(null);
   const [confirming, setConfirming] = useState<Address | null>(null);
   const started = useRef(false);
+  const running = useRef(false);
+  const attached = useRef<Address | null>(null);
 
   const fail = (failure: unknown) => {
     setError(errorText(failure));
@@ -109,6 +114,7 @@ export function useDeliveryPreparation({
       fail(failure);
       return;
     }
+    attached.current = address;
     setPreparing(false);
     onAttached();
   };
@@ -135,17 +141,40 @@ export function useDeliveryPreparation({
     }
   };
 
+  const run = async () => {
+    running.current = true;
+    try {
+      await prepare();
+    } finally {
+      running.current = false;
+    }
+  };
+
   const retry = () => {
     setPreparing(true);
     setError(null);
-    void prepare();
+    void run();
   };
+
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        const current = store.getState().cart.address;
+        const was = attached.current;
+        if (!started.current || running.current || !current || !was) return;
+        if (current.uuid === was.uuid && current.saved) return;
+        retry();
+      }),
+    // `retry` reads the store when it runs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [navigation, store],
+  );
 
   useEffect(() => {
     if (gate !== 'ready' || started.current) return;
     started.current = true;
     // Starts after this render so the first state changes come from the requests' answers.
-    const first = setTimeout(() => void prepare(), 0);
+    const first = setTimeout(() => void run(), 0);
     return () => clearTimeout(first);
     // The preparation runs once, when the cart is there.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { UICouponAdd, type UICouponAddHandle } from '../../components/catalogue';
 import {
   UIOrderSummary,
+  UIDeliveryAddress,
   UIPaymentMenu,
   UIPixCharge,
   measureInWindow,
@@ -42,6 +43,7 @@ export function CheckoutFinish({ navigation }: ScreenProps<'CheckoutFinish'>) {
   const balance = useAppSelector((state) => Number(state.auth.userData.balance) || 0);
   const cart = useAppSelector((state) => state.cart.cart);
   const cartHash = useAppSelector((state) => state.cart.cartHash);
+  const address = useAppSelector((state) => state.cart.address);
   const [menuAnchor, setMenuAnchor] = useState<MenuRect | null>(null);
   const [pixPaid, setPixPaid] = useState(false);
   const summary = useRef<UIOrderSummaryHandle>(null);
@@ -148,6 +150,7 @@ export function CheckoutFinish({ navigation }: ScreenProps<'CheckoutFinish'>) {
     <UIViewScreen enableStatusBar hasForm testID="screen-checkout-finish">
       {header}
       <UIScrollView theme="round" keyboardShouldPersistTaps="handled">
+        <UIDeliveryAddress address={address} testID="payment-delivery-address" />
         <PaymentMethodField
           fieldRef={methodField}
           text={choice.card ? choice.card.placeholder : paymentName(choice, balance)}

@@ -48,13 +48,19 @@ jest.mock('../../services', () => {
   return {
     ...actual,
     generalService: { initialData: jest.fn() },
-    productService: { getAll: jest.fn() },
+    // The sheet's own lookup answers nothing here: the grid is under test.
+    productService: {
+      getAll: jest.fn(),
+      show: jest.fn(() => new Promise(() => undefined)),
+      getAutocomplete: jest.fn(),
+    },
     cartService: { add: jest.fn() },
   };
 });
 
 const initialData = generalService.initialData as jest.Mock;
 const getAll = productService.getAll as jest.Mock;
+const getAutocomplete = productService.getAutocomplete as jest.Mock;
 const add = cartService.add as jest.Mock;
 const position = getCurrentPosition as jest.Mock;
 
@@ -409,5 +415,155 @@ describe('Home search focus', () => {
     await act(async () => jest.advanceTimersByTime(1));
     expect(focus).toHaveBeenCalledTimes(1);
     focus.mockRestore();
+  });
+});
+
+describe('Home search suggestions', () => {
+  afterEach(() => jest.useRealTimers());
+
+  const suggestions = (names: string[]) => ({
+    data: { data: names.map((name, i) => ({ uuid: `s${i}`, name })) },
+  });
+
+  async function openSearch() {
+    await renderHome();
+    await screen.findByText('Produto 18');
+    // The clock is faked for the timers only; the renderer's own scheduling keeps running.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    await fireEvent.press(screen.getByRole('button', { name: 'Buscar' }));
+    return screen.getByPlaceholderText('O que você procura?');
+  }
+
+  it('asks 250 ms after the last letter, cancels the older request and shows only the newest answer', async () => {
+    const older = deferred<unknown>();
+    const newer = deferred<unknown>();
+    getAutocomplete.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+    const field = await openSearch();
+    await fireEvent.changeText(field, 'a');
+    await act(async () => jest.advanceTimersByTime(300));
+    // One letter asks for nothing.
+    expect(getAutocomplete).not.toHaveBeenCalled();
+    await fireEvent.changeText(field, 'ar');
+    await act(async () => jest.advanceTimersByTime(249));
+    expect(getAutocomplete).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(getAutocomplete).toHaveBeenLastCalledWith(
+      { search: 'ar', orderBy: 'name:asc' },
+      expect.anything(),
+    );
+    const olderSignal = getAutocomplete.mock.calls[0]?.[1] as AbortSignal;
+    await fireEvent.changeText(field, 'arr');
+    expect(olderSignal.aborted).toBe(true);
+    await act(async () => jest.advanceTimersByTime(250));
+    await act(async () => {
+      newer.resolve(suggestions(['Arroz Integral', 'Arroz Branco']));
+      older.resolve(suggestions(['Arara de pelúcia']));
+    });
+    expect(screen.getByRole('option', { name: 'Arroz Integral' })).toBeOnTheScreen();
+    expect(screen.queryByRole('option', { name: 'Arara de pelúcia' })).not.toBeOnTheScreen();
+  });
+
+  it('leaving the field closes the suggestions, and an answer that comes later is not shown', async () => {
+    const late = deferred<unknown>();
+    getAutocomplete
+      .mockResolvedValueOnce(suggestions(['Arroz Integral']))
+      .mockReturnValueOnce(late.promise);
+    const field = await openSearch();
+    await fireEvent.changeText(field, 'arr');
+    await act(async () => jest.advanceTimersByTime(250));
+    expect(screen.getByRole('option', { name: 'Arroz Integral' })).toBeOnTheScreen();
+    await fireEvent(field, 'blur');
+    expect(screen.queryByTestId('search-suggestions')).not.toBeOnTheScreen();
+
+    await fireEvent(field, 'focus');
+    await fireEvent.changeText(field, 'arroz');
+    await act(async () => jest.advanceTimersByTime(250));
+    await fireEvent(field, 'blur');
+    await act(async () => late.resolve(suggestions(['Arroz Branco'])));
+    expect(screen.queryByTestId('search-suggestions')).not.toBeOnTheScreen();
+  });
+
+  it('choosing a suggestion runs the search for its name; arrows and Enter choose too', async () => {
+    getAutocomplete.mockResolvedValue(suggestions(['Arroz Integral', 'Arroz Branco']));
+    const field = await openSearch();
+    await fireEvent.changeText(field, 'arr');
+    await act(async () => jest.advanceTimersByTime(250));
+    await fireEvent.press(screen.getByRole('option', { name: 'Arroz Branco' }));
+    expect(getAll).toHaveBeenLastCalledWith(
+      { limit: 18, orderBy: 'order:asc', page: 1, search: 'Arroz Branco' },
+      expect.anything(),
+    );
+    expect(screen.queryByTestId('search-suggestions')).not.toBeOnTheScreen();
+
+    await fireEvent.changeText(field, 'arroz');
+    await act(async () => jest.advanceTimersByTime(250));
+    await fireEvent(field, 'keyPress', { nativeEvent: { key: 'ArrowDown' } });
+    await fireEvent(field, 'keyPress', { nativeEvent: { key: 'ArrowDown' } });
+    await fireEvent(field, 'keyPress', { nativeEvent: { key: 'ArrowUp' } });
+    expect(
+      screen.getByRole('option', { name: 'Arroz Integral', selected: true }),
+    ).toBeOnTheScreen();
+    await fireEvent(field, 'keyPress', { nativeEvent: { key: 'Enter' } });
+    expect(getAll).toHaveBeenLastCalledWith(
+      { limit: 18, orderBy: 'order:asc', page: 1, search: 'Arroz Integral' },
+      expect.anything(),
+    );
+    expect(screen.queryByTestId('search-suggestions')).not.toBeOnTheScreen();
+  });
+});
+
+describe('Home brand filter', () => {
+  const brands = [
+    { uuid: 'b-1', name: 'Bom Grão', file: 'https://cdn/b-1.png' },
+    { uuid: 'b-2', name: 'Sítio Verde', file: '' },
+  ];
+
+  it('picks brands with the current category, resets paging, and clearing restores the list', async () => {
+    getAll.mockResolvedValue({ data: { ...page(range(1, 18), 1, true).data, brands } });
+    await renderHome();
+    await screen.findByText('Produto 18');
+    await userEvent.press(screen.getByRole('tab', { name: 'MERCEARIA' }));
+    await userEvent.press(await screen.findByRole('button', { name: 'Marcas' }));
+    await userEvent.press(screen.getByRole('checkbox', { name: 'Bom Grão' }));
+    expect(getAll).toHaveBeenLastCalledWith(
+      { limit: 18, orderBy: 'order:asc', page: 1, category: 'cat-1', brands: ['b-1'] },
+      expect.anything(),
+    );
+    await userEvent.press(screen.getByRole('checkbox', { name: 'Sítio Verde' }));
+    expect(getAll).toHaveBeenLastCalledWith(
+      { limit: 18, orderBy: 'order:asc', page: 1, category: 'cat-1', brands: ['b-1', 'b-2'] },
+      expect.anything(),
+    );
+    expect(screen.getByRole('checkbox', { name: 'Bom Grão', checked: true })).toBeOnTheScreen();
+    await userEvent.press(screen.getByRole('button', { name: 'PRONTO' }));
+    expect(screen.getByRole('button', { name: 'Marcas (2)' })).toBeOnTheScreen();
+
+    // The next page keeps the brands.
+    await scrollGridToEnd();
+    expect(getAll).toHaveBeenLastCalledWith(
+      { limit: 18, orderBy: 'order:asc', page: 2, category: 'cat-1', brands: ['b-1', 'b-2'] },
+      expect.anything(),
+    );
+
+    await userEvent.press(screen.getByRole('button', { name: 'Marcas (2)' }));
+    await userEvent.press(screen.getByRole('button', { name: 'LIMPAR' }));
+    expect(getAll).toHaveBeenLastCalledWith(
+      { limit: 18, orderBy: 'order:asc', page: 1, category: 'cat-1' },
+      expect.anything(),
+    );
+  });
+
+  it('a tab drops the brand choice', async () => {
+    getAll.mockResolvedValue({ data: { ...page(range(1, 18), 1, false).data, brands } });
+    await renderHome();
+    await userEvent.press(await screen.findByRole('button', { name: 'Marcas' }));
+    await userEvent.press(screen.getByRole('checkbox', { name: 'Bom Grão' }));
+    await userEvent.press(screen.getByRole('button', { name: 'PRONTO' }));
+    await userEvent.press(screen.getByRole('tab', { name: 'DESTAQUES' }));
+    expect(getAll).toHaveBeenLastCalledWith(
+      { limit: 18, orderBy: 'order:asc', page: 1, is_highlight: 1 },
+      expect.anything(),
+    );
+    expect(await screen.findByRole('button', { name: 'Marcas' })).toBeOnTheScreen();
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Animated, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { BANNER_PLACEHOLDER, BANNER_SHADING } from '../../assets';
@@ -25,20 +25,24 @@ import { BOTTOM_BAR_HEIGHT } from '../../config';
 import type { ScreenProps } from '../../navigation';
 import { useAppSelector } from '../../store';
 import { AnnouncementBanner } from './AnnouncementBanner';
+import { brandsChipLabel } from './brandFilter';
+import { BrandSheet } from './BrandSheet';
 import { emptyListText } from './catalogueSelection';
 import { deliveryAddressLine } from './deliveryAddressLine';
 import { HomeHeader } from './HomeHeader';
+import { SearchSuggestions } from './SearchSuggestions';
 import { SelectionBar, type SelectionBarHandle } from './SelectionBar';
 import { useAddToCart } from './useAddToCart';
 import { useCatalogue } from './useCatalogue';
 import { useCatalogueSearch } from './useCatalogueSearch';
 import { useGridScroll } from './useGridScroll';
+import { useProductLink } from './useProductLink';
 import { useProductSheet } from './useProductSheet';
 
 const GRID_TOP = 136;
 
 /** The shop window: announcements, category tabs, the product grid, search and the cart footer. */
-export function Home({ navigation }: ScreenProps<'Home'>) {
+export function Home({ navigation, route }: ScreenProps<'Home'>) {
   const layout = useLayout();
   const isAuthenticated = useAppSelector((state) => state.auth.isAuthenticated);
   const avatar = useAppSelector((state) => state.auth.userData.avatar);
@@ -51,7 +55,8 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
   const { list, selection, productsRef } = catalogue;
   const search = useCatalogueSearch(catalogue);
   const adder = useAddToCart(productsRef);
-  const { sheetRef, product, onOpen, onSheetClose } = useProductSheet(productsRef);
+  const { sheetRef, product, show, onOpen, onSheetClose } = useProductSheet(productsRef);
+  useProductLink(route.params?.produto, show, () => navigation.setParams({ produto: undefined }));
   const scroll = useGridScroll(productsRef, list.next, search.searchMode);
   // Signed in: SelectAddress replaces Home. Signed out: the sheet, then everything again.
   const { openAddressPicker, addressPickerElement } = useAddressPicker(
@@ -59,6 +64,8 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
     navigation,
   );
   const quantities = useMemo(() => quantitiesByProduct(cart), [cart]);
+  const [brandSheet, setBrandSheet] = useState(false);
+  const hasBrands = catalogue.brandOptions.length > 0 || catalogue.brands.length > 0;
 
   const onAccount = () => {
     if (isAuthenticated) navigation.navigate('Account');
@@ -123,9 +130,18 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
         onSearchFocus={search.onSearchFocus}
         onSearchBlur={search.onSearchBlur}
         onSearchSubmit={search.onSearchSubmit}
+        onSearchKeyPress={search.onSearchKeyPress}
       />
       <AnnouncementBanner lines={catalogue.headerLines} onClose={catalogue.closeAnnouncements} />
       <View style={styles.content}>
+        {search.searchMode ? (
+          <SearchSuggestions
+            items={search.suggestions}
+            highlight={search.highlight}
+            onChoose={search.onSuggestion}
+            onPressing={search.onSuggestionPress}
+          />
+        ) : null}
         {catalogue.initial.loading ? (
           <View style={styles.state}>
             <UILoading />
@@ -167,6 +183,9 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
                   onHighlights={withSearchEnded(catalogue.onHighlights)}
                   onCategory={withSearchEnded(catalogue.onCategory)}
                   onSubcategory={catalogue.onSubcategory}
+                  brandsLabel={hasBrands ? brandsChipLabel(catalogue.brands.length) : null}
+                  brandsChosen={catalogue.brands.length > 0}
+                  onBrands={() => setBrandSheet(true)}
                 />
               }
               stickyHeaderIndices={[0]}
@@ -214,6 +233,14 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
       ) : null}
       <UIProductShow ref={sheetRef} item={product} onClose={onSheetClose} />
       {addressPickerElement}
+      <BrandSheet
+        visible={brandSheet}
+        options={catalogue.brandOptions}
+        chosen={catalogue.brands}
+        onToggle={catalogue.onBrand}
+        onClear={catalogue.clearBrands}
+        onClose={() => setBrandSheet(false)}
+      />
       <UIDialogConfirm
         visible={adder.failure !== null}
         title={adder.failure ?? ''}

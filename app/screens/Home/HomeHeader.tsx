@@ -1,4 +1,11 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+} from 'react-native';
 import type { Ref } from 'react';
 
 import { UIIcon, UIText } from '../../components/core';
@@ -18,6 +25,7 @@ interface HomeHeaderProps {
   onSearchFocus: () => void;
   onSearchBlur: () => void;
   onSearchSubmit: () => void;
+  onSearchKeyPress?: (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => void;
 }
 
 /** Home's top bar: address line, search and account buttons; or the search field. */
@@ -38,6 +46,7 @@ export function HomeHeader({ searchField, ...props }: HomeHeaderProps) {
             onFocus={props.onSearchFocus}
             onBlur={props.onSearchBlur}
             onSubmitEditing={props.onSearchSubmit}
+            onKeyPress={props.onSearchKeyPress}
             containerStyle={styles.input}
             autoCorrect={false}
           />

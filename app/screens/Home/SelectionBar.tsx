@@ -32,6 +32,10 @@ interface SelectionBarProps {
   onHighlights: () => void;
   onCategory: (category: CategoryChoice) => void;
   onSubcategory: (subcategory: SubcategoryChoice) => void;
+  /** The brand chip's text, or null while there is no brand to choose. */
+  brandsLabel?: string | null;
+  brandsChosen?: boolean;
+  onBrands?: () => void;
 }
 
 const upper = (text: string) => text.toLocaleUpperCase('pt-BR');
@@ -46,6 +50,9 @@ export function SelectionBar({
   onHighlights,
   onCategory,
   onSubcategory,
+  brandsLabel = null,
+  brandsChosen = false,
+  onBrands,
 }: SelectionBarProps) {
   const { contentWidth: width } = useLayout();
   const tabs = useRef<ScrollView>(null);
@@ -93,6 +100,21 @@ export function SelectionBar({
           />
         ))}
       </ScrollView>
+      {brandsLabel ? (
+        <View style={styles.brandRow}>
+          <Pressable
+            accessibilityRole="button"
+            aria-pressed={brandsChosen}
+            aria-haspopup="dialog"
+            onPress={onBrands}
+            style={[styles.chip, brandsChosen && styles.chipSelected]}
+          >
+            <UIText weight="bold" size={11} color="#fff">
+              {brandsLabel}
+            </UIText>
+          </Pressable>
+        </View>
+      ) : null}
       {showChips ? (
         <ScrollView
           ref={chips}
@@ -161,6 +183,7 @@ const styles = StyleSheet.create({
   underline: { height: 3, alignSelf: 'stretch', marginTop: 6, borderRadius: 2 },
   underlineSelected: { backgroundColor: COLOR_THIRD },
   chips: { paddingHorizontal: 10, paddingVertical: 8, gap: 8 },
+  brandRow: { flexDirection: 'row', paddingHorizontal: 10, paddingTop: 8 },
   chip: {
     paddingHorizontal: 12,
     paddingVertical: 6,

@@ -24,6 +24,7 @@ import {
   type CategoryChoice,
   type SubcategoryChoice,
 } from './catalogueSelection';
+import { toggleBrand } from './brandFilter';
 import type { SelectionBarHandle } from './SelectionBar';
 import { useProductList } from './useProductList';
 
@@ -48,8 +49,16 @@ export function useCatalogue(
   const selectionRef = useRef(selection);
   const mounted = useRef(true);
 
+  const [brands, setBrandsState] = useState<readonly string[]>([]);
+  const brandsRef = useRef<readonly string[]>(brands);
+  const setBrands = (next: readonly string[]) => {
+    brandsRef.current = next;
+    setBrandsState(next);
+  };
+
   const readSelection = useCallback(() => selectionRef.current, []);
-  const list = useProductList(readSelection);
+  const readBrands = useCallback(() => brandsRef.current, []);
+  const list = useProductList(readSelection, readBrands);
   const productsRef = useRef(list.products);
   useLayoutEffect(() => {
     productsRef.current = list.products;
@@ -107,8 +116,12 @@ export function useCatalogue(
 
   const toTop = () => grid.current?.scrollToOffset({ offset: 0, animated: false });
 
-  /** A tab's choice: search mode ends (the caller clears the field), the grid starts again. */
+  /**
+   * A tab's choice: search mode ends (the caller clears the field), the brand choice is dropped,
+   * the grid starts again.
+   */
   const choose = (next: CatalogueSelection) => {
+    setBrands([]);
     setSelection(next);
     toTop();
     reset();
@@ -129,7 +142,21 @@ export function useCatalogue(
   const onSubcategory = (subcategory: SubcategoryChoice) => {
     const next = tapSubcategory(selectionRef.current, subcategory);
     if (next.subcategory) bar.current?.centreChip(subcategory.uuid);
-    choose(next);
+    setSelection(next);
+    toTop();
+    reset();
+  };
+  /** A brand tapped in the brand sheet, or all of them cleared: the grid starts again. */
+  const onBrand = (uuid: string) => {
+    setBrands(toggleBrand(brandsRef.current, uuid));
+    toTop();
+    reset();
+  };
+  const clearBrands = () => {
+    if (brandsRef.current.length === 0) return;
+    setBrands([]);
+    toTop();
+    reset();
   };
   /** The search text, kept with the selection; `reload` starts the list again for it. */
   const setSearchText = (text: string, reload = true) => {
@@ -152,5 +179,9 @@ export function useCatalogue(
     onCategory,
     onSubcategory,
     setSearchText,
+    brands,
+    brandOptions: list.brandOptions,
+    onBrand,
+    clearBrands,
   };
 }

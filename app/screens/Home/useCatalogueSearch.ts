@@ -1,7 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import type { NativeSyntheticEvent, TextInputKeyPressEventData } from 'react-native';
+
 import type { UIInputHandle } from '../../components/forms';
 import { SEARCH_FOCUS_DELAY } from './searchFocus';
+import { moveHighlight, type Suggestion } from './searchSuggestions';
+import { useSearchSuggestions } from './useSearchSuggestions';
 
 interface SearchTarget {
   /** The text kept with the selection. */
@@ -20,6 +24,15 @@ export function useCatalogueSearch(catalogue: SearchTarget) {
   const field = useRef<UIInputHandle>(null);
   const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const focusOnDraw = useRef(false);
+  const suggestions = useSearchSuggestions();
+  const [highlight, setHighlight] = useState(-1);
+  const highlightRef = useRef(-1);
+  // A press on a suggestion has begun: the field's blur that comes with it keeps the list.
+  const pressingSuggestion = useRef(false);
+  const setHighlighted = (index: number) => {
+    highlightRef.current = index;
+    setHighlight(index);
+  };
 
   const cancelFocus = () => {
     if (focusTimer.current) clearTimeout(focusTimer.current);
@@ -41,12 +54,37 @@ export function useCatalogueSearch(catalogue: SearchTarget) {
     if (SEARCH_FOCUS_DELAY === 0) focusOnDraw.current = true;
     else focusTimer.current = setTimeout(() => field.current?.focus(), SEARCH_FOCUS_DELAY);
   };
-  const onSearchChange = (text: string) => catalogue.setSearchText(text);
+  const onSearchChange = (text: string) => {
+    catalogue.setSearchText(text);
+    setHighlighted(-1);
+    suggestions.update(text);
+  };
   const onSearchClear = () => {
     catalogue.setSearchText('');
+    suggestions.dismiss();
     field.current?.focus();
   };
+  /** A suggestion chosen: its name becomes the search text and the search runs for it. */
+  const onSuggestion = (suggestion: Suggestion) => {
+    suggestions.dismiss();
+    setHighlighted(-1);
+    field.current?.setValue(suggestion.name);
+    catalogue.setSearchText(suggestion.name);
+  };
+  // In the browser the arrows move through the suggestions and Enter chooses the highlighted one.
+  const onSearchKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    const { key } = event.nativeEvent;
+    const items = suggestions.suggestions;
+    if (key === 'ArrowDown' || key === 'ArrowUp') {
+      event.preventDefault?.();
+      setHighlighted(moveHighlight(highlightRef.current, items.length, key));
+    } else if (key === 'Enter') {
+      const chosen = items[highlightRef.current];
+      if (chosen) onSuggestion(chosen);
+    }
+  };
   const onSearchBack = () => {
+    suggestions.dismiss();
     const hadText = catalogue.readSelection().search !== '';
     setSearchMode(false);
     setSearchFocused(false);
@@ -58,12 +96,15 @@ export function useCatalogueSearch(catalogue: SearchTarget) {
     setSearchFocused(true);
   };
   const onSearchBlur = () => {
+    // Leaving the field closes the suggestions, and a late answer no longer shows.
+    if (!pressingSuggestion.current) suggestions.dismiss();
     setSearchFocused(false);
     if (catalogue.readSelection().search === '') setSearchMode(false);
   };
   const onSearchSubmit = () => field.current?.blur();
   /** A tab chosen: search mode ends and the field is emptied (the selection already dropped the text). */
   const endSearch = () => {
+    suggestions.dismiss();
     setSearchMode(false);
     field.current?.setValue('');
   };
@@ -79,6 +120,13 @@ export function useCatalogueSearch(catalogue: SearchTarget) {
     onSearchFocus,
     onSearchBlur,
     onSearchSubmit,
+    onSearchKeyPress,
     endSearch,
+    suggestions: suggestions.suggestions,
+    highlight,
+    onSuggestion,
+    onSuggestionPress: (pressing: boolean) => {
+      pressingSuggestion.current = pressing;
+    },
   };
 }

@@ -10,10 +10,12 @@ import {
   type CancelSource,
 } from '../../services';
 import { productListParams, type CatalogueSelection } from './catalogueSelection';
+import { brandOptionsOf, withBrands, type BrandOption } from './brandFilter';
 import { appendNew, firstPage } from './productPages';
 
 export const NEXT_PAGE_TOAST_MS = 5000;
 const CANCEL_REASON = 'Only one request allowed at a time.';
+const NO_BRANDS = () => [];
 
 export interface ProductListState {
   products: CatalogueProduct[];
@@ -33,8 +35,13 @@ function isCancelled(error: unknown): boolean {
  * appends the next page unless a page is loading or the list is complete. Only the answer of the
  * latest request is applied.
  */
-export function useProductList(readSelection: () => CatalogueSelection) {
+export function useProductList(
+  readSelection: () => CatalogueSelection,
+  readBrands: () => readonly string[] = NO_BRANDS,
+) {
   const [state, setState] = useState<ProductListState>(START);
+  // The brands a first page without a brand choice found: what the brand sheet offers.
+  const [brandOptions, setBrandOptions] = useState<BrandOption[]>([]);
   const products = useRef<CatalogueProduct[]>([]);
   const ids = useRef(new Set<string>());
   const page = useRef(1);
@@ -59,13 +66,12 @@ export function useProductList(readSelection: () => CatalogueSelection) {
       const source = createCancelSource();
       inFlight.current = source;
       const request = ++latest.current;
+      const params = withBrands(productListParams(readSelection(), requestPage), readBrands());
       try {
-        const reply = await productService.getAll(
-          productListParams(readSelection(), requestPage),
-          source.token,
-        );
+        const reply = await productService.getAll(params, source.token);
         if (!mounted.current || request !== latest.current) return;
         const body = reply.data;
+        if (mode === 'reset' && !params.brands) setBrandOptions(brandOptionsOf(body?.brands));
         const list = Array.isArray(body?.data) ? (body.data as CatalogueProduct[]) : [];
         loading.current = false;
         nextLoading.current = false;
@@ -90,7 +96,7 @@ export function useProductList(readSelection: () => CatalogueSelection) {
         if (inFlight.current === source) inFlight.current = null;
       }
     },
-    [readSelection],
+    [readSelection, readBrands],
   );
 
   const reset = useCallback(() => {
@@ -111,5 +117,5 @@ export function useProductList(readSelection: () => CatalogueSelection) {
     void load('next');
   }, [load]);
 
-  return { ...state, reset, next };
+  return { ...state, brandOptions, reset, next };
 }

@@ -36,11 +36,14 @@ function fakeNavigation() {
   };
 }
 
-async function renderScreen({ signedIn = true } = {}) {
+async function renderScreen({
+  signedIn = true,
+  params,
+}: { signedIn?: boolean; params?: object } = {}) {
   const navigation = fakeNavigation();
   const props = {
     navigation,
-    route: { key: 'k', name: 'SelectAddress' },
+    route: { key: 'k', name: 'SelectAddress', params },
   } as unknown as ScreenProps<'SelectAddress'>;
   const { store } = await renderWithStore(<SelectAddress {...props} />, testStore({ signedIn }));
   return { store, navigation };
@@ -62,6 +65,21 @@ it('a tapped card becomes the delivery address, saved, and the stack resets to H
   await fireEvent.press(await screen.findByRole('button', { name: /Rua Augusta, 500/ }));
   expect(store.getState().cart.address).toEqual({ ...card, saved: true, used_location: false });
   expect(navigation.reset).toHaveBeenCalledWith(HOME_ONLY);
+});
+
+it.each([
+  ['back to the delivery step it came from', true, 'goBack'],
+  ['to the delivery step, opened by address', false, 'replace'],
+])('opened from the delivery step, a tapped card goes %s', async (_case, canGoBack, call) => {
+  const card = savedAddress('a-2', 'Rua Augusta', '700');
+  api.on('GET', 'addresses', { body: { data: [card] } });
+  const { store, navigation } = await renderScreen({ params: { from: 'Checkout' } });
+  navigation.canGoBack = () => canGoBack;
+  await fireEvent.press(await screen.findByRole('button', { name: /Rua Augusta, 700/ }));
+  expect(store.getState().cart.address).toMatchObject({ uuid: 'a-2', saved: true });
+  if (call === 'goBack') expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  else expect(navigation.replace).toHaveBeenCalledWith('Checkout');
+  expect(navigation.reset).not.toHaveBeenCalled();
 });
 
 it('a failed load shows its text and "Tentar novamente" loads again', async () => {

@@ -30,7 +30,8 @@ import { cartActions, useAppDispatch, useAppSelector, type Address } from '../..
 export const SELECT_ADDRESS_EMPTY = 'Você não possui endereços cadastrados';
 
 /** Where a signed-in shopper changes the delivery address. */
-export function SelectAddress({ navigation }: ScreenProps<'SelectAddress'>) {
+export function SelectAddress({ navigation, route }: ScreenProps<'SelectAddress'>) {
+  const toCheckout = route?.params?.from === 'Checkout';
   const dispatch = useAppDispatch();
   const isAuthenticated = useAppSelector((state) => state.auth.isAuthenticated);
   const { list, loading, refreshing, error, load } = useSavedAddresses(false);
@@ -60,14 +61,21 @@ export function SelectAddress({ navigation }: ScreenProps<'SelectAddress'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isAuthenticated]);
 
+  // Opened from the delivery step ("ALTERAR"): the new address goes back there.
+  const done = () => {
+    if (!toCheckout) goHome();
+    else if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace('Checkout');
+  };
+
   const choose = (address: ApiAddress) => {
     dispatch(cartActions.setAddress(withFlags(address, true, false)));
-    goHome();
+    done();
   };
 
   const completed = (address: Address) => {
     dispatch(cartActions.setAddress(address));
-    goHome();
+    done();
   };
 
   if (!isAuthenticated) return null;

@@ -42,8 +42,12 @@ export const productService = {
       api.get<DataReply<ApiProduct>>(pathWithId('products', id), cancellable(cancelToken)),
       one(PRODUCT_SHAPE),
     ),
-  shippingCalculate: (params: IdParams & Record<string, unknown>) =>
-    api.post(pathWithId('products/shipping-calculate', params.id), params),
+  shippingCalculate: (params: IdParams & Record<string, unknown>, cancelToken?: CancelToken) =>
+    api.post(
+      pathWithId('products/shipping-calculate', params.id),
+      params,
+      cancellable(cancelToken),
+    ),
   getAutocomplete: (
     params: { search?: QueryScalar; orderBy?: QueryScalar } = {},
     cancelToken?: CancelToken,

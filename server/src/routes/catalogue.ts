@@ -107,7 +107,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
     const brandNames = new Map<string, string>();
     for (const { row } of found) brandNames.set(row.brand_uuid, row.brand_name);
     const brandRows = [...brandNames]
-      .map(([uuid, name]) => ({ uuid, name }))
+      .map(([uuid, name]) => ({ uuid, name, file: ctx.url(`/images/brands/${uuid}.png`) }))
       .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
     const envelope = pageEnvelope(ctx, '/api/v1/customer/products', query, page, found.length);
     // The product records are serialised once per catalogue change; the page joins them.
