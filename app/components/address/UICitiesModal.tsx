@@ -22,6 +22,7 @@ import {
   UILoading,
   UIText,
   UIViewScreen,
+  modalName,
   UIWindowModal,
 } from '../core';
 import { UIHeader } from '../forms';
@@ -164,11 +165,17 @@ export function UICitiesModal({
   }
 
   return (
-    <UIWindowModal visible={visible} animationType="slide" onRequestClose={cancel}>
+    <UIWindowModal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={cancel}
+      {...modalName(placeholder)}
+    >
       <ToastHost>
         <InertOutside />
         <UIViewScreen
           testID="cities-modal"
+          landmark={false}
           statusBarTheme="primary"
           enableStatusBar
           enableStatusBarHeight={false}

@@ -9,7 +9,7 @@ import {
   type ApiAddress,
 } from '../../services';
 import { useAppSelector, type Address } from '../../store';
-import { InertOutside, UIViewScreen, UIWindowModal } from '../core';
+import { InertOutside, UIViewScreen, UIWindowModal, modalName } from '../core';
 import { AddressFormBody } from './AddressFormBody';
 import { withFlags } from './addressLogic';
 import { useTimers } from '../../hooks';
@@ -62,12 +62,14 @@ export function UIModalCreateAddress({ ref, onComplete }: UIModalCreateAddressPr
       visible={opening !== null}
       animationType="slide"
       onRequestClose={() => setOpening(null)}
+      {...modalName('Adicionar novo endereço')}
     >
       {opening ? (
         <UIViewScreen
           enableStatusBar
           statusBarTheme="default"
           hasForm
+          landmark={false}
           testID="modal-create-address"
         >
           <InertOutside />

@@ -47,6 +47,8 @@ export type { GlyphName } from './icons/glyphs';
 
 export { UIButton } from './button/UIButton';
 export type { UIButtonProps } from './button/UIButton';
+export { UIRadio } from './button/UIRadio';
+export type { UIRadioProps } from './button/UIRadio';
 export { BUTTON_RADII, BUTTON_THEMES, BUTTON_TYPES, buttonLook } from './button/buttonStyles';
 export type { ButtonRadius, ButtonTheme, ButtonType } from './button/buttonStyles';
 

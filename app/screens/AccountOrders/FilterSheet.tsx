@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   COLOR_SECONDARY,
@@ -7,6 +7,7 @@ import {
   modalName,
   UIButton,
   UIIcon,
+  UIRadio,
   UIText,
   UIViewScreen,
   UIWindowModal,
@@ -57,10 +58,9 @@ export function FilterSheet({ visible, choice, onClose, onClear, onApply }: Filt
               {SORT_OPTIONS.map((option) => {
                 const checked = marked === option.choice;
                 return (
-                  <Pressable
+                  <UIRadio
                     key={option.choice}
-                    role="radio"
-                    aria-checked={checked}
+                    checked={checked}
                     aria-label={option.label}
                     onPress={() => setMarked(option.choice)}
                     style={styles.option}
@@ -73,7 +73,7 @@ export function FilterSheet({ visible, choice, onClose, onClear, onApply }: Filt
                     <UIText weight="bold" color="#2d2e2e" style={styles.optionText}>
                       {option.label}
                     </UIText>
-                  </Pressable>
+                  </UIRadio>
                 );
               })}
             </View>

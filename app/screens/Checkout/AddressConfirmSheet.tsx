@@ -52,8 +52,9 @@ export function AddressConfirmSheet({
       style={styles.layer}
       widePanel
       testID="address-confirm"
+      accessibilityLabel="Confirme o endereço"
     >
-      <UIViewScreen enableStatusBar hasForm>
+      <UIViewScreen enableStatusBar hasForm landmark={false}>
         {shown ? (
           <AddressFormBody
             title="CONFIRME O ENDEREÇO"
