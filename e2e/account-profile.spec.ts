@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { API, createAccount, freshPhone, userRecord, type TestAccount } from './support/accounts';
+import {
+  API,
+  createAccount,
+  freshEmail,
+  freshPhone,
+  userRecord,
+  type TestAccount,
+} from './support/accounts';
 import { seedPersistedState } from './support/storage';
 
 const address = {
@@ -129,4 +136,44 @@ test('a changed phone leads to the phone confirmation', async ({ page, request }
   await expect(page.getByText('Dados atualizados')).toBeVisible();
   await page.getByRole('button', { name: 'CONTINUAR' }).click();
   await expect(page).toHaveURL(/confirmar-telefone/);
+});
+
+test('a new e-mail is saved only with the current password', async ({ page, request }) => {
+  const account = await createAccount(request);
+  await request.post(`${API}/auth/edit`, {
+    headers: { Authorization: account.accessToken },
+    data: {
+      email: account.email,
+      phone: account.phone,
+      name: account.name,
+      birth: '1985-01-02',
+      gender: 'Masculino',
+    },
+  });
+  await openProfile(page, account);
+  const edits: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/auth/edit')) edits.push(r.method());
+  });
+  const current = page.getByPlaceholder('Senha atual');
+  await expect(current).toHaveCount(0);
+
+  const newEmail = freshEmail('novo');
+  await page.getByPlaceholder('E-mail').fill(newEmail);
+  await expect(current).toBeVisible();
+  await page.getByRole('button', { name: 'SALVAR' }).click();
+  await expect(page.getByText('Campo obrigátorio')).toBeVisible();
+  expect(edits).toEqual([]);
+
+  // A wrong password, made to differ from the right one.
+  await current.fill(`${account.password}x`);
+  await page.getByRole('button', { name: 'SALVAR' }).click();
+  await expect(page.getByText('Senha atual: Senha atual incorreta.')).toBeVisible();
+  await page.getByRole('button', { name: 'CONTINUAR' }).click();
+  expect((await userRecord(request, account.accessToken)).email).toBe(account.email);
+
+  await current.fill(account.password);
+  await page.getByRole('button', { name: 'SALVAR' }).click();
+  await expect(page.getByText('Dados atualizados')).toBeVisible();
+  expect((await userRecord(request, account.accessToken)).email).toBe(newEmail);
 });

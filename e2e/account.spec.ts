@@ -125,7 +125,20 @@ test.describe('settings', () => {
     await expect(page.getByText('Deseja mesmo excluir sua conta?')).toBeHidden();
     expect(removals).toEqual([]);
 
+    // Without the password nothing is sent; a wrong one is refused and keeps the account.
     await page.getByRole('button', { name: 'Excluir conta' }).click();
+    await page.getByRole('button', { name: 'CONFIRMAR' }).click();
+    await expect(page.getByText('Campo obrigátorio')).toBeVisible();
+    expect(removals).toEqual([]);
+    await page.getByPlaceholder('Senha').fill(`${account.password}x`);
+    await page.getByRole('button', { name: 'CONFIRMAR' }).click();
+    await expect(page.getByText('Senha: Senha incorreta.')).toBeVisible();
+    await expect(page.getByTestId('screen-account-settings')).toBeVisible();
+    expect(await statusOf(page, account.accessToken)).toBe(200);
+
+    removals.length = 0;
+    await page.getByRole('button', { name: 'Excluir conta' }).click();
+    await page.getByPlaceholder('Senha').fill(account.password);
     await page.getByRole('button', { name: 'CONFIRMAR' }).click();
     await expect(page.getByTestId('screen-home')).toBeVisible();
     expect(removals).toEqual(['DELETE /api/v1/customer/auth/remove-account']);
@@ -142,6 +155,7 @@ test.describe('settings', () => {
       route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
     );
     await page.getByRole('button', { name: 'Excluir conta' }).click();
+    await page.getByPlaceholder('Senha').fill(account.password);
     await page.getByRole('button', { name: 'CONFIRMAR' }).click();
     await expect(page.getByText('Ocorreu uma falha de comunicação com o servidor.')).toBeVisible();
     await expect(page.getByTestId('screen-account-settings')).toBeVisible();

@@ -294,7 +294,11 @@ test('the terms page loads in a frame; offline it shows the connection text and 
   ).toBeVisible();
   await expect(page.locator('iframe')).toHaveCount(0);
 
-  // With the connection back the page retries by itself (the browser's online event).
+  // "Tentar novamente" while still offline fails again; back online, the page
+  // retries by itself (the browser's online event).
+  await page.getByRole('button', { name: 'Tentar novamente' }).click();
+  await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+  await expect(page.locator('iframe')).toHaveCount(0);
   await context.setOffline(false);
   await expect(frame.locator('h1')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Tentar novamente' })).toHaveCount(0);

@@ -118,10 +118,10 @@ describe('JSON and body-less operations', () => {
     ],
     [
       'authService.removeAccount',
-      () => authService.removeAccount(),
+      () => authService.removeAccount({ password: 'segredo1' }),
       'DELETE',
       'auth/remove-account',
-      null,
+      { password: 'segredo1' },
     ],
     [
       'authService.sendPhoneCode',

@@ -25,6 +25,12 @@ describe('the HTTP client', () => {
   it.each([
     ['GET', 'cart', () => http.get('cart'), undefined],
     ['DELETE', 'addresses/7', () => http.delete('addresses/7'), undefined],
+    [
+      'DELETE',
+      'auth/remove-account',
+      () => http.delete('auth/remove-account', undefined, { password: 'segredo1' }),
+      'application/json',
+    ],
     ['POST', 'cart/add', () => http.post('cart/add', { quantity: 2 }), 'application/json'],
     ['POST', 'auth/logout', () => http.post('auth/logout'), undefined],
   ] as const)(

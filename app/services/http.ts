@@ -141,7 +141,12 @@ export interface HttpClient {
   defaults: HttpDefaults;
   steps: HttpSteps;
   get<T = unknown>(path: string, config?: RequestConfig): Promise<ApiResponse<T>>;
-  delete<T = unknown>(path: string, config?: RequestConfig): Promise<ApiResponse<T>>;
+  /** `data`, when given, goes as the JSON body (a removal that carries a password). */
+  delete<T = unknown>(
+    path: string,
+    config?: RequestConfig,
+    data?: unknown,
+  ): Promise<ApiResponse<T>>;
   post<T = unknown>(path: string, data?: unknown, config?: RequestConfig): Promise<ApiResponse<T>>;
 }
 
@@ -150,7 +155,7 @@ export function createHttpClient(defaults: HttpDefaults): HttpClient {
     defaults: { ...defaults, headers: { ...defaults.headers } },
     steps: {},
     get: (path, config) => send(client, 'GET', path, undefined, config),
-    delete: (path, config) => send(client, 'DELETE', path, undefined, config),
+    delete: (path, config, data) => send(client, 'DELETE', path, data, config),
     post: (path, data, config) => send(client, 'POST', path, data, config),
   };
   return client;

@@ -102,11 +102,19 @@ describe('changing the e-mail', () => {
 });
 
 describe('removing the account', () => {
-  it('checks the password it is sent', async () => {
+  it('needs the password: none or a wrong one keeps the account', async () => {
     const token = await registerPerson(app);
     const remove = (body?: unknown) => call(app, 'DELETE', 'auth/remove-account', { token, body });
-    const wrong = await remove({ password: 'segredo1-errada' });
-    expect(wrong.body.errors).toEqual({ password: ['Senha incorreta.'] });
+    for (const [body, message] of [
+      [undefined, 'Informe sua senha.'],
+      [{}, 'Informe sua senha.'],
+      [{ password: '' }, 'Informe sua senha.'],
+      [{ password: 'segredo1-errada' }, 'Senha incorreta.'],
+    ] as const) {
+      const refused = await remove(body);
+      expect(refused.status).toBe(422);
+      expect(refused.body.errors).toEqual({ password: [message] });
+    }
     expect((await call(app, 'GET', 'auth/user', { token })).status).toBe(200);
     expect((await remove({ password: 'segredo1' })).status).toBe(200);
     expect((await call(app, 'GET', 'auth/user', { token })).status).toBe(401);

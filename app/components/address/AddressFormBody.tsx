@@ -2,7 +2,7 @@
 // checkout confirmation: fields, rules, focus order, postal-code lookup and the handling of a
 // rejected save. What differs between them comes in through the props.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { errorText, formFailure, type AddressInput, type ApiAddress } from '../../services';
 import type { Address } from '../../store';
@@ -12,6 +12,7 @@ import {
   UIDialogConfirm,
   UIDialogLoading,
   UIIcon,
+  UIRadio,
   UIText,
   UIView,
 } from '../core';
@@ -357,13 +358,7 @@ function ComplementChoice({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      role="radio"
-      aria-checked={chosen}
-      aria-label={title}
-      onPress={onPress}
-      style={styles.choice}
-    >
+    <UIRadio checked={chosen} aria-label={title} onPress={onPress} style={styles.choice}>
       <UIIcon
         name={chosen ? 'radio-b-fill' : 'radio-b'}
         color={chosen ? COLOR_SECONDARY : '#d6d6d6'}
@@ -372,7 +367,7 @@ function ComplementChoice({
       <UIText size={14} color="#252525" style={styles.choiceText}>
         {title}
       </UIText>
-    </Pressable>
+    </UIRadio>
   );
 }
 

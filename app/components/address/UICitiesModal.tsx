@@ -1,7 +1,7 @@
 // The full-screen city search: every keystroke asks the server, and only the answer for the text
 // the box holds now is shown.
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Keyboard, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { ToastHost, showToast } from '../../platform';
 import {
@@ -22,6 +22,8 @@ import {
   UILoading,
   UIText,
   UIViewScreen,
+  modalName,
+  UIWindowModal,
 } from '../core';
 import { UIHeader } from '../forms';
 import { useTimers } from '../../hooks';
@@ -163,11 +165,17 @@ export function UICitiesModal({
   }
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={cancel}>
+    <UIWindowModal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={cancel}
+      {...modalName(placeholder)}
+    >
       <ToastHost>
         <InertOutside />
         <UIViewScreen
           testID="cities-modal"
+          landmark={false}
           statusBarTheme="primary"
           enableStatusBar
           enableStatusBarHeight={false}
@@ -208,7 +216,7 @@ export function UICitiesModal({
           <View style={styles.sheet}>{body}</View>
         </UIViewScreen>
       </ToastHost>
-    </Modal>
+    </UIWindowModal>
   );
 }
 

@@ -55,6 +55,7 @@ export function UIModalAddress({ ref, onComplete }: UIModalAddressProps) {
         avoidKeyboard
         onTouchOutside={() => setVisible(false)}
         testID="modal-address"
+        accessibilityLabel={LOCATION_TITLE}
       >
         <UIText weight="bold" size={16} color="#000" textAlign="center" role="heading">
           {LOCATION_TITLE}

@@ -60,7 +60,13 @@ export function UIPasswordRecovery({ ref, onComplete }: UIPasswordRecoveryProps)
 
   return (
     <>
-      <UIDialog visible={visible} alignBottom onTouchOutside={close} testID="password-recovery">
+      <UIDialog
+        visible={visible}
+        alignBottom
+        onTouchOutside={close}
+        testID="password-recovery"
+        accessibilityLabel="Recuperar senha"
+      >
         <UIView p={4}>
           <UIText size={FONTS.sizeBase} color={TEXT_COLOR} textAlign="center" style={styles.text}>
             {'Informe o e-mail vinculado a sua\n conta para recuperar o seu acesso.'}

@@ -121,6 +121,7 @@ export function UICouponAdd({ ref, cartHash, onAddCoupon }: UICouponAddProps) {
         avoidKeyboard
         onTouchOutside={close}
         testID="coupon-dialog"
+        accessibilityLabel="Inserir cupom"
       >
         <View style={styles.body}>
           <UIInput

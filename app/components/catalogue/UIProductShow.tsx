@@ -177,6 +177,7 @@ export function UIProductShow({ ref, item, onClose, onAddCart }: UIProductShowPr
         backdropOpacity={1}
         style={panel ? styles.layerCentre : styles.layer}
         testID="product-sheet"
+        accessibilityLabel={item?.name ?? 'Produto'}
       >
         <View
           style={[styles.sheet, sheetShape]}

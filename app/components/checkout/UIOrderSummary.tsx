@@ -80,6 +80,7 @@ export function UIOrderSummary({ ref }: UIOrderSummaryProps) {
       backdropTransitionOutTiming={0}
       style={panel ? styles.layerCentre : styles.layer}
       testID="order-summary"
+      accessibilityLabel="Resumo do pedido"
     >
       {visible ? (
         <View style={[styles.panel, shape]} testID="order-summary-panel">

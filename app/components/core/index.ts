@@ -47,6 +47,8 @@ export type { GlyphName } from './icons/glyphs';
 
 export { UIButton } from './button/UIButton';
 export type { UIButtonProps } from './button/UIButton';
+export { UIRadio } from './button/UIRadio';
+export type { UIRadioProps } from './button/UIRadio';
 export { BUTTON_RADII, BUTTON_THEMES, BUTTON_TYPES, buttonLook } from './button/buttonStyles';
 export type { ButtonRadius, ButtonTheme, ButtonType } from './button/buttonStyles';
 
@@ -57,6 +59,8 @@ export type { UIDialogProps } from './dialogs/UIDialog';
 export { DIALOG_BUTTON_NEUTRAL, UIDialogConfirm } from './dialogs/UIDialogConfirm';
 export type { DialogButton, UIDialogConfirmProps } from './dialogs/UIDialogConfirm';
 export { UIDialogLoading } from './dialogs/UIDialogLoading';
+export { UIWindowModal } from './dialogs/UIWindowModal';
+export type { UIWindowModalProps } from './dialogs/UIWindowModal';
 export type { UIDialogLoadingProps } from './dialogs/UIDialogLoading';
 
 export { UIListEmpty, UIListError } from './widgets/UIListState';

@@ -201,6 +201,63 @@ describe('AccountEdit', () => {
     });
   });
 
+  describe('e-mail change', () => {
+    const password = () => screen.queryByPlaceholderText('Senha atual');
+
+    it('asks for the current password only while the e-mail differs, and sends it', async () => {
+      const edit = jest.spyOn(authService, 'edit').mockResolvedValue(editReply(person));
+      await renderInNavigator('AccountEdit', { AccountEdit }, person);
+      expect(password()).toBeNull();
+
+      await fireEvent.changeText(input('E-mail'), 'ana.souza@exemplo.com.br');
+      expect(password()).toBeOnTheScreen();
+      await save();
+      expect(screen.getByText('Campo obrigátorio')).toBeOnTheScreen();
+      expect(edit).not.toHaveBeenCalled();
+
+      await fireEvent.changeText(screen.getByPlaceholderText('Senha atual'), 'segredo1');
+      await save();
+      expect(edit).toHaveBeenCalledWith({
+        email: 'ana.souza@exemplo.com.br',
+        current_password: 'segredo1',
+        phone: '(11) 98765-4321',
+        name: 'Ana Souza',
+        birth: '1990-05-17',
+        gender: 'Feminino',
+      });
+      await fireEvent.press(await screen.findByRole('button', { name: 'CONTINUAR' }));
+    });
+
+    it('back to the stored e-mail, the field goes and nothing of it is sent', async () => {
+      const edit = jest.spyOn(authService, 'edit').mockResolvedValue(editReply(person));
+      await renderInNavigator('AccountEdit', { AccountEdit }, person);
+      await fireEvent.changeText(input('E-mail'), 'outra@exemplo.com.br');
+      await fireEvent.changeText(screen.getByPlaceholderText('Senha atual'), 'segredo1');
+      await fireEvent.changeText(input('E-mail'), 'ana@exemplo.com.br');
+      expect(password()).toBeNull();
+      await save();
+      expect(edit).toHaveBeenCalledTimes(1);
+      expect(edit.mock.calls[0][0]).not.toHaveProperty('current_password');
+    });
+
+    it('a wrong current password marks the field and names it in "Falha"', async () => {
+      jest.spyOn(authService, 'edit').mockRejectedValue(
+        new ApiError(null, {
+          error_type: 'validation',
+          error_message: 'Os dados informados são inválidos.',
+          error_errors: { current_password: 'Senha atual incorreta.' },
+        }),
+      );
+      await renderInNavigator('AccountEdit', { AccountEdit }, company);
+      await fireEvent.changeText(input('E-mail'), 'loja@padaria.com.br');
+      await fireEvent.changeText(screen.getByPlaceholderText('Senha atual'), 'errada12');
+      await save();
+      expect(await screen.findByText('Senha atual: Senha atual incorreta.')).toBeOnTheScreen();
+      expect(screen.getByText('Senha atual incorreta.')).toBeOnTheScreen();
+      expect(screen.getByTestId('screen-account-edit')).toBeOnTheScreen();
+    });
+  });
+
   // Last in the file: the suites above run on the real clock, and animations started on one clock
   // must not be finished on the other.
   describe('on the fake clock', () => {

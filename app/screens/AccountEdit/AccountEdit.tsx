@@ -1,15 +1,22 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { UIPersonForm, useAvatarUpload, useFormFields } from '../../components/auth';
 import { hasStoredDocument } from '../../components/auth/personFields';
 import { UIButton, UIDialogLoading, UIScrollView, UIViewScreen } from '../../components/core';
-import { UIHeader } from '../../components/forms';
+import { UIHeader, UIInput } from '../../components/forms';
 import { useMessageDialog } from '../../hooks';
 import type { ScreenProps } from '../../navigation';
 import { useAppSelector } from '../../store';
 import { goBackOrHome } from '../Account/goHome';
-import { PROFILE_RULES, profilePrefill, profileSection, type ProfileField } from './profileForm';
+import {
+  PROFILE_LABELS,
+  PROFILE_RULES,
+  emailChanged,
+  profilePrefill,
+  profileSection,
+  type ProfileField,
+} from './profileForm';
 import { useProfileSave } from './useProfileSave';
 
 /** The signed-in customer's personal data, and for a person the profile picture. */
@@ -21,8 +28,15 @@ export function AccountEdit({ navigation, route }: ScreenProps<'AccountEdit'>) {
   const [initial] = useState(() => profilePrefill(user));
   const form = useFormFields<ProfileField>(initial, PROFILE_RULES);
   const dialog = useMessageDialog();
+  const askPassword = emailChanged(user, form.values.email);
+  // The current password lives only while the e-mail differs from the stored one.
+  const { reset } = form;
+  useEffect(() => {
+    if (!askPassword) reset(['current_password']);
+  }, [askPassword, reset]);
   const { save, saving } = useProfileSave({
     section,
+    storedEmail: typeof user?.email === 'string' ? user.email : '',
     documentStored,
     form,
     dialog,
@@ -53,6 +67,24 @@ export function AccountEdit({ navigation, route }: ScreenProps<'AccountEdit'>) {
               onPress: openAvatarChoice,
               disabled: uploading,
             }}
+            afterEmail={
+              askPassword ? (
+                <UIInput
+                  label={PROFILE_LABELS.current_password}
+                  placeholder={PROFILE_LABELS.current_password}
+                  secureTextEntry
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  textContentType="password"
+                  autoComplete="current-password"
+                  hasError={Boolean(form.errors.current_password)}
+                  errorMessage={form.errors.current_password}
+                  onChangeText={(typed) => form.set('current_password', typed)}
+                  onBlur={() => form.check('current_password')}
+                  testID="profile-current_password"
+                />
+              ) : null
+            }
             testIDPrefix="profile"
           />
         ) : null}

@@ -1,4 +1,5 @@
 import {
+  emailChanged,
   fieldsToValidate,
   profileRequest,
   profileSection,
@@ -85,5 +86,49 @@ describe('profile form', () => {
     ['person', 'toString', null],
   ] as const)('in a %s form the server field %s marks %s', (section, server, field) => {
     expect(screenField(section, server)).toBe(field);
+  });
+
+  it.each([
+    ['ana@exemplo.com.br', 'ana@exemplo.com.br', false],
+    ['ana@exemplo.com.br', 'ana.souza@exemplo.com.br', true],
+    // The server compares the text as sent: any difference is a change.
+    ['ana@exemplo.com.br', 'Ana@exemplo.com.br', true],
+    ['ana@exemplo.com.br', '', true],
+    [null, 'ana@exemplo.com.br', true],
+    ['ana@exemplo.com.br', undefined, false],
+  ])('stored %j, typed %j: the e-mail changed %s', (stored, typed, changed) => {
+    expect(emailChanged({ email: stored } as never, typed)).toBe(changed);
+  });
+
+  it.each([
+    ['person', true, ['email', 'current_password', 'phone', 'name', 'birth', 'gender']],
+    ['company', false, ['email', 'current_password', 'phone', 'document_cnpj', 'company_name']],
+  ] as const)(
+    'a changed e-mail in a %s form (document stored: %s) validates %j',
+    (section, stored, fields) => {
+      expect(fieldsToValidate(section, stored, true)).toEqual(fields);
+    },
+  );
+
+  it.each([
+    [true, { current_password: 'segredo1' }],
+    [false, {}],
+  ])('an edit with the e-mail changed %s carries %j', (changed, extra) => {
+    const request = profileRequest(
+      'company',
+      { ...values, current_password: 'segredo1' },
+      true,
+      changed,
+    );
+    expect(request).toEqual({
+      email: values.email,
+      phone: values.phone,
+      name: 'Padaria Boa',
+      ...extra,
+    });
+  });
+
+  it('a server error on the current password marks its field', () => {
+    expect(screenField('person', 'current_password')).toBe('current_password');
   });
 });

@@ -5,7 +5,8 @@ import type { UserData } from '../../store';
 
 export type ProfileSection = 'person' | 'company';
 
-export type ProfileField = PersonField;
+/** The section's fields, and the current password an e-mail change asks for. */
+export type ProfileField = PersonField | 'current_password';
 
 const DATE_PATTERN = 'YYYY-MM-DD';
 
@@ -39,18 +40,38 @@ const VALIDATION_ORDER: readonly ProfileField[] = [
 ];
 
 /** Fields the submit validates, in order: only those on screen, and a stored document passes. */
-export function fieldsToValidate(section: ProfileSection, documentStored: boolean): ProfileField[] {
+export function fieldsToValidate(
+  section: ProfileSection,
+  documentStored: boolean,
+  emailChanged = false,
+): ProfileField[] {
   const shown = SECTION_FIELDS[section];
-  return VALIDATION_ORDER.filter(
+  const fields = VALIDATION_ORDER.filter(
     (field) =>
       shown.includes(field) &&
       !(documentStored && (field === 'document' || field === 'document_cnpj')),
   );
+  // The current password follows the e-mail it vouches for.
+  return emailChanged ? ['email', 'current_password', ...fields.slice(1)] : fields;
 }
 
-export const PROFILE_RULES: Readonly<Record<ProfileField, RuleRecord>> = personRules(true);
+/**
+ * A new e-mail takes the account's password recovery with it: changing it asks for the current
+ * password.
+ */
+export function emailChanged(user: Partial<UserData> | null | undefined, typed: unknown): boolean {
+  return typeof typed === 'string' && typed !== (typeof user?.email === 'string' ? user.email : '');
+}
 
-export const PROFILE_LABELS: Readonly<Record<ProfileField, string>> = PERSON_LABELS;
+export const PROFILE_RULES: Readonly<Record<ProfileField, RuleRecord>> = {
+  ...personRules(true),
+  current_password: { rules: 'required' },
+};
+
+export const PROFILE_LABELS: Readonly<Record<ProfileField, string>> = {
+  ...PERSON_LABELS,
+  current_password: 'Senha atual',
+};
 
 /**
  * The form's first values, from the stored user record: the document and the name go to the
@@ -69,6 +90,7 @@ export function profilePrefill(
     gender: text(user?.gender),
     document_cnpj: section === 'company' ? text(user?.document) : '',
     company_name: section === 'company' ? text(user?.name) : '',
+    current_password: '',
   };
 }
 
@@ -83,6 +105,7 @@ export function profileValues(values: Readonly<Record<ProfileField, unknown>>): 
     gender: text(values.gender),
     document_cnpj: text(values.document_cnpj),
     company_name: text(values.company_name),
+    current_password: text(values.current_password),
   };
 }
 
@@ -92,10 +115,17 @@ export function profileValues(values: Readonly<Record<ProfileField, unknown>>): 
  */
 export function serverLabels(section: ProfileSection): Record<string, string> {
   if (section === 'company') {
-    return { email: 'E-mail', document: 'CNPJ', name: 'Nome fantasia', phone: 'Celular' };
+    return {
+      email: 'E-mail',
+      current_password: 'Senha atual',
+      document: 'CNPJ',
+      name: 'Nome fantasia',
+      phone: 'Celular',
+    };
   }
   return {
     email: 'E-mail',
+    current_password: 'Senha atual',
     document: 'CPF',
     name: 'Nome completo',
     birth: 'Nascimento',
@@ -125,16 +155,20 @@ export interface ProfileValues {
   gender: string;
   document_cnpj: string;
   company_name: string;
+  /** Typed only for an e-mail change. */
+  current_password?: string;
 }
 
 /**
  * The edit request. Phone and document keep their mask characters. The document is sent only when
- * the account has none yet: a stored one cannot be changed here.
+ * the account has none yet: a stored one cannot be changed here. The current password goes along
+ * only with a changed e-mail.
  */
 export function profileRequest(
   section: ProfileSection,
   values: ProfileValues,
   documentStored: boolean,
+  emailChanged = false,
 ): ProfileEditParams {
   const request: ProfileEditParams =
     section === 'person'
@@ -149,5 +183,6 @@ export function profileRequest(
   if (!documentStored) {
     request.document = section === 'person' ? values.document : values.document_cnpj;
   }
+  if (emailChanged) request.current_password = values.current_password ?? '';
   return request;
 }

@@ -8,6 +8,7 @@ import { authService, formFailure } from '../../services';
 import { authActions, useAppDispatch } from '../../store';
 import { goBackOrHome } from '../Account/goHome';
 import {
+  emailChanged,
   fieldsToValidate,
   profileRequest,
   profileValues,
@@ -19,6 +20,8 @@ import {
 
 export interface ProfileSaveInput {
   section: ProfileSection | null;
+  /** The stored e-mail; another one typed asks for the current password. */
+  storedEmail: string;
   documentStored: boolean;
   form: FormFields<ProfileField>;
   dialog: MessageDialog;
@@ -33,6 +36,7 @@ export interface ProfileSaveInput {
  */
 export function useProfileSave({
   section,
+  storedEmail,
   documentStored,
   form,
   dialog,
@@ -55,12 +59,14 @@ export function useProfileSave({
   const save = async () => {
     if (inFlight.isBusy() || !section) return;
     closeKeyboard();
-    if (!form.checkAll(fieldsToValidate(section, documentStored))) return;
+    const values = form.read();
+    const newEmail = emailChanged({ email: storedEmail }, values.email);
+    if (!form.checkAll(fieldsToValidate(section, documentStored, newEmail))) return;
     inFlight.start();
     setSaving(true);
     try {
       const reply = await authService.edit(
-        profileRequest(section, profileValues(form.read()), documentStored),
+        profileRequest(section, profileValues(values), documentStored, newEmail),
       );
       const record = reply.data.data;
       setSaving(false);

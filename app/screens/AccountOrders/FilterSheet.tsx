@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   COLOR_SECONDARY,
@@ -7,8 +7,10 @@ import {
   modalName,
   UIButton,
   UIIcon,
+  UIRadio,
   UIText,
   UIViewScreen,
+  UIWindowModal,
 } from '../../components/core';
 import { UIHeader } from '../../components/forms';
 import { SORT_OPTIONS, type SortChoice } from './sortChoice';
@@ -33,7 +35,7 @@ export function FilterSheet({ visible, choice, onClose, onClear, onApply }: Filt
   }
 
   return (
-    <Modal
+    <UIWindowModal
       visible={visible}
       animationType="slide"
       onRequestClose={onClose}
@@ -56,10 +58,9 @@ export function FilterSheet({ visible, choice, onClose, onClear, onApply }: Filt
               {SORT_OPTIONS.map((option) => {
                 const checked = marked === option.choice;
                 return (
-                  <Pressable
+                  <UIRadio
                     key={option.choice}
-                    role="radio"
-                    aria-checked={checked}
+                    checked={checked}
                     aria-label={option.label}
                     onPress={() => setMarked(option.choice)}
                     style={styles.option}
@@ -72,7 +73,7 @@ export function FilterSheet({ visible, choice, onClose, onClear, onApply }: Filt
                     <UIText weight="bold" color="#2d2e2e" style={styles.optionText}>
                       {option.label}
                     </UIText>
-                  </Pressable>
+                  </UIRadio>
                 );
               })}
             </View>
@@ -83,7 +84,7 @@ export function FilterSheet({ visible, choice, onClose, onClear, onApply }: Filt
           </View>
         </View>
       </UIViewScreen>
-    </Modal>
+    </UIWindowModal>
   );
 }
 

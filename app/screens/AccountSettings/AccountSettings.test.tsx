@@ -9,6 +9,10 @@ jest.mock('../../platform/analytics', () => ({
   analytics: { logScreenView: jest.fn(() => Promise.resolve()) },
 }));
 
+async function typePassword(text: string) {
+  await fireEvent.changeText(screen.getByPlaceholderText('Senha'), text);
+}
+
 async function tap(name: string) {
   await fireEvent.press(screen.getByRole('button', { name }));
 }
@@ -68,6 +72,7 @@ describe('AccountSettings', () => {
     );
     const { store } = await renderInNavigator('AccountSettings', { AccountSettings });
     await tap('Excluir conta');
+    await typePassword('segredo1');
     await tap('CONFIRMAR');
     expect(
       await screen.findByText('Ocorreu uma falha de comunicação com o servidor.'),
@@ -75,6 +80,45 @@ describe('AccountSettings', () => {
     expect(screen.queryByText('Excluindo conta')).toBeNull();
     expect(store.getState().auth.isAuthenticated).toBe(true);
     expect(screen.getByTestId('screen-account-settings')).toBeOnTheScreen();
+  });
+
+  it('the removal asks for the password first; "CANCELAR" forgets what was typed', async () => {
+    const remove = jest.spyOn(authService, 'removeAccount');
+    await renderInNavigator('AccountSettings', { AccountSettings });
+    await tap('Excluir conta');
+    expect(
+      screen.getByText(
+        'Ao confirmar todos os seus dados serão excluídos e não poderão ser resgatados.\n',
+      ),
+    ).toBeOnTheScreen();
+    await tap('CONFIRMAR');
+    expect(screen.getByText('Campo obrigátorio')).toBeOnTheScreen();
+    expect(screen.getByText('Deseja mesmo excluir sua conta?')).toBeOnTheScreen();
+    expect(remove).not.toHaveBeenCalled();
+
+    await typePassword('segredo1');
+    await tap('CANCELAR');
+    await tap('Excluir conta');
+    expect(screen.getByPlaceholderText('Senha').props.value).toBe('');
+    await tap('CONFIRMAR');
+    expect(remove).not.toHaveBeenCalled();
+    expect(screen.getByText('Campo obrigátorio')).toBeOnTheScreen();
+  });
+
+  it('a refused password is named in the toast and keeps the customer signed in', async () => {
+    jest.spyOn(authService, 'removeAccount').mockRejectedValue(
+      new ApiError(null, {
+        error_type: 'validation',
+        error_message: 'Os dados informados são inválidos.',
+        error_errors: { password: 'Senha incorreta.' },
+      }),
+    );
+    const { store } = await renderInNavigator('AccountSettings', { AccountSettings });
+    await tap('Excluir conta');
+    await typePassword('errada12');
+    await tap('CONFIRMAR');
+    expect(await screen.findByText('Senha: Senha incorreta.')).toBeOnTheScreen();
+    expect(store.getState().auth.isAuthenticated).toBe(true);
   });
 
   // Last in the file: animations started on the fake clock must finish on it.
@@ -96,11 +140,13 @@ describe('AccountSettings', () => {
       const { store } = await renderInNavigator('AccountSettings', { AccountSettings });
 
       await tap('Excluir conta');
+      await typePassword('segredo1');
       const confirm = screen.getByRole('button', { name: 'CONFIRMAR' });
       await fireEvent.press(confirm);
       await fireEvent.press(confirm);
       expect(screen.getByText('Excluindo conta')).toBeOnTheScreen();
       expect(remove).toHaveBeenCalledTimes(1);
+      expect(remove).toHaveBeenCalledWith({ password: 'segredo1' });
 
       await act(async () => answer.resolve({} as never));
       expect(store.getState().auth.isAuthenticated).toBe(false);

@@ -4,16 +4,19 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { UIMenuRow } from '../../components/account';
 import {
   DIALOG_BUTTON_NEUTRAL,
+  MODAL,
   UIDialogConfirm,
   UIDialogLoading,
   UISwitch,
+  UIText,
   UIViewScreen,
   type DialogButton,
 } from '../../components/core';
-import { UIHeader } from '../../components/forms';
+import { useFormFields } from '../../components/auth/useFormFields';
+import { UIHeader, UIInput } from '../../components/forms';
 import { TIMEOUT_TRANSITION_FIX } from '../../config';
 import { showToast } from '../../platform';
-import { authService, errorText } from '../../services';
+import { authService, formFailure } from '../../services';
 import type { ScreenProps } from '../../navigation';
 import { authActions, generalActions, useAppDispatch, useAppSelector } from '../../store';
 import { goBackOrHome, goHome } from '../Account/goHome';
@@ -22,6 +25,10 @@ import { useInFlight, useTimers } from '../../hooks';
 export const REMOVAL_TOAST = Object.freeze({ duration: 5000, bottomOffset: 70 });
 
 const BUTTON_TEXT_16 = { fontSize: 16 };
+const REMOVAL_RULES = { password: { rules: 'required' } } as const;
+const REMOVAL_LABELS = { password: 'Senha' };
+const REMOVAL_MESSAGE =
+  'Ao confirmar todos os seus dados serão excluídos e não poderão ser resgatados.\n';
 
 /** Notification preference, links to password, help and policies, and account removal. */
 export function AccountSettings({ navigation }: ScreenProps<'AccountSettings'>) {
@@ -30,19 +37,31 @@ export function AccountSettings({ navigation }: ScreenProps<'AccountSettings'>) 
   const [askingRemoval, setAskingRemoval] = useState(false);
   const [removing, setRemoving] = useState(false);
   const removingRef = useInFlight();
+  const passwordForm = useFormFields<'password'>({ password: '' }, REMOVAL_RULES);
+  const [fieldKey, setFieldKey] = useState(0);
   const { later } = useTimers();
 
   const setNotifiable = (on: boolean) => {
     dispatch(on ? generalActions.enableNotifications() : generalActions.disableNotifications());
   };
 
+  // The password is typed in the dialog and lives only while it is open.
+  const closeRemoval = () => {
+    setAskingRemoval(false);
+    passwordForm.reset(['password']);
+    // A field drawn afresh: nothing typed shows again, even if the dialog reopens at once.
+    setFieldKey((key) => key + 1);
+  };
+
   const removeAccount = async () => {
     if (removingRef.isBusy()) return;
+    if (!passwordForm.checkAll(['password'])) return;
+    const password = String(passwordForm.read().password ?? '');
     removingRef.start();
-    setAskingRemoval(false);
+    closeRemoval();
     setRemoving(true);
     try {
-      await authService.removeAccount();
+      await authService.removeAccount({ password });
       setRemoving(false);
       // The server has already ended every session: no sign-out request.
       dispatch(authActions.silentLogout());
@@ -50,7 +69,8 @@ export function AccountSettings({ navigation }: ScreenProps<'AccountSettings'>) 
       later(() => goHome(navigation), TIMEOUT_TRANSITION_FIX);
     } catch (error) {
       setRemoving(false);
-      showToast(errorText(error), REMOVAL_TOAST);
+      // A refused password reads "Senha: …", any other failure its own text.
+      showToast(formFailure(error, REMOVAL_LABELS).message, REMOVAL_TOAST);
     } finally {
       removingRef.end();
     }
@@ -59,7 +79,7 @@ export function AccountSettings({ navigation }: ScreenProps<'AccountSettings'>) 
   const removalButtons: DialogButton[] = [
     {
       title: 'CANCELAR',
-      onPress: () => setAskingRemoval(false),
+      onPress: closeRemoval,
       ...DIALOG_BUTTON_NEUTRAL,
       styleText: [DIALOG_BUTTON_NEUTRAL.styleText, BUTTON_TEXT_16],
     },
@@ -99,10 +119,35 @@ export function AccountSettings({ navigation }: ScreenProps<'AccountSettings'>) 
       <UIDialogConfirm
         visible={askingRemoval}
         title="Deseja mesmo excluir sua conta?"
-        message={'Ao confirmar todos os seus dados serão excluídos e não poderão ser resgatados.\n'}
         buttons={removalButtons}
-        onTouchOutside={() => setAskingRemoval(false)}
-      />
+        onTouchOutside={closeRemoval}
+      >
+        <UIText
+          size={MODAL.textFontSize}
+          color={MODAL.textColor}
+          textAlign="center"
+          style={styles.message}
+        >
+          {REMOVAL_MESSAGE}
+        </UIText>
+        <UIInput
+          key={fieldKey}
+          label={REMOVAL_LABELS.password}
+          placeholder={REMOVAL_LABELS.password}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          textContentType="password"
+          autoComplete="current-password"
+          returnKeyType="done"
+          hasError={Boolean(passwordForm.errors.password)}
+          errorMessage={passwordForm.errors.password}
+          onChangeText={(typed) => passwordForm.set('password', typed)}
+          onBlur={() => passwordForm.check('password')}
+          onSubmitEditing={() => void removeAccount()}
+          testID="removal-password"
+        />
+      </UIDialogConfirm>
       <UIDialogLoading
         visible={removing}
         title="Excluindo conta"
@@ -116,4 +161,5 @@ export function AccountSettings({ navigation }: ScreenProps<'AccountSettings'>) 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: '#ffffff' },
   loading: { width: 230 },
+  message: { marginBottom: 12 },
 });

@@ -50,9 +50,11 @@ export function AddressConfirmSheet({
       onBackButtonPress={onCancel}
       backdropOpacity={1}
       style={styles.layer}
+      widePanel
       testID="address-confirm"
+      accessibilityLabel="Confirme o endereço"
     >
-      <UIViewScreen enableStatusBar hasForm>
+      <UIViewScreen enableStatusBar hasForm landmark={false}>
         {shown ? (
           <AddressFormBody
             title="CONFIRME O ENDEREÇO"

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { COLOR_PRIMARY, FORM, UIIcon, UIText } from '../../components/core';
+import { COLOR_PRIMARY, FORM, UIIcon, UIRadio, UIText } from '../../components/core';
 import type { ShippingOption } from '../../services';
 import { methodPrice } from './deliveryRules';
 
@@ -15,9 +15,8 @@ export function MethodRow({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      role="radio"
-      aria-checked={chosen}
+    <UIRadio
+      checked={chosen}
       aria-label={method.name}
       onPress={onPress}
       style={styles.method}
@@ -37,7 +36,7 @@ export function MethodRow({
         </UIText>
         <UIText size={12}>{method.time_delivery}</UIText>
       </View>
-    </Pressable>
+    </UIRadio>
   );
 }
 

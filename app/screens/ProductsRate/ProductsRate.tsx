@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   COLOR_SECONDARY,
@@ -7,6 +7,7 @@ import {
   UIDialogConfirm,
   UIDialogLoading,
   UIIcon,
+  UIRadio,
   UIText,
   UIViewScreen,
 } from '../../components/core';
@@ -116,10 +117,9 @@ export function ProductsRate({ navigation, route }: ScreenProps<'ProductsRate'>)
       >
         <View style={styles.stars} role="radiogroup" aria-label="Nota">
           {[1, 2, 3, 4, 5].map((position) => (
-            <Pressable
+            <UIRadio
               key={position}
-              role="radio"
-              aria-checked={rating === position}
+              checked={rating === position}
               aria-label={position === 1 ? '1 estrela' : `${position} estrelas`}
               onPress={() => setRating(position)}
               style={styles.star}
@@ -130,7 +130,7 @@ export function ProductsRate({ navigation, route }: ScreenProps<'ProductsRate'>)
                 size={starSize(position)}
                 color={position <= rating ? STAR_ON : STAR_OFF}
               />
-            </Pressable>
+            </UIRadio>
           ))}
         </View>
         <UIInput
@@ -155,10 +155,9 @@ export function ProductsRate({ navigation, route }: ScreenProps<'ProductsRate'>)
           ].map((choice) => {
             const checked = recommends === choice.value;
             return (
-              <Pressable
+              <UIRadio
                 key={choice.label}
-                role="radio"
-                aria-checked={checked}
+                checked={checked}
                 aria-label={choice.label}
                 onPress={() => setRecommends(choice.value)}
                 style={styles.choice}
@@ -171,7 +170,7 @@ export function ProductsRate({ navigation, route }: ScreenProps<'ProductsRate'>)
                 <UIText color="#fff" style={styles.choiceText}>
                   {choice.label}
                 </UIText>
-              </Pressable>
+              </UIRadio>
             );
           })}
         </View>

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import {
   UIAcceptanceRows,
@@ -15,6 +15,7 @@ import {
   UIButton,
   UIDialogLoading,
   UIIcon,
+  UIRadio,
   UIScrollView,
   UIText,
   UIView,
@@ -43,13 +44,7 @@ function TypeOption({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      role="radio"
-      aria-checked={chosen}
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.option}
-    >
+    <UIRadio checked={chosen} accessibilityLabel={label} onPress={onPress} style={styles.option}>
       <UIIcon
         name={chosen ? 'radio-fill' : 'radio'}
         size={20}
@@ -58,7 +53,7 @@ function TypeOption({
       <UIText weight="bold" color={TITLE_COLOR} style={styles.optionText}>
         {label}
       </UIText>
-    </Pressable>
+    </UIRadio>
   );
 }
 

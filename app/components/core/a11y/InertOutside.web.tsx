@@ -4,6 +4,8 @@
 import { useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { watchModalFlags } from './modalFlag';
+
 const open: HTMLElement[] = [];
 const marked = new Set<Element>();
 
@@ -37,6 +39,7 @@ export function InertOutside() {
   // A layout effect: the inert marks must be gone before the modal hands focus back to its
   // opener when it closes.
   useLayoutEffect(() => {
+    watchModalFlags();
     const element = marker.current as unknown as Element | null;
     const box = element ? bodyChildOf(element) : null;
     if (!box) return undefined;
