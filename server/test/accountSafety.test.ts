@@ -115,7 +115,10 @@ describe('removing the account', () => {
       expect(refused.status).toBe(422);
       expect(refused.body.errors).toEqual({ password: [message] });
     }
-    expect((await call(app, 'GET', 'auth/user', { token })).status).toBe(200);
+    const kept = await call(app, 'GET', 'auth/user', { token });
+    expect(kept.status).toBe(200);
+    // The app asks for the password because the record says there is one.
+    expect(kept.body.data.has_password).toBe(true);
     expect((await remove({ password: 'segredo1' })).status).toBe(200);
     expect((await call(app, 'GET', 'auth/user', { token })).status).toBe(401);
   });
@@ -124,6 +127,8 @@ describe('removing the account', () => {
     const social = await call(app, 'POST', 'auth/apple', {
       body: { authorization_code: 'dev:apple:so.apple@teste.com.br', token_name: 'x', name: '' },
     });
+    const record = await call(app, 'GET', 'auth/user', { token: social.body.access_token });
+    expect(record.body.data.has_password).toBe(false);
     const answer = await call(app, 'DELETE', 'auth/remove-account', {
       token: social.body.access_token,
     });
