@@ -79,12 +79,14 @@ test('a delivered order rates a product; back on the detail its line reads "Aval
   const { account, order } = await freshOrder(request, 2);
   await deliverOrder(request, order.uuid);
   await openFromHistory(page, account, order);
-  const [first, second] = order.products;
+  // The second line is rated: the first may be the catalogue's first product, whose seeded
+  // reviews the product sheet's journey reads.
+  const [kept, rated] = order.products;
   await expect(page.getByText('Avaliado')).toHaveCount(0);
   // Marks the page: a reload would lose it.
   await page.evaluate(() => ((window as { stayed?: boolean }).stayed = true));
 
-  await page.getByRole('button', { name: `AVALIAR PRODUTO ${first.name}` }).click();
+  await page.getByRole('button', { name: `AVALIAR PRODUTO ${rated.name}` }).click();
   await expect(page.getByRole('heading', { name: 'AVALIAR PRODUTO' })).toBeVisible();
   await page.getByRole('radio', { name: '5 estrelas' }).click();
   await page.getByLabel('TÍTULO DA SUA AVALIAÇÃO').fill('Muito bom');
@@ -95,8 +97,8 @@ test('a delivered order rates a product; back on the detail its line reads "Aval
 
   await expect(page.getByRole('heading', { name: 'DETALHE DO PEDIDO' })).toBeVisible();
   await expect(page.getByText('Avaliado')).toHaveCount(1);
-  await expect(page.getByRole('button', { name: `AVALIAR PRODUTO ${first.name}` })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: `AVALIAR PRODUTO ${second.name}` })).toBeVisible();
+  await expect(page.getByRole('button', { name: `AVALIAR PRODUTO ${rated.name}` })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: `AVALIAR PRODUTO ${kept.name}` })).toBeVisible();
   expect(await page.evaluate(() => (window as { stayed?: boolean }).stayed)).toBe(true);
 
   // The server says so too: a fresh load shows the same.

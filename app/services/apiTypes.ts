@@ -90,6 +90,8 @@ export interface ApiUserRecord {
   balance: number;
   is_completed: number;
   custom_data: ApiRecord | null;
+  /** False for an account that signs in only through Facebook or Apple (it has no password). */
+  has_password?: boolean;
 }
 
 export interface LoginParams {

@@ -35,6 +35,7 @@ const USER_FIELD_KINDS: Record<keyof UserData, (value: unknown) => boolean> = {
   balance: (v) => typeof v === 'number' && Number.isFinite(v),
   is_completed: (v) => typeof v === 'number' || typeof v === 'boolean',
   custom_data: (v) => record(v) !== null,
+  has_password: (v) => typeof v === 'boolean',
 };
 
 function restoreUserData(stored: unknown): UserData {

@@ -27,6 +27,7 @@ export const USER_FIELDS = [
   'balance',
   'is_completed',
   'custom_data',
+  'has_password',
 ] as const satisfies readonly (keyof UserData)[];
 
 export type City = ApiCity;

@@ -98,8 +98,8 @@ export const TYPED_ADDRESS = {
   used_location: false,
 };
 
-/** Opens Home signed out, the delivery address already chosen. */
-export async function openHomeSignedOut(page: Page): Promise<void> {
+/** Opens `path` (Home by default) signed out, the delivery address already chosen. */
+export async function openSignedOut(page: Page, path = '/'): Promise<void> {
   await seedPersistedState(page, { cart: { cartHash: null, address: TYPED_ADDRESS } });
-  await page.goto('/');
+  await page.goto(path);
 }

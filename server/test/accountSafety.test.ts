@@ -102,12 +102,23 @@ describe('changing the e-mail', () => {
 });
 
 describe('removing the account', () => {
-  it('checks the password it is sent', async () => {
+  it('needs the password: none or a wrong one keeps the account', async () => {
     const token = await registerPerson(app);
     const remove = (body?: unknown) => call(app, 'DELETE', 'auth/remove-account', { token, body });
-    const wrong = await remove({ password: 'segredo1-errada' });
-    expect(wrong.body.errors).toEqual({ password: ['Senha incorreta.'] });
-    expect((await call(app, 'GET', 'auth/user', { token })).status).toBe(200);
+    for (const [body, message] of [
+      [undefined, 'Informe sua senha.'],
+      [{}, 'Informe sua senha.'],
+      [{ password: '' }, 'Informe sua senha.'],
+      [{ password: 'segredo1-errada' }, 'Senha incorreta.'],
+    ] as const) {
+      const refused = await remove(body);
+      expect(refused.status).toBe(422);
+      expect(refused.body.errors).toEqual({ password: [message] });
+    }
+    const kept = await call(app, 'GET', 'auth/user', { token });
+    expect(kept.status).toBe(200);
+    // The app asks for the password because the record says there is one.
+    expect(kept.body.data.has_password).toBe(true);
     expect((await remove({ password: 'segredo1' })).status).toBe(200);
     expect((await call(app, 'GET', 'auth/user', { token })).status).toBe(401);
   });
@@ -116,6 +127,8 @@ describe('removing the account', () => {
     const social = await call(app, 'POST', 'auth/apple', {
       body: { authorization_code: 'dev:apple:so.apple@teste.com.br', token_name: 'x', name: '' },
     });
+    const record = await call(app, 'GET', 'auth/user', { token: social.body.access_token });
+    expect(record.body.data.has_password).toBe(false);
     const answer = await call(app, 'DELETE', 'auth/remove-account', {
       token: social.body.access_token,
     });

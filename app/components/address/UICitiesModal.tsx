@@ -1,7 +1,7 @@
 // The full-screen city search: every keystroke asks the server, and only the answer for the text
 // the box holds now is shown.
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Keyboard, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { ToastHost, showToast } from '../../platform';
 import {
@@ -23,6 +23,7 @@ import {
   UIText,
   UIViewScreen,
   modalName,
+  UIWindowModal,
 } from '../core';
 import { UIHeader } from '../forms';
 import { useTimers } from '../../hooks';
@@ -164,7 +165,7 @@ export function UICitiesModal({
   }
 
   return (
-    <Modal
+    <UIWindowModal
       visible={visible}
       animationType="slide"
       onRequestClose={cancel}
@@ -215,7 +216,7 @@ export function UICitiesModal({
           <View style={styles.sheet}>{body}</View>
         </UIViewScreen>
       </ToastHost>
-    </Modal>
+    </UIWindowModal>
   );
 }
 

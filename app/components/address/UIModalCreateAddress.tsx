@@ -1,7 +1,6 @@
 // The "new address" form as a full-screen modal: saves to the account when signed in, or has the
 // server check the served area when signed out, and hands the address back.
 import { useImperativeHandle, useState, type Ref } from 'react';
-import { Modal } from 'react-native';
 
 import {
   addressService,
@@ -10,7 +9,7 @@ import {
   type ApiAddress,
 } from '../../services';
 import { useAppSelector, type Address } from '../../store';
-import { InertOutside, UIViewScreen, modalName } from '../core';
+import { InertOutside, UIViewScreen, UIWindowModal, modalName } from '../core';
 import { AddressFormBody } from './AddressFormBody';
 import { withFlags } from './addressLogic';
 import { useTimers } from '../../hooks';
@@ -58,7 +57,7 @@ export function UIModalCreateAddress({ ref, onComplete }: UIModalCreateAddressPr
   };
 
   return (
-    <Modal
+    <UIWindowModal
       key={generation}
       visible={opening !== null}
       animationType="slide"
@@ -90,6 +89,6 @@ export function UIModalCreateAddress({ ref, onComplete }: UIModalCreateAddressPr
           />
         </UIViewScreen>
       ) : null}
-    </Modal>
+    </UIWindowModal>
   );
 }

@@ -59,6 +59,8 @@ export type { UIDialogProps } from './dialogs/UIDialog';
 export { DIALOG_BUTTON_NEUTRAL, UIDialogConfirm } from './dialogs/UIDialogConfirm';
 export type { DialogButton, UIDialogConfirmProps } from './dialogs/UIDialogConfirm';
 export { UIDialogLoading } from './dialogs/UIDialogLoading';
+export { UIWindowModal } from './dialogs/UIWindowModal';
+export type { UIWindowModalProps } from './dialogs/UIWindowModal';
 export type { UIDialogLoadingProps } from './dialogs/UIDialogLoading';
 
 export { UIListEmpty, UIListError } from './widgets/UIListState';

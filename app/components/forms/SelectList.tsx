@@ -2,7 +2,6 @@
 // title, the options on a white sheet, and the OK button in the header or in a band at the bottom.
 import {
   FlatList,
-  Modal,
   Pressable,
   StyleSheet,
   View,
@@ -26,6 +25,7 @@ import {
   UILoading,
   UIText,
   UIViewScreen,
+  UIWindowModal,
 } from '../core';
 import type { SelectOption } from './selectLogic';
 import { UIHeader } from './UIHeader';
@@ -272,7 +272,7 @@ export function SelectListScreen({
 /** The list sliding up over the whole window; the system back request cancels. */
 export function SelectList({ visible, ...props }: SelectListProps) {
   return (
-    <Modal
+    <UIWindowModal
       visible={visible}
       animationType="slide"
       onRequestClose={props.onCancel}
@@ -280,7 +280,7 @@ export function SelectList({ visible, ...props }: SelectListProps) {
     >
       <InertOutside />
       <SelectListScreen {...props} />
-    </Modal>
+    </UIWindowModal>
   );
 }
 

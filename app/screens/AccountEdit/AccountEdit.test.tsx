@@ -228,6 +228,17 @@ describe('AccountEdit', () => {
       await fireEvent.press(await screen.findByRole('button', { name: 'CONTINUAR' }));
     });
 
+    it('an account without a password (Facebook or Apple only) changes it without one', async () => {
+      const edit = jest.spyOn(authService, 'edit').mockResolvedValue(editReply(person));
+      await renderInNavigator('AccountEdit', { AccountEdit }, { ...person, has_password: false });
+      await fireEvent.changeText(input('E-mail'), 'ana.souza@exemplo.com.br');
+      expect(password()).toBeNull();
+      await save();
+      expect(edit).toHaveBeenCalledTimes(1);
+      expect(edit.mock.calls[0][0]).toMatchObject({ email: 'ana.souza@exemplo.com.br' });
+      expect(edit.mock.calls[0][0]).not.toHaveProperty('current_password');
+    });
+
     it('back to the stored e-mail, the field goes and nothing of it is sent', async () => {
       const edit = jest.spyOn(authService, 'edit').mockResolvedValue(editReply(person));
       await renderInNavigator('AccountEdit', { AccountEdit }, person);

@@ -12,7 +12,7 @@ import { goBackOrHome } from '../Account/goHome';
 import {
   PROFILE_LABELS,
   PROFILE_RULES,
-  emailChanged,
+  asksCurrentPassword,
   profilePrefill,
   profileSection,
   type ProfileField,
@@ -28,7 +28,7 @@ export function AccountEdit({ navigation, route }: ScreenProps<'AccountEdit'>) {
   const [initial] = useState(() => profilePrefill(user));
   const form = useFormFields<ProfileField>(initial, PROFILE_RULES);
   const dialog = useMessageDialog();
-  const askPassword = emailChanged(user, form.values.email);
+  const askPassword = asksCurrentPassword(user, form.values.email);
   // The current password lives only while the e-mail differs from the stored one.
   const { reset } = form;
   useEffect(() => {
@@ -37,6 +37,7 @@ export function AccountEdit({ navigation, route }: ScreenProps<'AccountEdit'>) {
   const { save, saving } = useProfileSave({
     section,
     storedEmail: typeof user?.email === 'string' ? user.email : '',
+    hasPassword: user?.has_password !== false,
     documentStored,
     form,
     dialog,

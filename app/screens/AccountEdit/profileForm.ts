@@ -63,6 +63,17 @@ export function emailChanged(user: Partial<UserData> | null | undefined, typed: 
   return typeof typed === 'string' && typed !== (typeof user?.email === 'string' ? user.email : '');
 }
 
+/**
+ * The current password is asked for when the e-mail changes, unless the account has none (it
+ * signs in only through Facebook or Apple).
+ */
+export function asksCurrentPassword(
+  user: Partial<UserData> | null | undefined,
+  typed: unknown,
+): boolean {
+  return user?.has_password !== false && emailChanged(user, typed);
+}
+
 export const PROFILE_RULES: Readonly<Record<ProfileField, RuleRecord>> = {
   ...personRules(true),
   current_password: { rules: 'required' },

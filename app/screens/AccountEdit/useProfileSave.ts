@@ -8,7 +8,7 @@ import { authService, formFailure } from '../../services';
 import { authActions, useAppDispatch } from '../../store';
 import { goBackOrHome } from '../Account/goHome';
 import {
-  emailChanged,
+  asksCurrentPassword,
   fieldsToValidate,
   profileRequest,
   profileValues,
@@ -22,6 +22,8 @@ export interface ProfileSaveInput {
   section: ProfileSection | null;
   /** The stored e-mail; another one typed asks for the current password. */
   storedEmail: string;
+  /** False for an account without a password: an e-mail change asks for none. */
+  hasPassword: boolean;
   documentStored: boolean;
   form: FormFields<ProfileField>;
   dialog: MessageDialog;
@@ -37,6 +39,7 @@ export interface ProfileSaveInput {
 export function useProfileSave({
   section,
   storedEmail,
+  hasPassword,
   documentStored,
   form,
   dialog,
@@ -60,7 +63,10 @@ export function useProfileSave({
     if (inFlight.isBusy() || !section) return;
     closeKeyboard();
     const values = form.read();
-    const newEmail = emailChanged({ email: storedEmail }, values.email);
+    const newEmail = asksCurrentPassword(
+      { email: storedEmail, has_password: hasPassword },
+      values.email,
+    );
     if (!form.checkAll(fieldsToValidate(section, documentStored, newEmail))) return;
     inFlight.start();
     setSaving(true);

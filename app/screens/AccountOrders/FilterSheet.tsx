@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   COLOR_SECONDARY,
@@ -10,6 +10,7 @@ import {
   UIRadio,
   UIText,
   UIViewScreen,
+  UIWindowModal,
 } from '../../components/core';
 import { UIHeader } from '../../components/forms';
 import { SORT_OPTIONS, type SortChoice } from './sortChoice';
@@ -34,7 +35,7 @@ export function FilterSheet({ visible, choice, onClose, onClear, onApply }: Filt
   }
 
   return (
-    <Modal
+    <UIWindowModal
       visible={visible}
       animationType="slide"
       onRequestClose={onClose}
@@ -83,7 +84,7 @@ export function FilterSheet({ visible, choice, onClose, onClear, onApply }: Filt
           </View>
         </View>
       </UIViewScreen>
-    </Modal>
+    </UIWindowModal>
   );
 }
 

@@ -62,6 +62,22 @@ describe('AccountSettings', () => {
     expect(store.getState().auth.isAuthenticated).toBe(true);
   });
 
+  it('an account without a password (Facebook or Apple only) is removed without one', async () => {
+    const remove = jest.spyOn(authService, 'removeAccount').mockResolvedValue({} as never);
+    const { store } = await renderInNavigator(
+      'AccountSettings',
+      { AccountSettings },
+      { is_completed: 1, phone_confirmed: true, has_password: false },
+    );
+    await tap('Excluir conta');
+    expect(screen.getByText('Deseja mesmo excluir sua conta?')).toBeOnTheScreen();
+    expect(screen.queryByPlaceholderText('Senha')).toBeNull();
+    await tap('CONFIRMAR');
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(remove).toHaveBeenCalledWith({});
+    expect(store.getState().auth.isAuthenticated).toBe(false);
+  });
+
   it('a failed removal shows the server text in a toast and keeps the customer signed in', async () => {
     jest.spyOn(authService, 'removeAccount').mockRejectedValue(
       new ApiError(null, {

@@ -34,6 +34,8 @@ const REMOVAL_MESSAGE =
 export function AccountSettings({ navigation }: ScreenProps<'AccountSettings'>) {
   const dispatch = useAppDispatch();
   const notifiable = useAppSelector((state) => state.general.notifiable);
+  // An account that signs in only through Facebook or Apple has no password to confirm with.
+  const hasPassword = useAppSelector((state) => state.auth.userData.has_password !== false);
   const [askingRemoval, setAskingRemoval] = useState(false);
   const [removing, setRemoving] = useState(false);
   const removingRef = useInFlight();
@@ -55,13 +57,13 @@ export function AccountSettings({ navigation }: ScreenProps<'AccountSettings'>) 
 
   const removeAccount = async () => {
     if (removingRef.isBusy()) return;
-    if (!passwordForm.checkAll(['password'])) return;
+    if (hasPassword && !passwordForm.checkAll(['password'])) return;
     const password = String(passwordForm.read().password ?? '');
     removingRef.start();
     closeRemoval();
     setRemoving(true);
     try {
-      await authService.removeAccount({ password });
+      await authService.removeAccount(hasPassword ? { password } : {});
       setRemoving(false);
       // The server has already ended every session: no sign-out request.
       dispatch(authActions.silentLogout());
@@ -130,23 +132,25 @@ export function AccountSettings({ navigation }: ScreenProps<'AccountSettings'>) 
         >
           {REMOVAL_MESSAGE}
         </UIText>
-        <UIInput
-          key={fieldKey}
-          label={REMOVAL_LABELS.password}
-          placeholder={REMOVAL_LABELS.password}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          textContentType="password"
-          autoComplete="current-password"
-          returnKeyType="done"
-          hasError={Boolean(passwordForm.errors.password)}
-          errorMessage={passwordForm.errors.password}
-          onChangeText={(typed) => passwordForm.set('password', typed)}
-          onBlur={() => passwordForm.check('password')}
-          onSubmitEditing={() => void removeAccount()}
-          testID="removal-password"
-        />
+        {hasPassword ? (
+          <UIInput
+            key={fieldKey}
+            label={REMOVAL_LABELS.password}
+            placeholder={REMOVAL_LABELS.password}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            textContentType="password"
+            autoComplete="current-password"
+            returnKeyType="done"
+            hasError={Boolean(passwordForm.errors.password)}
+            errorMessage={passwordForm.errors.password}
+            onChangeText={(typed) => passwordForm.set('password', typed)}
+            onBlur={() => passwordForm.check('password')}
+            onSubmitEditing={() => void removeAccount()}
+            testID="removal-password"
+          />
+        ) : null}
       </UIDialogConfirm>
       <UIDialogLoading
         visible={removing}

@@ -50,6 +50,7 @@ export function AddressConfirmSheet({
       onBackButtonPress={onCancel}
       backdropOpacity={1}
       style={styles.layer}
+      widePanel
       testID="address-confirm"
       accessibilityLabel="Confirme o endereço"
     >

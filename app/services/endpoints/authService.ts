@@ -32,8 +32,8 @@ export const authService = {
   /** Multipart with exactly one part, the file `avatar`. */
   changeAvatar: ({ avatar }: AvatarParams) =>
     postMultipart<AvatarReply>('auth/change-avatar', { avatar }),
-  /** The account's password vouches for the removal (accounts without one send it empty). */
-  removeAccount: (params: { password: string }) =>
+  /** The account's password vouches for the removal (an account without one sends none). */
+  removeAccount: (params: { password?: string } = {}) =>
     api.delete('auth/remove-account', undefined, params),
   sendPhoneCode: () => api.post('auth/send-phone-code'),
   confirmPhoneCode: (params: { code: string }) => api.post('auth/confirm-phone-code', params),

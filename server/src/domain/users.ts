@@ -60,6 +60,9 @@ export function userRecord(ctx: AppContext, user: UserRow) {
     balance: toReais(balanceCents(ctx.db, user.id)),
     is_completed: user.is_completed === 1 ? 1 : 0,
     custom_data: null,
+    // False for an account that signs in only through Facebook or Apple: nothing asks it for a
+    // password it never had.
+    has_password: user.password_hash !== null,
   };
 }
 

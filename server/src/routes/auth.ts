@@ -433,11 +433,12 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.delete('/auth/remove-account', async (request) => {
     const { user } = requireSession(ctx, request);
-    // The password is checked whenever it is sent. Until the app's removal dialog asks for it,
-    // a removal without one is still taken.
+    // A stolen token alone must not remove the account: the owner's password is asked for (an
+    // account that signs in only through Facebook or Apple has none).
     if (user.password_hash !== null) {
       const body = validate(request.body, { password: secret({ label: 'senha' }) });
-      if (body.password && !(await currentPasswordMatches(ctx, user, body.password)))
+      if (!body.password) throw fieldError('password', 'Informe sua senha.');
+      if (!(await currentPasswordMatches(ctx, user, body.password)))
         throw fieldError('password', 'Senha incorreta.');
     }
     removeAccount(ctx, user.id);

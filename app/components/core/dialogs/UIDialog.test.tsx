@@ -3,6 +3,7 @@ import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { resetWindowSize, settleAnimations, setWindowSize } from '../testing';
 import { UIDialog } from './UIDialog';
+import { UIOverlay } from './UIOverlay';
 
 // The overlay animates on timers: run them on the fake clock.
 jest.useFakeTimers();
@@ -64,5 +65,30 @@ describe('UIDialog', () => {
         }
       },
     );
+  });
+
+  describe('UIOverlay with widePanel', () => {
+    afterEach(resetWindowSize);
+
+    it.each([
+      [412, 915, false],
+      [1280, 800, true],
+    ])('%d x %d: held in a centred panel: %p', async (w, h, held) => {
+      await setWindowSize(w, h);
+      await render(
+        <UIOverlay isVisible widePanel testID="confirm">
+          <Text>Formulário</Text>
+        </UIOverlay>,
+      );
+      await settleAnimations();
+      if (held) {
+        const panel = screen.getByTestId('confirm-panel');
+        expect(panel).toHaveStyle({ width: 560, height: 720 });
+        expect(panel).toContainElement(screen.getByText('Formulário'));
+      } else {
+        expect(screen.queryByTestId('confirm-panel')).not.toBeOnTheScreen();
+        expect(screen.getByText('Formulário')).toBeOnTheScreen();
+      }
+    });
   });
 });

@@ -13,6 +13,8 @@ import {
 } from 'react-native';
 
 import { InertOutside } from '../a11y/InertOutside';
+import { useLayout } from '../layout/breakpoints';
+import { MODAL } from '../theme/metrics';
 import { Backdrop } from './Backdrop';
 import { BACKDROP_COLOR } from '../theme/colors';
 
@@ -45,6 +47,11 @@ export interface UIOverlayProps {
   testID?: string;
   /** The overlay's name for screen readers (the dialog's title, as a rule). */
   accessibilityLabel?: string;
+  /**
+   * Content that fills the window on phones: on wide windows it is held in a centred panel over
+   * the dimmed page instead.
+   */
+  widePanel?: boolean;
 }
 
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
@@ -81,8 +88,11 @@ export function UIOverlay({
   onModalHide,
   testID = 'overlay',
   accessibilityLabel,
+  widePanel = false,
 }: UIOverlayProps) {
   const { height } = useWindowDimensions();
+  const { panel: widePanelLayout } = useLayout();
+  const asPanel = widePanel && widePanelLayout !== null;
   const [phase, setPhase] = useState<Phase>(isVisible ? 'entering' : 'hidden');
   const [phaseFor, setPhaseFor] = useState(isVisible);
   const [panel] = useState(() => new Animated.Value(0));
@@ -174,7 +184,16 @@ export function UIOverlay({
     panelStyle = { opacity: panel };
   }
 
-  const layer = (
+  const layer = asPanel ? (
+    <Animated.View pointerEvents="box-none" style={[styles.layer, styles.centre, panelStyle]}>
+      <View
+        testID={`${testID}-panel`}
+        style={[styles.panel, { width: widePanelLayout.width, height: widePanelLayout.fullHeight }]}
+      >
+        {children}
+      </View>
+    </Animated.View>
+  ) : (
     <Animated.View pointerEvents="box-none" style={[styles.layer, style, panelStyle]}>
       {children}
     </Animated.View>
@@ -192,7 +211,10 @@ export function UIOverlay({
     >
       <InertOutside />
       <Animated.View
-        style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor, opacity: backdrop }]}
+        style={[
+          StyleSheet.absoluteFill,
+          { backgroundColor: asPanel ? MODAL.overlayRGBA : backdropColor, opacity: backdrop },
+        ]}
       >
         <Backdrop
           testID={`${testID}-backdrop`}
@@ -220,4 +242,6 @@ export function UIOverlay({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   layer: { flex: 1, justifyContent: 'center' },
+  centre: { margin: 0, alignItems: 'center' },
+  panel: { borderRadius: 20, overflow: 'hidden' },
 });
