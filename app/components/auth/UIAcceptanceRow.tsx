@@ -1,6 +1,14 @@
-import { Keyboard, Pressable, StyleSheet } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { COLOR_SECONDARY, FONTS, TITLE_COLOR, UIIcon, UIText } from '../core';
+import {
+  COLOR_SECONDARY,
+  FONTS,
+  TITLE_COLOR,
+  UIIcon,
+  UIText,
+  linkPresses,
+  spacePresses,
+} from '../core';
 
 export interface UIAcceptanceRowProps {
   /** The bold lead ("Concordo com os "). */
@@ -14,37 +22,47 @@ export interface UIAcceptanceRowProps {
 
 const CHECK_GREEN = '#2ecc71';
 
-/** A check box and its text; a tap anywhere on the row ticks it (the caller opens the page). */
+/**
+ * A check box and its text; a tap anywhere on the row ticks it (the caller opens the page). The
+ * link-styled tail is a link of its own, so the keyboard reaches it too.
+ */
 export function UIAcceptanceRow({ text, link, checked, onPress, testID }: UIAcceptanceRowProps) {
+  const press = () => {
+    Keyboard.dismiss();
+    onPress();
+  };
   return (
-    <Pressable
-      role="checkbox"
-      aria-checked={checked}
-      accessibilityLabel={`${text}${link}`}
-      testID={testID}
-      onPress={() => {
-        Keyboard.dismiss();
-        onPress();
-      }}
-      style={styles.row}
-    >
-      <UIIcon
-        name={checked ? 'checkbox-fill' : 'checkbox'}
-        size={20}
-        color={checked ? CHECK_GREEN : '#b7bccb'}
-      />
-      <UIText weight="bold" size={FONTS.sizeMiddle} color={TITLE_COLOR} style={styles.text}>
-        {text}
+    <View style={styles.row}>
+      <Pressable
+        role="checkbox"
+        aria-checked={checked}
+        accessibilityLabel={`${text}${link}`}
+        testID={testID}
+        onPress={press}
+        {...spacePresses(press)}
+        style={styles.box}
+      >
+        <UIIcon
+          name={checked ? 'checkbox-fill' : 'checkbox'}
+          size={20}
+          color={checked ? CHECK_GREEN : '#b7bccb'}
+        />
+        <UIText weight="bold" size={FONTS.sizeMiddle} color={TITLE_COLOR} style={styles.text}>
+          {text}
+        </UIText>
+      </Pressable>
+      <Pressable role="link" accessibilityLabel={link} onPress={press} {...linkPresses(press)}>
         <UIText weight="bold" size={FONTS.sizeMiddle} color={COLOR_SECONDARY} style={styles.link}>
           {link}
         </UIText>
-      </UIText>
-    </Pressable>
+      </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  text: { marginLeft: 10, flexShrink: 1 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingVertical: 8 },
+  box: { flexDirection: 'row', alignItems: 'center' },
+  text: { marginLeft: 10 },
   link: { textDecorationLine: 'underline' },
 });

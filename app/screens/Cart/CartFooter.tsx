@@ -1,6 +1,13 @@
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { COLOR_SECONDARY, UIButton, UIIcon, UILoading, UIText } from '../../components/core';
+import {
+  COLOR_SECONDARY,
+  UIButton,
+  UIIcon,
+  UILoading,
+  UIText,
+  linkPresses,
+} from '../../components/core';
 import { BOTTOM_BAR_HEIGHT } from '../../config';
 import { formatMoney } from '../../services';
 import type { CartRecord } from '../../store';
@@ -75,7 +82,12 @@ export function CartFooter({
               {discountText(cart.discount)}
             </UIText>
           ) : (
-            <Pressable accessibilityRole="link" onPress={onAddCoupon}>
+            <Pressable
+              accessibilityRole="link"
+              focusable
+              onPress={onAddCoupon}
+              {...linkPresses(onAddCoupon)}
+            >
               <UIText weight="bold" color={COLOR_SECONDARY}>
                 Inserir cupom
               </UIText>

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Animated, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Animated, FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { BANNER_PLACEHOLDER, BANNER_SHADING } from '../../assets';
 import { useAddressPicker } from '../../components/address/useAddressPicker';
@@ -40,6 +40,8 @@ import { useProductLink } from './useProductLink';
 import { useProductSheet } from './useProductSheet';
 
 const GRID_TOP = 136;
+/** About the sticky selection bar's height: where the first row starts below the grid's top. */
+const SELECTION_BAR_HEIGHT = 48;
 
 /** The shop window: announcements, category tabs, the product grid, search and the cart footer. */
 export function Home({ navigation, route }: ScreenProps<'Home'>) {
@@ -95,6 +97,21 @@ export function Home({ navigation, route }: ScreenProps<'Home'>) {
       />
     ),
     [quantities, adding, tileWidth, tileHeight, pictureHeight, onOpen, onAdd],
+  );
+
+  // Every row has the tile's height, so on the web the list need not measure each drawn row (a
+  // forced layout each): the offsets are computed, from below the sticky selection bar.
+  const gridTop = search.searchMode ? 0 : GRID_TOP;
+  const getItemLayout = useMemo(
+    () =>
+      Platform.OS === 'web'
+        ? (_rows: unknown, index: number) => ({
+            length: tileHeight,
+            offset: gridTop + SELECTION_BAR_HEIGHT + index * tileHeight,
+            index,
+          })
+        : undefined,
+    [gridTop, tileHeight],
   );
 
   const productsCount = Number(cart?.products_count) || 0;
@@ -169,6 +186,7 @@ export function Home({ navigation, route }: ScreenProps<'Home'>) {
               data={list.products}
               keyExtractor={keyOf}
               renderItem={renderItem}
+              getItemLayout={getItemLayout}
               extraData={renderItem}
               // A list cannot change its column count in place: a new count draws a new list.
               key={`grid-${columns}`}
@@ -199,7 +217,7 @@ export function Home({ navigation, route }: ScreenProps<'Home'>) {
               }
               contentContainerStyle={[
                 styles.gridContent,
-                { paddingTop: search.searchMode ? 0 : GRID_TOP },
+                { paddingTop: gridTop },
                 layout.wide && { width: '100%', maxWidth: layout.grid.width, alignSelf: 'center' },
               ]}
               onContentSizeChange={scroll.onContentSizeChange}

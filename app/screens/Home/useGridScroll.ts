@@ -12,6 +12,8 @@ const BANNER_MAX = 180;
 const BANNER_MIN = 30;
 const BANNER_SCROLL = 150;
 const BAR_OPAQUE_AT = 112.5;
+/** Beyond this offset the banner and the bar no longer change. */
+const ANIMATED_UNTIL = Math.max(BANNER_SCROLL, BAR_OPAQUE_AT);
 /** The next page is asked for within half a visible length of the end. */
 const END_THRESHOLD = 0.5;
 
@@ -24,6 +26,9 @@ const END_THRESHOLD = 0.5;
 export function useGridScroll(count: RefObject<unknown[]>, next: () => void, searchMode: boolean) {
   const [scrollY] = useState(() => new Animated.Value(0));
   const metrics = useRef({ offset: 0, content: 0, visible: 0, measuredFor: -1 });
+  // Past the banner's travel nothing animated changes, so the value is left alone there: each
+  // update redraws the animated views (on the web through React).
+  const animatedY = useRef(0);
 
   const checkEnd = useCallback(() => {
     const { offset, content, visible, measuredFor } = metrics.current;
@@ -36,7 +41,11 @@ export function useGridScroll(count: RefObject<unknown[]>, next: () => void, sea
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      scrollY.setValue(contentOffset.y);
+      const y = Math.min(Math.max(contentOffset.y, 0), ANIMATED_UNTIL);
+      if (y !== animatedY.current) {
+        animatedY.current = y;
+        scrollY.setValue(y);
+      }
       metrics.current.offset = contentOffset.y;
       if (contentSize?.height > 0 && layoutMeasurement?.height > 0) {
         metrics.current.content = contentSize.height;

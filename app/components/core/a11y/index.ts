@@ -1,3 +1,3 @@
 export { InertOutside } from './InertOutside';
-export { IS_WEB, listKeyTarget, spacePresses } from './keyboard';
+export { IS_WEB, linkPresses, listKeyTarget, spacePresses } from './keyboard';
 export type { WebKeyEvent, WebOnlyProps } from './keyboard';

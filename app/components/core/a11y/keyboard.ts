@@ -56,3 +56,19 @@ export function listKeyTarget(
       return null;
   }
 }
+
+/**
+ * Props for a pressable drawn as a link without an address, so that Enter and Space press it in
+ * the browser (react-native-web leaves the keys of such a link to the browser, which does
+ * nothing without an address); none on phones.
+ */
+export function linkPresses(onPress: (() => void) | undefined): WebOnlyProps {
+  if (!IS_WEB) return {};
+  return {
+    onKeyDown: (event: WebKeyEvent) => {
+      if (event.key !== 'Enter' && event.key !== ' ' && event.key !== 'Spacebar') return;
+      event.preventDefault();
+      onPress?.();
+    },
+  };
+}
