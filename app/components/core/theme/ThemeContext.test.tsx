@@ -18,8 +18,8 @@ describe('createStyles', () => {
     ['without a provider', undefined, PALETTES.standard.secondary],
     ['in the standard look', false, PALETTES.standard.secondary],
     ['in the high-contrast look', true, PALETTES.highContrast.secondary],
-  ])('draws %s with that look', (_, highContrast, colour) => {
-    render(
+  ])('draws %s with that look', async (_, highContrast, colour) => {
+    await render(
       highContrast === undefined ? (
         <Label />
       ) : (
@@ -31,19 +31,19 @@ describe('createStyles', () => {
     expect(screen.getByText('Oferta')).toHaveStyle({ color: colour });
   });
 
-  it('makes one sheet per look and follows a switch of look', () => {
+  it('makes one sheet per look and follows a switch of look', async () => {
     seen.length = 0;
-    const view = render(
+    const view = await render(
       <ThemeProvider highContrast={false}>
         <Label />
       </ThemeProvider>,
     );
-    view.rerender(
+    await view.rerender(
       <ThemeProvider highContrast={false}>
         <Label />
       </ThemeProvider>,
     );
-    view.rerender(
+    await view.rerender(
       <ThemeProvider highContrast>
         <Label />
       </ThemeProvider>,
