@@ -51,3 +51,5 @@ export { copyText } from './clipboard';
 export { subscribeConnectionRestored } from './network';
 export { shareLink, siteLink } from './linkShare';
 export type { LinkShareOutcome } from './linkShare';
+export { currentContrastPreference, subscribeContrastPreference } from './contrastPreference';
+export type { ContrastListener } from './contrastPreference';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { MenuHost, ToastHost, loadFonts, showMenu, showToast } from '../../platform';
 import {
-  BUTTON_THEMES,
+  BUTTON_THEME_NAMES,
   COLOR_PRIMARY,
   COLOR_SECONDARY,
   COLOR_THIRD,
@@ -46,7 +46,7 @@ const SWATCHES: [string, string][] = [
   ['ERROR_COLOR', ERROR_COLOR],
 ];
 
-const THEMES = Object.keys(BUTTON_THEMES) as ButtonTheme[];
+const THEMES = BUTTON_THEME_NAMES;
 const ON_VIOLET: ButtonTheme[] = ['white', 'link_white'];
 const TYPES: ButtonType[] = ['default', 'small', 'block', 'block_small'];
 
