@@ -41,7 +41,7 @@ const KIT_PAIRS: [string, Role, Role, number][] = [
   ['field button glyph', 'fieldButton', 'fieldBackground', GRAPHIC],
   ['select arrow', 'selectArrow', 'fieldBackground', GRAPHIC],
   ['character counter', 'fieldCounter', 'white', TEXT],
-  ['error text on its pink box', 'error', 'fieldErrorFill', TEXT],
+  ['field clear glyph on its disc', 'fieldClear', 'fieldClearFill', GRAPHIC],
   ['select list option', 'selectListText', 'white', TEXT],
   ['select list option chosen', 'primary', 'white', TEXT],
   ['select list mark, not chosen', 'selectListIcon', 'white', GRAPHIC],

@@ -8,7 +8,7 @@
  *   dialogSuccessText, dialogSuccessFill  UIDialog's success band
  *   buttonWhiteShadow                  the shadow of the white button
  *   buttonLightGradientEnd, buttonBlackGradientStart  the ends of those buttons' gradients
- *   fieldErrorFill                     the pink box behind a field's error text
+ *   fieldClearFill                     the pink disc behind a field's clear glyph
  *   datePickerAccent                   the iOS-style "OK"/"Cancelar" of the date sheet
  */
 export interface KitPalette {
@@ -41,7 +41,7 @@ export interface KitPalette {
   fieldCounter: string;
   fieldClear: string;
   fieldButton: string;
-  fieldErrorFill: string;
+  fieldClearFill: string;
   selectArrow: string;
   selectListText: string;
   selectListIcon: string;
@@ -55,6 +55,8 @@ export interface KitPalette {
   headerSubTitle: string;
   headerImage: string;
   headerShadow: string;
+  headerRipple: string;
+  headerImageSpacer: string;
 
   // Dialogs, sheets and full-window modals.
   dialogBackground: string;
@@ -82,6 +84,8 @@ export interface KitPalette {
   // Notices and floating menus.
   toastBackground: string;
   toastText: string;
+  toastShadow: string;
+  menuOverlay: string;
   menuBackground: string;
   menuDivider: string;
   menuText: string;
@@ -93,6 +97,9 @@ export interface KitPalette {
   navigatorText: string;
   navigatorBorder: string;
   navigatorNotification: string;
+
+  // The kit gallery of the development builds.
+  galleryFrame: string;
 
   // The web date picker and the phone date sheet.
   datePickerSelectedFill: string;
@@ -131,7 +138,7 @@ export const KIT_STANDARD: KitPalette = {
   fieldCounter: '#9c9c9c',
   fieldClear: '#ca7474',
   fieldButton: '#2d2e2e',
-  fieldErrorFill: '#faf1f1',
+  fieldClearFill: '#faf1f1',
   selectArrow: '#9eabb5',
   selectListText: '#2d2e2e',
   selectListIcon: '#eeeeee',
@@ -144,6 +151,8 @@ export const KIT_STANDARD: KitPalette = {
   headerSubTitle: '#8a8c9a',
   headerImage: '#005e2f',
   headerShadow: '#000',
+  headerRipple: 'rgba(255, 255, 255, 0.7)',
+  headerImageSpacer: 'rgba(0,0,0,0.1)',
 
   dialogBackground: '#ffffff',
   dialogTitle: '#252525',
@@ -167,6 +176,8 @@ export const KIT_STANDARD: KitPalette = {
 
   toastBackground: '#000',
   toastText: '#fff',
+  toastShadow: '#000',
+  menuOverlay: 'rgba(0, 0, 0, 0.5)',
   menuBackground: '#fff',
   menuDivider: '#e3e8ec',
   menuText: '#252525',
@@ -177,6 +188,8 @@ export const KIT_STANDARD: KitPalette = {
   navigatorText: 'rgb(28, 28, 30)',
   navigatorBorder: 'rgb(216, 216, 216)',
   navigatorNotification: 'rgb(255, 59, 48)',
+
+  galleryFrame: '#eee',
 
   datePickerSelectedFill: '#edeff2',
   datePickerDisabledText: '#c8c8c8',
