@@ -1,9 +1,6 @@
 /** The app's own address scheme on phones (`mercadoregional://produto/<uuid>`). */
 export const APP_SCHEME = 'mercadoregional';
 
-// What a product's uuid may hold: anything else in a link is not a product of ours.
-const UUID_TEXT = /^[A-Za-z0-9-]{1,64}$/;
-
 /**
  * The address starts a phone accepts as the app's own: its scheme, and the https site whose
  * product pages open the app instead of the browser. The site's origin only: no path, no query.
@@ -21,7 +18,9 @@ export function appLinkPrefixes(siteUrl: string): string[] {
 
 /**
  * The product uuid of a link of the app (`<prefix>/produto/<uuid>`, with or without a trailing
- * slash, a query or a fragment); null for any other address, another site or scheme included.
+ * slash, a query or a fragment); null for any other address, another site or scheme included. The
+ * uuid is not checked here: the catalogue asks the server for it (as one escaped path segment) and
+ * says "Produto não encontrado" when there is no such product.
  */
 export function productOfLink(url: string, prefixes: readonly string[]): string | null {
   for (const prefix of prefixes) {
@@ -30,13 +29,13 @@ export function productOfLink(url: string, prefixes: readonly string[]): string 
     const path = url.slice(start.length).split(/[?#]/)[0] ?? '';
     const match = /^\/*produto\/([^/]+)\/?$/.exec(path);
     if (!match) return null;
-    let uuid: string;
+    const raw = match[1] ?? '';
     try {
-      uuid = decodeURIComponent(match[1] ?? '');
+      return decodeURIComponent(raw);
     } catch {
-      return null;
+      // A broken escape: the text as it came, which names no product.
+      return raw;
     }
-    return UUID_TEXT.test(uuid) ? uuid : null;
   }
   return null;
 }
