@@ -50,6 +50,7 @@ export type { DeviceOriginFacts } from './deviceOriginCore';
 export { copyText } from './clipboard';
 export { subscribeConnectionRestored } from './network';
 export { shareLink, siteLink } from './linkShare';
+export { takeStartLink, watchAppLinks } from './appLinks';
 export type { LinkShareOutcome } from './linkShare';
 export { currentContrastPreference, subscribeContrastPreference } from './contrastPreference';
 export type { ContrastListener } from './contrastPreference';
