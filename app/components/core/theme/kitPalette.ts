@@ -101,6 +101,10 @@ export interface KitPalette {
   // The kit gallery of the development builds.
   galleryFrame: string;
 
+  // The order status badge, where the order brings no colours of its own.
+  statusBadgeText: string;
+  statusBadgeBackground: string;
+
   // The web date picker and the phone date sheet.
   datePickerSelectedFill: string;
   datePickerDisabledText: string;
@@ -190,6 +194,9 @@ export const KIT_STANDARD: KitPalette = {
   navigatorNotification: 'rgb(255, 59, 48)',
 
   galleryFrame: '#eee',
+
+  statusBadgeText: '#fff',
+  statusBadgeBackground: '#212121',
 
   datePickerSelectedFill: '#edeff2',
   datePickerDisabledText: '#c8c8c8',
