@@ -28,20 +28,6 @@ const COLOUR_LITERAL_BASELINE = [
   'app/components/checkout/UIOrderSummary.tsx',
   'app/components/checkout/UIPixCharge.tsx',
   'app/components/institutional/UIInstitutionalPage.tsx',
-  // Screens, being moved to screen roles.
-  'app/screens/Cart/Cart.tsx',
-  'app/screens/Cart/CartFooter.tsx',
-  'app/screens/Cart/CartLineRow.tsx',
-  'app/screens/Checkout/MethodRow.tsx',
-  'app/screens/CheckoutFinish/PaymentSuccess.tsx',
-  'app/screens/CheckoutFinish/PaymentTotals.tsx',
-  'app/screens/Home/AnnouncementBanner.tsx',
-  'app/screens/Home/BrandSheet.tsx',
-  'app/screens/Home/Home.tsx',
-  'app/screens/Home/HomeHeader.tsx',
-  'app/screens/Home/SearchSuggestions.tsx',
-  'app/screens/Home/SelectionBar.tsx',
-  'app/screens/Home/useGridScroll.ts',
 ];
 
 const COLOUR = '^(#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})|rgba?\\(.*\\))$';
