@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { FONTS, TITLE_COLOR, UIIcon, UIText } from '../core';
+import { FONTS, UIIcon, UIText, createStyles, useColors } from '../core';
 
 export const MENU_ROW_HEIGHT = 54;
-const SEPARATOR_COLOR = '#ececec';
-const ICON_BOX_COLOR = '#f2f2f5';
 
 export interface UIMenuRowProps {
   label: string;
@@ -28,17 +26,19 @@ export function UIMenuRow({
   accessory,
   testID,
 }: UIMenuRowProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const content = (
     <>
       {icon ? (
         <View style={styles.iconBox}>
-          <UIIcon name={icon} size={FONTS.sizeIcon} color={TITLE_COLOR} />
+          <UIIcon name={icon} size={FONTS.sizeIcon} color={colors.title} />
         </View>
       ) : null}
-      <UIText weight="bold" size={18} color={TITLE_COLOR} style={styles.label}>
+      <UIText weight="bold" size={18} color={colors.title} style={styles.label}>
         {label}
       </UIText>
-      {accessory ?? (arrow ? <UIIcon name="arrow-right" size={14} color={TITLE_COLOR} /> : null)}
+      {accessory ?? (arrow ? <UIIcon name="arrow-right" size={14} color={colors.title} /> : null)}
     </>
   );
   if (!onPress) {
@@ -61,23 +61,23 @@ export function UIMenuRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((c) => ({
   row: {
     minHeight: MENU_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 20,
   },
-  separator: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: SEPARATOR_COLOR },
+  separator: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.menuRowSeparator },
   pressed: { opacity: 0.6 },
   iconBox: {
     width: 32,
     height: 32,
     borderRadius: 4,
-    backgroundColor: ICON_BOX_COLOR,
+    backgroundColor: c.menuRowIconBox,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 14,
   },
   label: { flex: 1 },
-});
+}));

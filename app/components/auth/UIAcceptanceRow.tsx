@@ -1,14 +1,6 @@
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import {
-  COLOR_SECONDARY,
-  FONTS,
-  TITLE_COLOR,
-  UIIcon,
-  UIText,
-  linkPresses,
-  spacePresses,
-} from '../core';
+import { FONTS, UIIcon, UIText, linkPresses, spacePresses, useColors } from '../core';
 
 export interface UIAcceptanceRowProps {
   /** The bold lead ("Concordo com os "). */
@@ -20,13 +12,12 @@ export interface UIAcceptanceRowProps {
   testID?: string;
 }
 
-const CHECK_GREEN = '#2ecc71';
-
 /**
  * A check box and its text; a tap anywhere on the row ticks it (the caller opens the page). The
  * link-styled tail is a link of its own, so the keyboard reaches it too.
  */
 export function UIAcceptanceRow({ text, link, checked, onPress, testID }: UIAcceptanceRowProps) {
+  const colors = useColors();
   const press = () => {
     Keyboard.dismiss();
     onPress();
@@ -45,14 +36,14 @@ export function UIAcceptanceRow({ text, link, checked, onPress, testID }: UIAcce
         <UIIcon
           name={checked ? 'checkbox-fill' : 'checkbox'}
           size={20}
-          color={checked ? CHECK_GREEN : '#b7bccb'}
+          color={checked ? colors.acceptanceOn : colors.acceptanceOff}
         />
-        <UIText weight="bold" size={FONTS.sizeMiddle} color={TITLE_COLOR} style={styles.text}>
+        <UIText weight="bold" size={FONTS.sizeMiddle} color={colors.title} style={styles.text}>
           {text}
         </UIText>
       </Pressable>
       <Pressable role="link" accessibilityLabel={link} onPress={press} {...linkPresses(press)}>
-        <UIText weight="bold" size={FONTS.sizeMiddle} color={COLOR_SECONDARY} style={styles.link}>
+        <UIText weight="bold" size={FONTS.sizeMiddle} color={colors.secondary} style={styles.link}>
           {link}
         </UIText>
       </Pressable>

@@ -1,6 +1,6 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 
-import { COLOR_PRIMARY, UIIcon } from '../core';
+import { UIIcon, createStyles, useColors } from '../core';
 
 export interface UIAvatarPhotoProps {
   /** The picture's address; the stock avatar when empty. */
@@ -14,6 +14,8 @@ const SIZE = 120;
 
 /** The round profile picture with a camera button across its lower part. */
 export function UIAvatarPhoto({ uri, onPressCamera, disabled, testID }: UIAvatarPhotoProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.circle} testID={testID}>
       {uri ? (
@@ -26,7 +28,7 @@ export function UIAvatarPhoto({ uri, onPressCamera, disabled, testID }: UIAvatar
         />
       ) : (
         <View style={styles.stock} accessibilityRole="image" accessibilityLabel="Sem foto">
-          <UIIcon name="user" size={56} color="#c5c8d6" />
+          <UIIcon name="user" size={56} color={colors.avatarGlyph} />
         </View>
       )}
       <Pressable
@@ -36,20 +38,20 @@ export function UIAvatarPhoto({ uri, onPressCamera, disabled, testID }: UIAvatar
         onPress={onPressCamera}
         style={styles.camera}
       >
-        <UIIcon name="camera" size={18} color="#fff" />
+        <UIIcon name="camera" size={18} color={colors.white} />
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((c) => ({
   circle: {
     width: SIZE,
     height: SIZE,
     borderRadius: SIZE / 2,
     overflow: 'hidden',
     alignSelf: 'center',
-    backgroundColor: '#eef0f6',
+    backgroundColor: c.avatarFill,
   },
   picture: { width: SIZE, height: SIZE },
   stock: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -61,7 +63,7 @@ const styles = StyleSheet.create({
     height: 34,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: COLOR_PRIMARY,
+    backgroundColor: c.primary,
     opacity: 0.85,
   },
-});
+}));

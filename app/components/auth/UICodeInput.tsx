@@ -1,7 +1,7 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 
-import { COLOR_PRIMARY, FONTS, UIText } from '../core';
+import { FONTS, UIText, createStyles, useColors } from '../core';
 
 export interface UICodeInputHandle {
   focus(): void;
@@ -19,8 +19,6 @@ export interface UICodeInputProps {
 }
 
 const BOX_WIDTH = 52;
-const RULE_COLOR = '#d5d8e2';
-const PLACEHOLDER_COLOR = '#c5c8d6';
 const PLACEHOLDER = 'x';
 
 /**
@@ -37,6 +35,8 @@ export function UICodeInput({
   editable = true,
   testID,
 }: UICodeInputProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
   useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
@@ -59,7 +59,7 @@ export function UICodeInput({
             <UIText
               weight="bold"
               size={FONTS.sizeExtraLarge}
-              color={value ? COLOR_PRIMARY : PLACEHOLDER_COLOR}
+              color={value ? colors.primary : colors.codePlaceholder}
               textAlign="center"
             >
               {value ? (value[index] ?? '') : PLACEHOLDER}
@@ -93,7 +93,7 @@ export function UICodeInput({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((c) => ({
   row: { alignSelf: 'stretch', height: 56, marginVertical: 24 },
   boxes: { flex: 1, flexDirection: 'row', justifyContent: 'space-between' },
   box: {
@@ -101,9 +101,9 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     paddingBottom: 6,
     borderBottomWidth: 2,
-    borderBottomColor: RULE_COLOR,
+    borderBottomColor: c.codeRule,
   },
-  boxActive: { borderBottomColor: COLOR_PRIMARY },
+  boxActive: { borderBottomColor: c.primary },
   input: {
     position: 'absolute',
     top: 0,
@@ -114,4 +114,4 @@ const styles = StyleSheet.create({
     fontSize: FONTS.sizeExtraLarge,
     outlineStyle: 'none',
   } as object,
-});
+}));

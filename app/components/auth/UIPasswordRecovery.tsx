@@ -2,7 +2,7 @@ import { useCallback, useImperativeHandle, useState, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { authService, formFailure } from '../../services';
-import { FONTS, TEXT_COLOR, UIButton, UIDialog, UIDialogLoading, UIText, UIView } from '../core';
+import { FONTS, UIButton, UIDialog, UIDialogLoading, UIText, UIView, useColors } from '../core';
 import { UIInput } from '../forms';
 import { useFormFields } from './useFormFields';
 import { useInFlight, useKeyboardClose, useMessageDialog } from '../../hooks';
@@ -23,6 +23,7 @@ const RULES = { email: { rules: 'required|email' } };
 
 /** The password recovery sheet: one e-mail field and "CONTINUAR". */
 export function UIPasswordRecovery({ ref, onComplete }: UIPasswordRecoveryProps) {
+  const colors = useColors();
   const [visible, setVisible] = useState(false);
   const [busy, setBusy] = useState(false);
   // Mounting the field anew empties it.
@@ -68,7 +69,7 @@ export function UIPasswordRecovery({ ref, onComplete }: UIPasswordRecoveryProps)
         accessibilityLabel="Recuperar senha"
       >
         <UIView p={4}>
-          <UIText size={FONTS.sizeBase} color={TEXT_COLOR} textAlign="center" style={styles.text}>
+          <UIText size={FONTS.sizeBase} color={colors.text} textAlign="center" style={styles.text}>
             {'Informe o e-mail vinculado a sua\n conta para recuperar o seu acesso.'}
           </UIText>
           <UIInput

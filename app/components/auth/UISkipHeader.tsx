@@ -1,6 +1,4 @@
-import { StyleSheet } from 'react-native';
-
-import { UIButton } from '../core';
+import { UIButton, createStyles } from '../core';
 import { UIHeader, type UIHeaderProps } from '../forms';
 
 export interface UISkipHeaderProps {
@@ -16,6 +14,7 @@ export interface UISkipHeaderProps {
  * button, the title, and "PULAR" (white, 13) at the right when the step may be skipped.
  */
 export function UISkipHeader({ title, navigation, skipAllowed, onSkip }: UISkipHeaderProps) {
+  const styles = useStyles();
   return (
     <UIHeader
       left="backButton"
@@ -38,6 +37,6 @@ export function UISkipHeader({ title, navigation, skipAllowed, onSkip }: UISkipH
   );
 }
 
-const styles = StyleSheet.create({
-  skip: { color: '#fff', fontSize: 13 },
-});
+const useStyles = createStyles((c) => ({
+  skip: { color: c.white, fontSize: 13 },
+}));

@@ -1,7 +1,7 @@
 import { formScreenBackground } from './formBackground';
 
 it.each([
-  ['ios', '#ffffff'],
+  ['ios', '#fff'],
   ['android', '#1c0072'],
   ['web', '#1c0072'],
 ])('on %s the form screen background is %s', (os, colour) => {

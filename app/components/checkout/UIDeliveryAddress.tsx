@@ -1,6 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { UIButton, UIText } from '../core';
+import { UIButton, UIText, createStyles } from '../core';
 import { deliveryAddressLines } from './deliveryAddressText';
 
 export interface UIDeliveryAddressProps {
@@ -16,6 +16,7 @@ export function UIDeliveryAddress({
   onChange,
   testID = 'delivery-address',
 }: UIDeliveryAddressProps) {
+  const styles = useStyles();
   if (!address) return null;
   const lines = deliveryAddressLines(address);
   return (
@@ -44,7 +45,7 @@ export function UIDeliveryAddress({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((c) => ({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -52,7 +53,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     marginBottom: 12,
     borderBottomWidth: 1,
-    borderBottomColor: '#eeeeee',
+    borderBottomColor: c.separator,
   },
   text: { flex: 1, gap: 2 },
-});
+}));

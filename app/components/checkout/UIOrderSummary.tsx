@@ -1,9 +1,9 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, View } from 'react-native';
 
 import { PRODUCT_PLACEHOLDER } from '../../assets';
 import { STATUS_BAR_HEIGHT } from '../../config';
-import { COLOR_PRIMARY, MODAL, UIIcon, UIOverlay, UIText, useLayout } from '../core';
+import { UIIcon, UIOverlay, UIText, useLayout, createStyles, useColors } from '../core';
 import { formatMoney } from '../../services';
 import { useAppSelector, type CartLine } from '../../store';
 import { UIDeliveryAddress } from './UIDeliveryAddress';
@@ -26,6 +26,8 @@ function linePicture(line: CartLine): string | null {
 }
 
 function SummaryRow({ line, first }: { line: CartLine; first: boolean }) {
+  const styles = useStyles();
+  const colors = useColors();
   const picture = linePicture(line);
   return (
     <View style={[styles.row, !first && styles.separator]} testID="order-summary-line">
@@ -40,7 +42,7 @@ function SummaryRow({ line, first }: { line: CartLine; first: boolean }) {
       <View style={styles.texts}>
         <UIText numberOfLines={2}>{line.name}</UIText>
         <View style={styles.priceLine}>
-          <UIText weight="bold" color={COLOR_PRIMARY}>
+          <UIText weight="bold" color={colors.primary}>
             {formatMoney(line.price)}
           </UIText>
           <UIText style={styles.quantity}>{`x ${line.quantity}`}</UIText>
@@ -52,6 +54,8 @@ function SummaryRow({ line, first }: { line: CartLine; first: boolean }) {
 
 /** A full-window panel listing the cart's lines: what is being bought, without totals. */
 export function UIOrderSummary({ ref }: UIOrderSummaryProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const [visible, setVisible] = useState(false);
   const lines = useAppSelector((state) => state.cart.cart?.products) ?? NO_LINES;
   const address = useAppSelector((state) => state.cart.address);
@@ -75,7 +79,7 @@ export function UIOrderSummary({ ref }: UIOrderSummaryProps) {
       isVisible={visible}
       onBackdropPress={close}
       onBackButtonPress={close}
-      backdropColor={MODAL.overlayRGBA}
+      backdropColor={colors.dialogOverlay}
       backdropOpacity={1}
       backdropTransitionOutTiming={0}
       style={panel ? styles.layerCentre : styles.layer}
@@ -90,7 +94,7 @@ export function UIOrderSummary({ ref }: UIOrderSummaryProps) {
             onPress={close}
             style={styles.close}
           >
-            <UIIcon name="x" size={14} color={COLOR_PRIMARY} />
+            <UIIcon name="x" size={14} color={colors.primary} />
           </Pressable>
           <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
             <UIDeliveryAddress address={address} testID="summary-delivery-address" />
@@ -104,7 +108,7 @@ export function UIOrderSummary({ ref }: UIOrderSummaryProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((c) => ({
   layer: { margin: 0, justifyContent: 'flex-end' },
   layerCentre: { margin: 0, justifyContent: 'center', alignItems: 'center' },
   panel: { paddingTop: 70, paddingHorizontal: 15, paddingBottom: 15 },
@@ -115,17 +119,17 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: '#fff',
+    backgroundColor: c.white,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1,
   },
-  scroll: { flex: 1, backgroundColor: '#fff', borderRadius: 20 },
+  scroll: { flex: 1, backgroundColor: c.white, borderRadius: 20 },
   scrollContent: { padding: 15 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  separator: { borderTopWidth: 1, borderTopColor: '#eeeeee' },
+  separator: { borderTopWidth: 1, borderTopColor: c.separator },
   picture: { width: 56, height: 56, marginRight: 12, borderRadius: 6 },
   texts: { flex: 1 },
   priceLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   quantity: { marginLeft: 8 },
-});
+}));

@@ -20,6 +20,7 @@ import {
   modalName,
   spacePresses,
   type WebKeyEvent,
+  createStyles,
 } from '../core';
 import { Backdrop } from '../core/dialogs/Backdrop';
 import { placeMenu, type MenuRect } from '../../platform';
@@ -53,7 +54,8 @@ interface Focusable {
 }
 
 function Divider() {
-  return <View style={MENU_FLOAT.divider} />;
+  const styles = useStyles();
+  return <View style={[MENU_FLOAT.divider, styles.divider]} />;
 }
 
 /**
@@ -76,6 +78,7 @@ function OpenMenu({
   onNewCard,
   onClose,
 }: UIPaymentMenuProps & { anchor: MenuRect }) {
+  const styles = useStyles();
   const window = useWindowDimensions();
   const [height, setHeight] = useState<number | null>(null);
   const items = useRef<(Focusable | null)[]>([]);
@@ -143,7 +146,7 @@ function OpenMenu({
             testID={`${entry.testID}-brand`}
           />
         ) : null}
-        <Text style={[MENU_FLOAT.optionText, styles.text]} numberOfLines={1}>
+        <Text style={[MENU_FLOAT.optionText, styles.optionText, styles.text]} numberOfLines={1}>
           {entry.title}
         </Text>
       </Pressable>
@@ -165,7 +168,7 @@ function OpenMenu({
       <InertOutside />
       <Backdrop
         testID="payment-menu-backdrop"
-        style={[StyleSheet.absoluteFill, { backgroundColor: MENU_FLOAT.overlayColor }]}
+        style={[StyleSheet.absoluteFill, styles.overlay]}
         onPress={onClose}
       />
       <View
@@ -176,6 +179,7 @@ function OpenMenu({
         {...(IS_WEB ? { onKeyDown } : null)}
         style={[
           MENU_FLOAT.container,
+          styles.box,
           styles.menu,
           { left: place.left, top: place.top, width: anchor.width, opacity: height ? 1 : 0 },
         ]}
@@ -215,7 +219,11 @@ function OpenMenu({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((c) => ({
+  overlay: { backgroundColor: c.menuOverlay },
+  box: { backgroundColor: c.menuBackground },
+  divider: { backgroundColor: c.menuDivider },
+  optionText: { color: c.menuText },
   menu: { position: 'absolute' },
   cards: { maxHeight: CARD_AREA_MAX_HEIGHT, flexGrow: 0 },
   option: { flexDirection: 'row', alignItems: 'center' },
@@ -223,4 +231,4 @@ const styles = StyleSheet.create({
   brand: { width: 36, height: 25, marginRight: 10 },
   loading: { paddingVertical: 12, alignItems: 'center' },
   pressed: { opacity: 0.6 },
-});
+}));

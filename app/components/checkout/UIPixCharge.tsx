@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { AppState, StyleSheet, View } from 'react-native';
+import { AppState, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { COLOR_PRIMARY, ERROR_COLOR, UIButton, UIText } from '../core';
+import { UIButton, UIText, createStyles, useColors } from '../core';
 import { copyText, showToast } from '../../platform';
 import { errorText, formatMoney, orderService, type PixCharge } from '../../services';
 import { PIX_POLL_MS, countdownText, qrModules, qrPath, secondsLeft } from './pixRules';
@@ -32,6 +32,8 @@ export interface UIPixChargeProps {
 }
 
 function PixQrCode({ payload, amount }: { payload: string; amount: number }) {
+  const styles = useStyles();
+  const colors = useColors();
   const modules = useMemo(() => qrModules(payload), [payload]);
   const count = modules.length;
   const unit = Math.ceil(QR_MIN_MODULES_SIZE / Math.max(count, 1));
@@ -45,8 +47,8 @@ function PixQrCode({ payload, amount }: { payload: string; amount: number }) {
       testID="pix-qr"
     >
       <Svg width={size} height={size} viewBox={`0 0 ${span} ${span}`} aria-hidden>
-        <Rect x={0} y={0} width={span} height={span} fill="#ffffff" />
-        <Path d={qrPath(modules, QUIET_ZONE)} fill="#000000" />
+        <Rect x={0} y={0} width={span} height={span} fill={colors.qrLight} />
+        <Path d={qrPath(modules, QUIET_ZONE)} fill={colors.qrDark} />
       </Svg>
     </View>
   );
@@ -66,6 +68,8 @@ export function UIPixCharge({
   expiredAction,
   testID = 'pix-charge',
 }: UIPixChargeProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const [status, setStatus] = useState<PixCharge['status']>(charge.status);
   const [now, setNow] = useState(() => Date.now());
   const [foreground, setForeground] = useState(AppState.currentState !== 'background');
@@ -147,7 +151,7 @@ export function UIPixCharge({
   if (status === 'expired') {
     return (
       <View style={styles.box} testID={testID}>
-        <UIText weight="bold" size={19} textAlign="center" color={ERROR_COLOR}>
+        <UIText weight="bold" size={19} textAlign="center" color={colors.error}>
           Pix expirado
         </UIText>
         <UIText textAlign="center" style={styles.gap}>
@@ -178,7 +182,7 @@ export function UIPixCharge({
   return (
     <View style={styles.box} testID={testID}>
       <UIText textAlign="center">Valor a pagar</UIText>
-      <UIText weight="bold" size={22} textAlign="center" color={COLOR_PRIMARY}>
+      <UIText weight="bold" size={22} textAlign="center" color={colors.primary}>
         {formatMoney(charge.amount)}
       </UIText>
       <UIText weight="bold" textAlign="center" style={styles.gap} testID="pix-countdown">
@@ -204,17 +208,17 @@ export function UIPixCharge({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((c) => ({
   box: { alignItems: 'stretch', paddingVertical: 16 },
   gap: { marginTop: 12 },
-  qr: { alignSelf: 'center', marginVertical: 16, backgroundColor: '#ffffff' },
+  qr: { alignSelf: 'center', marginVertical: 16, backgroundColor: c.qrLight },
   code: {
     borderWidth: 1,
-    borderColor: '#e3e8ec',
+    borderColor: c.fieldBorder,
     borderRadius: 6,
     padding: 10,
     marginBottom: 12,
   },
   steps: { marginTop: 18, gap: 6 },
   step: { marginTop: 4 },
-});
+}));

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { WebPage } from '../../platform/webPage';
-import { UIListError, UILoading, UIViewScreen } from '../core';
+import { UIListError, UILoading, UIViewScreen, createStyles } from '../core';
 import { UIHeader, type HeaderNavigation } from '../forms';
 import { webPageErrorText } from './webPageError';
 
@@ -19,6 +19,7 @@ export interface UIInstitutionalPageProps {
  * first loads, and the error view with a retry that loads the page anew.
  */
 export function UIInstitutionalPage({ uri, title, navigation, testID }: UIInstitutionalPageProps) {
+  const styles = useStyles();
   const [error, setError] = useState('');
   const [loaded, setLoaded] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -57,10 +58,10 @@ export function UIInstitutionalPage({ uri, title, navigation, testID }: UIInstit
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((c) => ({
   panel: {
     flex: 1,
-    backgroundColor: '#fff',
+    backgroundColor: c.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     overflow: 'hidden',
@@ -73,6 +74,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: c.white,
   },
-});
+}));

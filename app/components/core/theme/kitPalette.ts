@@ -10,6 +10,15 @@
  *   buttonLightGradientEnd, buttonBlackGradientStart  the ends of those buttons' gradients
  *   fieldClearFill                     the pink disc behind a field's clear glyph
  *   datePickerAccent                   the iOS-style "OK"/"Cancelar" of the date sheet
+ *   menuRowIconBox                     the grey square behind a menu row's glyph (UIMenuRow)
+ *   avatarFill, avatarGlyph            the empty picture of UIAvatarPhoto
+ *   acceptanceOn, acceptanceOff        the check of UIAcceptanceRow (terms, privacy)
+ *   codeRule, codePlaceholder          the digit boxes of UICodeInput
+ *   ratingStarOn, ratingStarOff        the product rating stars (RatingStars)
+ *   couponChipFill                     the grey disc of UICouponAdd's "x"
+ *   productBand, unavailableFill       the product sheet's grey band and its unavailable row
+ *   qrLight, qrDark                    the Pix QR code (always dark on light, for scanners)
+ *   illustrationLight, illustrationMid, illustrationPin  the location drawing
  */
 export interface KitPalette {
   // Buttons (the fills of "default", "secondary", "link"... are the core roles).
@@ -100,6 +109,36 @@ export interface KitPalette {
 
   // The kit gallery of the development builds.
   galleryFrame: string;
+
+  // Shared composites (account, address, sign-in, catalogue, checkout).
+  /** Names, prices and titles of rows, tiles and sheets, on white. */
+  darkText: string;
+  /** Short notes under a row or a price ("Entrega em...", dates), on white or the grey band. */
+  noteText: string;
+  /** A thin line between rows and blocks; decoration only, the same in both looks. */
+  separator: string;
+  menuRowSeparator: string;
+  menuRowIconBox: string;
+  /** An unchosen radio of a composite, on white. */
+  radioOff: string;
+  /** The placeholder of a field drawn on the violet background. */
+  placeholderOnPrimary: string;
+  avatarFill: string;
+  avatarGlyph: string;
+  acceptanceOn: string;
+  acceptanceOff: string;
+  codeRule: string;
+  codePlaceholder: string;
+  ratingStarOn: string;
+  ratingStarOff: string;
+  couponChipFill: string;
+  productBand: string;
+  unavailableFill: string;
+  qrLight: string;
+  qrDark: string;
+  illustrationLight: string;
+  illustrationMid: string;
+  illustrationPin: string;
 
   // The order status badge, where the order brings no colours of its own.
   statusBadgeText: string;
@@ -195,6 +234,30 @@ export const KIT_STANDARD: KitPalette = {
 
   galleryFrame: '#eee',
 
+  darkText: '#2d2e2e',
+  noteText: '#787f83',
+  separator: '#eeeeee',
+  menuRowSeparator: '#ececec',
+  menuRowIconBox: '#f2f2f5',
+  radioOff: '#d6d6d6',
+  placeholderOnPrimary: 'rgba(255, 255, 255, 0.7)',
+  avatarFill: '#eef0f6',
+  avatarGlyph: '#c5c8d6',
+  acceptanceOn: '#2ecc71',
+  acceptanceOff: '#b7bccb',
+  codeRule: '#d5d8e2',
+  codePlaceholder: '#c5c8d6',
+  ratingStarOn: '#f78721',
+  ratingStarOff: '#fde7d3',
+  couponChipFill: '#f0f0f0',
+  productBand: '#f4f5f7',
+  unavailableFill: '#fde8e8',
+  qrLight: '#ffffff',
+  qrDark: '#000000',
+  illustrationLight: '#e8ecf7',
+  illustrationMid: '#d3daf0',
+  illustrationPin: '#e53935',
+
   statusBadgeText: '#fff',
   statusBadgeBackground: '#212121',
 
@@ -240,6 +303,16 @@ export const KIT_HIGH_CONTRAST: KitPalette = {
   switchKnobOnSecondary: '#fff',
 
   menuDivider: '#767676',
+
+  noteText: '#4f5558',
+  radioOff: '#767676',
+  placeholderOnPrimary: 'rgba(255, 255, 255, 0.85)',
+  acceptanceOn: '#1e8449',
+  acceptanceOff: '#767676',
+  codeRule: '#6b7780',
+  codePlaceholder: '#5c5c5c',
+  ratingStarOn: '#9a4d00',
+  ratingStarOff: '#8f8f8f',
 
   navigatorPrimary: '#0062c4',
   navigatorBorder: '#767676',
