@@ -3,7 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
-const { COLOUR_LITERAL_BASELINE, colourLiteralRule } = require('./scripts/lint/colourLiterals');
+const { colourLiteralRule } = require('./scripts/lint/colourLiterals');
 
 // Platform libraries are reached only through app/platform, so that screens and
 // tests depend on our small interfaces and the web build can swap in its twins.
@@ -73,7 +73,7 @@ module.exports = defineConfig([
   {
     // Colours only from the palette of the current look: everywhere in the app but the theme itself.
     files: ['app/**/*.{ts,tsx}'],
-    ignores: ['app/components/core/theme/**', '**/*.test.{ts,tsx}', ...COLOUR_LITERAL_BASELINE],
+    ignores: ['app/components/core/theme/**', '**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-syntax': colourLiteralRule },
   },
   {

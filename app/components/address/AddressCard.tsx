@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { ApiAddress } from '../../services';
-import { UIText } from '../core';
+import { UIText, createStyles, useColors } from '../core';
 import { addressCardLines } from './addressLogic';
 
 /** A white card with an address: street and number in bold, then district, city, state and CEP. */
@@ -23,15 +23,17 @@ export function AddressCard({
   menu?: ReactNode;
   testID?: string;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const { title, detail } = addressCardLines(address);
   const align = centred ? 'center' : 'left';
   const body = (
     <>
       <View style={styles.texts}>
-        <UIText weight="bold" size={14} color="#252525" textAlign={align}>
+        <UIText weight="bold" size={14} color={colors.title} textAlign={align}>
           {title}
         </UIText>
-        <UIText size={12} color="#8a8c9a" textAlign={align} style={styles.detail}>
+        <UIText size={12} color={colors.text} textAlign={align} style={styles.detail}>
           {detail}
         </UIText>
       </View>
@@ -81,11 +83,11 @@ export function AddressCard({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((c) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: c.white,
     borderRadius: 6,
     padding: 16,
     marginBottom: 10,
@@ -93,4 +95,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   pressArea: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   detail: { marginTop: 4 },
-});
+}));

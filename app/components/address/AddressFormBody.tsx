@@ -2,12 +2,11 @@
 // checkout confirmation: fields, rules, focus order, postal-code lookup and the handling of a
 // rejected save. What differs between them comes in through the props.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, View } from 'react-native';
 
 import { errorText, formFailure, type AddressInput, type ApiAddress } from '../../services';
 import type { Address } from '../../store';
 import {
-  COLOR_SECONDARY,
   UIButton,
   UIDialogConfirm,
   UIDialogLoading,
@@ -15,6 +14,8 @@ import {
   UIRadio,
   UIText,
   UIView,
+  createStyles,
+  useColors,
 } from '../core';
 import {
   UIHeader,
@@ -105,6 +106,8 @@ export function AddressFormBody({
   children,
   testID = 'address-form',
 }: AddressFormBodyProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const [hasComplement, setHasComplement] = useState(initialHasComplement);
   const [errors, setErrors] = useState<Errors>({});
   const [sending, setSending] = useState(false);
@@ -302,7 +305,7 @@ export function AddressFormBody({
           testID="address-city"
           {...fieldError('city_id')}
         />
-        <UIText weight="bold" size={13} color="#252525" style={styles.question}>
+        <UIText weight="bold" size={13} color={colors.title} style={styles.question}>
           Possui complemento?
         </UIText>
         <UIView row mb={16} role="radiogroup" aria-label="Possui complemento?">
@@ -357,22 +360,24 @@ function ComplementChoice({
   chosen: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <UIRadio checked={chosen} aria-label={title} onPress={onPress} style={styles.choice}>
       <UIIcon
         name={chosen ? 'radio-b-fill' : 'radio-b'}
-        color={chosen ? COLOR_SECONDARY : '#d6d6d6'}
+        color={chosen ? colors.secondary : colors.radioOff}
         size={20}
       />
-      <UIText size={14} color="#252525" style={styles.choiceText}>
+      <UIText size={14} color={colors.title} style={styles.choiceText}>
         {title}
       </UIText>
     </UIRadio>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
+const useStyles = createStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.white },
   content: { padding: 20, paddingBottom: 40 },
   half: { width: '50%' },
   cell: { flex: 1 },
@@ -382,4 +387,4 @@ const styles = StyleSheet.create({
   choice: { flexDirection: 'row', alignItems: 'center', marginRight: 30, paddingVertical: 4 },
   choiceText: { marginLeft: 8 },
   submit: { marginTop: 10 },
-});
+}));

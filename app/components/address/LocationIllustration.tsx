@@ -1,4 +1,5 @@
 import { View } from 'react-native';
+import { useColors } from '../core';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 /**
@@ -7,26 +8,27 @@ import Svg, { Circle, Path } from 'react-native-svg';
  * browser build hands them to the page).
  */
 export function LocationIllustration({ size = 200 }: { size?: number }) {
+  const colors = useColors();
   return (
     <View aria-hidden importantForAccessibility="no-hide-descendants">
       <Svg width={size} height={size} viewBox="0 0 200 200">
         <Path
           d="M20 70 L70 50 L130 70 L180 50 L180 170 L130 190 L70 170 L20 190 Z"
-          fill="#e8ecf7"
+          fill={colors.illustrationLight}
         />
-        <Path d="M70 50 L70 170 L130 190 L130 70 Z" fill="#d3daf0" />
+        <Path d="M70 50 L70 170 L130 190 L130 70 Z" fill={colors.illustrationMid} />
         <Path
           d="M20 70 L70 50 L130 70 L180 50 L180 170 L130 190 L70 170 L20 190 Z"
           fill="none"
-          stroke="#1c0072"
+          stroke={colors.primary}
           strokeWidth={3}
           strokeLinejoin="round"
         />
         <Path
           d="M100 20 C78 20 62 36 62 58 C62 86 100 126 100 126 C100 126 138 86 138 58 C138 36 122 20 100 20 Z"
-          fill="#e53935"
+          fill={colors.illustrationPin}
         />
-        <Circle cx={100} cy={58} r={15} fill="#fff" />
+        <Circle cx={100} cy={58} r={15} fill={colors.white} />
       </Svg>
     </View>
   );

@@ -1,7 +1,7 @@
 // The full-screen city search: every keystroke asks the server, and only the answer for the text
 // the box holds now is shown.
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Keyboard, Pressable, TextInput, View } from 'react-native';
 
 import { ToastHost, showToast } from '../../platform';
 import {
@@ -13,9 +13,7 @@ import {
   type CancelSource,
 } from '../../services';
 import {
-  COLOR_PRIMARY,
   FONTS,
-  FORM,
   InertOutside,
   UIIcon,
   UIListEmpty,
@@ -24,6 +22,8 @@ import {
   UIViewScreen,
   modalName,
   UIWindowModal,
+  createStyles,
+  useColors,
 } from '../core';
 import { UIHeader } from '../forms';
 import { useTimers } from '../../hooks';
@@ -57,6 +57,8 @@ export function UICitiesModal({
   onSelectItem,
   onRequestClose,
 }: UICitiesModalProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const [text, setText] = useState('');
   const [list, setList] = useState<ApiCity[]>([]);
   const [loading, setLoading] = useState(false);
@@ -142,7 +144,7 @@ export function UICitiesModal({
         keyExtractor={(city) => city.uuid}
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={
-          <UIText weight="bold" size={12} color="#8a8c9a" style={styles.heading}>
+          <UIText weight="bold" size={12} color={colors.text} style={styles.heading}>
             RESULTADOS
           </UIText>
         }
@@ -154,8 +156,8 @@ export function UICitiesModal({
             onPress={() => pick(item)}
             style={styles.row}
           >
-            <UIIcon name="marker" color={COLOR_PRIMARY} size={17} />
-            <UIText size={15} color="#252525" style={styles.rowText}>
+            <UIIcon name="marker" color={colors.primary} size={17} />
+            <UIText size={15} color={colors.title} style={styles.rowText}>
               {item.full_name}
             </UIText>
           </Pressable>
@@ -192,7 +194,7 @@ export function UICitiesModal({
                   value={text}
                   onChangeText={changeText}
                   placeholder={placeholder}
-                  placeholderTextColor="rgba(255, 255, 255, 0.7)"
+                  placeholderTextColor={colors.placeholderOnPrimary}
                   returnKeyType="done"
                   autoCorrect={false}
                   style={styles.search}
@@ -207,7 +209,7 @@ export function UICitiesModal({
                     }}
                     style={styles.clear}
                   >
-                    <UIIcon name="input-clear" color="#fff" size={16} />
+                    <UIIcon name="input-clear" color={colors.white} size={16} />
                   </Pressable>
                 ) : null}
               </View>
@@ -221,14 +223,15 @@ export function UICitiesModal({
 }
 
 function Separator() {
+  const styles = useStyles();
   return <View style={styles.separator} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((c) => ({
   searchRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   search: {
     flex: 1,
-    color: '#fff',
+    color: c.white,
     fontFamily: FONTS.fontFamily,
     fontSize: 16,
     paddingVertical: 8,
@@ -236,7 +239,7 @@ const styles = StyleSheet.create({
   clear: { padding: 8 },
   sheet: {
     flex: 1,
-    backgroundColor: '#fff',
+    backgroundColor: c.white,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     overflow: 'hidden',
@@ -246,5 +249,5 @@ const styles = StyleSheet.create({
   heading: { marginHorizontal: 24, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 16 },
   rowText: { marginLeft: 12, flex: 1 },
-  separator: { height: 1, backgroundColor: FORM.selectListSeparatorColor, marginHorizontal: 24 },
-});
+  separator: { height: 1, backgroundColor: c.selectListSeparator, marginHorizontal: 24 },
+}));

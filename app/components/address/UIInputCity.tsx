@@ -1,10 +1,10 @@
 // The city field of the address forms: shows the chosen city's name, keeps its uuid and opens
 // the city search when tapped.
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle, StyleSheet } from 'react-native';
 
 import type { ApiCity } from '../../services';
-import { FORM, UIIcon } from '../core';
+import { FORM, UIIcon, useColors } from '../core';
 import {
   ChooserFieldBox,
   ClearButton,
@@ -68,6 +68,7 @@ export function UIInputCity({
   containerStyle,
   testID,
 }: UIInputCityProps) {
+  const colors = useColors();
   const [choice, setChoice] = useState<CityChoice>({ id: value ?? '', name: valueLabel ?? '' });
   const [open, setOpen] = useState(false);
   // Read by the handle between renders, so a value set and read in one handler is seen.
@@ -126,7 +127,7 @@ export function UIInputCity({
       >
         {icon && iconPosition === 'right' ? (
           <View style={styles.iconSlot}>
-            <UIIcon name={icon} size={iconSize} color={FORM.iconColor} />
+            <UIIcon name={icon} size={iconSize} color={colors.fieldIcon} />
           </View>
         ) : null}
       </ChooserFieldBox>

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { TIMEOUT_TRANSITION_FIX } from '../../config';
 import { cartActions, useAppDispatch, type Address } from '../../store';
-import { UIButton, UIDialog, UIDialogConfirm, UIDialogLoading, UIText } from '../core';
+import { UIButton, UIDialog, UIDialogConfirm, UIDialogLoading, UIText, useColors } from '../core';
 import { withFlags } from './addressLogic';
 import { UIModalCreateAddress, type UIModalCreateAddressHandle } from './UIModalCreateAddress';
 import { useTimers } from '../../hooks';
@@ -31,6 +31,7 @@ export const LOCATION_TEXT =
   'Para descobrir os melhores produtos e ofertas na sua região é essencial que permita o acesso a sua localização atual.';
 
 export function UIModalAddress({ ref, onComplete }: UIModalAddressProps) {
+  const colors = useColors();
   const dispatch = useAppDispatch();
   const [visible, setVisible] = useState(false);
   const createAddress = useRef<UIModalCreateAddressHandle>(null);
@@ -57,10 +58,10 @@ export function UIModalAddress({ ref, onComplete }: UIModalAddressProps) {
         testID="modal-address"
         accessibilityLabel={LOCATION_TITLE}
       >
-        <UIText weight="bold" size={16} color="#000" textAlign="center" role="heading">
+        <UIText weight="bold" size={16} color={colors.black} textAlign="center" role="heading">
           {LOCATION_TITLE}
         </UIText>
-        <UIText size={12} color="#8a8c9a" textAlign="center" style={styles.text}>
+        <UIText size={12} color={colors.text} textAlign="center" style={styles.text}>
           {LOCATION_TEXT}
         </UIText>
         <UIButton

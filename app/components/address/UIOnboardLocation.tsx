@@ -1,16 +1,17 @@
 // The first screen of a shopper without a delivery address: the device position or a typed
 // address. It is drawn outside the navigator, so it uses no navigation.
 import { useRef, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform } from 'react-native';
 
 import {
-  COLOR_PRIMARY,
   UIButton,
   UIDialogConfirm,
   UILoading,
   UIText,
   UIView,
   UIViewScreen,
+  createStyles,
+  useColors,
 } from '../core';
 import { cartActions, useAppDispatch, type Address } from '../../store';
 import { withFlags } from './addressLogic';
@@ -32,6 +33,8 @@ function startAtHome() {
 }
 
 export function UIOnboardLocation() {
+  const styles = useStyles();
+  const colors = useColors();
   const dispatch = useAppDispatch();
   const [searching, setSearching] = useState(false);
   const [dialog, setDialog] = useState<{ title: string; message: string } | null>(null);
@@ -65,7 +68,7 @@ export function UIOnboardLocation() {
         <LocationIllustration size={200} />
       </UIView>
       <UIView p={30}>
-        <UIText weight="bold" size={18} color={COLOR_PRIMARY} textAlign="center" role="heading">
+        <UIText weight="bold" size={18} color={colors.primary} textAlign="center" role="heading">
           {LOCATION_TITLE}
         </UIText>
         <UIText textAlign="center" style={styles.text}>
@@ -107,11 +110,11 @@ export function UIOnboardLocation() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { backgroundColor: '#fff' },
+const useStyles = createStyles((c) => ({
+  screen: { backgroundColor: c.white },
   art: { height: 300 },
   text: { marginTop: 10 },
   spinner: { height: 54, marginTop: 30 },
   first: { marginTop: 30 },
   second: { marginTop: 14 },
-});
+}));

@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { UIIcon } from '../core';
-import { fullStars, STAR_OFF, STAR_ON } from './productRating';
+import { UIIcon, useColors } from '../core';
+import { fullStars } from './productRating';
 
-/** Five stars, the first ones full for the rating, in the rating screen's colours. */
+/** Five stars, the first ones full for the rating. */
 export function RatingStars({ value, size = 14 }: { value: number; size?: number }) {
+  const colors = useColors();
   const full = fullStars(value);
   return (
     <View style={styles.row} accessible={false}>
@@ -13,7 +14,7 @@ export function RatingStars({ value, size = 14 }: { value: number; size?: number
           key={position}
           name="star"
           size={size}
-          color={position <= full ? STAR_ON : STAR_OFF}
+          color={position <= full ? colors.ratingStarOn : colors.ratingStarOff}
         />
       ))}
     </View>

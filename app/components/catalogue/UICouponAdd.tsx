@@ -1,9 +1,9 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { cartService, errorText, type CartReply } from '../../services';
 import { cartChange, useAppDispatch } from '../../store';
-import { UIButton, UIDialog, UIDialogConfirm, UIIcon } from '../core';
+import { UIButton, UIDialog, UIDialogConfirm, UIIcon, createStyles, useColors } from '../core';
 import { UIInput, type UIInputHandle } from '../forms/UIInput';
 import { validateField } from '../forms/validation';
 import { normaliseCouponCode } from './couponCode';
@@ -30,6 +30,8 @@ const CLOSE_DELAY = 200;
 
 /** The coupon entry: a bottom dialog where the shopper types a discount code and applies it. */
 export function UICouponAdd({ ref, cartHash, onAddCoupon }: UICouponAddProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const dispatch = useAppDispatch();
   const [visible, setVisible] = useState(false);
   const [sending, setSending] = useState(false);
@@ -157,7 +159,7 @@ export function UICouponAdd({ ref, cartHash, onAddCoupon }: UICouponAddProps) {
           onPress={close}
           style={styles.close}
         >
-          <UIIcon name="x" size={12} color="#2d2e2e" />
+          <UIIcon name="x" size={12} color={colors.darkText} />
         </Pressable>
       </UIDialog>
       <UIDialogConfirm
@@ -170,7 +172,7 @@ export function UICouponAdd({ ref, cartHash, onAddCoupon }: UICouponAddProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((c) => ({
   body: { paddingTop: 20 },
   button: { marginTop: 14 },
   close: {
@@ -180,8 +182,8 @@ const styles = StyleSheet.create({
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: '#f0f0f0',
+    backgroundColor: c.couponChipFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -4,14 +4,21 @@ import {
   Pressable,
   ScrollView,
   StatusBar,
-  StyleSheet,
   View,
   useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { STATUS_BAR_DARK, UIIcon, UIOverlay, UIText, barStyleOf } from '../core';
+import {
+  UIIcon,
+  UIOverlay,
+  UIText,
+  barStyleOf,
+  statusBarRecord,
+  createStyles,
+  useColors,
+} from '../core';
 
 export interface GalleryImage {
   source: { uri: string };
@@ -46,11 +53,13 @@ function GalleryPicture({
   width: number;
   index: number;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const [failed, setFailed] = useState(false);
   return (
     <View style={[styles.page, { width }]}>
       {failed ? (
-        <UIText color="#fff" textAlign="center">
+        <UIText color={colors.white} textAlign="center">
           A imagem não pode ser exibida...
         </UIText>
       ) : (
@@ -69,6 +78,8 @@ function GalleryPicture({
 
 /** A full-screen viewer of pictures, swiped side by side. */
 export function UIGalleryModal({ ref, images, onClose }: UIGalleryModalProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const { width } = useWindowDimensions();
   const [visible, setVisible] = useState(false);
   const [index, setIndex] = useState(0);
@@ -119,13 +130,16 @@ export function UIGalleryModal({ ref, images, onClose }: UIGalleryModalProps) {
       isVisible={visible}
       animationIn="fadeIn"
       animationOut="fadeOut"
-      backdropColor="#000"
+      backdropColor={colors.black}
       backdropOpacity={0.95}
       onBackButtonPress={close}
       style={styles.layer}
       testID="gallery"
     >
-      <StatusBar barStyle={barStyleOf(STATUS_BAR_DARK)} backgroundColor="#000" />
+      <StatusBar
+        barStyle={barStyleOf(statusBarRecord('dark', colors))}
+        backgroundColor={colors.black}
+      />
       <ScrollView
         ref={scroller}
         horizontal
@@ -151,13 +165,13 @@ export function UIGalleryModal({ ref, images, onClose }: UIGalleryModalProps) {
           onPress={close}
           style={styles.close}
         >
-          <UIIcon name="x" size={16} color="#fff" />
+          <UIIcon name="x" size={16} color={colors.white} />
         </Pressable>
-        {position ? <UIText color="#fff">{position}</UIText> : null}
+        {position ? <UIText color={colors.white}>{position}</UIText> : null}
       </View>
       {current?.caption ? (
         <View style={[styles.bar, styles.bottom]}>
-          <UIText color="#fff" textAlign="center">
+          <UIText color={colors.white} textAlign="center">
             {current.caption}
           </UIText>
         </View>
@@ -166,7 +180,7 @@ export function UIGalleryModal({ ref, images, onClose }: UIGalleryModalProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((c) => ({
   layer: { margin: 0, flex: 1 },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 10 },
   picture: { width: '100%', height: '100%' },
@@ -174,7 +188,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: c.dialogOverlay,
     flexDirection: 'row',
     alignItems: 'center',
     padding: 12,
@@ -183,4 +197,4 @@ const styles = StyleSheet.create({
   top: { top: 0 },
   bottom: { bottom: 0, justifyContent: 'center' },
   close: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-});
+}));

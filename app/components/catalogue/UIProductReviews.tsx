@@ -1,16 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, View } from 'react-native';
 
 import { useLatestRequest } from '../../hooks';
 import { createCancelSource, errorText, isApiError, productService } from '../../services';
 import {
-  COLOR_PRIMARY,
   UIIcon,
   UIListEmpty,
   UIListError,
   UILoading,
   UIOverlay,
   UIText,
+  createStyles,
+  useColors,
 } from '../core';
 import {
   firstName,
@@ -52,6 +53,8 @@ const START: ListState = { reviews: [], loading: true, nextLoading: false, error
  * when it does, the author's first name and the date.
  */
 export function UIProductReviews({ productId, onClose }: UIProductReviewsProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const [order, setOrder] = useState<ReviewOrder>(REVIEW_ORDERS[0]);
   const [state, setState] = useState<ListState>(START);
   const page = useRef(1);
@@ -163,9 +166,9 @@ export function UIProductReviews({ productId, onClose }: UIProductReviewsProps) 
             onPress={onClose}
             style={styles.close}
           >
-            <UIIcon name="x" size={14} color="#fff" />
+            <UIIcon name="x" size={14} color={colors.white} />
           </Pressable>
-          <UIText weight="bold" size={16} color="#fff" role="heading">
+          <UIText weight="bold" size={16} color={colors.white} role="heading">
             Avaliações
           </UIText>
         </View>
@@ -181,7 +184,7 @@ export function UIProductReviews({ productId, onClose }: UIProductReviewsProps) 
                 onPress={() => choose(entry)}
                 style={[styles.order, selected && styles.orderSelected]}
               >
-                <UIText weight="bold" size={12} color={selected ? '#fff' : COLOR_PRIMARY}>
+                <UIText weight="bold" size={12} color={selected ? colors.white : colors.primary}>
                   {entry.label}
                 </UIText>
               </Pressable>
@@ -214,6 +217,8 @@ export function UIProductReviews({ productId, onClose }: UIProductReviewsProps) 
 }
 
 function ReviewRow({ review }: { review: ProductReview }) {
+  const styles = useStyles();
+  const colors = useColors();
   const star = Number(review.star) || 0;
   return (
     <View style={styles.review} testID={`review-${review.uuid}`}>
@@ -221,7 +226,7 @@ function ReviewRow({ review }: { review: ProductReview }) {
         <RatingStars value={star} />
       </View>
       {typeof review.name === 'string' && review.name !== '' ? (
-        <UIText weight="bold" color="#2d2e2e">
+        <UIText weight="bold" color={colors.darkText}>
           {review.name}
         </UIText>
       ) : null}
@@ -229,11 +234,11 @@ function ReviewRow({ review }: { review: ProductReview }) {
         <UIText size={13}>{review.text}</UIText>
       ) : null}
       {review.recommends === true ? (
-        <UIText size={12} weight="bold" color={COLOR_PRIMARY}>
+        <UIText size={12} weight="bold" color={colors.primary}>
           Recomenda este produto
         </UIText>
       ) : null}
-      <UIText size={11} color="#787f83">
+      <UIText size={11} color={colors.noteText}>
         {[firstName(review.author_name), reviewDate(review.created_at)]
           .filter((part) => part !== '')
           .join(' · ')}
@@ -242,29 +247,29 @@ function ReviewRow({ review }: { review: ProductReview }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((c) => ({
   layer: { margin: 0 },
-  window: { flex: 1, backgroundColor: '#f4f5f7' },
+  window: { flex: 1, backgroundColor: c.productBand },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
     paddingHorizontal: 14,
     height: 56,
-    backgroundColor: COLOR_PRIMARY,
+    backgroundColor: c.primary,
   },
   close: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   orders: { flexDirection: 'row', gap: 10, padding: 14 },
   order: {
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: COLOR_PRIMARY,
+    borderColor: c.primary,
     paddingHorizontal: 14,
     paddingVertical: 6,
   },
-  orderSelected: { backgroundColor: COLOR_PRIMARY },
+  orderSelected: { backgroundColor: c.primary },
   list: { paddingHorizontal: 14, paddingBottom: 30, flexGrow: 1 },
-  review: { backgroundColor: '#fff', borderRadius: 6, padding: 12, marginBottom: 10, gap: 4 },
+  review: { backgroundColor: c.white, borderRadius: 6, padding: 12, marginBottom: 10, gap: 4 },
   state: { paddingVertical: 40 },
   next: { paddingVertical: 16 },
-});
+}));

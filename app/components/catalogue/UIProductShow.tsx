@@ -7,7 +7,7 @@ import {
   useState,
   type Ref,
 } from 'react';
-import { PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { PanResponder, Platform, Pressable, View } from 'react-native';
 
 import { STATUS_BAR_HEIGHT } from '../../config';
 import { productLinkPath } from '../../navigation';
@@ -15,8 +15,6 @@ import { shareLink, showToast, siteLink } from '../../platform';
 import { errorText, formatMoney } from '../../services';
 import { useAppDispatch, type CartRecord } from '../../store';
 import {
-  COLOR_THIRD,
-  MODAL,
   UIButton,
   UIDialogConfirm,
   UIIcon,
@@ -24,6 +22,8 @@ import {
   UIOverlay,
   UIText,
   useLayout,
+  createStyles,
+  useColors,
 } from '../core';
 import { addProductToCart, logAddToCart, logViewItem } from './addToCart';
 import { ProductPicture } from './ProductPicture';
@@ -55,6 +55,8 @@ const SHARE_TOAST_MS = 5000;
 
 /** The product sheet: picture, name, price, offer and seller, a quantity and "ADICIONAR". */
 export function UIProductShow({ ref, item, onClose, onAddCart }: UIProductShowProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const dispatch = useAppDispatch();
   const { windowHeight, panel } = useLayout();
   const [visible, setVisible] = useState(false);
@@ -173,7 +175,7 @@ export function UIProductShow({ ref, item, onClose, onAddCart }: UIProductShowPr
         isVisible={visible}
         onBackdropPress={close}
         onBackButtonPress={close}
-        backdropColor={MODAL.overlayRGBA}
+        backdropColor={colors.dialogOverlay}
         backdropOpacity={1}
         style={panel ? styles.layerCentre : styles.layer}
         testID="product-sheet"
@@ -197,14 +199,24 @@ export function UIProductShow({ ref, item, onClose, onAddCart }: UIProductShowPr
                 <ProductPicture product={item} size="app_detail" style={styles.picture} />
               </Pressable>
               <View style={styles.band}>
-                <UIText weight="bold" size={19} color="#2d2e2e" textAlign="center" role="heading">
+                <UIText
+                  weight="bold"
+                  size={19}
+                  color={colors.darkText}
+                  textAlign="center"
+                  role="heading"
+                >
                   {item.name}
                 </UIText>
                 {hasFormerPrice(item.price_old) ? (
                   <View style={styles.offerRow}>
                     {percent !== null ? (
                       <View style={styles.stamp}>
-                        <UIText weight="bold" size={12} color="#fff">{`${percent}% OFF`}</UIText>
+                        <UIText
+                          weight="bold"
+                          size={12}
+                          color={colors.white}
+                        >{`${percent}% OFF`}</UIText>
                       </View>
                     ) : null}
                     <UIText size={14} style={styles.struck}>
@@ -212,7 +224,7 @@ export function UIProductShow({ ref, item, onClose, onAddCart }: UIProductShowPr
                     </UIText>
                   </View>
                 ) : null}
-                <UIText weight="bold" size={26} color="#2d2e2e" textAlign="center">
+                <UIText weight="bold" size={26} color={colors.darkText} textAlign="center">
                   {formatMoney(item.price)}
                 </UIText>
                 <UIText size={10} weight="bold" textAlign="center">
@@ -226,7 +238,7 @@ export function UIProductShow({ ref, item, onClose, onAddCart }: UIProductShowPr
                     style={styles.rating}
                     testID="product-rating"
                   >
-                    <UIText weight="bold" size={13} color="#2d2e2e">
+                    <UIText weight="bold" size={13} color={colors.darkText}>
                       {ratingText(details.rating.average)}
                     </UIText>
                     <RatingStars value={details.rating.average} />
@@ -255,7 +267,7 @@ export function UIProductShow({ ref, item, onClose, onAddCart }: UIProductShowPr
                       <UIText
                         weight="bold"
                         size={19}
-                        color="#2d2e2e"
+                        color={colors.darkText}
                         style={styles.quantity}
                         accessibilityLabel={`Quantidade ${quantity}`}
                       >
@@ -299,7 +311,7 @@ export function UIProductShow({ ref, item, onClose, onAddCart }: UIProductShowPr
             onPress={close}
             style={[styles.round, styles.close]}
           >
-            <UIIcon name="x" size={14} color="#2d2e2e" />
+            <UIIcon name="x" size={14} color={colors.darkText} />
           </Pressable>
           {item ? (
             <Pressable
@@ -308,7 +320,7 @@ export function UIProductShow({ ref, item, onClose, onAddCart }: UIProductShowPr
               onPress={() => void share()}
               style={[styles.round, styles.share]}
             >
-              <UIIcon name="share" size={14} color="#2d2e2e" />
+              <UIIcon name="share" size={14} color={colors.darkText} />
             </Pressable>
           ) : null}
         </View>
@@ -327,13 +339,15 @@ export function UIProductShow({ ref, item, onClose, onAddCart }: UIProductShowPr
 
 /** The delivery methods to the delivery address, one line each; a failure is one quiet line. */
 function DeliveryLines({ delivery }: { delivery: DeliveryEstimate | null }) {
+  const styles = useStyles();
+  const colors = useColors();
   if (!delivery) return null;
   if (delivery.state === 'loading') {
     return <UILoading size="small" style={styles.delivery} testID="product-delivery-loading" />;
   }
   if (delivery.state === 'failed') {
     return (
-      <UIText size={11} textAlign="center" color="#787f83" style={styles.delivery}>
+      <UIText size={11} textAlign="center" color={colors.noteText} style={styles.delivery}>
         Não foi possível calcular a entrega.
       </UIText>
     );
@@ -342,7 +356,7 @@ function DeliveryLines({ delivery }: { delivery: DeliveryEstimate | null }) {
   return (
     <View style={styles.delivery} testID="product-delivery">
       {delivery.methods.map((method, index) => (
-        <UIText key={method.uuid ?? index} size={12} textAlign="center" color="#2d2e2e">
+        <UIText key={method.uuid ?? index} size={12} textAlign="center" color={colors.darkText}>
           {shippingLine(method)}
         </UIText>
       ))}
@@ -361,6 +375,8 @@ function StepButton({
   disabled: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -370,28 +386,28 @@ function StepButton({
       onPress={onPress}
       style={[styles.step, disabled && styles.stepDisabled]}
     >
-      <UIIcon name={icon} size={14} color="#fff" />
+      <UIIcon name={icon} size={14} color={colors.white} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((c) => ({
   layer: { margin: 0, justifyContent: 'flex-end' },
   layerCentre: { margin: 0, justifyContent: 'center', alignItems: 'center' },
   panel: { borderRadius: 20 },
   sheet: {
     width: '100%',
-    backgroundColor: '#fff',
+    backgroundColor: c.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     overflow: 'hidden',
   },
   pictureBox: { flex: 1, padding: 30, justifyContent: 'center', alignItems: 'center' },
   picture: { width: '100%', height: '100%' },
-  band: { backgroundColor: '#f4f5f7', paddingVertical: 18, paddingHorizontal: 20, gap: 6 },
+  band: { backgroundColor: c.productBand, paddingVertical: 18, paddingHorizontal: 20, gap: 6 },
   offerRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8 },
   stamp: {
-    backgroundColor: COLOR_THIRD,
+    backgroundColor: c.third,
     borderRadius: 4,
     paddingHorizontal: 6,
     paddingVertical: 2,
@@ -413,7 +429,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#4f80fa',
+    backgroundColor: c.secondary,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -421,7 +437,7 @@ const styles = StyleSheet.create({
   quantity: { minWidth: 40, textAlign: 'center' },
   addButton: {},
   unavailable: {},
-  unavailableRow: { backgroundColor: '#fde8e8' },
+  unavailableRow: { backgroundColor: c.unavailableFill },
   close: { left: 16 },
   share: { right: 16 },
   round: {
@@ -430,12 +446,12 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: '#fff',
+    backgroundColor: c.white,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: c.black,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     elevation: 3,
   },
-});
+}));

@@ -1,15 +1,15 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { formatMoney } from '../../services';
 import {
-  COLOR_THIRD,
-  ERROR_COLOR,
   PHONE_TILE_HEIGHT,
   PHONE_TILE_PICTURE_HEIGHT,
   UIBadge,
   UIButton,
   UIText,
+  createStyles,
+  useColors,
 } from '../core';
 import { ProductPicture } from './ProductPicture';
 import { hasFormerPrice, offerPercent, type CatalogueProduct } from './productFacts';
@@ -41,6 +41,8 @@ function ProductTile({
   onOpen,
   onAdd,
 }: UIProductTileProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const percent = offerPercent(product.price, product.price_old);
   const onOffer = hasFormerPrice(product.price_old);
   const inStock = Boolean(product.has_stock);
@@ -60,11 +62,17 @@ function ProductTile({
           />
           {percent !== null ? (
             <View style={styles.stamp}>
-              <UIText weight="bold" size={10} color="#fff">{`-${percent}%`}</UIText>
+              <UIText weight="bold" size={10} color={colors.white}>{`-${percent}%`}</UIText>
             </View>
           ) : null}
         </View>
-        <UIText weight="medium" size={12} color="#2d2e2e" numberOfLines={3} style={styles.name}>
+        <UIText
+          weight="medium"
+          size={12}
+          color={colors.darkText}
+          numberOfLines={3}
+          style={styles.name}
+        >
           {product.name}
         </UIText>
         <View style={styles.prices}>
@@ -73,7 +81,7 @@ function ProductTile({
               {formatMoney(product.price_old)}
             </UIText>
           ) : null}
-          <UIText weight="bold" size={14} color="#2d2e2e">
+          <UIText weight="bold" size={14} color={colors.darkText}>
             {formatMoney(product.price)}
           </UIText>
         </View>
@@ -94,7 +102,7 @@ function ProductTile({
         />
       ) : (
         <View style={styles.unavailable}>
-          <UIText weight="bold" size={12} color={ERROR_COLOR} textAlign="center">
+          <UIText weight="bold" size={12} color={colors.error} textAlign="center">
             Indisponível
           </UIText>
         </View>
@@ -116,16 +124,16 @@ function ProductTile({
 /** A product of the catalogue grid; re-renders only when its own props change. */
 export const UIProductTile = memo(ProductTile);
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((c) => ({
   cell: { padding: 5 },
-  body: { flex: 1, backgroundColor: '#fff', borderRadius: 6, padding: 6, overflow: 'hidden' },
+  body: { flex: 1, backgroundColor: c.white, borderRadius: 6, padding: 6, overflow: 'hidden' },
   dimmed: { opacity: 0.5 },
   picture: { width: '100%' },
   stamp: {
     position: 'absolute',
     top: 0,
     left: 0,
-    backgroundColor: COLOR_THIRD,
+    backgroundColor: c.third,
     borderRadius: 4,
     paddingHorizontal: 4,
     paddingVertical: 1,
@@ -138,4 +146,4 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 12 },
   unavailable: { marginTop: 6, height: 34, justifyContent: 'center' },
   badge: { position: 'absolute', top: 2, right: 2 },
-});
+}));

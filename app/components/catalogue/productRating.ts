@@ -2,10 +2,6 @@ import dayjs from 'dayjs';
 
 import { formatMoney, number_format } from '../../services';
 
-/** The stars' colours, as the rating screen draws them. */
-export const STAR_ON = '#f78721';
-export const STAR_OFF = '#fde7d3';
-
 export interface ProductRating {
   average: number;
   count: number;
