@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { useColors } from '../core';
+import { useColors } from '../core/theme/ThemeContext';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 /**
