@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { COLOR_PRIMARY, UIButton } from '../core';
+import { PALETTES, UIButton } from '../core';
 import { EMPTY_SLOT_WIDTH, HEADER_IMAGE_COLOR, UIHeader, type UIHeaderProps } from './UIHeader';
 
 const navigation = { goBack: jest.fn() };
@@ -125,7 +125,9 @@ describe('UIHeader for screen readers', () => {
 describe('UIHeader themes', () => {
   it('is violet with white text by default', async () => {
     await setup({ center: { title: 'CARRINHO', subTitle: 'Itens' } });
-    expect(screen.getByTestId('header-bar')).toHaveStyle({ backgroundColor: COLOR_PRIMARY });
+    expect(screen.getByTestId('header-bar')).toHaveStyle({
+      backgroundColor: PALETTES.standard.primary,
+    });
     expect(screen.getByText('CARRINHO')).toHaveStyle({ color: '#fff' });
     expect(screen.getByText('Itens')).toHaveStyle({ color: '#fff' });
   });

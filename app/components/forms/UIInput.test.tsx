@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { TextInput } from 'react-native';
 
-import { COLOR_PRIMARY, COLOR_SECONDARY, ERROR_COLOR, FORM } from '../core';
+import { PALETTES } from '../core';
+
+const c = PALETTES.standard;
 import {
   UIInput,
   counterText,
@@ -150,7 +152,7 @@ describe('UIInput parts', () => {
     await setup({ errorMessage: 'Campo obrigátorio' });
     expect(screen.queryByText('Campo obrigátorio')).not.toBeOnTheScreen();
     await setup({ errorMessage: 'Campo obrigátorio', hasError: true });
-    expect(screen.getByText('Campo obrigátorio')).toHaveStyle({ color: ERROR_COLOR });
+    expect(screen.getByText('Campo obrigátorio')).toHaveStyle({ color: c.error });
   });
 });
 
@@ -178,14 +180,14 @@ describe('UIInput focus', () => {
     expect(focus).toHaveBeenCalledTimes(1);
 
     await fireEvent(field(), 'focus', {});
-    expect(screen.getByText('E-mail')).toHaveStyle({ color: COLOR_PRIMARY });
+    expect(screen.getByText('E-mail')).toHaveStyle({ color: c.primary });
     ref.current?.focus();
     expect(focus).toHaveBeenCalledTimes(1);
     ref.current?.blur();
     expect(blur).toHaveBeenCalledTimes(1);
 
     await fireEvent(field(), 'blur', {});
-    expect(screen.getByText('E-mail')).toHaveStyle({ color: FORM.labelFontColor });
+    expect(screen.getByText('E-mail')).toHaveStyle({ color: c.fieldLabel });
   });
 
   it('moves the border to the focus colour over 150 ms', async () => {
@@ -206,40 +208,45 @@ describe('UIInput focus', () => {
   });
 
   it.each([
-    [
-      { theme: 'default', focused: true, editable: true, hasError: false },
-      COLOR_PRIMARY,
-      null,
-      null,
-    ],
+    [{ theme: 'default', focused: true, editable: true, hasError: false }, c.primary, null, null],
     [
       { theme: 'secondary', focused: true, editable: true, hasError: false },
-      COLOR_SECONDARY,
+      c.secondary,
       null,
       null,
     ],
     [
       { theme: 'default', focused: true, editable: false, hasError: false },
-      COLOR_PRIMARY,
-      FORM.fieldDisabledBorderColor,
-      FORM.fieldDisabledBackground,
+      c.primary,
+      c.fieldDisabledBorder,
+      c.fieldDisabledBackground,
     ],
     [
       { theme: 'default', focused: false, editable: false, hasError: true },
-      FORM.labelFontColor,
-      ERROR_COLOR,
-      FORM.fieldDisabledBackground,
+      c.fieldLabel,
+      c.error,
+      c.fieldDisabledBackground,
     ],
-    [
-      { theme: 'default', focused: true, editable: true, hasError: true },
-      COLOR_PRIMARY,
-      ERROR_COLOR,
-      null,
-    ],
+    [{ theme: 'default', focused: true, editable: true, hasError: true }, c.primary, c.error, null],
   ] as const)('colours for %j', (state, label, border, fill) => {
     const colors = fieldColors(state);
     expect(colors.label).toBe(label);
     expect(colors.fixedBorder).toBe(border);
     expect(colors.fixedFill).toBe(fill);
+  });
+
+  it("draws a field in the high-contrast look with that look's caption, border and glyph", () => {
+    const hc = PALETTES.highContrast;
+    const rest = fieldColors(
+      { theme: 'default', focused: false, editable: true, hasError: false },
+      hc,
+    );
+    expect(rest).toMatchObject({ label: hc.fieldLabel, glyph: hc.fieldIcon, fixedBorder: null });
+    expect(rest.label).not.toBe(c.fieldLabel);
+    const failed = fieldColors(
+      { theme: 'default', focused: false, editable: true, hasError: true },
+      hc,
+    );
+    expect(failed.fixedBorder).toBe(hc.error);
   });
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { createRef } from 'react';
 import { Keyboard } from 'react-native';
 
-import { COLOR_PRIMARY } from '../core';
+import { PALETTES } from '../core';
 import type { SelectOption } from './selectLogic';
 import type { UISelectHandle } from './singleChoice';
 import { UISelect, type UISelectProps } from './UISelect';
@@ -111,7 +111,7 @@ describe('UISelect', () => {
     await open();
     const row = screen.getByRole('radio', { name: 'São Paulo' });
     expect(row).toBeChecked();
-    expect(within(row).getByText('São Paulo')).toHaveStyle({ color: COLOR_PRIMARY });
+    expect(within(row).getByText('São Paulo')).toHaveStyle({ color: PALETTES.standard.primary });
     expect(screen.getByRole('radio', { name: 'Acre' })).not.toBeChecked();
   });
 

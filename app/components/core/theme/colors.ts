@@ -1,22 +1,10 @@
-/** Brand and text colours, and the shape tokens that go with them. */
-export const COLOR_PRIMARY = '#1c0072';
-export const COLOR_SECONDARY = '#4f80fa';
-export const COLOR_THIRD = '#f76502';
-export const TEXT_COLOR = '#8a8c9a';
-export const TEXT_COLOR_ALT = '#79848d';
-export const TITLE_COLOR = '#252525';
-/** Screen background: the brand violet; screen content sits on white sheets drawn over it. */
+/**
+ * Colours outside the palette of the looks: the brand background of the start-up pictures and the
+ * page that loads the app (scripts/build-web-page.js, scripts/icons/build-images.ts), and the
+ * logo's own colours (a picture: the same in every look). Everything drawn in the app takes its
+ * colours from the palette (palette.ts) through useColors or createStyles.
+ */
 export const BACKGROUND_COLOR = '#1c0072';
 export const BORDER_RADIUS = 6;
-export const ERROR_COLOR = '#d50000';
-export const WHITE = '#fff';
-export const BLACK = '#000';
-/** The dimmed backdrop under dialogs and sheets (drawn with the overlay's opacity). */
-export const BACKDROP_COLOR = BLACK;
-/** The count badge on icons. */
-export const BADGE_COLOR = '#D0021B';
-/** The text of the list states ("empty", "failed"). */
-export const LIST_STATE_TEXT_COLOR = '#787f83';
-/** The logo's own colours (a picture: the same in every look). */
 export const LOGO_ORANGE = '#f86501';
 export const LOGO_WHITE = '#ffffff';

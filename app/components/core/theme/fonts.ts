@@ -15,7 +15,4 @@ export const FONTS = Object.freeze({
   sizeIcon: 17,
   /** Added to a font size to get its line height. */
   lineHeightPlus: 7,
-  color: '#8a8c9a',
-  colorAlt: '#79848d',
-  titleColor: '#252525',
 });
