@@ -3,8 +3,6 @@ import { createRef } from 'react';
 import { TextInput } from 'react-native';
 
 import { PALETTES } from '../core';
-
-const c = PALETTES.standard;
 import {
   UIInput,
   counterText,
@@ -12,6 +10,8 @@ import {
   type UIInputHandle,
   type UIInputProps,
 } from './UIInput';
+
+const c = PALETTES.standard;
 
 async function setup(props: Partial<UIInputProps> = {}) {
   const ref = createRef<UIInputHandle>();
