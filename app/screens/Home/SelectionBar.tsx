@@ -38,6 +38,10 @@ interface SelectionBarProps {
   onBrands?: () => void;
 }
 
+// Keys of the two fixed tabs among the categories' uuids.
+const ALL_TAB = ':all';
+const HIGHLIGHTS_TAB = ':highlights';
+
 const upper = (text: string) => text.toLocaleUpperCase('pt-BR');
 
 /** The tabs "TODOS", "DESTAQUES" and one per category, with the subcategory chips under them. */
@@ -77,6 +81,17 @@ export function SelectionBar({
     },
   }));
 
+  // A tab reached by the keyboard is brought to the middle of the strip at once (the browser would
+  // scroll it just inside an edge, or not at all while the strip is being laid out).
+  const showTab = (key: string) => {
+    const layout = tabLayouts.current.get(key);
+    if (layout)
+      tabs.current?.scrollTo({ x: centredOffset(layout.x, layout.width, width), animated: false });
+  };
+  const keepLayout = (key: string, layout: LayoutRectangle) => {
+    tabLayouts.current.set(key, layout);
+  };
+
   const showChips = selection.search === '' && (selection.category?.subcategories.length ?? 0) > 0;
 
   return (
@@ -85,18 +100,35 @@ export function SelectionBar({
         ref={tabs}
         horizontal
         showsHorizontalScrollIndicator={false}
+        style={styles.tabStrip}
         contentContainerStyle={styles.tabs}
         accessibilityRole="tablist"
       >
-        <Tab label="TODOS" selected={selection.all} onPress={onAll} />
-        <Tab label="DESTAQUES" selected={selection.highlights} onPress={onHighlights} />
+        <Tab
+          label="TODOS"
+          selected={selection.all}
+          onPress={onAll}
+          tabKey={ALL_TAB}
+          onLayout={keepLayout}
+          onFocus={showTab}
+        />
+        <Tab
+          label="DESTAQUES"
+          selected={selection.highlights}
+          onPress={onHighlights}
+          tabKey={HIGHLIGHTS_TAB}
+          onLayout={keepLayout}
+          onFocus={showTab}
+        />
         {categories.map((category) => (
           <Tab
             key={category.uuid}
             label={upper(category.name)}
             selected={isCategoryMarked(selection, category.uuid)}
             onPress={() => onCategory(category)}
-            onLayout={(layout) => tabLayouts.current.set(category.uuid, layout)}
+            tabKey={category.uuid}
+            onLayout={keepLayout}
+            onFocus={showTab}
           />
         ))}
       </ScrollView>
@@ -152,12 +184,16 @@ function Tab({
   label,
   selected,
   onPress,
+  tabKey,
   onLayout,
+  onFocus,
 }: {
   label: string;
   selected: boolean;
   onPress: () => void;
-  onLayout?: (layout: LayoutRectangle) => void;
+  tabKey: string;
+  onLayout: (key: string, layout: LayoutRectangle) => void;
+  onFocus: (key: string) => void;
 }) {
   return (
     <Pressable
@@ -165,7 +201,8 @@ function Tab({
       accessibilityState={{ selected }}
       aria-selected={selected}
       onPress={onPress}
-      onLayout={onLayout ? (event) => onLayout(event.nativeEvent.layout) : undefined}
+      onLayout={(event) => onLayout(tabKey, event.nativeEvent.layout)}
+      onFocus={() => onFocus(tabKey)}
       style={styles.tab}
     >
       <UIText weight="bold" size={12} color={selected ? COLOR_THIRD : '#fff'}>
@@ -176,9 +213,15 @@ function Tab({
   );
 }
 
+/** Room for a focus ring around a tab inside the strip. */
+const RING_ROOM = 4;
+
 const styles = StyleSheet.create({
-  bar: { paddingVertical: 4 },
-  tabs: { paddingHorizontal: 8 },
+  // The strip clips what lies outside its content box, a focus ring included: the tabs get room
+  // for one above and below, taken back from the bar's padding and the strip's outer margin.
+  bar: { paddingBottom: 4 },
+  tabStrip: { marginBottom: -RING_ROOM },
+  tabs: { paddingHorizontal: 8, paddingTop: 4, paddingBottom: RING_ROOM },
   tab: { paddingHorizontal: 10, paddingTop: 10, alignItems: 'center' },
   underline: { height: 3, alignSelf: 'stretch', marginTop: 6, borderRadius: 2 },
   underlineSelected: { backgroundColor: COLOR_THIRD },
