@@ -1,11 +1,12 @@
 import { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import {
-  COLOR_THIRD,
+  createStyles,
   UIButton,
   UIIcon,
   UIText,
+  useColors,
   useFocusHeadingOnShow,
 } from '../../components/core';
 import type { ApiOrder } from '../../services';
@@ -22,13 +23,15 @@ export function PaymentSuccess({
   onDetails: () => void;
   onHome: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   // It replaces the form whose button placed the order: the focus goes to its title.
   const view = useRef<View>(null);
   useFocusHeadingOnShow(view);
   return (
     <View ref={view} style={styles.success} testID="checkout-success">
       <View style={styles.checkCircle}>
-        <UIIcon name="check" size={34} color="#fff" />
+        <UIIcon name="check" size={34} color={colors.white} />
       </View>
       <UIText
         weight="bold"
@@ -72,13 +75,13 @@ export function PaymentSuccess({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((c) => ({
   success: { alignItems: 'center', paddingVertical: 30 },
   checkCircle: {
     width: 80,
     height: 80,
     borderRadius: 40,
-    backgroundColor: COLOR_THIRD,
+    backgroundColor: c.third,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 20,
@@ -88,4 +91,4 @@ const styles = StyleSheet.create({
   slip: { marginTop: 20 },
   successButtons: { flexDirection: 'row', gap: 10, marginTop: 30, alignSelf: 'stretch' },
   half: { flex: 1 },
-});
+}));
