@@ -21,6 +21,7 @@ import {
   useLayout,
   type Layout,
 } from '../../components/core';
+import { BUTTONS, useColors } from '../../components/core/theme';
 import { BOTTOM_BAR_HEIGHT } from '../../config';
 import type { ScreenProps } from '../../navigation';
 import { useAppSelector } from '../../store';
@@ -42,10 +43,18 @@ import { useProductSheet } from './useProductSheet';
 const GRID_TOP = 136;
 /** About the sticky selection bar's height: where the first row starts below the grid's top. */
 const SELECTION_BAR_HEIGHT = 48;
+/** The cart button floats this far above the bottom edge (and the device's bottom bar). */
+const FOOTER_MARGIN = 14;
+/**
+ * Room left under the grid while the cart button shows, so the last row's "ADICIONAR" can be
+ * scrolled clear of it: the button's height and its margins.
+ */
+export const FOOTER_INSET = FOOTER_MARGIN + BUTTONS.height + FOOTER_MARGIN + BOTTOM_BAR_HEIGHT;
 
 /** The shop window: announcements, category tabs, the product grid, search and the cart footer. */
 export function Home({ navigation, route }: ScreenProps<'Home'>) {
   const layout = useLayout();
+  const colors = useColors();
   const isAuthenticated = useAppSelector((state) => state.auth.isAuthenticated);
   const avatar = useAppSelector((state) => state.auth.userData.avatar);
   const address = useAppSelector((state) => state.cart.address);
@@ -59,7 +68,20 @@ export function Home({ navigation, route }: ScreenProps<'Home'>) {
   const adder = useAddToCart(productsRef);
   const { sheetRef, product, show, onOpen, onSheetClose } = useProductSheet(productsRef);
   useProductLink(route.params?.produto, show, () => navigation.setParams({ produto: undefined }));
-  const scroll = useGridScroll(productsRef, list.next, search.searchMode);
+  // On short windows the header and the announcements scroll away with the grid, so the grid
+  // gets most of the height; the tabs still stick at the top. The search keeps its fixed field.
+  const collapsing =
+    layout.short &&
+    !search.searchMode &&
+    !catalogue.initial.loading &&
+    catalogue.initial.error === null;
+  const [topHeight, setTopHeight] = useState(0);
+  const scroll = useGridScroll(
+    productsRef,
+    list.next,
+    search.searchMode,
+    collapsing ? topHeight : 0,
+  );
   // Signed in: SelectAddress replaces Home. Signed out: the sheet, then everything again.
   const { openAddressPicker, addressPickerElement } = useAddressPicker(
     catalogue.restart,
@@ -101,7 +123,7 @@ export function Home({ navigation, route }: ScreenProps<'Home'>) {
 
   // Every row has the tile's height, so on the web the list need not measure each drawn row (a
   // forced layout each): the offsets are computed, from below the sticky selection bar.
-  const gridTop = search.searchMode ? 0 : GRID_TOP;
+  const gridTop = search.searchMode ? 0 : GRID_TOP + (collapsing ? topHeight : 0);
   const getItemLayout = useMemo(
     () =>
       Platform.OS === 'web'
@@ -115,6 +137,7 @@ export function Home({ navigation, route }: ScreenProps<'Home'>) {
   );
 
   const productsCount = Number(cart?.products_count) || 0;
+  const showsFooter = productsCount > 0 && !search.searchFocused;
   const bannerSource = selection.category?.banner_app
     ? { uri: selection.category.banner_app }
     : BANNER_PLACEHOLDER;
@@ -131,8 +154,17 @@ export function Home({ navigation, route }: ScreenProps<'Home'>) {
     <UIListEmpty text={emptyListText(selection.search)} style={styles.state} />
   );
 
-  return (
-    <UIViewScreen enableStatusBar statusBarTheme="primary" testID="screen-home">
+  const top = (
+    <Animated.View
+      testID="home-top"
+      style={[
+        { backgroundColor: colors.background },
+        collapsing && [styles.collapsingTop, { transform: [{ translateY: scroll.headerShift }] }],
+      ]}
+      onLayout={(event) => setTopHeight(Math.round(event.nativeEvent.layout.height))}
+      // A control of the header taking the keyboard focus brings the header back into view.
+      onFocus={collapsing ? () => grid.current?.scrollToOffset({ offset: 0 }) : undefined}
+    >
       <HomeHeader
         searchMode={search.searchMode}
         addressLine={deliveryAddressLine(address)}
@@ -150,90 +182,109 @@ export function Home({ navigation, route }: ScreenProps<'Home'>) {
         onSearchKeyPress={search.onSearchKeyPress}
       />
       <AnnouncementBanner lines={catalogue.headerLines} onClose={catalogue.closeAnnouncements} />
-      <View style={styles.content}>
-        {search.searchMode ? (
-          <SearchSuggestions
-            items={search.suggestions}
-            highlight={search.highlight}
-            onChoose={search.onSuggestion}
-            onPressing={search.onSuggestionPress}
-          />
-        ) : null}
-        {catalogue.initial.loading ? (
-          <View style={styles.state}>
-            <UILoading />
-          </View>
-        ) : catalogue.initial.error !== null ? (
-          <UIListError
-            text={catalogue.initial.error}
-            onPressButton={catalogue.restart}
-            style={styles.state}
-          />
-        ) : (
-          <>
-            {!search.searchMode ? (
-              <Animated.View
-                style={[styles.banner, { height: scroll.bannerHeight }]}
-                pointerEvents="none"
-              >
-                <Animated.Image source={bannerSource} style={styles.bannerPicture} />
-                <Animated.Image source={BANNER_SHADING} style={styles.bannerPicture} />
-              </Animated.View>
-            ) : null}
-            <FlatList
-              ref={grid}
-              testID="home-grid"
-              data={list.products}
-              keyExtractor={keyOf}
-              renderItem={renderItem}
-              getItemLayout={getItemLayout}
-              extraData={renderItem}
-              // A list cannot change its column count in place: a new count draws a new list.
-              key={`grid-${columns}`}
-              numColumns={columns}
-              ListHeaderComponent={
-                <SelectionBar
-                  ref={bar}
-                  selection={selection}
-                  categories={catalogue.categories}
-                  background={scroll.barBackground}
-                  onAll={withSearchEnded(catalogue.onAll)}
-                  onHighlights={withSearchEnded(catalogue.onHighlights)}
-                  onCategory={withSearchEnded(catalogue.onCategory)}
-                  onSubcategory={catalogue.onSubcategory}
-                  brandsLabel={hasBrands ? brandsChipLabel(catalogue.brands.length) : null}
-                  brandsChosen={catalogue.brands.length > 0}
-                  onBrands={() => setBrandSheet(true)}
-                />
-              }
-              stickyHeaderIndices={[0]}
-              ListEmptyComponent={listState}
-              ListFooterComponent={
-                list.nextLoading ? (
-                  <View style={styles.nextPage}>
-                    <UILoading size="small" />
-                  </View>
-                ) : null
-              }
-              contentContainerStyle={[
-                styles.gridContent,
-                { paddingTop: gridTop },
-                layout.wide && { width: '100%', maxWidth: layout.grid.width, alignSelf: 'center' },
-              ]}
-              onContentSizeChange={scroll.onContentSizeChange}
-              onLayout={scroll.onLayout}
-              onScroll={scroll.onScroll}
-              scrollEventThrottle={16}
-              initialNumToRender={18}
-              maxToRenderPerBatch={18}
-              windowSize={7}
-              removeClippedSubviews
-              keyboardShouldPersistTaps="handled"
+    </Animated.View>
+  );
+
+  return (
+    <UIViewScreen enableStatusBar statusBarTheme="primary" testID="screen-home">
+      <View style={[styles.body, collapsing && styles.clipped]}>
+        {top}
+        <View style={styles.content}>
+          {search.searchMode ? (
+            <SearchSuggestions
+              items={search.suggestions}
+              highlight={search.highlight}
+              onChoose={search.onSuggestion}
+              onPressing={search.onSuggestionPress}
             />
-          </>
-        )}
+          ) : null}
+          {catalogue.initial.loading ? (
+            <View style={styles.state}>
+              <UILoading />
+            </View>
+          ) : catalogue.initial.error !== null ? (
+            <UIListError
+              text={catalogue.initial.error}
+              onPressButton={catalogue.restart}
+              style={styles.state}
+            />
+          ) : (
+            <>
+              {!search.searchMode ? (
+                <Animated.View
+                  style={[
+                    styles.banner,
+                    { height: scroll.bannerHeight },
+                    collapsing && {
+                      top: topHeight,
+                      transform: [{ translateY: scroll.headerShift }],
+                    },
+                  ]}
+                  pointerEvents="none"
+                >
+                  <Animated.Image source={bannerSource} style={styles.bannerPicture} />
+                  <Animated.Image source={BANNER_SHADING} style={styles.bannerPicture} />
+                </Animated.View>
+              ) : null}
+              <FlatList
+                ref={grid}
+                testID="home-grid"
+                data={list.products}
+                keyExtractor={keyOf}
+                renderItem={renderItem}
+                getItemLayout={getItemLayout}
+                extraData={renderItem}
+                // A list cannot change its column count in place: a new count draws a new list.
+                key={`grid-${columns}`}
+                numColumns={columns}
+                ListHeaderComponent={
+                  <SelectionBar
+                    ref={bar}
+                    selection={selection}
+                    categories={catalogue.categories}
+                    background={scroll.barBackground}
+                    onAll={withSearchEnded(catalogue.onAll)}
+                    onHighlights={withSearchEnded(catalogue.onHighlights)}
+                    onCategory={withSearchEnded(catalogue.onCategory)}
+                    onSubcategory={catalogue.onSubcategory}
+                    brandsLabel={hasBrands ? brandsChipLabel(catalogue.brands.length) : null}
+                    brandsChosen={catalogue.brands.length > 0}
+                    onBrands={() => setBrandSheet(true)}
+                  />
+                }
+                stickyHeaderIndices={[0]}
+                ListEmptyComponent={listState}
+                ListFooterComponent={
+                  list.nextLoading ? (
+                    <View style={styles.nextPage}>
+                      <UILoading size="small" />
+                    </View>
+                  ) : null
+                }
+                contentContainerStyle={[
+                  styles.gridContent,
+                  { paddingTop: gridTop, paddingBottom: showsFooter ? FOOTER_INSET : 0 },
+                  layout.wide && {
+                    width: '100%',
+                    maxWidth: layout.grid.width,
+                    alignSelf: 'center',
+                  },
+                ]}
+                onContentSizeChange={scroll.onContentSizeChange}
+                onLayout={scroll.onLayout}
+                onScroll={scroll.onScroll}
+                scrollEventThrottle={16}
+                initialNumToRender={18}
+                maxToRenderPerBatch={18}
+                windowSize={7}
+                removeClippedSubviews
+                keyboardShouldPersistTaps="handled"
+              />
+            </>
+          )}
+        </View>
       </View>
-      {productsCount > 0 && !search.searchFocused ? (
+      {showsFooter ? (
         <View style={[styles.footer, layout.wide && footerColumn(layout)]}>
           <UIButton
             type="block"
@@ -280,17 +331,20 @@ function keyOf(product: CatalogueProduct): string {
 }
 
 const styles = StyleSheet.create({
+  body: { flex: 1 },
+  clipped: { overflow: 'hidden' },
   content: { flex: 1, backgroundColor: '#f4f5f7' },
   banner: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   bannerPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  gridContent: { paddingBottom: 90, minHeight: PRODUCT_TILE_HEIGHT },
+  gridContent: { minHeight: PRODUCT_TILE_HEIGHT },
   state: { paddingVertical: 40, alignItems: 'center' },
   nextPage: { paddingVertical: 20 },
   footer: {
     position: 'absolute',
     left: 14,
     right: 14,
-    bottom: 14 + BOTTOM_BAR_HEIGHT,
+    bottom: FOOTER_MARGIN + BOTTOM_BAR_HEIGHT,
   },
+  collapsingTop: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 20 },
   footerBadge: { marginLeft: 8 },
 });
