@@ -38,8 +38,6 @@ export function useGridScroll(
   // Past the banner's travel nothing animated changes, so the value is left alone there: each
   // update redraws the animated views (on the web through React).
   const animatedY = useRef(0);
-  const animatedUntil = useRef(ANIMATED_SPAN);
-  animatedUntil.current = ANIMATED_SPAN + collapse;
 
   const checkEnd = useCallback(() => {
     const { offset, content, visible, measuredFor } = metrics.current;
@@ -52,7 +50,7 @@ export function useGridScroll(
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      const y = Math.min(Math.max(contentOffset.y, 0), animatedUntil.current);
+      const y = Math.min(Math.max(contentOffset.y, 0), ANIMATED_SPAN + collapse);
       if (y !== animatedY.current) {
         animatedY.current = y;
         scrollY.setValue(y);
@@ -65,7 +63,7 @@ export function useGridScroll(
       }
       checkEnd();
     },
-    [scrollY, checkEnd, count],
+    [scrollY, checkEnd, count, collapse],
   );
   const onContentSizeChange = (_width: number, height: number) => {
     metrics.current.content = height;
