@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openSignedOut } from './support/shop';
+import { openAsShopper, openSignedOut, shopperWithOrder } from './support/shop';
 
 function tiles(page: Page) {
   return page.locator(
@@ -8,13 +8,29 @@ function tiles(page: Page) {
   );
 }
 
-/** The page needs no sideways scrolling. */
+/**
+ * Nothing needs scrolling in two directions: the page is no wider than the window, and no area
+ * that scrolls down is wider than itself (tab bars and chip rows scroll sideways on purpose).
+ */
 async function expectNoSidewaysScroll(page: Page) {
-  const { scrollWidth, innerWidth } = await page.evaluate(() => ({
-    scrollWidth: document.documentElement.scrollWidth,
-    innerWidth: window.innerWidth,
-  }));
-  expect(scrollWidth).toBeLessThanOrEqual(innerWidth);
+  const found = await page.evaluate(() => {
+    const wider: string[] = [];
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
+      const style = getComputedStyle(element);
+      const scrollsDown = style.overflowY === 'auto' || style.overflowY === 'scroll';
+      const scrollsAcross = style.overflowX === 'auto' || style.overflowX === 'scroll';
+      if (scrollsDown && !scrollsAcross && element.scrollWidth > element.clientWidth + 1) {
+        wider.push(`${element.dataset.testid ?? element.tagName} ${element.scrollWidth}`);
+      }
+    }
+    return {
+      scrollWidth: document.documentElement.scrollWidth,
+      innerWidth: window.innerWidth,
+      wider,
+    };
+  });
+  expect(found.scrollWidth).toBeLessThanOrEqual(found.innerWidth);
+  expect(found.wider).toEqual([]);
 }
 
 /**
@@ -94,6 +110,63 @@ test.describe('a 320 x 640 window', () => {
     await expect
       .poll(() => isTopmostAtCentre(page, `product-tile-${last}`, name ?? ''))
       .toBe('button');
+    await expectNoSidewaysScroll(page);
+  });
+  test('the product sheet, sign-in and registration need no sideways scrolling', async ({
+    page,
+  }) => {
+    await openSignedOut(page);
+    await tiles(page).first().getByRole('button').first().click();
+    await expect(page.getByTestId('product-sheet-panel')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'ADICIONAR', exact: true })).toBeVisible();
+    await expectNoSidewaysScroll(page);
+    await page.keyboard.press('Escape');
+
+    await page.goto('/entrar');
+    await expect(page.getByRole('button', { name: 'CRIAR CONTA' })).toBeVisible();
+    await expectNoSidewaysScroll(page);
+    await page.getByRole('button', { name: 'Já possui conta? Entrar' }).click();
+    await expect(page.getByTestId('login-email')).toBeVisible();
+    await expectNoSidewaysScroll(page);
+
+    // The two password fields share a row: each must shrink to its half of 320.
+    await page.goto('/cadastro');
+    const confirmation = page.getByRole('textbox', { name: 'Confirmar senha' });
+    await expect(confirmation).toBeAttached();
+    const box = await confirmation.boundingBox();
+    expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(320);
+    await expectNoSidewaysScroll(page);
+    await page.getByRole('radio', { name: 'Pessoa jurídica' }).click();
+    await expectNoSidewaysScroll(page);
+  });
+
+  test('cart, both checkout steps, profile and addresses need no sideways scrolling', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    const shopper = await shopperWithOrder(request);
+    await openAsShopper(page, shopper, '/carrinho');
+    await expect(page.getByText('Total da compra')).toBeVisible();
+    await expectNoSidewaysScroll(page);
+    await page.getByRole('button', { name: 'CONTINUAR' }).click();
+    const method = page.getByRole('radio', { name: 'Entrega padrão' });
+    await expect(method).toBeVisible();
+    await expectNoSidewaysScroll(page);
+    await method.click();
+    await page.getByText('IR PARA O PAGAMENTO').click();
+    await expect(page.getByRole('button', { name: 'FINALIZAR PEDIDO' })).toBeVisible();
+    await expectNoSidewaysScroll(page);
+
+    await page.goto('/conta/dados');
+    await expect(page.getByRole('textbox').first()).toBeVisible();
+    await expectNoSidewaysScroll(page);
+    await page.goto('/conta/enderecos');
+    await expect(page.getByRole('button', { name: 'ADICIONAR NOVO ENDEREÇO' })).toBeVisible();
+    await expect(page.locator('[data-testid^="address-card-"]').first()).toBeVisible();
+    await expectNoSidewaysScroll(page);
+    await page.goto('/conta/enderecos/novo');
+    await expect(page.getByRole('textbox').first()).toBeVisible();
     await expectNoSidewaysScroll(page);
   });
 });
