@@ -1,8 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import { UICouponAdd, type UICouponAddHandle } from '../../components/catalogue';
 import {
+  createStyles,
   UIButton,
   UIDialogConfirm,
   UIListEmpty,
@@ -11,6 +12,7 @@ import {
   UIText,
   UIViewScreen,
   UIColumn,
+  useColors,
   useLayout,
 } from '../../components/core';
 import { UIHeader } from '../../components/forms';
@@ -24,6 +26,8 @@ import { useSummaryArrow } from './useSummaryArrow';
 
 /** The cart: its lines with quantity steppers, the coupon and the totals, and "CONTINUAR". */
 export function Cart({ navigation }: ScreenProps<'Cart'>) {
+  const styles = useStyles();
+  const colors = useColors();
   const dispatch = useAppDispatch();
   const isAuthenticated = useAppSelector((state) => state.auth.isAuthenticated);
   const userData = useAppSelector((state) => state.auth.userData);
@@ -103,7 +107,7 @@ export function Cart({ navigation }: ScreenProps<'Cart'>) {
           data={lines}
           keyExtractor={(line) => String(line.id)}
           ListHeaderComponent={
-            <UIText weight="bold" color="#2d2e2e" style={styles.seller}>
+            <UIText weight="bold" color={colors.strongText} style={styles.seller}>
               {`Vendido por ${cart.company_name ?? ''}`}
             </UIText>
           }
@@ -147,12 +151,12 @@ export function Cart({ navigation }: ScreenProps<'Cart'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#f4f5f7' },
+const useStyles = createStyles((c) => ({
+  body: { flex: 1, backgroundColor: c.shopBackground },
   state: { flex: 1, paddingVertical: 40, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 14 },
   // The summary spans the list's width and ends it, as the fixed one spans the screen's.
   listFooter: { marginTop: 14 + 14, marginHorizontal: -14, marginBottom: -14 },
   seller: { marginBottom: 10 },
   keepShopping: { alignSelf: 'stretch', marginHorizontal: 14, marginTop: 20 },
-});
+}));

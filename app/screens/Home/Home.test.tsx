@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { PALETTES, ThemeProvider } from '../../components/core';
 import { getCurrentPosition } from '../../platform';
 import { ApiError, cartService, generalService, productService } from '../../services';
 import type { ScreenProps } from '../../navigation';
@@ -140,9 +141,11 @@ async function scrollGridToEnd(offset = 1300) {
   });
 }
 
-async function renderHome(store = createAppStore()) {
+async function renderHome(store = createAppStore(), highContrast = false) {
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={store}>{children}</Provider>
+    <Provider store={store}>
+      <ThemeProvider highContrast={highContrast}>{children}</ThemeProvider>
+    </Provider>
   );
   await render(
     <Home
@@ -393,6 +396,28 @@ describe('Home', () => {
   });
 });
 
+describe('Home looks', () => {
+  it.each([
+    ['standard', false],
+    ['highContrast', true],
+  ] as const)(
+    'draws the announcements, tabs and chips in the %s look',
+    async (look, highContrast) => {
+      const colours = PALETTES[look];
+      await renderHome(createAppStore(), highContrast);
+      await screen.findByText('Produto 18');
+      expect(screen.getByText('USE O CUPOM')).toHaveStyle({ color: colours.announcementAccent });
+      await userEvent.press(screen.getByRole('tab', { name: 'MERCEARIA' }));
+      expect(screen.getByText('MERCEARIA')).toHaveStyle({ color: colours.selectedTab });
+      expect(screen.getByText('TODOS')).toHaveStyle({ color: colours.white });
+      await userEvent.press(screen.getByRole('button', { name: 'ARROZ E FEIJÃO' }));
+      expect(screen.getByRole('button', { name: 'ARROZ E FEIJÃO' })).toHaveStyle({
+        backgroundColor: colours.chipSelected,
+      });
+    },
+  );
+});
+
 describe('Home search focus', () => {
   afterEach(() => {
     jest.useRealTimers();
@@ -586,6 +611,7 @@ describe('Home on short windows', () => {
   function gridContent() {
     return StyleSheet.flatten(screen.getByTestId('home-grid').props.contentContainerStyle);
   }
+  const topStyle = () => StyleSheet.flatten(screen.getByTestId('home-top').props.style) ?? {};
   async function layOutTop(height: number) {
     await fireEvent(screen.getByTestId('home-top'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 640, height } },
@@ -601,8 +627,7 @@ describe('Home on short windows', () => {
     });
   }
   const shift = () => {
-    const move = StyleSheet.flatten(screen.getByTestId('home-top').props.style).transform?.[0] as
-      { translateY: number } | undefined;
+    const move = topStyle().transform?.[0] as { translateY: number } | undefined;
     return move ? Math.round(move.translateY * 1000) / 1000 : null;
   };
 
@@ -612,7 +637,7 @@ describe('Home on short windows', () => {
     await renderHome();
     await screen.findByText('Produto 18');
     await layOutTop(104);
-    expect(StyleSheet.flatten(screen.getByTestId('home-top').props.style)).toMatchObject({
+    expect(topStyle()).toMatchObject({
       position: 'absolute',
       top: 0,
     });
@@ -632,7 +657,7 @@ describe('Home on short windows', () => {
     await screen.findByText('Produto 18');
     await layOutTop(104);
     await userEvent.press(screen.getByRole('button', { name: 'Buscar' }));
-    expect(StyleSheet.flatten(screen.getByTestId('home-top').props.style).position).toBeUndefined();
+    expect(topStyle().position).toBeUndefined();
     expect(gridContent().paddingTop).toBe(0);
   });
 
@@ -641,7 +666,7 @@ describe('Home on short windows', () => {
     await renderHome();
     await screen.findByText('Produto 18');
     await layOutTop(104);
-    expect(StyleSheet.flatten(screen.getByTestId('home-top').props.style).position).toBeUndefined();
+    expect(topStyle().position).toBeUndefined();
     expect(gridContent().paddingTop).toBe(136);
     await scrollGrid(300);
     expect(shift()).toBeNull();

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Animated, FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Animated, FlatList, Platform, View, type ListRenderItem } from 'react-native';
 
 import { BANNER_PLACEHOLDER, BANNER_SHADING } from '../../assets';
 import { useAddressPicker } from '../../components/address/useAddressPicker';
@@ -11,18 +11,21 @@ import {
   type CatalogueProduct,
 } from '../../components/catalogue';
 import {
+  createStyles,
   UIBadge,
   UIButton,
   UIDialogConfirm,
+  UIHiddenHeading,
   UIListEmpty,
   UIListError,
   UILoading,
   UIViewScreen,
+  useColors,
   useLayout,
   type Layout,
 } from '../../components/core';
-import { BUTTONS, useColors } from '../../components/core/theme';
-import { BOTTOM_BAR_HEIGHT } from '../../config';
+import { BUTTONS } from '../../components/core/theme';
+import { APP_NAME, BOTTOM_BAR_HEIGHT } from '../../config';
 import type { ScreenProps } from '../../navigation';
 import { useAppSelector } from '../../store';
 import { AnnouncementBanner } from './AnnouncementBanner';
@@ -53,6 +56,7 @@ export const FOOTER_INSET = FOOTER_MARGIN + BUTTONS.height + FOOTER_MARGIN + BOT
 
 /** The shop window: announcements, category tabs, the product grid, search and the cart footer. */
 export function Home({ navigation, route }: ScreenProps<'Home'>) {
+  const styles = useStyles();
   const layout = useLayout();
   const colors = useColors();
   const isAuthenticated = useAppSelector((state) => state.auth.isAuthenticated);
@@ -75,7 +79,9 @@ export function Home({ navigation, route }: ScreenProps<'Home'>) {
     !search.searchMode &&
     !catalogue.initial.loading &&
     catalogue.initial.error === null;
-  const [topHeight, setTopHeight] = useState(0);
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const [announcementHeight, setAnnouncementHeight] = useState(0);
+  const topHeight = headerHeight + announcementHeight;
   const scroll = useGridScroll(
     productsRef,
     list.next,
@@ -138,6 +144,14 @@ export function Home({ navigation, route }: ScreenProps<'Home'>) {
 
   const productsCount = Number(cart?.products_count) || 0;
   const showsFooter = productsCount > 0 && !search.searchFocused;
+  // Collapsing, the header and the announcements lie over the grid and move up with it.
+  const collapsingAt = (top: number) =>
+    collapsing && [
+      styles.collapsingTop,
+      { top, backgroundColor: colors.background, transform: [{ translateY: scroll.headerShift }] },
+    ];
+  // A control of the header taking the keyboard focus brings the header back into view.
+  const revealTop = collapsing ? () => grid.current?.scrollToOffset({ offset: 0 }) : undefined;
   const bannerSource = selection.category?.banner_app
     ? { uri: selection.category.banner_app }
     : BANNER_PLACEHOLDER;
@@ -154,41 +168,61 @@ export function Home({ navigation, route }: ScreenProps<'Home'>) {
     <UIListEmpty text={emptyListText(selection.search)} style={styles.state} />
   );
 
-  const top = (
-    <Animated.View
-      testID="home-top"
-      style={[
-        { backgroundColor: colors.background },
-        collapsing && [styles.collapsingTop, { transform: [{ translateY: scroll.headerShift }] }],
-      ]}
-      onLayout={(event) => setTopHeight(Math.round(event.nativeEvent.layout.height))}
-      // A control of the header taking the keyboard focus brings the header back into view.
-      onFocus={collapsing ? () => grid.current?.scrollToOffset({ offset: 0 }) : undefined}
-    >
-      <HomeHeader
-        searchMode={search.searchMode}
-        addressLine={deliveryAddressLine(address)}
-        avatar={isAuthenticated && avatar ? avatar : null}
-        searchField={search.field}
-        onAddress={openAddressPicker}
-        onAccount={onAccount}
-        onSearchOpen={search.onSearchOpen}
-        onSearchBack={search.onSearchBack}
-        onSearchChange={search.onSearchChange}
-        onSearchClear={search.onSearchClear}
-        onSearchFocus={search.onSearchFocus}
-        onSearchBlur={search.onSearchBlur}
-        onSearchSubmit={search.onSearchSubmit}
-        onSearchKeyPress={search.onSearchKeyPress}
-      />
-      <AnnouncementBanner lines={catalogue.headerLines} onClose={catalogue.closeAnnouncements} />
-    </Animated.View>
-  );
-
   return (
     <UIViewScreen enableStatusBar statusBarTheme="primary" testID="screen-home">
+      <UIHiddenHeading text={APP_NAME} />
       <View style={[styles.body, collapsing && styles.clipped]}>
-        {top}
+        <Animated.View
+          testID="home-top"
+          style={collapsingAt(0)}
+          onLayout={(event) => setHeaderHeight(Math.round(event.nativeEvent.layout.height))}
+          onFocus={revealTop}
+        >
+          <HomeHeader
+            searchMode={search.searchMode}
+            addressLine={deliveryAddressLine(address)}
+            avatar={isAuthenticated && avatar ? avatar : null}
+            searchField={search.field}
+            onAddress={openAddressPicker}
+            onAccount={onAccount}
+            onSearchOpen={search.onSearchOpen}
+            onSearchBack={search.onSearchBack}
+            onSearchChange={search.onSearchChange}
+            onSearchClear={search.onSearchClear}
+            onSearchFocus={search.onSearchFocus}
+            onSearchBlur={search.onSearchBlur}
+            onSearchSubmit={search.onSearchSubmit}
+            onSearchKeyPress={search.onSearchKeyPress}
+          />
+        </Animated.View>
+        {/* Floating at the bottom, but early in the focus order: from the header's controls the
+            keyboard reaches the cart without crossing the endless grid. */}
+        {showsFooter ? (
+          <View style={[styles.footer, layout.wide && footerColumn(layout)]}>
+            <UIButton
+              type="block"
+              title="IR PARA O CARRINHO"
+              iconName="cart"
+              onPress={() => navigation.navigate('Cart')}
+            >
+              <UIBadge
+                text={productsCount}
+                style={styles.footerBadge}
+                viewProps={{ testID: 'home-cart-count' }}
+              />
+            </UIButton>
+          </View>
+        ) : null}
+        <Animated.View
+          style={collapsingAt(headerHeight)}
+          onLayout={(event) => setAnnouncementHeight(Math.round(event.nativeEvent.layout.height))}
+          onFocus={revealTop}
+        >
+          <AnnouncementBanner
+            lines={catalogue.headerLines}
+            onClose={catalogue.closeAnnouncements}
+          />
+        </Animated.View>
         <View style={styles.content}>
           {search.searchMode ? (
             <SearchSuggestions
@@ -284,22 +318,6 @@ export function Home({ navigation, route }: ScreenProps<'Home'>) {
           )}
         </View>
       </View>
-      {showsFooter ? (
-        <View style={[styles.footer, layout.wide && footerColumn(layout)]}>
-          <UIButton
-            type="block"
-            title="IR PARA O CARRINHO"
-            iconName="cart"
-            onPress={() => navigation.navigate('Cart')}
-          >
-            <UIBadge
-              text={productsCount}
-              style={styles.footerBadge}
-              viewProps={{ testID: 'home-cart-count' }}
-            />
-          </UIButton>
-        </View>
-      ) : null}
       <UIProductShow ref={sheetRef} item={product} onClose={onSheetClose} />
       {addressPickerElement}
       <BrandSheet
@@ -330,10 +348,10 @@ function keyOf(product: CatalogueProduct): string {
   return product.uuid;
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((c) => ({
   body: { flex: 1 },
   clipped: { overflow: 'hidden' },
-  content: { flex: 1, backgroundColor: '#f4f5f7' },
+  content: { flex: 1, backgroundColor: c.shopBackground },
   banner: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   bannerPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   gridContent: { minHeight: PRODUCT_TILE_HEIGHT },
@@ -344,7 +362,9 @@ const styles = StyleSheet.create({
     left: 14,
     right: 14,
     bottom: FOOTER_MARGIN + BOTTOM_BAR_HEIGHT,
+    // Drawn before the grid, yet above it.
+    zIndex: 20,
   },
-  collapsingTop: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 20 },
+  collapsingTop: { position: 'absolute', left: 0, right: 0, zIndex: 20 },
   footerBadge: { marginLeft: 8 },
-});
+}));

@@ -6,7 +6,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { COLOR_PRIMARY } from '../../components/core';
+import { useColors } from '../../components/core';
 
 const BANNER_MAX = 180;
 const BANNER_MIN = 30;
@@ -33,6 +33,7 @@ export function useGridScroll(
   searchMode: boolean,
   collapse = 0,
 ) {
+  const colors = useColors();
   const [scrollY] = useState(() => new Animated.Value(0));
   const metrics = useRef({ offset: 0, content: 0, visible: 0, measuredFor: -1 });
   // Past the banner's travel nothing animated changes, so the value is left alone there: each
@@ -81,10 +82,10 @@ export function useGridScroll(
     extrapolate: 'clamp',
   });
   const barBackground = searchMode
-    ? COLOR_PRIMARY
+    ? colors.primary
     : scrollY.interpolate({
         inputRange: [collapse, collapse + BAR_OPAQUE_AT],
-        outputRange: ['rgba(28, 0, 114, 0)', 'rgba(28, 0, 114, 1)'],
+        outputRange: [colors.selectionBarTop, colors.selectionBarScrolled],
         extrapolate: 'clamp',
       });
   const headerShift =
