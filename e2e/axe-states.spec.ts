@@ -5,7 +5,7 @@
 // keeps the design's colours) and in the high-contrast look, asked for by the system, with it in.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { createAccount, type TestAccount } from './support/accounts';
+import { API, createAccount, type TestAccount } from './support/accounts';
 import { axeFindings, settle } from './support/axe';
 import {
   addFromSheetAndOpenCart,
@@ -57,6 +57,23 @@ async function paymentStep(ctx: Ctx): Promise<void> {
   await page.getByRole('radio', { name: /^Entrega econômica/ }).click();
   await page.getByRole('button', { name: 'IR PARA O PAGAMENTO' }).click();
   await expect(page.getByTestId('payment-summary')).toBeVisible();
+}
+
+/** Sets the first delivery method on the shopper's cart through the API. */
+async function setDeliveryMethod(request: APIRequestContext, shopper: Shopper) {
+  const zipcode = String(shopper.address.zipcode);
+  const headers = { Authorization: shopper.account.accessToken };
+  const methods = await request.post(`${API}/cart/shipping-calculate`, {
+    headers,
+    data: { cart_hash: shopper.cartHash, zipcode },
+  });
+  expect(methods.ok()).toBe(true);
+  const [first] = ((await methods.json()) as { data: { uuid: string }[] }).data;
+  const chosen = await request.post(`${API}/cart/shipping`, {
+    headers,
+    data: { cart_hash: shopper.cartHash, shipping_id: first.uuid, zipcode },
+  });
+  expect(chosen.ok()).toBe(true);
 }
 
 async function choosePayment(page: Page, option: string) {
@@ -206,7 +223,10 @@ const STATES: AxeState[] = [
   {
     name: 'the delivery step going on without a method',
     reach: async (ctx) => {
-      await deliveryStep(ctx);
+      // A method set on an earlier visit does not count as a choice on this one.
+      const shopper = await shopperWithOrder(ctx.request);
+      await setDeliveryMethod(ctx.request, shopper);
+      await openAsShopper(ctx.page, shopper, '/finalizar/entrega');
       await ctx.page.getByRole('button', { name: 'IR PARA O PAGAMENTO' }).click();
       await expect(ctx.page.getByText('Selecione um método de entrega.')).toBeVisible();
     },
@@ -363,7 +383,9 @@ const STATES: AxeState[] = [
     name: 'the registration completion saved empty',
     reach: async (ctx) => {
       await signedIn(ctx, '/cadastro/completar', { is_completed: 0, document: null, phone: null });
-      await expect(ctx.page.getByText('COMPLETAR CADASTRO').first()).toBeVisible();
+      const name = ctx.page.getByTestId('complete-name');
+      await expect(name).not.toHaveValue('');
+      await name.fill('');
       await ctx.page.getByRole('button', { name: 'SALVAR' }).click();
       await expect(ctx.page.getByText(REQUIRED).first()).toBeVisible();
     },

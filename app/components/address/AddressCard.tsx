@@ -5,7 +5,10 @@ import type { ApiAddress } from '../../services';
 import { UIText } from '../core';
 import { addressCardLines } from './addressLogic';
 
-/** A white card with an address: street and number in bold, then district, city, state and CEP. */
+/**
+ * A white card with an address: street and number in bold, then district, city, state and CEP.
+ * A pressable card is named by the two lines it shows.
+ */
 export function AddressCard({
   address,
   centred = false,
@@ -51,7 +54,6 @@ export function AddressCard({
       <View style={styles.card} testID={testID}>
         <Pressable
           role="button"
-          aria-label={`${title}, ${detail}`}
           onPress={onPress}
           style={styles.pressArea}
         >
@@ -65,7 +67,6 @@ export function AddressCard({
     return (
       <Pressable
         role="button"
-        aria-label={`${title}, ${detail}`}
         onPress={onPress}
         style={styles.card}
         testID={testID}
