@@ -33,7 +33,12 @@ const PAIRS: [string, Role, Role, number][] = [
   ['rating question on violet', 'white', 'background', TEXT],
   ['"no address" text on the address list', 'text', 'addressListBackground', TEXT],
   ['address list error text', 'listStateText', 'addressListBackground', TEXT],
-  ['support chat error text', 'listStateText', 'supportBackground', TEXT],
+  ['support chat error text', 'listStateText', 'ordersBackground', TEXT],
+  ['names and amounts of rows', 'strongText', 'white', TEXT],
+  ["the seller's delivery time", 'deliveryTime', 'white', TEXT],
+  ['unread support mark and former-price line price', 'secondary', 'white', TEXT],
+  ['ordered quantity badge', 'white', 'secondary', TEXT],
+  ['unchosen sort radio', 'text', 'white', GRAPHIC],
   ["shopper's own chat bubble", 'white', 'secondary', TEXT],
   ["support staff's chat bubble", 'text', 'white', TEXT],
 ];

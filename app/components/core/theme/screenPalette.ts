@@ -8,14 +8,22 @@ export interface ScreenPalette {
   // Surfaces and dividers
   /** The grey behind the saved-address cards (saved addresses, delivery address). */
   addressListBackground: string;
-  /** The grey behind the support chat's bubbles. */
-  supportBackground: string;
+  /** The grey between the rows of the order history and behind the support chat's bubbles. */
+  ordersBackground: string;
+  /** The thin line between the blocks and rows of the order detail, delivery methods and totals. */
+  rowDivider: string;
   /** The line between the questions of the help centre. */
   faqDivider: string;
   /** The outline of a saved card's row. */
   savedCardBorder: string;
   /** The large coin drawn in the account hub's violet header. */
   accountDecoration: string;
+
+  // Text
+  /** The near-black of names, numbers, amounts and captions in rows and sheets, on white. */
+  strongText: string;
+  /** The seller's "Entrega em até ..." line of the order detail, on white. */
+  deliveryTime: string;
 
   // Sign-in and registration
   /** The Facebook button's outline, text and glyph, on white. */
@@ -34,10 +42,14 @@ export interface ScreenPalette {
 
 export const SCREEN_STANDARD: ScreenPalette = {
   addressListBackground: '#f3f4f6',
-  supportBackground: '#f1f2f6',
+  ordersBackground: '#f1f2f6',
+  rowDivider: '#eeeeee',
   faqDivider: '#ececec',
   savedCardBorder: '#e2e2e2',
   accountDecoration: '#16005b',
+
+  strongText: '#2d2e2e',
+  deliveryTime: '#1e9e4a',
 
   facebookButton: '#4676ee',
   appleButton: '#252525',
@@ -50,6 +62,7 @@ export const SCREEN_STANDARD: ScreenPalette = {
 
 export const SCREEN_HIGH_CONTRAST: ScreenPalette = {
   ...SCREEN_STANDARD,
+  deliveryTime: '#19853e',
   facebookButton: '#406ddb',
   documentTypeRadio: '#898d98',
   rateChoiceOn: '#749bfb',
