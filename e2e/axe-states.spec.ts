@@ -461,6 +461,20 @@ async function checkState(ctx: Ctx, state: AxeState, contrast: boolean) {
   expect(await axeFindings(ctx.page, { contrast })).toEqual([]);
 }
 
+test('the run reports best practices always, and colour contrast only when asked', async ({
+  page,
+}) => {
+  // No level-1 heading (a best practice) and a pale text on white (2.3:1).
+  await page.setContent(
+    '<html lang="pt-BR"><head><title>Teste</title></head><body><main>' +
+      '<p style="color:#aaaaaa;background:#ffffff">Texto claro</p></main></body></html>',
+  );
+  const rules = async (contrast: boolean) =>
+    (await axeFindings(page, { contrast })).map((finding) => finding.split(':')[0]).sort();
+  expect(await rules(false)).toEqual(['page-has-heading-one']);
+  expect(await rules(true)).toEqual(['color-contrast', 'page-has-heading-one']);
+});
+
 test.describe('default look, contrast left out', () => {
   for (const state of STATES) {
     test(state.name, async ({ page, request }) => {

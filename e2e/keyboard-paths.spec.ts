@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { API } from './support/accounts';
-import { pressUntilFocused } from './support/keyboard';
+import { isFocused, pressUntilFocused } from './support/keyboard';
 import { openSignedIn, shopperWithOrder, TYPED_ADDRESS } from './support/shop';
 import { seedPersistedState } from './support/storage';
 
@@ -88,8 +88,11 @@ test('a keyboard-only purchase by bank slip from Home reaches the cart a few Tab
   await page.keyboard.press('Enter');
   const cart = page.getByRole('button', { name: /^IR PARA O CARRINHO/ });
   await expect(cart).toBeVisible();
-  // The way to the cart does not cross the grid.
-  expect(await pressUntilFocused(page, 'Tab', cart, 60)).toBeLessThanOrEqual(5);
+  // The cart comes before the grid in the focus order: back from the first tile's button, the
+  // way to it crosses no other tile.
+  const back = await pressUntilFocused(page, 'Shift+Tab', cart, 60);
+  test.info().annotations.push({ type: 'Shift+Tab to the cart', description: String(back) });
+  expect(back).toBeLessThanOrEqual(5);
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('screen-cart')).toBeVisible();
 
@@ -121,6 +124,8 @@ test('a keyboard-only purchase by bank slip from Home reaches the cart a few Tab
     name: 'Boleto',
   });
   await expect(slip).toBeVisible();
+  // The menu takes the focus on its first entry.
+  await expect.poll(() => isFocused(page.getByRole('menuitem'))).toBe(true);
   await pressUntilFocused(page, 'ArrowDown', slip, 10);
   await page.keyboard.press(' ');
   await expect(page.getByRole('button', { name: 'FORMA DE PAGAMENTO: Boleto' })).toBeVisible();
@@ -138,4 +143,35 @@ test('a keyboard-only purchase by bank slip from Home reaches the cart a few Tab
     (await orders.json()) as { data: { number: unknown; payment_method: string }[] }
   ).data.find((order) => String(order.number) === number);
   expect(placed?.payment_method).toBe('bank_slip');
+});
+
+test('the category tabs are one Tab stop, the arrow keys move among them and Space chooses', async ({
+  page,
+}) => {
+  await openHome(page);
+  const tabs = page.getByRole('tablist').getByRole('tab');
+  const all = tabs.filter({ hasText: 'TODOS' });
+  await expect(all).toHaveAttribute('aria-selected', 'true');
+  await all.focus();
+  await page.keyboard.press('Tab');
+  expect(await isFocused(tabs)).toBe(false);
+  await page.keyboard.press('Shift+Tab');
+  await expect(all).toBeFocused();
+
+  await page.keyboard.press('ArrowRight');
+  await expect(tabs.filter({ hasText: 'DESTAQUES' })).toBeFocused();
+  await page.keyboard.press('End');
+  await expect(tabs.last()).toBeFocused();
+  await page.keyboard.press('Home');
+  await expect(all).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  const grocery = page.getByRole('tab', { name: 'MERCEARIA' });
+  await expect(grocery).toBeFocused();
+  await page.keyboard.press(' ');
+  await expect(grocery).toHaveAttribute('aria-selected', 'true');
+  // The chosen tab is now the strip's stop.
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Shift+Tab');
+  await expect(grocery).toBeFocused();
 });

@@ -16,8 +16,8 @@ export function focusedDescription(page: Page): Promise<string> {
 }
 
 /**
- * Presses `key` until `target` holds the focus and gives the number of presses; fails after `max`
- * presses, naming where the focus went.
+ * Presses `key` until `target` holds the focus and gives the number of presses (none when it holds
+ * it already); fails after `max` presses, naming where the focus went.
  */
 export async function pressUntilFocused(
   page: Page,
@@ -25,6 +25,7 @@ export async function pressUntilFocused(
   target: Locator,
   max: number,
 ): Promise<number> {
+  if (await isFocused(target)) return 0;
   const seen: string[] = [];
   for (let presses = 1; presses <= max; presses += 1) {
     await page.keyboard.press(key);
