@@ -52,11 +52,7 @@ export function AddressCard({
   if (onPress && menu) {
     return (
       <View style={styles.card} testID={testID}>
-        <Pressable
-          role="button"
-          onPress={onPress}
-          style={styles.pressArea}
-        >
+        <Pressable role="button" onPress={onPress} style={styles.pressArea}>
           {body}
         </Pressable>
         {menu}
@@ -65,12 +61,7 @@ export function AddressCard({
   }
   if (onPress) {
     return (
-      <Pressable
-        role="button"
-        onPress={onPress}
-        style={styles.card}
-        testID={testID}
-      >
+      <Pressable role="button" onPress={onPress} style={styles.card} testID={testID}>
         {body}
       </Pressable>
     );
