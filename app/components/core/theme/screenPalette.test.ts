@@ -85,7 +85,7 @@ const PAIRS: [string, Layers, Layers, number][] = [
   ["a chosen chip's outline", 'chipSelected', 'selectionBarTop', GRAPHIC],
   ['the highlighted suggestion', 'strongText', 'suggestionHighlight', TEXT],
   ['a brand checkbox, and its check', 'third', 'white', GRAPHIC],
-  ['the check of a chosen brand', 'white', 'third', GRAPHIC],
+  ['the check of a chosen brand, and of a placed order', 'white', 'third', GRAPHIC],
   ["shopper's own chat bubble", 'white', 'secondary', TEXT],
   ["support staff's chat bubble", 'text', 'white', TEXT],
 ];
