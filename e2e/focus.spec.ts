@@ -278,7 +278,7 @@ test.describe('sheets and forms', () => {
 });
 
 test.describe('visible focus', () => {
-  test('Tab through the category strip brings each tab into view, its ring whole', async ({
+  test('the keyboard through the category strip brings each tab into view, its ring whole', async ({
     page,
   }) => {
     await openSignedOut(page);
@@ -300,8 +300,9 @@ test.describe('visible focus', () => {
     const stripBox = await strip.boundingBox();
     expect(lastBox!.x + lastBox!.width).toBeGreaterThan(stripBox!.x + stripBox!.width);
 
+    // The strip is one Tab stop; the arrow keys move among its tabs.
     for (let index = 1; index < count; index += 1) {
-      await page.keyboard.press('Tab');
+      await page.keyboard.press('ArrowRight');
       await expect(tabs.nth(index)).toBeFocused();
       await expect.poll(inView, { message: `tab ${index + 1} in view` }).toBe(true);
       expect(await clippedRing(page, null), `ring of tab ${index + 1}`).toEqual([]);
