@@ -24,6 +24,9 @@ import {
   type Shopper,
 } from './support/shop';
 
+// Every state starts from its own fresh page and account: the two workers share the table.
+test.describe.configure({ mode: 'parallel' });
+
 interface Ctx {
   page: Page;
   request: APIRequestContext;
