@@ -114,7 +114,7 @@ export function Home({ navigation, route }: ScreenProps<'Home'>) {
     [gridTop, tileHeight],
   );
 
-  const productsCount = Number(cart?.products_count) || 0;
+  const productsCount = cart?.products_count ?? 0;
   const bannerSource = selection.category?.banner_app
     ? { uri: selection.category.banner_app }
     : BANNER_PLACEHOLDER;
