@@ -1,22 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { API } from './support/accounts';
-import { seedPersistedState } from './support/storage';
-
-const address = {
-  street: 'Avenida Paulista',
-  number: '1578',
-  complement: '',
-  district: 'Bela Vista',
-  zipcode: '01310-200',
-  city: { uuid: 'city-sp', name: 'São Paulo', full_name: 'São Paulo - SP' },
-  saved: false,
-  used_location: false,
-};
+import { openSignedOut } from './support/session';
 
 async function openHome(page: Page) {
-  await seedPersistedState(page, { cart: { cartHash: null, address } });
-  await page.goto('/');
+  await openSignedOut(page);
   await expect(page.getByRole('tab', { name: 'TODOS' })).toBeVisible();
 }
 
@@ -103,9 +91,8 @@ test('a product link in a fresh browser opens its sheet after onboarding', async
 });
 
 test('an unknown product link shows Home with "Produto não encontrado"', async ({ page }) => {
-  await seedPersistedState(page, { cart: { cartHash: null, address } });
   // A uuid the catalogue cannot hold: its version digit is not one a generator writes.
-  await page.goto('/produto/00000000-0000-0000-0000-000000000000');
+  await openSignedOut(page, '/produto/00000000-0000-0000-0000-000000000000');
   await expect(page.getByRole('tab', { name: 'TODOS' })).toBeVisible();
   await expect(page.getByText('Produto não encontrado')).toBeVisible();
   await expect(page.getByTestId('product-sheet')).toHaveCount(0);
