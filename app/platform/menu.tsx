@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Fragment, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   Modal,
   Pressable,
@@ -19,6 +19,7 @@ import {
 import { Backdrop } from '../components/core/dialogs/Backdrop';
 import { modalName } from '../components/core/dialogs/UIOverlay';
 import { MENU_FLOAT } from '../components/core/theme/metrics';
+import { createHostRegistry } from './hostRegistry';
 
 /** The name screen readers give the open menu. */
 export const MENU_LABEL = 'Opções';
@@ -62,8 +63,7 @@ interface MenuRecord {
   align: 'left' | 'right';
 }
 
-type HostListener = (menu: MenuRecord | null) => void;
-const hosts: HostListener[] = [];
+const hosts = createHostRegistry<MenuRecord>();
 
 function isRect(anchor: MenuAnchor): anchor is MenuRect {
   return typeof (anchor as MenuRect).x === 'number' && typeof (anchor as MenuRect).y === 'number';
@@ -105,7 +105,7 @@ export async function showMenu(
   options: MenuOption[],
   settings: MenuSettings = {},
 ): Promise<void> {
-  const host = hosts[hosts.length - 1];
+  const host = hosts.current();
   if (!host) {
     if (__DEV__) console.warn('showMenu: no MenuHost is mounted');
     return;
@@ -117,7 +117,7 @@ export async function showMenu(
 
 /** Closes the open menu, if any. */
 export function hideMenu(): void {
-  hosts[hosts.length - 1]?.(null);
+  hosts.current()?.(null);
 }
 
 function FloatingMenu({ menu, onClose }: { menu: MenuRecord; onClose: () => void }) {
@@ -202,14 +202,7 @@ function FloatingMenu({ menu, onClose }: { menu: MenuRecord; onClose: () => void
 export function MenuHost({ children }: { children?: ReactNode }) {
   const [menu, setMenu] = useState<MenuRecord | null>(null);
 
-  useEffect(() => {
-    const listener: HostListener = (next) => setMenu(next);
-    hosts.push(listener);
-    return () => {
-      const index = hosts.lastIndexOf(listener);
-      if (index >= 0) hosts.splice(index, 1);
-    };
-  }, []);
+  hosts.useHost(setMenu);
 
   return (
     <View style={styles.host}>
