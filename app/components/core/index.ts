@@ -73,4 +73,5 @@ export { UISwitch } from './widgets/UISwitch';
 export type { UISwitchProps } from './widgets/UISwitch';
 
 export { InertOutside, IS_WEB, linkPresses, listKeyTarget, spacePresses } from './a11y';
+export { UIHiddenHeading } from './a11y/UIHiddenHeading';
 export type { WebKeyEvent, WebOnlyProps } from './a11y';

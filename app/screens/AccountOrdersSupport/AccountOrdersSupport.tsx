@@ -161,7 +161,7 @@ function MessageBubble({ message }: { message: SupportMessage }) {
 }
 
 const useStyles = createStyles((c) => ({
-  body: { flex: 1, backgroundColor: c.supportBackground },
+  body: { flex: 1, backgroundColor: c.ordersBackground },
   spinner: { marginTop: 40 },
   list: { padding: 14 },
   bubble: { maxWidth: '80%', borderRadius: 8, padding: 10, marginVertical: 5 },

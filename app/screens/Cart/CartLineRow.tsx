@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { ProductPicture, hasFormerPrice } from '../../components/catalogue';
-import { COLOR_SECONDARY, UIIcon, UILoading, UIText } from '../../components/core';
+import { createStyles, UIIcon, UILoading, UIText, useColors } from '../../components/core';
 import { formatMoney } from '../../services';
 import type { CartLine } from '../../store';
 
@@ -17,12 +17,19 @@ export function CartLineRow({
   onStep: (line: CartLine, step: 1 | -1) => unknown;
   onRemove: (line: CartLine) => unknown;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.line} testID={`cart-line-${line.product_id}`}>
       <ProductPicture product={line} size="site_small" style={styles.linePicture} />
       <View style={styles.lineBody}>
         <View style={styles.lineTop}>
-          <UIText weight="medium" color="#2d2e2e" numberOfLines={2} style={styles.lineName}>
+          <UIText
+            weight="medium"
+            color={colors.strongText}
+            numberOfLines={2}
+            style={styles.lineName}
+          >
             {line.name}
           </UIText>
           <Pressable
@@ -33,7 +40,7 @@ export function CartLineRow({
             }}
             style={styles.remove}
           >
-            <UIIcon name="x" size={10} color="#9eabb5" />
+            <UIIcon name="x" size={10} color={colors.cartRemove} />
           </Pressable>
         </View>
         {hasFormerPrice(line.price_old) ? (
@@ -46,7 +53,7 @@ export function CartLineRow({
           </UIText>
         ) : null}
         <View style={styles.lineBottom}>
-          <UIText weight="bold" color="#2d2e2e">
+          <UIText weight="bold" color={colors.strongText}>
             {formatMoney(line.price)}
           </UIText>
           <View style={styles.stepper}>
@@ -59,7 +66,7 @@ export function CartLineRow({
             />
             <UIText
               weight="bold"
-              color="#2d2e2e"
+              color={colors.strongText}
               style={styles.quantity}
               testID={`cart-line-quantity-${line.product_id}`}
             >
@@ -93,6 +100,8 @@ function StepButton({
   label: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -100,15 +109,15 @@ function StepButton({
       onPress={onPress}
       style={styles.step}
     >
-      <UIIcon name={icon} size={10} color="#fff" />
+      <UIIcon name={icon} size={10} color={colors.white} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((c) => ({
   line: {
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: c.white,
     borderRadius: 6,
     padding: 10,
     marginBottom: 10,
@@ -126,7 +135,7 @@ const styles = StyleSheet.create({
     width: 28,
     height: 28,
     borderRadius: 14,
-    backgroundColor: COLOR_SECONDARY,
+    backgroundColor: c.secondary,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -137,9 +146,9 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+    backgroundColor: c.busyVeil,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 6,
   },
-});
+}));

@@ -1,6 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { COLOR_THIRD, UIButton, UIIcon, UIText } from '../../components/core';
+import { createStyles, UIButton, UIIcon, UIText, useColors } from '../../components/core';
 import type { ApiOrder } from '../../services';
 
 /** The placed order: its number, the slip to share for a slip payment, and where to go next. */
@@ -15,10 +15,12 @@ export function PaymentSuccess({
   onDetails: () => void;
   onHome: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.success} testID="checkout-success">
       <View style={styles.checkCircle}>
-        <UIIcon name="check" size={34} color="#fff" />
+        <UIIcon name="check" size={34} color={colors.white} />
       </View>
       <UIText weight="bold" size={19} textAlign="center" style={styles.successTitle}>
         {'Seu pedido foi realizado\ncom sucesso.'}
@@ -55,13 +57,13 @@ export function PaymentSuccess({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((c) => ({
   success: { alignItems: 'center', paddingVertical: 30 },
   checkCircle: {
     width: 80,
     height: 80,
     borderRadius: 40,
-    backgroundColor: COLOR_THIRD,
+    backgroundColor: c.third,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 20,
@@ -71,4 +73,4 @@ const styles = StyleSheet.create({
   slip: { marginTop: 20 },
   successButtons: { flexDirection: 'row', gap: 10, marginTop: 30, alignSelf: 'stretch' },
   half: { flex: 1 },
-});
+}));

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Animated, FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Animated, FlatList, Platform, View, type ListRenderItem } from 'react-native';
 
 import { BANNER_PLACEHOLDER, BANNER_SHADING } from '../../assets';
 import { useAddressPicker } from '../../components/address/useAddressPicker';
@@ -11,9 +11,11 @@ import {
   type CatalogueProduct,
 } from '../../components/catalogue';
 import {
+  createStyles,
   UIBadge,
   UIButton,
   UIDialogConfirm,
+  UIHiddenHeading,
   UIListEmpty,
   UIListError,
   UILoading,
@@ -21,7 +23,7 @@ import {
   useLayout,
   type Layout,
 } from '../../components/core';
-import { BOTTOM_BAR_HEIGHT } from '../../config';
+import { APP_NAME, BOTTOM_BAR_HEIGHT } from '../../config';
 import type { ScreenProps } from '../../navigation';
 import { useAppSelector } from '../../store';
 import { AnnouncementBanner } from './AnnouncementBanner';
@@ -45,6 +47,7 @@ const SELECTION_BAR_HEIGHT = 48;
 
 /** The shop window: announcements, category tabs, the product grid, search and the cart footer. */
 export function Home({ navigation, route }: ScreenProps<'Home'>) {
+  const styles = useStyles();
   const layout = useLayout();
   const isAuthenticated = useAppSelector((state) => state.auth.isAuthenticated);
   const avatar = useAppSelector((state) => state.auth.userData.avatar);
@@ -133,6 +136,7 @@ export function Home({ navigation, route }: ScreenProps<'Home'>) {
 
   return (
     <UIViewScreen enableStatusBar statusBarTheme="primary" testID="screen-home">
+      <UIHiddenHeading text={APP_NAME} />
       <HomeHeader
         searchMode={search.searchMode}
         addressLine={deliveryAddressLine(address)}
@@ -149,6 +153,24 @@ export function Home({ navigation, route }: ScreenProps<'Home'>) {
         onSearchSubmit={search.onSearchSubmit}
         onSearchKeyPress={search.onSearchKeyPress}
       />
+      {/* Floating at the bottom, but early in the focus order: from the header's controls the
+          keyboard reaches the cart without crossing the endless grid. */}
+      {productsCount > 0 && !search.searchFocused ? (
+        <View style={[styles.footer, layout.wide && footerColumn(layout)]}>
+          <UIButton
+            type="block"
+            title="IR PARA O CARRINHO"
+            iconName="cart"
+            onPress={() => navigation.navigate('Cart')}
+          >
+            <UIBadge
+              text={productsCount}
+              style={styles.footerBadge}
+              viewProps={{ testID: 'home-cart-count' }}
+            />
+          </UIButton>
+        </View>
+      ) : null}
       <AnnouncementBanner lines={catalogue.headerLines} onClose={catalogue.closeAnnouncements} />
       <View style={styles.content}>
         {search.searchMode ? (
@@ -233,22 +255,6 @@ export function Home({ navigation, route }: ScreenProps<'Home'>) {
           </>
         )}
       </View>
-      {productsCount > 0 && !search.searchFocused ? (
-        <View style={[styles.footer, layout.wide && footerColumn(layout)]}>
-          <UIButton
-            type="block"
-            title="IR PARA O CARRINHO"
-            iconName="cart"
-            onPress={() => navigation.navigate('Cart')}
-          >
-            <UIBadge
-              text={productsCount}
-              style={styles.footerBadge}
-              viewProps={{ testID: 'home-cart-count' }}
-            />
-          </UIButton>
-        </View>
-      ) : null}
       <UIProductShow ref={sheetRef} item={product} onClose={onSheetClose} />
       {addressPickerElement}
       <BrandSheet
@@ -279,8 +285,8 @@ function keyOf(product: CatalogueProduct): string {
   return product.uuid;
 }
 
-const styles = StyleSheet.create({
-  content: { flex: 1, backgroundColor: '#f4f5f7' },
+const useStyles = createStyles((c) => ({
+  content: { flex: 1, backgroundColor: c.shopBackground },
   banner: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   bannerPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   gridContent: { paddingBottom: 90, minHeight: PRODUCT_TILE_HEIGHT },
@@ -291,6 +297,8 @@ const styles = StyleSheet.create({
     left: 14,
     right: 14,
     bottom: 14 + BOTTOM_BAR_HEIGHT,
+    // Drawn before the grid, yet above it.
+    zIndex: 20,
   },
   footerBadge: { marginLeft: 8 },
-});
+}));
