@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TOAST } from '../components/core/theme/metrics';
+import { createStyles } from '../components/core/theme/ThemeContext';
 import { createHostRegistry } from './hostRegistry';
 
 export interface ToastOptions {
@@ -49,6 +50,7 @@ export function hideToast(): void {
 }
 
 function ToastView({ toast, onDone }: { toast: ToastRecord; onDone: (id: number) => void }) {
+  const styles = useStyles();
   const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -79,9 +81,9 @@ function ToastView({ toast, onDone }: { toast: ToastRecord; onDone: (id: number)
         testID="toast"
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
-        style={[TOAST.container, { opacity }]}
+        style={[TOAST.container, styles.colours, { opacity }]}
       >
-        <Text style={TOAST.text}>{toast.message}</Text>
+        <Text style={[TOAST.text, styles.text]}>{toast.message}</Text>
         <Pressable
           role="button"
           aria-label="Fechar aviso"
@@ -96,6 +98,7 @@ function ToastView({ toast, onDone }: { toast: ToastRecord; onDone: (id: number)
 
 /** Shows the notices of showToast over its children (mount it once, near the app root). */
 export function ToastHost({ children }: { children?: ReactNode }) {
+  const styles = useStyles();
   const [toast, setToast] = useState<ToastRecord | null>(null);
   const done = useCallback(
     (id: number) => setToast((current) => (current?.id === id ? null : current)),
@@ -112,7 +115,9 @@ export function ToastHost({ children }: { children?: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((c) => ({
   host: { flex: 1 },
   position: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-});
+  colours: { backgroundColor: c.toastBackground, shadowColor: c.toastShadow },
+  text: { color: c.toastText },
+}));

@@ -49,7 +49,13 @@ export { UIButton } from './button/UIButton';
 export type { UIButtonProps } from './button/UIButton';
 export { UIRadio } from './button/UIRadio';
 export type { UIRadioProps } from './button/UIRadio';
-export { BUTTON_RADII, BUTTON_THEMES, BUTTON_TYPES, buttonLook } from './button/buttonStyles';
+export {
+  BUTTON_RADII,
+  BUTTON_THEME_NAMES,
+  BUTTON_TYPES,
+  buttonLook,
+  buttonThemes,
+} from './button/buttonStyles';
 export type { ButtonRadius, ButtonTheme, ButtonType } from './button/buttonStyles';
 
 export { UIOverlay, modalName } from './dialogs/UIOverlay';
