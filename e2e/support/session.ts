@@ -69,14 +69,16 @@ export interface CartSession {
 }
 
 /**
- * Opens `path` signed in as the account (a complete record with its name and a confirmed phone),
- * with the cart and delivery address given, the notification question already answered.
+ * Opens `path` signed in as the account (a complete record with its name and a confirmed phone,
+ * `userData` over it), with the cart and delivery address given, the notification question
+ * already answered.
  */
 export async function openWithCart(
   page: Page,
   account: TestAccount,
   cart: CartSession,
   path: string,
+  userData: Record<string, unknown> = {},
 ): Promise<void> {
   await seedPersistedState(
     page,
@@ -88,6 +90,7 @@ export async function openWithCart(
           name: account.name,
           is_completed: 1,
           phone_confirmed: true,
+          ...userData,
         },
       },
       cart,

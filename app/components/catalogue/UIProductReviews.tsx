@@ -214,7 +214,7 @@ function ReviewRow({ review }: { review: ProductReview }) {
   const star = review.star;
   return (
     <View style={styles.review} testID={`review-${review.uuid}`}>
-      <View accessible accessibilityLabel={`${star} de 5 estrelas`}>
+      <View accessible role="img" accessibilityLabel={`${star} de 5 estrelas`}>
         <RatingStars value={star} />
       </View>
       {typeof review.name === 'string' && review.name !== '' ? (
