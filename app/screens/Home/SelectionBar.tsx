@@ -107,7 +107,7 @@ export function SelectionBar({
   const showChips = selection.search === '' && (selection.category?.subcategories.length ?? 0) > 0;
 
   return (
-    <Animated.View style={[styles.bar, { backgroundColor: background }]}>
+    <Animated.View style={[styles.bar, { backgroundColor: background }]} testID="selection-bar">
       <ScrollView
         ref={tabs}
         horizontal
