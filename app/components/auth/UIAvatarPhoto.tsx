@@ -1,6 +1,7 @@
+import { useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
 
-import { UIIcon, createStyles, useColors } from '../core';
+import { showsFocusRing, UIIcon, createStyles, useColors } from '../core';
 
 export interface UIAvatarPhotoProps {
   /** The picture's address; the stock avatar when empty. */
@@ -11,46 +12,69 @@ export interface UIAvatarPhotoProps {
 }
 
 const SIZE = 120;
+/** Gap and width of the ring drawn around the picture while its button has the keyboard focus. */
+const RING_GAP = 3;
+const RING_WIDTH = 3;
+const RING_OUTSET = RING_GAP + RING_WIDTH;
 
 /** The round profile picture with a camera button across its lower part. */
 export function UIAvatarPhoto({ uri, onPressCamera, disabled, testID }: UIAvatarPhotoProps) {
   const styles = useStyles();
   const colors = useColors();
+  // The button lies inside the round clip, which would cut the browser's own focus ring: the
+  // ring goes around the whole picture instead, outside the clip.
+  const [ring, setRing] = useState(false);
   return (
-    <View style={styles.circle} testID={testID}>
-      {uri ? (
-        <Image
-          source={{ uri }}
-          style={styles.picture}
-          accessibilityRole="image"
-          accessibilityLabel="Foto do perfil"
-          testID={testID ? `${testID}-picture` : undefined}
-        />
-      ) : (
-        <View style={styles.stock} accessibilityRole="image" accessibilityLabel="Sem foto">
-          <UIIcon name="user" size={56} color={colors.avatarGlyph} />
-        </View>
-      )}
-      <Pressable
-        role="button"
-        accessibilityLabel="Alterar foto"
-        disabled={disabled}
-        onPress={onPressCamera}
-        style={styles.camera}
-      >
-        <UIIcon name="camera" size={18} color={colors.white} />
-      </Pressable>
+    <View
+      style={[styles.ringBox, ring && styles.ringShown]}
+      testID={testID ? `${testID}-ring` : undefined}
+    >
+      <View style={styles.circle} testID={testID}>
+        {uri ? (
+          <Image
+            source={{ uri }}
+            style={styles.picture}
+            accessibilityRole="image"
+            accessibilityLabel="Foto do perfil"
+            testID={testID ? `${testID}-picture` : undefined}
+          />
+        ) : (
+          <View style={styles.stock} accessibilityRole="image" accessibilityLabel="Sem foto">
+            <UIIcon name="user" size={56} color={colors.avatarGlyph} />
+          </View>
+        )}
+        <Pressable
+          role="button"
+          accessibilityLabel="Alterar foto"
+          disabled={disabled}
+          onPress={onPressCamera}
+          onFocus={(event) => setRing(showsFocusRing(event))}
+          onBlur={() => setRing(false)}
+          style={styles.camera}
+        >
+          <UIIcon name="camera" size={18} color={colors.white} />
+        </Pressable>
+      </View>
     </View>
   );
 }
 
 const useStyles = createStyles((c) => ({
+  // Takes no room of its own: the ring lies over the margin around the picture.
+  ringBox: {
+    alignSelf: 'center',
+    margin: -RING_OUTSET,
+    padding: RING_GAP,
+    borderWidth: RING_WIDTH,
+    borderColor: 'transparent',
+    borderRadius: SIZE / 2 + RING_OUTSET,
+  },
+  ringShown: { borderColor: c.primary },
   circle: {
     width: SIZE,
     height: SIZE,
     borderRadius: SIZE / 2,
     overflow: 'hidden',
-    alignSelf: 'center',
     backgroundColor: c.avatarFill,
   },
   picture: { width: SIZE, height: SIZE },

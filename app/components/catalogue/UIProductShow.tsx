@@ -187,6 +187,26 @@ export function UIProductShow({ ref, item, onClose, onAddCart }: UIProductShowPr
           accessibilityViewIsModal
           {...swipe.panHandlers}
         >
+          {/* Drawn over the picture, but first in the focus order, as they are first to be read. */}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Fechar"
+            disabled={adding}
+            onPress={close}
+            style={[styles.round, styles.close]}
+          >
+            <UIIcon name="x" size={14} color={colors.darkText} />
+          </Pressable>
+          {item ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Compartilhar"
+              onPress={() => void share()}
+              style={[styles.round, styles.share]}
+            >
+              <UIIcon name="share" size={14} color={colors.darkText} />
+            </Pressable>
+          ) : null}
           {item ? (
             <>
               <Pressable
@@ -303,25 +323,6 @@ export function UIProductShow({ ref, item, onClose, onAddCart }: UIProductShowPr
                 )}
               </View>
             </>
-          ) : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Fechar"
-            disabled={adding}
-            onPress={close}
-            style={[styles.round, styles.close]}
-          >
-            <UIIcon name="x" size={14} color={colors.darkText} />
-          </Pressable>
-          {item ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Compartilhar"
-              onPress={() => void share()}
-              style={[styles.round, styles.share]}
-            >
-              <UIIcon name="share" size={14} color={colors.darkText} />
-            </Pressable>
           ) : null}
         </View>
       </UIOverlay>
@@ -442,6 +443,7 @@ const useStyles = createStyles((c) => ({
   share: { right: 16 },
   round: {
     position: 'absolute',
+    zIndex: 1,
     top: 16,
     width: 36,
     height: 36,

@@ -404,6 +404,9 @@ const useStyles = createStyles((c) => ({
   toggleSlot: { width: 40 },
   text: {
     flex: 1,
+    // In the browser an input is as wide as its default size otherwise, which pushes fields that
+    // share a row (the two passwords) past a narrow window.
+    minWidth: 0,
     height: FORM.fieldHeight,
     paddingHorizontal: 16,
     fontFamily: FORM.fontFamily,

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { WebPage } from '../../platform/webPage';
-import { UIListError, UILoading, UIViewScreen, createStyles } from '../core';
+import { UIHiddenHeading, UIListError, UILoading, UIViewScreen, createStyles } from '../core';
 import { UIHeader, type HeaderNavigation } from '../forms';
 import { webPageErrorText } from './webPageError';
 
@@ -32,6 +32,7 @@ export function UIInstitutionalPage({ uri, title, navigation, testID }: UIInstit
 
   return (
     <UIViewScreen enableStatusBar testID={testID}>
+      <UIHiddenHeading text={title} />
       <UIHeader left="backButtonX" navigation={navigation} />
       <View style={styles.panel}>
         {error ? (
