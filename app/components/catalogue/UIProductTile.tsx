@@ -10,6 +10,7 @@ import {
   UIText,
   createStyles,
   useColors,
+  useTheme,
 } from '../core';
 import { ProductPicture } from './ProductPicture';
 import { hasFormerPrice, offerPercent, type CatalogueProduct } from './productFacts';
@@ -42,6 +43,8 @@ function ProductTile({
   onAdd,
 }: UIProductTileProps) {
   const styles = useStyles();
+  // The high-contrast look keeps an out-of-stock tile legible; its red notice tells it apart.
+  const dims = useTheme().name === 'standard';
   const colors = useColors();
   const percent = offerPercent(product.price, product.price_old);
   const onOffer = hasFormerPrice(product.price_old);
@@ -52,7 +55,7 @@ function ProductTile({
         accessibilityRole="button"
         // Named by what it shows (stamp, name, prices), as a screen reader reads it.
         onPress={() => onOpen(product.uuid)}
-        style={[styles.body, !inStock && styles.dimmed]}
+        style={[styles.body, !inStock && dims && styles.dimmed]}
       >
         <View>
           <ProductPicture
