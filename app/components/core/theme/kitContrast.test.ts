@@ -64,6 +64,22 @@ const KIT_PAIRS: [string, Role, Role, number][] = [
   ['date picker buttons', 'datePickerAccent', 'white', TEXT],
   ['date picker day chosen', 'primary', 'datePickerSelectedFill', TEXT],
   ['date picker day', 'title', 'datePickerSelectedFill', TEXT],
+  ['names and prices of tiles and sheets', 'darkText', 'white', TEXT],
+  ['names on the product sheet band', 'darkText', 'productBand', TEXT],
+  ['notes and dates', 'noteText', 'white', TEXT],
+  ['notes on the product sheet band', 'noteText', 'productBand', TEXT],
+  ['discount stamp', 'white', 'third', TEXT],
+  ['an unavailable product row', 'darkText', 'unavailableFill', TEXT],
+  ['an unavailable product notice', 'error', 'unavailableFill', TEXT],
+  ['unchosen radio of a composite', 'radioOff', 'white', GRAPHIC],
+  ['terms and privacy check, on', 'acceptanceOn', 'white', GRAPHIC],
+  ['terms and privacy check, off', 'acceptanceOff', 'white', GRAPHIC],
+  ['SMS code box rule', 'codeRule', 'white', GRAPHIC],
+  ['SMS code placeholder digit', 'codePlaceholder', 'white', TEXT],
+  ['rating star, full', 'ratingStarOn', 'white', GRAPHIC],
+  ['rating star, empty', 'ratingStarOff', 'white', GRAPHIC],
+  ['order status badge, by default', 'statusBadgeText', 'statusBadgeBackground', TEXT],
+  ['Pix QR code', 'qrDark', 'qrLight', TEXT],
 ];
 
 describe('the high-contrast look passes WCAG AA for every pair the kit draws', () => {
