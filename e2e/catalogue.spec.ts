@@ -46,10 +46,10 @@ async function search(page: Page, text: string) {
   await page.getByPlaceholder('O que você procura?').fill(text);
 }
 
-/** A product tile: named by what it shows, the product name followed by its price(s). */
+/** A product tile: named by the product name, then its price as heard. */
 function tile(page: Page, name: string) {
   const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return page.getByRole('button', { name: new RegExp(`(^|% )${escaped} R\\$`) });
+  return page.getByRole('button', { name: new RegExp(`^${escaped}, `) });
 }
 
 /** The grid's tiles that are drawn (the grid builds only the rows near the visible ones). */

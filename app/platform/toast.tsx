@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TOAST } from '../components/core/theme/metrics';
+import { announceText } from './announcer';
 
 export interface ToastOptions {
   /** How long the notice stays, in milliseconds. */
@@ -28,7 +29,11 @@ type HostListener = (toast: ToastRecord | null) => void;
 const hosts: HostListener[] = [];
 let lastId = 0;
 
-/** Shows a short notice near the bottom edge; a new notice replaces the one on screen. */
+/**
+ * Shows a short notice near the bottom edge; a new notice replaces the one on screen. Screen
+ * readers read it once, through the app's polite announcements (the notice itself is no live
+ * region, which would have it read twice).
+ */
 export function showToast(message: string, options: ToastOptions = {}): void {
   const host = hosts[hosts.length - 1];
   if (!host) {
@@ -42,6 +47,7 @@ export function showToast(message: string, options: ToastOptions = {}): void {
     duration: options.duration ?? TOAST_DEFAULT_DURATION,
     bottomOffset: options.bottomOffset ?? TOAST_DEFAULT_BOTTOM_OFFSET,
   });
+  announceText(message);
 }
 
 /** Removes the notice on screen, if any. */
@@ -76,12 +82,7 @@ function ToastView({ toast, onDone }: { toast: ToastRecord; onDone: (id: number)
   // through to the screen.
   return (
     <View pointerEvents="box-none" style={[styles.position, { bottom: toast.bottomOffset }]}>
-      <Animated.View
-        testID="toast"
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-        style={[TOAST.container, { opacity }]}
-      >
+      <Animated.View testID="toast" style={[TOAST.container, { opacity }]}>
         <Text style={TOAST.text}>{toast.message}</Text>
         <Pressable
           role="button"

@@ -13,6 +13,7 @@ import {
 } from '../core';
 import { ProductPicture } from './ProductPicture';
 import { hasFormerPrice, offerPercent, type CatalogueProduct } from './productFacts';
+import { productTileName } from './speech';
 
 /** Fixed height of a phone tile, so the grid never measures one. */
 export const PRODUCT_TILE_HEIGHT = PHONE_TILE_HEIGHT;
@@ -48,7 +49,9 @@ function ProductTile({
     <View style={[styles.cell, { width, height }]} testID={`product-tile-${product.uuid}`}>
       <Pressable
         accessibilityRole="button"
-        // Named by what it shows (stamp, name, prices), as a screen reader reads it.
+        // Named as a shopper hears it: the name, then "de R$ 9,90 por R$ 7,49" and the offer
+        // (the struck former price is not read on its own).
+        accessibilityLabel={productTileName(product)}
         onPress={() => onOpen(product.uuid)}
         style={[styles.body, !inStock && styles.dimmed]}
       >

@@ -72,5 +72,15 @@ export type { UIReadMoreProps } from './widgets/UIReadMore';
 export { UISwitch } from './widgets/UISwitch';
 export type { UISwitchProps } from './widgets/UISwitch';
 
-export { InertOutside, IS_WEB, linkPresses, listKeyTarget, spacePresses } from './a11y';
-export type { WebKeyEvent, WebOnlyProps } from './a11y';
+export {
+  announce,
+  InertOutside,
+  IS_WEB,
+  linkPresses,
+  listKeyTarget,
+  spacePresses,
+  UILiveRegion,
+  UISpoken,
+  useAnnouncement,
+} from './a11y';
+export type { UISpokenProps, WebKeyEvent, WebOnlyProps } from './a11y';

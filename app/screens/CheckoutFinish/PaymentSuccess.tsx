@@ -1,9 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
-import { COLOR_THIRD, UIButton, UIIcon, UIText } from '../../components/core';
+import { COLOR_THIRD, UIButton, UIIcon, UIText, useAnnouncement } from '../../components/core';
 import type { ApiOrder } from '../../services';
 
-/** The placed order: its number, the slip to share for a slip payment, and where to go next. */
+const SUCCESS_TITLE = 'Seu pedido foi realizado\ncom sucesso.';
+
+/**
+ * The placed order: its number, the slip to share for a slip payment, and where to go next.
+ * Screen readers are told the title and the number as it appears.
+ */
 export function PaymentSuccess({
   order,
   onShareSlip,
@@ -15,18 +20,19 @@ export function PaymentSuccess({
   onDetails: () => void;
   onHome: () => void;
 }) {
+  const orderNumber = `Pedido nº ${order.number}.`;
+  useAnnouncement(`${SUCCESS_TITLE} ${orderNumber}`);
   return (
     <View style={styles.success} testID="checkout-success">
       <View style={styles.checkCircle}>
         <UIIcon name="check" size={34} color="#fff" />
       </View>
       <UIText weight="bold" size={19} textAlign="center" style={styles.successTitle}>
-        {'Seu pedido foi realizado\ncom sucesso.'}
+        {SUCCESS_TITLE}
       </UIText>
-      <UIText
-        textAlign="center"
-        testID="checkout-order-number"
-      >{`Pedido nº ${order.number}.`}</UIText>
+      <UIText textAlign="center" testID="checkout-order-number">
+        {orderNumber}
+      </UIText>
       <UIText textAlign="center" style={styles.thanks}>
         Obrigado pela sua compra!
       </UIText>

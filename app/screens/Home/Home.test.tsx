@@ -4,6 +4,7 @@ import { TextInput } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { getCurrentPosition } from '../../platform';
+import { announceText } from '../../platform/announcer';
 import { ApiError, cartService, generalService, productService } from '../../services';
 import type { ScreenProps } from '../../navigation';
 import { authActions, cartActions, createAppStore } from '../../store';
@@ -35,6 +36,8 @@ jest.mock('../../platform', () => ({
   getCurrentPosition: jest.fn(),
 }));
 
+jest.mock('../../platform/announcer', () => ({ announceText: jest.fn() }));
+
 const mockOpenAddressPicker = jest.fn();
 jest.mock('../../components/address/useAddressPicker', () => ({
   useAddressPicker: () => ({
@@ -63,6 +66,7 @@ const getAll = productService.getAll as jest.Mock;
 const getAutocomplete = productService.getAutocomplete as jest.Mock;
 const add = cartService.add as jest.Mock;
 const position = getCurrentPosition as jest.Mock;
+const spoken = jest.mocked(announceText);
 
 const category = {
   uuid: 'cat-1',
@@ -239,6 +243,32 @@ describe('Home', () => {
     expect(screen.getByText('IR PARA O CARRINHO')).toBeOnTheScreen();
   });
 
+  it('an add tells screen readers the new count of the cart, which the cart button carries too', async () => {
+    const store = await renderHome();
+    await act(async () => {
+      store.dispatch(cartActions.saveCart(cartWith([{ product_id: 'p1', quantity: 1 }])));
+    });
+    expect(
+      await screen.findByRole('button', { name: 'IR PARA O CARRINHO, 1 item' }),
+    ).toBeOnTheScreen();
+    add.mockResolvedValueOnce({
+      data: {
+        data: {
+          cart: {
+            ...cartWith([
+              { product_id: 'p1', quantity: 1 },
+              { product_id: 'p2', quantity: 2 },
+            ]),
+            products_count: 3,
+          },
+        },
+      },
+    });
+    await userEvent.press(screen.getByRole('button', { name: 'ADICIONAR Produto 2' }));
+    expect(spoken.mock.calls).toEqual([['Produto adicionado ao carrinho. 3 itens no carrinho']]);
+    expect(screen.getByRole('button', { name: 'IR PARA O CARRINHO, 3 itens' })).toBeOnTheScreen();
+  });
+
   it('an add refused by the server shows its message as the dialog title', async () => {
     add.mockRejectedValue(
       new ApiError(null, {
@@ -250,6 +280,7 @@ describe('Home', () => {
     await renderHome();
     await userEvent.press(await screen.findByRole('button', { name: 'ADICIONAR Produto 1' }));
     expect(await screen.findByText('O carrinho só aceita produtos de uma loja.')).toBeOnTheScreen();
+    expect(spoken).not.toHaveBeenCalledWith(expect.stringContaining('adicionado'));
     await userEvent.press(screen.getByRole('button', { name: 'CONTINUAR' }));
     expect(screen.getByRole('button', { name: 'ADICIONAR Produto 1' })).toBeEnabled();
   });
@@ -272,24 +303,47 @@ describe('Home', () => {
     expect(screen.queryByText(/-0%|Infinity/)).not.toBeOnTheScreen();
   });
 
+  it('names each tile as heard: the name, then the former price and the price, and the offer', async () => {
+    getAll.mockResolvedValue(
+      page(
+        [
+          product(1, { price: 20, price_old: 30 }),
+          product(2, { price: 20, price_old: 20 }),
+          product(3, { price: 20, price_old: 0 }),
+          product(4, { price: 1234.5 }),
+        ],
+        1,
+        false,
+      ),
+    );
+    await renderHome();
+    await screen.findByText('Produto 4');
+    for (const name of [
+      'Produto 1, de R$ 30,00 por R$ 20,00, 33% de desconto',
+      'Produto 2, de R$ 20,00 por R$ 20,00',
+      'Produto 3, R$ 20,00',
+      'Produto 4, R$ 1.234,50',
+    ]) {
+      expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    }
+  });
+
   it('a product without stock shows "Indisponível" and still opens its sheet', async () => {
     getAll.mockResolvedValue(page([product(1, { has_stock: false })], 1, false));
     await renderHome();
     expect(await screen.findByText('Indisponível')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'ADICIONAR Produto 1' })).not.toBeOnTheScreen();
-    await userEvent.press(screen.getByRole('button', { name: /(^|% )Produto 1 R\$/ }));
+    await userEvent.press(screen.getByRole('button', { name: /^Produto 1, / }));
     expect(await screen.findByRole('button', { name: 'INDISPONÍVEL' })).toBeDisabled();
   });
 
   it('a sheet reopened within the transition delay keeps its product', async () => {
     await renderHome();
-    await userEvent.press(await screen.findByRole('button', { name: /(^|% )Produto 2 R\$/ }));
+    await userEvent.press(await screen.findByRole('button', { name: /^Produto 2, / }));
     expect(await screen.findByText('VALOR UNITÁRIO')).toBeOnTheScreen();
     await userEvent.press(screen.getByRole('button', { name: 'Fechar' }));
     // Reopened before the closed sheet's product is cleared (200 ms here).
-    await fireEvent.press(
-      screen.getByRole('button', { name: /(^|% )Produto 3 R\$/, hidden: true }),
-    );
+    await fireEvent.press(screen.getByRole('button', { name: /^Produto 3, /, hidden: true }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 450)));
     expect(screen.getByText('VALOR UNITÁRIO')).toBeOnTheScreen();
     expect(screen.getByRole('heading', { name: 'Produto 3' })).toBeOnTheScreen();
@@ -348,6 +402,7 @@ describe('Home', () => {
     );
     await renderHome();
     expect(await screen.findByText('Falhou.')).toBeOnTheScreen();
+    expect(spoken).toHaveBeenCalledWith('Falhou.');
     await userEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     expect(await screen.findByText('Produto 18')).toBeOnTheScreen();
   });
