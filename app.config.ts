@@ -3,6 +3,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const {
   crashReporterPlugin,
   isDevelopmentBuild,
+  PRODUCT_LINK_PATH,
+  productLinkHost,
   resolveBuildSettings,
   updatesConfig,
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -40,6 +42,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const development = isDevelopmentBuild(process.env);
   const settings = resolveBuildSettings(process.env, development);
   const crashReporter = crashReporterPlugin(process.env);
+  // Product pages of the marketplace's https site open the app (verified by the site's
+  // apple-app-site-association and assetlinks.json files).
+  const linkHost = productLinkHost(settings.apiHost);
   if (!settings.updates.url && !development && !toldUpdatesOff) {
     toldUpdatesOff = true;
     console.warn('Over-the-air updates are off in this build: APP_UPDATES_URL is not set.');
@@ -58,6 +63,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       supportsTablet: false,
       bundleIdentifier: 'br.com.mercadoregional.app',
       buildNumber: '1',
+      ...(linkHost ? { associatedDomains: [`applinks:${linkHost}`] } : {}),
     },
     android: {
       package: 'br.com.mercadoregional.app',
@@ -70,6 +76,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
       predictiveBackGestureEnabled: false,
       blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
+      ...(linkHost
+        ? {
+            intentFilters: [
+              {
+                action: 'VIEW',
+                autoVerify: true,
+                data: [{ scheme: 'https', host: linkHost, pathPrefix: PRODUCT_LINK_PATH }],
+                category: ['BROWSABLE', 'DEFAULT'],
+              },
+            ],
+          }
+        : {}),
     },
     web: {
       favicon: './app/assets/images/favicon.png',

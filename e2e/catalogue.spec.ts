@@ -291,7 +291,9 @@ test('the brand filter narrows a search to the chosen brand, and clearing restor
   await expect(tile(page, others[0]?.name ?? '')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Marcas (1)' })).toBeVisible();
 
+  // With a brand chosen, the sheet still offers the result's other brands.
   await page.getByRole('button', { name: 'Marcas (1)' }).click();
+  await expect(sheet.getByRole('checkbox', { name: others[0]?.brand.name })).not.toBeChecked();
   await sheet.getByRole('button', { name: 'LIMPAR' }).click();
   await sheet.getByRole('button', { name: 'PRONTO' }).click();
   await expect(tiles(page)).toHaveCount(all.data.length);

@@ -102,14 +102,19 @@ test('a product link in a fresh browser opens its sheet after onboarding', async
   await expect(sheet.getByText('VALOR UNITÁRIO')).toBeVisible();
 });
 
-test('an unknown product link shows Home with "Produto não encontrado"', async ({ page }) => {
-  await seedPersistedState(page, { cart: { cartHash: null, address } });
+for (const [name, path] of [
   // A uuid the catalogue cannot hold: its version digit is not one a generator writes.
-  await page.goto('/produto/00000000-0000-0000-0000-000000000000');
-  await expect(page.getByRole('tab', { name: 'TODOS' })).toBeVisible();
-  await expect(page.getByText('Produto não encontrado')).toBeVisible();
-  await expect(page.getByTestId('product-sheet')).toHaveCount(0);
-});
+  ['an unknown product', '/produto/00000000-0000-0000-0000-000000000000'],
+  ['markup', '/produto/%3Cimg%20src%3Dx%3E'],
+]) {
+  test(`a link to ${name} shows Home with "Produto não encontrado"`, async ({ page }) => {
+    await seedPersistedState(page, { cart: { cartHash: null, address } });
+    await page.goto(path);
+    await expect(page.getByRole('tab', { name: 'TODOS' })).toBeVisible();
+    await expect(page.getByText('Produto não encontrado')).toBeVisible();
+    await expect(page.getByTestId('product-sheet')).toHaveCount(0);
+  });
+}
 
 test('the share button copies the product link where the browser has no Web Share', async ({
   page,

@@ -178,12 +178,34 @@ function crashReporterPlugin(env) {
   return ['@sentry/react-native', { organization, project, ...(url ? { url } : {}) }];
 }
 
+/**
+ * The host whose https product pages (`/produto/<uuid>`) open the app: the marketplace's own site,
+ * which is the API host's origin. None for a plain-http host (development builds), where only the
+ * app's scheme opens it.
+ *
+ * @param {string} apiHost
+ * @returns {string | null}
+ */
+function productLinkHost(apiHost) {
+  try {
+    const url = new URL(apiHost);
+    return url.protocol === 'https:' ? url.hostname : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The path prefix of the product pages that open the app. */
+const PRODUCT_LINK_PATH = '/produto/';
+
 module.exports = {
+  PRODUCT_LINK_PATH,
   RELEASE_CHANNELS,
   crashReporterPlugin,
   DEV_API_HOST,
   BuildSettingsError,
   resolveBuildSettings,
   isDevelopmentBuild,
+  productLinkHost,
   updatesConfig,
 };

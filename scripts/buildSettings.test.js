@@ -3,6 +3,7 @@ const {
   crashReporterPlugin,
   DEV_API_HOST,
   isDevelopmentBuild,
+  productLinkHost,
   resolveBuildSettings,
   updatesConfig,
 } = require('./buildSettings');
@@ -137,6 +138,17 @@ describe('isDevelopmentBuild', () => {
     [{ NODE_ENV: 'development', EAS_BUILD_PROFILE: 'production' }, false],
   ])('%o gives %s', (env, expected) => {
     expect(isDevelopmentBuild(env)).toBe(expected);
+  });
+});
+
+describe('productLinkHost', () => {
+  it.each([
+    ['https://api.example.com.br', 'api.example.com.br'],
+    ['https://api.example.com.br:8443', 'api.example.com.br'],
+    ['http://localhost:3001', null],
+    ['', null],
+  ])('%s opens product pages of %s', (apiHost, host) => {
+    expect(productLinkHost(apiHost)).toBe(host);
   });
 });
 

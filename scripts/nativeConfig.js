@@ -10,7 +10,10 @@ const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { resolveBuildSettings } = require('./buildSettings');
+const { PRODUCT_LINK_PATH, productLinkHost, resolveBuildSettings } = require('./buildSettings');
+
+/** The app's own address scheme (app.config.ts `scheme`, app/navigation/productLinks.ts). */
+const APP_SCHEME = 'mercadoregional';
 
 /** The only iOS purpose texts the app may carry, each the Portuguese one. */
 const IOS_USAGE_TEXTS = Object.freeze({
@@ -278,6 +281,50 @@ const RULES = [
           problems.push(
             `${platform} update channel "${headers['expo-channel-name']}" is not the release channel "${channel}"`,
           );
+      return problems;
+    },
+  },
+  {
+    name: 'product links open the app: its scheme and the https site',
+    check: ({ config }) => {
+      const problems = [];
+      const results = modResults(config);
+      const schemes = (results.ios?.infoPlist?.CFBundleURLTypes ?? []).flatMap(
+        (/** @type {Json} */ type) => type.CFBundleURLSchemes ?? [],
+      );
+      if (!schemes.includes(APP_SCHEME)) problems.push(`iOS does not open ${APP_SCHEME}://`);
+      /** @type {Json[]} */
+      const activities = results.android?.manifest?.manifest?.application?.[0]?.activity ?? [];
+      const main = activities.find((a) => a.$?.['android:name'] === '.MainActivity');
+      /** @type {Json[]} */
+      const filters = main?.['intent-filter'] ?? [];
+      const data = (/** @type {Json} */ filter) =>
+        (filter.data ?? []).map((/** @type {Json} */ d) => d.$ ?? {});
+      const viewable = filters.filter(
+        (f) =>
+          (f.action ?? []).some((a) => a.$?.['android:name'] === 'android.intent.action.VIEW') &&
+          (f.category ?? []).some(
+            (c) => c.$?.['android:name'] === 'android.intent.category.BROWSABLE',
+          ),
+      );
+      if (!viewable.some((f) => data(f).some((d) => d['android:scheme'] === APP_SCHEME)))
+        problems.push(`Android does not open ${APP_SCHEME}://`);
+      const host = productLinkHost(config.extra?.apiHost ?? '');
+      if (!host) return problems;
+      const site = viewable.find((f) =>
+        data(f).some(
+          (d) =>
+            d['android:scheme'] === 'https' &&
+            d['android:host'] === host &&
+            d['android:pathPrefix'] === PRODUCT_LINK_PATH,
+        ),
+      );
+      if (!site) problems.push(`Android does not open https://${host}${PRODUCT_LINK_PATH}`);
+      else if (site.$?.['android:autoVerify'] !== 'true')
+        problems.push(`Android's https://${host} link is not verified (autoVerify)`);
+      const domains = results.ios?.entitlements?.['com.apple.developer.associated-domains'] ?? [];
+      if (!domains.includes(`applinks:${host}`))
+        problems.push(`iOS has no associated domain applinks:${host}`);
       return problems;
     },
   },

@@ -14,6 +14,15 @@ function releaseConfig({ updates = true } = {}) {
     $: { 'android:name': name, ...(removed ? { 'tools:node': 'remove' } : {}) },
   });
   const meta = (name, value) => ({ $: { 'android:name': name, 'android:value': value } });
+  const viewFilter = (data, autoVerify = false) => ({
+    ...(autoVerify ? { $: { 'android:autoVerify': 'true' } } : {}),
+    action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+    category: [
+      { $: { 'android:name': 'android.intent.category.DEFAULT' } },
+      { $: { 'android:name': 'android.intent.category.BROWSABLE' } },
+    ],
+    data: [{ $: data }],
+  });
   return {
     icon: images('icon.png'),
     userInterfaceStyle: 'light',
@@ -30,11 +39,18 @@ function releaseConfig({ updates = true } = {}) {
     },
     web: { favicon: images('favicon.png') },
     plugins: [['expo-splash-screen', { image: images('splash-icon.png') }]],
-    extra: { releaseChannel: 'prod-v1' },
+    extra: { releaseChannel: 'prod-v1', apiHost: 'https://api.example.com.br' },
     _internal: {
       modResults: {
         ios: {
-          infoPlist: { CFBundleDisplayName: 'Mercado Regional', ...IOS_USAGE_TEXTS },
+          infoPlist: {
+            CFBundleDisplayName: 'Mercado Regional',
+            CFBundleURLTypes: [{ CFBundleURLSchemes: ['mercadoregional'] }],
+            ...IOS_USAGE_TEXTS,
+          },
+          entitlements: {
+            'com.apple.developer.associated-domains': ['applinks:api.example.com.br'],
+          },
           expoPlist: updates
             ? {
                 EXUpdatesEnabled: true,
@@ -54,6 +70,22 @@ function releaseConfig({ updates = true } = {}) {
               ],
               application: [
                 {
+                  activity: [
+                    {
+                      $: { 'android:name': '.MainActivity' },
+                      'intent-filter': [
+                        viewFilter({ 'android:scheme': 'mercadoregional' }),
+                        viewFilter(
+                          {
+                            'android:scheme': 'https',
+                            'android:host': 'api.example.com.br',
+                            'android:pathPrefix': '/produto/',
+                          },
+                          true,
+                        ),
+                      ],
+                    },
+                  ],
                   'meta-data': updates
                     ? [
                         meta('expo.modules.updates.ENABLED', 'true'),
@@ -255,6 +287,50 @@ describe('native configuration rules', () => {
     const found = failures({ config });
     expect(found).toHaveLength(1);
     expect(found[0]).toMatch(message);
+  });
+
+  const linkFilters = (config) => manifest(config).application[0].activity[0]['intent-filter'];
+
+  it.each([
+    [
+      'no app scheme on iOS',
+      (config) => {
+        plist(config).CFBundleURLTypes = [];
+      },
+      /iOS does not open mercadoregional:\/\//,
+    ],
+    [
+      'no app scheme on Android',
+      (config) => {
+        linkFilters(config).splice(0, 1);
+      },
+      /Android does not open mercadoregional:\/\//,
+    ],
+    [
+      'the site link on another path',
+      (config) => {
+        linkFilters(config)[1].data[0].$['android:pathPrefix'] = '/';
+      },
+      /Android does not open https:\/\/api\.example\.com\.br\/produto\//,
+    ],
+    [
+      'an unverified site link',
+      (config) => {
+        delete linkFilters(config)[1].$;
+      },
+      /not verified \(autoVerify\)/,
+    ],
+    [
+      'no associated domain',
+      (config) => {
+        config._internal.modResults.ios.entitlements = {};
+      },
+      /iOS has no associated domain applinks:api\.example\.com\.br/,
+    ],
+  ])('fails on %s', (_case, plant, message) => {
+    const config = releaseConfig();
+    plant(config);
+    expect(failures({ config })).toEqual([expect.stringMatching(message)]);
   });
 
   it('fails on an update URL left in a build whose updates are off', () => {

@@ -20,3 +20,4 @@ export type {
 } from './routes';
 export { returnToExistingEntry, useAppNavigation, useAppRoute } from './navigation';
 export type { AppNavigation, ScreenProps, ScreenTable } from './navigation';
+export { APP_SCHEME, appLinkPrefixes, productOfLink } from './productLinks';

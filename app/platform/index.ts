@@ -50,4 +50,5 @@ export type { DeviceOriginFacts } from './deviceOriginCore';
 export { copyText } from './clipboard';
 export { subscribeConnectionRestored } from './network';
 export { shareLink, siteLink } from './linkShare';
+export { takeStartLink, watchAppLinks } from './appLinks';
 export type { LinkShareOutcome } from './linkShare';

@@ -1,10 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { analytics } from '../platform';
 import { authActions, createAppStore } from '../store';
-import { AppNavigator } from './AppNavigator';
+import { AppNavigator, appLinking } from './AppNavigator';
 import { useAppNavigation, useAppRoute, type ScreenTable } from '../navigation';
 
 jest.mock('../platform', () => ({
@@ -189,5 +189,58 @@ describe('AppNavigator', () => {
     expect(screen.getByTestId('home-delivery-address')).toHaveTextContent(
       'Avenida Paulista - São Paulo - SP',
     );
+  });
+});
+
+describe('product links on phones', () => {
+  const SITE = 'https://loja.exemplo.com.br/';
+
+  function HomeWithProduct() {
+    const route = useAppRoute<'Home'>();
+    return <Text testID="home-product">{route.params?.produto ?? 'nenhum'}</Text>;
+  }
+
+  it.each([
+    ['the app scheme', 'mercadoregional://produto/p-1', true],
+    ['the https site', 'https://loja.exemplo.com.br/produto/p-1', true],
+    ['another page of the app', 'mercadoregional://account/orders', false],
+    ['another site', 'https://outra.exemplo.com.br/produto/p-1', false],
+  ])('%s: handled %s', (_, url, handled) => {
+    const linking = appLinking(['Home', 'Cart'], 'android', SITE);
+    expect(linking.enabled).toBe(true);
+    expect(linking.filter?.(url)).toBe(handled);
+  });
+
+  it('leaves the opening link to Home and follows nothing but addresses in the browser', () => {
+    expect(appLinking(['Home'], 'ios', SITE).getInitialURL?.()).toBeNull();
+    const web = appLinking(['Home'], 'web', SITE);
+    expect(web).toMatchObject({ enabled: true, prefixes: [] });
+    expect(web.getInitialURL).toBeUndefined();
+  });
+
+  it('opens a link that arrives while the app runs at Home with that product', async () => {
+    let deliver: ((event: { url: string }) => void) | undefined;
+    const { Linking } = jest.requireActual<typeof import('react-native')>('react-native');
+    const spy = jest.spyOn(Linking, 'addEventListener').mockImplementation(((
+      _: string,
+      handler: (event: { url: string }) => void,
+    ) => {
+      deliver = handler;
+      return { remove: jest.fn() } as unknown as ReturnType<typeof Linking.addEventListener>;
+    }) as typeof Linking.addEventListener);
+    try {
+      await render(
+        <Provider store={signedInStore()}>
+          <AppNavigator screens={{ ...SCREENS, Home: HomeWithProduct }} />
+        </Provider>,
+      );
+      expect(screen.getByTestId('home-product')).toHaveTextContent('nenhum');
+      await act(async () => deliver?.({ url: 'mercadoregional://account/orders' }));
+      expect(screen.getByTestId('home-product')).toHaveTextContent('nenhum');
+      await act(async () => deliver?.({ url: 'mercadoregional://produto/p-9' }));
+      expect(screen.getByTestId('home-product')).toHaveTextContent('p-9');
+    } finally {
+      spy.mockRestore();
+    }
   });
 });

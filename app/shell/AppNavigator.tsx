@@ -7,7 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
-import { APP_NAME } from '../config';
+import { APP_NAME, SITE_URL } from '../config';
 import { analytics } from '../platform';
 import { screens as appScreens } from '../screens';
 import { guardedScreen } from './GuardedScreen';
@@ -16,7 +16,9 @@ import {
   type ScreenProps,
   type ScreenTable,
   ROUTE_NAMES,
+  appLinkPrefixes,
   linkingScreens,
+  productOfLink,
   type RootStackParamList,
   type RouteName,
 } from '../navigation';
@@ -35,13 +37,26 @@ export interface AppNavigatorProps {
   screens?: ScreenTable;
 }
 
-/** The stack linking config: web addresses for the screens that exist. */
-export function appLinking(registered: readonly RouteName[]): LinkingOptions<RootStackParamList> {
+/**
+ * The stack linking config. The browser follows every address of the screens that exist (back,
+ * forward, reload). Phones open product links only (the app's scheme and the https site), each at
+ * Home with that product's sheet; the link the app was opened with is left to Home, which opens it
+ * once the delivery address is known (onboarding may come first).
+ */
+export function appLinking(
+  registered: readonly RouteName[],
+  os: typeof Platform.OS = Platform.OS,
+  siteUrl: string = SITE_URL,
+): LinkingOptions<RootStackParamList> {
+  const config = { initialRouteName: 'Home' as const, screens: linkingScreens(registered) };
+  if (os === 'web') return { enabled: true, prefixes: [], config };
+  const prefixes = appLinkPrefixes(siteUrl);
   return {
-    // Only the browser follows addresses (back, forward, reload); phones open no deep links.
-    enabled: Platform.OS === 'web',
-    prefixes: [],
-    config: { initialRouteName: 'Home', screens: linkingScreens(registered) },
+    enabled: true,
+    prefixes,
+    filter: (url) => productOfLink(url, prefixes) !== null,
+    getInitialURL: () => null,
+    config,
   };
 }
 

@@ -17,6 +17,7 @@ import { cartRoutes } from './routes/cart';
 import { catalogueRoutes } from './routes/catalogue';
 import { devRoutes } from './routes/dev';
 import { orderRoutes } from './routes/orders';
+import { productLinkRoutes } from './routes/productLinks';
 import { siteRoutes } from './routes/site';
 import { webserviceRoutes } from './routes/webservice';
 import { seedDatabase } from './seed';
@@ -305,6 +306,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     { prefix: API_PREFIX },
   );
   siteRoutes(app, ctx);
+  productLinkRoutes(app, ctx, options.appLinks);
   devRoutes(app, ctx);
   return app;
 }

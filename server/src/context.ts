@@ -2,6 +2,7 @@ import type { Db } from './db/database';
 import { randomToken } from './lib/ids';
 import { hashPassword } from './lib/passwords';
 import { LoginThrottle, RateLimiter } from './lib/rateLimit';
+import type { AppLinkSettings } from './routes/productLinks';
 
 /** Identity confirmed by a social sign-in provider. */
 export interface SocialIdentity {
@@ -64,6 +65,8 @@ export interface ServerOptions {
    */
   pixDev?: boolean;
   pix?: Partial<PixSettings>;
+  /** The app identities allowed to open the site's product pages, and the shop's web address. */
+  appLinks?: AppLinkSettings;
 }
 
 /** How Pix charges are issued. */

@@ -15,6 +15,7 @@ describe('readSettings', () => {
         seedDemoAccounts: false,
         pixDev: false,
         pix: {},
+        appLinks: { androidFingerprints: [], iosAppIds: [] },
         limits: {},
       },
     });
@@ -68,6 +69,7 @@ describe('readSettings', () => {
           merchantName: 'Loja Três Irmãos',
           merchantCity: 'Guarulhos',
         },
+        appLinks: { androidFingerprints: [], iosAppIds: [] },
         deliveryRadiusKm: 80,
         tokenIdleDays: 30,
         staffReplyDelayMs: 1500,
@@ -81,6 +83,23 @@ describe('readSettings', () => {
           trackingPerAddress: 60,
         },
       },
+    });
+  });
+
+  it('reads the app identities of the product links and the shop address', () => {
+    const fingerprint = Array.from({ length: 32 }, (_, i) =>
+      (i * 7).toString(16).padStart(2, '0').toUpperCase(),
+    ).join(':');
+    expect(
+      readSettings({
+        APP_LINK_ANDROID_FINGERPRINTS: ` ${fingerprint} `,
+        APP_LINK_IOS_APP_IDS: 'ABCDE12345.br.com.mercadoregional.app',
+        WEB_APP_URL: 'https://loja.test',
+      }).options.appLinks,
+    ).toEqual({
+      androidFingerprints: [fingerprint],
+      iosAppIds: ['ABCDE12345.br.com.mercadoregional.app'],
+      webAppUrl: 'https://loja.test',
     });
   });
 
@@ -99,6 +118,10 @@ describe('readSettings', () => {
     ['PIX_LOCATION_URL', 'pix.banco.test'],
     ['PIX_MERCHANT_NAME', '***'],
     ['PIX_MERCHANT_CITY', '¨´'],
+    ['APP_LINK_ANDROID_FINGERPRINTS', 'AB:CD'],
+    ['APP_LINK_IOS_APP_IDS', 'br.com.mercadoregional.app'],
+    ['WEB_APP_URL', 'https://loja.test/produto'],
+    ['WEB_APP_URL', 'javascript:alert(1)'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(new RegExp(name));
   });

@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import { DEFAULT_CORS_ORIGINS } from './app';
 import type { PixSettings, ServerOptions } from './context';
+import type { AppLinkSettings } from './routes/productLinks';
 import { plainText } from './lib/brcode';
 
 export interface Settings {
@@ -49,6 +50,40 @@ function pixSettings(env: NodeJS.ProcessEnv): Partial<PixSettings> {
   });
 }
 
+function list(env: NodeJS.ProcessEnv, name: string, pattern: RegExp, example: string): string[] {
+  const items = (env[name] ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+  for (const item of items)
+    if (!pattern.test(item)) throw new Error(`${name} holds "${item}", not ${example}`);
+  return items;
+}
+
+/** Who may open the site's product pages in place of the browser, and the shop's web address. */
+function appLinkSettings(env: NodeJS.ProcessEnv): AppLinkSettings {
+  const webAppUrl = env.WEB_APP_URL || undefined;
+  if (webAppUrl !== undefined && !/^https?:\/\/[^\s/?#]+\/?$/.test(webAppUrl))
+    throw new Error(
+      `WEB_APP_URL must be an origin such as https://loja.example.com.br, not "${webAppUrl}"`,
+    );
+  return {
+    androidFingerprints: list(
+      env,
+      'APP_LINK_ANDROID_FINGERPRINTS',
+      /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/,
+      'a SHA-256 fingerprint such as AB:CD:...',
+    ),
+    iosAppIds: list(
+      env,
+      'APP_LINK_IOS_APP_IDS',
+      /^[A-Z0-9]{10}\.[A-Za-z0-9.-]+$/,
+      'an app id such as ABCDE12345.br.com.mercadoregional.app',
+    ),
+    ...(webAppUrl ? { webAppUrl } : {}),
+  };
+}
+
 /** Reads the server's settings from the environment. */
 export function readSettings(env: NodeJS.ProcessEnv): Settings {
   const port = env.PORT === undefined || env.PORT === '' ? 3001 : Number(env.PORT);
@@ -71,6 +106,7 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
       seedDemoAccounts: env.SEED_DEMO_ACCOUNTS === '1',
       pixDev: env.PIX_DEV === '1',
       pix: pixSettings(env),
+      appLinks: appLinkSettings(env),
       ...defined({
         deliveryRadiusKm: positive(env, 'DELIVERY_RADIUS_KM'),
         tokenIdleDays: positive(env, 'TOKEN_IDLE_DAYS'),

@@ -124,6 +124,20 @@ describe('products', () => {
     expect(
       byBrand.data.every((p: { brand: { uuid: string } }) => p.brand.uuid === brand.uuid),
     ).toBe(true);
+    // The brands answered are those of the result without the brand choice: more can be chosen.
+    const byCategoryAndBrand = (
+      await call(app, 'GET', `products?category=${drinks.uuid}&brands[0]=${brand.uuid}&limit=100`)
+    ).body;
+    expect(byCategoryAndBrand.brands).toEqual(byCategory.brands);
+    expect(byCategoryAndBrand.brands.length).toBeGreaterThan(1);
+    const bySubAndBrand = (
+      await call(
+        app,
+        'GET',
+        `products?category=${drinks.uuid}&subcategories[0]=${sub.uuid}&brands[0]=${brand.uuid}&limit=100`,
+      )
+    ).body;
+    expect(bySubAndBrand.brands).toEqual(bySub.brands);
 
     const offers = (await call(app, 'GET', 'products?is_offer=1&limit=100')).body.data;
     expect(offers.length).toBeGreaterThan(0);

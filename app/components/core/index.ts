@@ -84,3 +84,4 @@ export {
   useAnnouncement,
 } from './a11y';
 export type { UISpokenProps, WebKeyEvent, WebOnlyProps } from './a11y';
+export { UIHiddenHeading } from './a11y/UIHiddenHeading';

@@ -1,13 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { UIMenuRow } from '../../components/account';
 import {
+  createStyles,
   DIALOG_BUTTON_NEUTRAL,
   UIDialogConfirm,
   UIIcon,
   UILogo,
   UIViewScreen,
+  useColors,
   type DialogButton,
 } from '../../components/core';
 import { STATUS_BAR_HEIGHT, TIMEOUT_TRANSITION_FIX } from '../../config';
@@ -18,11 +20,11 @@ import { goBackOrHome, goHome } from './goHome';
 import { personalDataMove } from './personalDataMove';
 
 const HEADER_HEIGHT = 247;
-const DECORATION_COLOR = '#16005b';
-const ON_BACKGROUND = '#ffffff';
 
 /** The signed-in customer's menu: personal data, purchases, cards, addresses, settings, sign-out. */
 export function Account({ navigation }: ScreenProps<'Account'>) {
+  const styles = useStyles();
+  const colors = useColors();
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.auth.userData);
   const signedIn = useAppSelector((state) => state.auth.isAuthenticated);
@@ -82,7 +84,7 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
         testID="account-header"
       >
         <View style={styles.decoration} aria-hidden importantForAccessibility="no-hide-descendants">
-          <UIIcon name="money" size={288} color={DECORATION_COLOR} />
+          <UIIcon name="money" size={288} color={colors.accountDecoration} />
         </View>
         <View style={styles.logo} testID="account-logo">
           <UILogo width={220} height={41} />
@@ -94,7 +96,7 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
           style={[styles.back, { top: STATUS_BAR_HEIGHT + 5 }]}
           testID="account-back"
         >
-          <UIIcon name="back" size={17} color={ON_BACKGROUND} />
+          <UIIcon name="back" size={17} color={colors.white} />
         </Pressable>
       </View>
       <ScrollView style={styles.menu}>
@@ -138,7 +140,7 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((c) => ({
   top: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   decoration: { position: 'absolute', top: 0, right: -90, zIndex: 0 },
   // A positioned box with a higher layer: in the browser an absolutely placed box (the
@@ -155,5 +157,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
     zIndex: 2,
   },
-  menu: { flex: 1, backgroundColor: '#ffffff' },
-});
+  menu: { flex: 1, backgroundColor: c.white },
+}));

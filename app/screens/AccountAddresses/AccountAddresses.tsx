@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, View } from 'react-native';
 
 import { AddressCard, deliveryAfterDeletion, useSavedAddresses } from '../../components/address';
 import {
+  createStyles,
   DIALOG_BUTTON_NEUTRAL,
   UIButton,
   UIDialogConfirm,
@@ -12,6 +13,7 @@ import {
   UIListError,
   UILoading,
   UIViewScreen,
+  useColors,
 } from '../../components/core';
 import { UIHeader } from '../../components/forms';
 import { showMenu, showToast } from '../../platform';
@@ -27,6 +29,7 @@ export const DELETE_QUESTION = 'Tem certeza que deseja excluir esse endereço?\n
 
 /** The signed-in user's saved addresses: list, edit, delete, and the way to add one. */
 export function AccountAddresses({ navigation }: ScreenProps<'AccountAddresses'>) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const isAuthenticated = useAppSelector((state) => state.auth.isAuthenticated);
@@ -156,6 +159,8 @@ export function AccountAddresses({ navigation }: ScreenProps<'AccountAddresses'>
 }
 
 function CardMenu({ onEdit, onDelete }: { onEdit?: () => void; onDelete: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   const anchor = useRef<View>(null);
   const options = [
     ...(onEdit ? [{ title: 'Editar', onPress: onEdit }] : []),
@@ -170,15 +175,15 @@ function CardMenu({ onEdit, onDelete }: { onEdit?: () => void; onDelete: () => v
       onPress={() => void showMenu(anchor, options)}
       style={styles.menu}
     >
-      <UIIcon name="menu-dot" color="#8a8c9a" size={16} />
+      <UIIcon name="menu-dot" color={colors.text} size={16} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((c) => ({
   panel: {
     flex: 1,
-    backgroundColor: '#f3f4f6',
+    backgroundColor: c.addressListBackground,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     overflow: 'hidden',
@@ -187,4 +192,4 @@ const styles = StyleSheet.create({
   listContent: { padding: 20, paddingBottom: 120 },
   menu: { alignSelf: 'flex-start', padding: 4 },
   bottom: { position: 'absolute', left: 20, right: 20, bottom: 20 },
-});
+}));

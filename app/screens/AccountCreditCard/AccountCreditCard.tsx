@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Image, Pressable, RefreshControl, View } from 'react-native';
 
 import {
-  COLOR_PRIMARY,
+  createStyles,
   DIALOG_BUTTON_NEUTRAL,
   UIButton,
   UIDialogConfirm,
@@ -13,6 +13,7 @@ import {
   UILoading,
   UIText,
   UIViewScreen,
+  useColors,
 } from '../../components/core';
 import { UIHeader } from '../../components/forms';
 import { showMenu, showToast } from '../../platform';
@@ -29,6 +30,8 @@ const EMPTY_TEXT = 'Você ainda não possui cartões cadastrados.';
 type LoadMode = 'full' | 'refresh';
 
 function CardRow({ card, onDelete }: { card: ApiCard; onDelete: (card: ApiCard) => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   const menuButton = useRef<View>(null);
   const openMenu = () => {
     void showMenu(menuButton, [
@@ -51,7 +54,7 @@ function CardRow({ card, onDelete }: { card: ApiCard; onDelete: (card: ApiCard) 
         style={styles.menuButton}
         testID="card-row-menu"
       >
-        <UIIcon name="menu-dot" size={18} color={COLOR_PRIMARY} />
+        <UIIcon name="menu-dot" size={18} color={colors.primary} />
       </Pressable>
     </View>
   );
@@ -59,6 +62,7 @@ function CardRow({ card, onDelete }: { card: ApiCard; onDelete: (card: ApiCard) 
 
 /** The customer's saved cards, with deletion. */
 export function AccountCreditCard({ navigation }: ScreenProps<'AccountCreditCard'>) {
+  const styles = useStyles();
   const store = useStore<RootState>();
   const [cards, setCards] = useState<ApiCard[]>([]);
   const [loading, setLoading] = useState(true);
@@ -193,10 +197,10 @@ export function AccountCreditCard({ navigation }: ScreenProps<'AccountCreditCard
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((c) => ({
   panel: {
     flex: 1,
-    backgroundColor: '#fff',
+    backgroundColor: c.white,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     overflow: 'hidden',
@@ -207,7 +211,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#e2e2e2',
+    borderColor: c.savedCardBorder,
     borderRadius: 6,
     paddingLeft: 12,
     marginBottom: 10,
@@ -216,4 +220,4 @@ const styles = StyleSheet.create({
   placeholder: { flex: 1 },
   menuButton: { width: 44, height: 55, alignItems: 'center', justifyContent: 'center' },
   footer: { position: 'absolute', left: 20, right: 20, bottom: 20 },
-});
+}));

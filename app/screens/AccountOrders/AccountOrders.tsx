@@ -1,7 +1,14 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, RefreshControl, View } from 'react-native';
 
-import { UIButton, UIListEmpty, UIListError, UILoading, UIViewScreen } from '../../components/core';
+import {
+  createStyles,
+  UIButton,
+  UIListEmpty,
+  UIListError,
+  UILoading,
+  UIViewScreen,
+} from '../../components/core';
 import { UIHeader } from '../../components/forms';
 import { useLatestRequest } from '../../hooks';
 import { errorText, orderService, type ApiOrder } from '../../services';
@@ -15,6 +22,7 @@ const IS_WEB = Platform.OS === 'web';
 
 /** The signed-in customer's orders, newest first unless the filter sheet says otherwise. */
 export function AccountOrders({ navigation }: ScreenProps<'AccountOrders'>) {
+  const styles = useStyles();
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [orders, setOrders] = useState<ApiOrder[]>([]);
@@ -175,14 +183,15 @@ async function requestOrders(sort: SortChoice): Promise<OrdersResult> {
 }
 
 function Separator() {
+  const styles = useStyles();
   return <View style={styles.separator} />;
 }
 
-const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#fff' },
+const useStyles = createStyles((c) => ({
+  body: { flex: 1, backgroundColor: c.white },
   head: { padding: 16 },
   clear: { position: 'absolute', right: 24, top: 16, bottom: 16, justifyContent: 'center' },
-  clearIcon: { color: '#fff', fontSize: 12 },
+  clearIcon: { color: c.white, fontSize: 12 },
   spinner: { marginVertical: 30 },
-  separator: { height: 8, backgroundColor: '#f1f2f6' },
-});
+  separator: { height: 8, backgroundColor: c.ordersBackground },
+}));

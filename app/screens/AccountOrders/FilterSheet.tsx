@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import {
-  COLOR_SECONDARY,
+  createStyles,
   InertOutside,
   modalName,
   UIButton,
@@ -11,6 +11,7 @@ import {
   UIText,
   UIViewScreen,
   UIWindowModal,
+  useColors,
 } from '../../components/core';
 import { UIHeader } from '../../components/forms';
 import { SORT_OPTIONS, type SortChoice } from './sortChoice';
@@ -26,6 +27,8 @@ export interface FilterSheetProps {
 
 /** The full-screen sheet with the sort choice of the order history. */
 export function FilterSheet({ visible, choice, onClose, onClear, onApply }: FilterSheetProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const [marked, setMarked] = useState<SortChoice>(choice);
   const [shownFor, setShownFor] = useState(false);
   // Opening copies the screen's current choice into the sheet.
@@ -51,7 +54,7 @@ export function FilterSheet({ visible, choice, onClose, onClear, onApply }: Filt
         />
         <View style={styles.body}>
           <ScrollView contentContainerStyle={styles.content}>
-            <UIText weight="bold" color="#2d2e2e" style={styles.caption}>
+            <UIText weight="bold" color={colors.strongText} style={styles.caption}>
               Ordenar por
             </UIText>
             <View role="radiogroup" aria-label="Ordenar por">
@@ -68,9 +71,9 @@ export function FilterSheet({ visible, choice, onClose, onClear, onApply }: Filt
                     <UIIcon
                       name={checked ? 'radio-fill' : 'radio'}
                       size={20}
-                      color={checked ? COLOR_SECONDARY : '#8a8c9a'}
+                      color={checked ? colors.secondary : colors.text}
                     />
-                    <UIText weight="bold" color="#2d2e2e" style={styles.optionText}>
+                    <UIText weight="bold" color={colors.strongText} style={styles.optionText}>
                       {option.label}
                     </UIText>
                   </UIRadio>
@@ -88,12 +91,12 @@ export function FilterSheet({ visible, choice, onClose, onClear, onApply }: Filt
   );
 }
 
-const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#fff' },
+const useStyles = createStyles((c) => ({
+  body: { flex: 1, backgroundColor: c.white },
   content: { padding: 20 },
   caption: { marginBottom: 10 },
   option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
   optionText: { marginLeft: 12 },
   buttons: { flexDirection: 'row', padding: 14, paddingBottom: 25 },
   button: { flex: 1, marginHorizontal: 5 },
-});
+}));

@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { COLOR_SECONDARY, UIIcon, UIText } from '../../components/core';
+import { createStyles, UIIcon, UIText, useColors } from '../../components/core';
 import { amountOf, orderDate, UIOrderStatus } from '../../components/orders';
 import { formatMoney, type ApiOrder } from '../../services';
 
@@ -15,6 +15,8 @@ export interface OrderRowProps {
 
 /** One order of the history: date, status, number and total (its name is what it shows). */
 export const OrderRow = memo(function OrderRow({ order, onOpen }: OrderRowProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const date = orderDate(order.created_at);
   const unread = amountOf(order.support_unread) > 0;
   return (
@@ -30,15 +32,15 @@ export const OrderRow = memo(function OrderRow({ order, onOpen }: OrderRowProps)
           <UIOrderStatus order={order} />
         </View>
         <View style={[styles.line, styles.second]}>
-          <UIText weight="bold" color="#2d2e2e">{`Pedido nº ${order.number}`}</UIText>
-          <UIText weight="bold" color="#2d2e2e">
+          <UIText weight="bold" color={colors.strongText}>{`Pedido nº ${order.number}`}</UIText>
+          <UIText weight="bold" color={colors.strongText}>
             {formatMoney(amountOf(order.total))}
           </UIText>
         </View>
         {unread ? (
           <View style={styles.unread} testID={`order-unread-${order.uuid}`}>
             <View style={styles.dot} />
-            <UIText size={11} weight="bold" color={COLOR_SECONDARY}>
+            <UIText size={11} weight="bold" color={colors.secondary}>
               {UNREAD_SUPPORT_TEXT}
             </UIText>
           </View>
@@ -49,12 +51,12 @@ export const OrderRow = memo(function OrderRow({ order, onOpen }: OrderRowProps)
   );
 });
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', padding: 16, backgroundColor: '#fff' },
+const useStyles = createStyles((c) => ({
+  row: { flexDirection: 'row', alignItems: 'center', padding: 16, backgroundColor: c.white },
   body: { flex: 1 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   second: { marginTop: 8 },
   arrow: { marginLeft: 12 },
   unread: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  dot: { width: 8, height: 8, borderRadius: 4, marginRight: 6, backgroundColor: COLOR_SECONDARY },
-});
+  dot: { width: 8, height: 8, borderRadius: 4, marginRight: 6, backgroundColor: c.secondary },
+}));

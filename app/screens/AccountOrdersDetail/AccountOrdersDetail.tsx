@@ -1,14 +1,15 @@
 import { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import {
+  createStyles,
   UIButton,
   UIDialogConfirm,
   UIDialogLoading,
   UILoading,
   UIViewScreen,
 } from '../../components/core';
-import { HEADER_THEMES, UIHeader } from '../../components/forms';
+import { UIHeader } from '../../components/forms';
 import { UIPixCharge, useScreenFocused, waitingPix } from '../../components/checkout';
 import { goBackOr, useOrderKey } from '../../components/orders';
 import type { ScreenProps } from '../../navigation';
@@ -30,6 +31,7 @@ interface Message {
 
 /** One order of the signed-in customer, with its documents, tracking link and share picture. */
 export function AccountOrdersDetail({ navigation, route }: ScreenProps<'AccountOrdersDetail'>) {
+  const styles = useStyles();
   // A typed address may carry the order number the shopper sees in place of the uuid.
   const id = useOrderKey(route.params?.id ?? '', 'uuid');
   const loaded = useOrderDetail(id, navigation);
@@ -121,10 +123,10 @@ export function AccountOrdersDetail({ navigation, route }: ScreenProps<'AccountO
   );
 }
 
-const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#fff' },
-  content: { backgroundColor: '#fff', paddingBottom: 30 },
+const useStyles = createStyles((c) => ({
+  body: { flex: 1, backgroundColor: c.white },
+  content: { backgroundColor: c.white, paddingBottom: 30 },
   spinner: { marginTop: 40 },
-  shareIcon: { fontSize: 24, color: HEADER_THEMES.primary.glyph },
+  shareIcon: { fontSize: 24, color: c.white },
   shareWrap: { width: 55, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -1,23 +1,26 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { UIButton, UIText } from '../../components/core';
+import { createStyles, UIButton, UIText, useColors } from '../../components/core';
 import { amountOf, invoiceUrl, orderDate, showsSlip, UIOrderStatus } from '../../components/orders';
 import { formatMoney, number_format, type ApiOrder } from '../../services';
 import { OrderProducts, type LineRating } from './OrderProducts';
 import { textOf } from './orderActions';
 
 function Block({ children, last }: { children: ReactNode; last?: boolean }) {
+  const styles = useStyles();
   return <View style={[styles.block, last ? null : styles.separated]}>{children}</View>;
 }
 
 function AmountRow({ label, amount, bold }: { label: string; amount: number; bold?: boolean }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.amountRow}>
-      <UIText weight={bold ? 'bold' : 'regular'} color="#2d2e2e">
+      <UIText weight={bold ? 'bold' : 'regular'} color={colors.strongText}>
         {label}
       </UIText>
-      <UIText weight={bold ? 'bold' : 'regular'} color="#2d2e2e">
+      <UIText weight={bold ? 'bold' : 'regular'} color={colors.strongText}>
         {formatMoney(amount)}
       </UIText>
     </View>
@@ -25,8 +28,10 @@ function AmountRow({ label, amount, bold }: { label: string; amount: number; bol
 }
 
 function Caption({ children }: { children: string }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
-    <UIText weight="bold" size={12} color="#2d2e2e" style={styles.caption}>
+    <UIText weight="bold" size={12} color={colors.strongText} style={styles.caption}>
       {children}
     </UIText>
   );
@@ -60,6 +65,8 @@ export function OrderContent({
   rating,
   pix,
 }: OrderContentProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const shipping = amountOf(order.shipping);
   const discount = Math.abs(amountOf(order.discount));
   const nfe = invoiceUrl(order);
@@ -75,7 +82,7 @@ export function OrderContent({
           <UIText size={12}>{`Data ${orderDate(order.created_at)}`}</UIText>
           <UIOrderStatus order={order} testID="order-status" />
         </View>
-        <UIText weight="bold" size={18} color="#2d2e2e" style={styles.number}>
+        <UIText weight="bold" size={18} color={colors.strongText} style={styles.number}>
           {`#${textOf(order.number)}`}
         </UIText>
         {nfe ? (
@@ -119,20 +126,20 @@ export function OrderContent({
       </Block>
       <Block>
         <Caption>VENDIDO POR</Caption>
-        <UIText color="#2d2e2e">{textOf(company.name)}</UIText>
-        <UIText size={11} color="#1e9e4a">
+        <UIText color={colors.strongText}>{textOf(company.name)}</UIText>
+        <UIText size={11} color={colors.deliveryTime}>
           {`Entrega em até ${textOf(order.shipping_time_delivery)}`}
         </UIText>
       </Block>
       <Block>
         <Caption>ENTREGA</Caption>
-        <UIText color="#2d2e2e">
+        <UIText color={colors.strongText}>
           {`${textOf(address.shipping_street)}, ${textOf(address.shipping_number)}`}
         </UIText>
       </Block>
       <Block>
         <Caption>PAGAMENTO</Caption>
-        <UIText color="#2d2e2e">{textOf(order.payment_method_name)}</UIText>
+        <UIText color={colors.strongText}>{textOf(order.payment_method_name)}</UIText>
         {order.payment_method === 'credit_card' ? (
           <>
             <UIText>{textOf(card.placeholder)}</UIText>
@@ -166,14 +173,14 @@ export function OrderContent({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((c) => ({
   top: { padding: 20 },
   topLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   number: { marginTop: 6, marginBottom: 6 },
   topButton: { marginTop: 10 },
   block: { paddingHorizontal: 20, paddingVertical: 16 },
-  separated: { borderBottomWidth: 1, borderBottomColor: '#eeeeee' },
+  separated: { borderBottomWidth: 1, borderBottomColor: c.rowDivider },
   caption: { marginBottom: 6 },
   amountRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
   slipButton: { marginTop: 10, alignSelf: 'flex-start' },
-});
+}));

@@ -1,7 +1,7 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { PRODUCT_PLACEHOLDER } from '../../assets';
-import { COLOR_PRIMARY, COLOR_SECONDARY, UIButton, UIIcon, UIText } from '../../components/core';
+import { createStyles, UIButton, UIIcon, UIText, useColors } from '../../components/core';
 import { amountOf } from '../../components/orders';
 import { formatMoney } from '../../services';
 import { lineProduct } from './orderActions';
@@ -37,6 +37,8 @@ function pictureOf(product: OrderedProduct): string | null {
  * "AVALIAR PRODUTO", or shows "Avaliado" for a product the customer has rated.
  */
 export function OrderProducts({ products, rating }: { products: unknown; rating?: LineRating }) {
+  const styles = useStyles();
+  const colors = useColors();
   const list = (Array.isArray(products) ? products : []) as OrderedProduct[];
   return (
     <View>
@@ -54,11 +56,11 @@ export function OrderProducts({ products, rating }: { products: unknown; rating?
               accessibilityIgnoresInvertColors
             />
             <View style={styles.text}>
-              <UIText color="#2d2e2e" numberOfLines={2}>
+              <UIText color={colors.strongText} numberOfLines={2}>
                 {String(product.name ?? '')}
               </UIText>
               <View style={styles.prices}>
-                <UIText weight="bold" color={hasOld ? COLOR_PRIMARY : COLOR_SECONDARY}>
+                <UIText weight="bold" color={hasOld ? colors.primary : colors.secondary}>
                   {formatMoney(amountOf(product.price))}
                 </UIText>
                 {hasOld ? (
@@ -73,7 +75,7 @@ export function OrderProducts({ products, rating }: { products: unknown; rating?
               style={styles.quantity}
               aria-label={`Quantidade ${String(product.quantity ?? '')}`}
             >
-              <UIText weight="bold" size={12} color="#fff">
+              <UIText weight="bold" size={12} color={colors.white}>
                 {String(product.quantity ?? '')}
               </UIText>
             </View>
@@ -85,13 +87,15 @@ export function OrderProducts({ products, rating }: { products: unknown; rating?
 }
 
 function RateLine({ product, rating }: { product: OrderedProduct; rating: LineRating }) {
+  const styles = useStyles();
+  const colors = useColors();
   const uuid = lineProduct(product);
   if (!uuid) return null;
   if (product.rated === true || rating.ratedHere.has(uuid)) {
     return (
       <View style={styles.rated}>
-        <UIIcon name="star" size={12} color={COLOR_SECONDARY} />
-        <UIText size={12} weight="bold" color={COLOR_SECONDARY} style={styles.ratedText}>
+        <UIIcon name="star" size={12} color={colors.secondary} />
+        <UIText size={12} weight="bold" color={colors.secondary} style={styles.ratedText}>
           Avaliado
         </UIText>
       </View>
@@ -109,12 +113,12 @@ function RateLine({ product, rating }: { product: OrderedProduct; rating: LineRa
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((c) => ({
   rate: { marginTop: 8, alignSelf: 'flex-start' },
   rated: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   ratedText: { marginLeft: 4 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  picture: { width: 56, height: 56, borderRadius: 6, backgroundColor: '#fff' },
+  picture: { width: 56, height: 56, borderRadius: 6, backgroundColor: c.white },
   text: { flex: 1, marginHorizontal: 12 },
   prices: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   old: { marginLeft: 8, textDecorationLine: 'line-through' },
@@ -125,6 +129,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: COLOR_SECONDARY,
+    backgroundColor: c.secondary,
   },
-});
+}));

@@ -1,13 +1,14 @@
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import {
-  COLOR_SECONDARY,
+  createStyles,
   UIButton,
   UIListError,
   UILoading,
   UIText,
   UIViewScreen,
+  useColors,
 } from '../../components/core';
 import { UIHeader, UIInput, type UIInputHandle } from '../../components/forms';
 import { goBackOr, messageDate, useOrderKey } from '../../components/orders';
@@ -22,6 +23,7 @@ const SEND_FAILURE_TOAST = { duration: 3000, bottomOffset: 70 };
 
 /** The support conversation about one order; opened by address only. */
 export function AccountOrdersSupport({ navigation, route }: ScreenProps<'AccountOrdersSupport'>) {
+  const styles = useStyles();
   // A typed address may carry the order number the shopper sees in place of the id.
   const id = useOrderKey(route.params?.id ?? '', 'id');
   const close = () => goBackOr(navigation, 'AccountOrders');
@@ -44,6 +46,7 @@ export function AccountOrdersSupport({ navigation, route }: ScreenProps<'Account
 }
 
 function SupportConversation({ id, onClose }: { id: number | string; onClose: () => void }) {
+  const styles = useStyles();
   const thread = useSupportThread(id);
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
@@ -134,37 +137,44 @@ function SupportConversation({ id, onClose }: { id: number | string; onClose: ()
 }
 
 function MessageBubble({ message }: { message: SupportMessage }) {
+  const styles = useStyles();
+  const colors = useColors();
   const staff = isStaff(message);
   return (
     <View
       style={[styles.bubble, staff ? styles.staff : styles.own]}
       testID={staff ? 'message-staff' : 'message-own'}
     >
-      <UIText selectable color={staff ? '#8a8c9a' : '#fff'}>
+      <UIText selectable color={staff ? colors.text : colors.white}>
         {message.mensagem}
       </UIText>
-      <UIText size={9} color={staff ? '#8a8c9a' : '#fff'} textAlign="right" style={styles.date}>
+      <UIText
+        size={9}
+        color={staff ? colors.text : colors.white}
+        textAlign="right"
+        style={styles.date}
+      >
         {messageDate(message.data)}
       </UIText>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#f1f2f6' },
+const useStyles = createStyles((c) => ({
+  body: { flex: 1, backgroundColor: c.ordersBackground },
   spinner: { marginTop: 40 },
   list: { padding: 14 },
   bubble: { maxWidth: '80%', borderRadius: 8, padding: 10, marginVertical: 5 },
-  staff: { alignSelf: 'flex-start', backgroundColor: '#fff' },
-  own: { alignSelf: 'flex-end', backgroundColor: COLOR_SECONDARY },
+  staff: { alignSelf: 'flex-start', backgroundColor: c.white },
+  own: { alignSelf: 'flex-end', backgroundColor: c.secondary },
   date: { marginTop: 4 },
   composer: {
     flexDirection: 'row',
     alignItems: 'center',
     padding: 10,
     paddingBottom: 20,
-    backgroundColor: '#fff',
+    backgroundColor: c.white,
   },
   field: { flex: 1, marginBottom: 0 },
   sendButton: { marginLeft: 10, width: 46, height: 46 },
-});
+}));

@@ -2,14 +2,15 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import {
+  createStyles,
   FONTS,
-  TITLE_COLOR,
   UIIcon,
   UIListEmpty,
   UIListError,
   UILoading,
   UIText,
   UIViewScreen,
+  useColors,
 } from '../../components/core';
 import { UIHeader } from '../../components/forms';
 import { errorText, faqService, type FaqEntry } from '../../services';
@@ -27,6 +28,8 @@ interface FaqState {
 
 /** The marketplace's frequently asked questions; each opens in place to show its answer. */
 export function Faq({ navigation }: ScreenProps<'Faq'>) {
+  const styles = useStyles();
+  const colors = useColors();
   const [state, setState] = useState<FaqState>({ loading: true, entries: [], error: null });
   const [open, setOpen] = useState<OpenEntries>({});
   const [attempt, setAttempt] = useState(0);
@@ -65,10 +68,10 @@ export function Faq({ navigation }: ScreenProps<'Faq'>) {
           onPress={() => setOpen((current) => toggleEntry(current, item.uuid))}
           style={styles.question}
         >
-          <UIText weight="bold" size={18} color={TITLE_COLOR} style={styles.questionText}>
+          <UIText weight="bold" size={18} color={colors.title} style={styles.questionText}>
             {item.name}
           </UIText>
-          <UIIcon name={isOpen ? 'arrow-up' : 'arrow-down'} size={14} color={TITLE_COLOR} />
+          <UIIcon name={isOpen ? 'arrow-up' : 'arrow-down'} size={14} color={colors.title} />
         </Pressable>
         {isOpen ? (
           <UIText size={FONTS.sizeBase} style={styles.answer}>
@@ -106,16 +109,16 @@ export function Faq({ navigation }: ScreenProps<'Faq'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((c) => ({
   panel: {
     flex: 1,
-    backgroundColor: '#ffffff',
+    backgroundColor: c.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     overflow: 'hidden',
   },
   loading: { marginTop: 20 },
-  entry: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ececec' },
+  entry: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.faqDivider },
   question: {
     minHeight: 54,
     flexDirection: 'row',
@@ -125,4 +128,4 @@ const styles = StyleSheet.create({
   },
   questionText: { flex: 1, marginRight: 10 },
   answer: { paddingHorizontal: 20, paddingBottom: 16 },
-});
+}));

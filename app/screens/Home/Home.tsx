@@ -16,6 +16,7 @@ import {
   UIBadge,
   UIButton,
   UIDialogConfirm,
+  UIHiddenHeading,
   UIListEmpty,
   UIListError,
   UILoading,
@@ -23,7 +24,7 @@ import {
   useLayout,
   type Layout,
 } from '../../components/core';
-import { BOTTOM_BAR_HEIGHT } from '../../config';
+import { APP_NAME, BOTTOM_BAR_HEIGHT } from '../../config';
 import type { ScreenProps } from '../../navigation';
 import { useAppSelector } from '../../store';
 import { AnnouncementBanner } from './AnnouncementBanner';
@@ -135,6 +136,7 @@ export function Home({ navigation, route }: ScreenProps<'Home'>) {
 
   return (
     <UIViewScreen enableStatusBar statusBarTheme="primary" testID="screen-home">
+      <UIHiddenHeading text={APP_NAME} />
       <HomeHeader
         searchMode={search.searchMode}
         addressLine={deliveryAddressLine(address)}
@@ -151,6 +153,25 @@ export function Home({ navigation, route }: ScreenProps<'Home'>) {
         onSearchSubmit={search.onSearchSubmit}
         onSearchKeyPress={search.onSearchKeyPress}
       />
+      {/* Floating at the bottom, but early in the focus order: from the header's controls the
+          keyboard reaches the cart without crossing the endless grid. */}
+      {productsCount > 0 && !search.searchFocused ? (
+        <View style={[styles.footer, layout.wide && footerColumn(layout)]}>
+          <UIButton
+            type="block"
+            title={CART_BUTTON_TITLE}
+            accessibilityLabel={cartButtonName(productsCount)}
+            iconName="cart"
+            onPress={() => navigation.navigate('Cart')}
+          >
+            <UIBadge
+              text={productsCount}
+              style={styles.footerBadge}
+              viewProps={{ testID: 'home-cart-count' }}
+            />
+          </UIButton>
+        </View>
+      ) : null}
       <AnnouncementBanner lines={catalogue.headerLines} onClose={catalogue.closeAnnouncements} />
       <View style={styles.content}>
         {search.searchMode ? (
@@ -235,23 +256,6 @@ export function Home({ navigation, route }: ScreenProps<'Home'>) {
           </>
         )}
       </View>
-      {productsCount > 0 && !search.searchFocused ? (
-        <View style={[styles.footer, layout.wide && footerColumn(layout)]}>
-          <UIButton
-            type="block"
-            title={CART_BUTTON_TITLE}
-            accessibilityLabel={cartButtonName(productsCount)}
-            iconName="cart"
-            onPress={() => navigation.navigate('Cart')}
-          >
-            <UIBadge
-              text={productsCount}
-              style={styles.footerBadge}
-              viewProps={{ testID: 'home-cart-count' }}
-            />
-          </UIButton>
-        </View>
-      ) : null}
       <UIProductShow ref={sheetRef} item={product} onClose={onSheetClose} />
       {addressPickerElement}
       <BrandSheet
@@ -294,6 +298,8 @@ const styles = StyleSheet.create({
     left: 14,
     right: 14,
     bottom: 14 + BOTTOM_BAR_HEIGHT,
+    // Drawn before the grid, yet above it.
+    zIndex: 20,
   },
   footerBadge: { marginLeft: 8 },
 });

@@ -1,5 +1,11 @@
 import { INITIAL_SELECTION, productListParams } from './catalogueSelection';
-import { brandOptionsOf, brandsChipLabel, toggleBrand, withBrands } from './brandFilter';
+import {
+  brandOptionsOf,
+  brandsChipLabel,
+  nextBrandOptions,
+  toggleBrand,
+  withBrands,
+} from './brandFilter';
 
 const category = { uuid: 'cat-1', name: 'Mercearia', banner_app: '', subcategories: [] };
 
@@ -53,5 +59,30 @@ describe('brand filter', () => {
       { uuid: 'b-2', name: 'Sem foto', file: '' },
     ]);
     expect(brandOptionsOf(undefined)).toEqual([]);
+  });
+
+  const brand = (uuid: string) => ({ uuid, name: `Marca ${uuid}`, file: '' });
+  it.each([
+    ['the answer alone without a choice', [brand('a'), brand('b')], [brand('c')], [], ['a', 'b']],
+    ['a chosen brand the answer still has, once', [brand('a')], [brand('a')], ['a'], ['a']],
+    [
+      'a chosen brand the answer lost, after the answer',
+      [brand('a')],
+      [brand('c')],
+      ['c'],
+      ['a', 'c'],
+    ],
+    [
+      'no brand left unchosen from before',
+      [brand('a')],
+      [brand('b'), brand('c')],
+      ['c'],
+      ['a', 'c'],
+    ],
+    ['a chosen brand never seen: nothing to show', [brand('a')], [], ['z'], ['a']],
+  ])('offers %s', (_, answered, previous, chosen, uuids) => {
+    expect(nextBrandOptions(answered, previous, chosen).map((option) => option.uuid)).toEqual(
+      uuids,
+    );
   });
 });

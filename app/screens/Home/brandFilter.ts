@@ -23,6 +23,23 @@ export function brandOptionsOf(answer: unknown): BrandOption[] {
   return options;
 }
 
+/**
+ * What the brand sheet offers after a first page: the brands of the answer (the result without
+ * the brand choice), and after them any chosen brand the answer no longer has, so that it can
+ * still be left out.
+ */
+export function nextBrandOptions(
+  answered: readonly BrandOption[],
+  previous: readonly BrandOption[],
+  chosen: readonly string[],
+): BrandOption[] {
+  const listed = new Set(answered.map((option) => option.uuid));
+  const kept = previous.filter(
+    (option) => chosen.includes(option.uuid) && !listed.has(option.uuid),
+  );
+  return [...answered, ...kept];
+}
+
 /** A brand tapped in the sheet: chosen when it was not, left out when it was. */
 export function toggleBrand(chosen: readonly string[], uuid: string): string[] {
   return chosen.includes(uuid) ? chosen.filter((entry) => entry !== uuid) : [...chosen, uuid];

@@ -31,7 +31,16 @@ export function useProductLink(
     [],
   );
 
-  const [atStart] = useState(() => takeProductLinkAtStart());
+  const [atStart, setAtStart] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    void takeProductLinkAtStart().then((linked) => {
+      if (live && linked) setAtStart(linked);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   const wanted = uuid ?? atStart ?? undefined;
 
   useEffect(() => {

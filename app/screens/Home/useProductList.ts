@@ -10,7 +10,7 @@ import {
   type CancelSource,
 } from '../../services';
 import { productListParams, type CatalogueSelection } from './catalogueSelection';
-import { brandOptionsOf, withBrands, type BrandOption } from './brandFilter';
+import { brandOptionsOf, nextBrandOptions, withBrands, type BrandOption } from './brandFilter';
 import { appendNew, firstPage } from './productPages';
 
 export const NEXT_PAGE_TOAST_MS = 5000;
@@ -40,7 +40,7 @@ export function useProductList(
   readBrands: () => readonly string[] = NO_BRANDS,
 ) {
   const [state, setState] = useState<ProductListState>(START);
-  // The brands a first page without a brand choice found: what the brand sheet offers.
+  // The brands of the last first page's result (without the brand choice): what the sheet offers.
   const [brandOptions, setBrandOptions] = useState<BrandOption[]>([]);
   const products = useRef<CatalogueProduct[]>([]);
   const ids = useRef(new Set<string>());
@@ -71,7 +71,11 @@ export function useProductList(
         const reply = await productService.getAll(params, source.token);
         if (!mounted.current || request !== latest.current) return;
         const body = reply.data;
-        if (mode === 'reset' && !params.brands) setBrandOptions(brandOptionsOf(body?.brands));
+        if (mode === 'reset') {
+          const answered = brandOptionsOf(body?.brands);
+          const chosen = readBrands();
+          setBrandOptions((previous) => nextBrandOptions(answered, previous, chosen));
+        }
         const list = Array.isArray(body?.data) ? (body.data as CatalogueProduct[]) : [];
         loading.current = false;
         nextLoading.current = false;

@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { fetchSignedInUser, redirectAfterLogin } from '../../components/auth';
 import {
-  COLOR_PRIMARY,
+  createStyles,
   UIButton,
   UIDialogLoading,
   UILogo,
   UIText,
   UIView,
   UIViewScreen,
+  useColors,
 } from '../../components/core';
 import {
   BOTTOM_BAR_HEIGHT,
@@ -26,11 +26,10 @@ import { authActions, useAppDispatch } from '../../store';
 import { appleName, facebookPermissionFailure } from './socialRules';
 import { useMessageDialog } from '../../hooks';
 
-const FACEBOOK_BLUE = '#4676ee';
-const APPLE_BLACK = '#252525';
-
 /** The door to every sign-in: account creation, Facebook, Apple (iOS) and e-mail. */
 export function Login({ navigation, route }: ScreenProps<'Login'>) {
+  const styles = useStyles();
+  const colors = useColors();
   const redirectTo = route.params?.redirectTo ?? null;
   const dispatch = useAppDispatch();
   const [busy, setBusy] = useState(false);
@@ -147,9 +146,9 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
               title="Continuar com Facebook"
               iconName="facebook"
               style={styles.gap}
-              styleButton={{ borderColor: FACEBOOK_BLUE }}
-              styleText={{ color: FACEBOOK_BLUE }}
-              styleIcon={{ color: FACEBOOK_BLUE }}
+              styleButton={{ borderColor: colors.facebookButton }}
+              styleText={{ color: colors.facebookButton }}
+              styleIcon={{ color: colors.facebookButton }}
               onPress={signInWithFacebook}
             />
           ) : null}
@@ -160,9 +159,9 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
               title="Continuar com Apple ID"
               iconName="apple"
               style={styles.gap}
-              styleButton={{ borderColor: APPLE_BLACK }}
-              styleText={{ color: APPLE_BLACK }}
-              styleIcon={{ color: APPLE_BLACK }}
+              styleButton={{ borderColor: colors.appleButton }}
+              styleText={{ color: colors.appleButton }}
+              styleIcon={{ color: colors.appleButton }}
               onPress={signInWithApple}
             />
           ) : null}
@@ -172,11 +171,11 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
           theme="outline"
           title="Já possui conta?"
           accessibilityLabel="Já possui conta? Entrar"
-          styleButton={{ borderColor: COLOR_PRIMARY }}
-          styleText={{ color: COLOR_PRIMARY }}
+          styleButton={{ borderColor: colors.primary }}
+          styleText={{ color: colors.primary }}
           onPress={() => navigation.replace('LoginEmail', { redirectTo })}
         >
-          <UIText weight="bold" color={COLOR_PRIMARY}>
+          <UIText weight="bold" color={colors.primary}>
             {' Entrar'}
           </UIText>
         </UIButton>
@@ -187,7 +186,7 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { backgroundColor: '#fff' },
+const useStyles = createStyles((c) => ({
+  screen: { backgroundColor: c.white },
   gap: { marginTop: 14 },
-});
+}));

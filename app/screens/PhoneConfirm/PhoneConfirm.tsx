@@ -9,9 +9,7 @@ import {
   type UICodeInputHandle,
 } from '../../components/auth';
 import {
-  COLOR_PRIMARY,
   FONTS,
-  TEXT_COLOR,
   UIButton,
   UIDialogLoading,
   UIListError,
@@ -20,6 +18,7 @@ import {
   UIText,
   UIView,
   UIViewScreen,
+  useColors,
 } from '../../components/core';
 import { authService, errorText } from '../../services';
 import type { ScreenProps } from '../../navigation';
@@ -38,6 +37,7 @@ const FOCUS_DELAY = 150;
 
 /** Confirms the customer's mobile number with the 4-digit code sent by SMS. */
 export function PhoneConfirm({ navigation, route }: ScreenProps<'PhoneConfirm'>) {
+  const colors = useColors();
   const redirectTo = route.params?.redirectTo ?? null;
   const phone = useAppSelector((state) => state.auth.userData?.phone ?? '');
   const dispatch = useAppDispatch();
@@ -181,14 +181,14 @@ export function PhoneConfirm({ navigation, route }: ScreenProps<'PhoneConfirm'>)
         ) : null}
         {showContent ? (
           <UIView pt={20}>
-            <UIText textAlign="center" color={TEXT_COLOR} size={FONTS.sizeBase}>
+            <UIText textAlign="center" color={colors.text} size={FONTS.sizeBase}>
               {'Confirme o código de 4 dígitos\nenviado para o número'}
             </UIText>
             <UIText
               textAlign="center"
               weight="bold"
               size={18}
-              color={COLOR_PRIMARY}
+              color={colors.primary}
               testID="phone-number"
             >
               {phone}
@@ -208,7 +208,7 @@ export function PhoneConfirm({ navigation, route }: ScreenProps<'PhoneConfirm'>)
               onPress={() => confirm(code)}
             />
             <UIView row align="center" justify="center" mt={16}>
-              <UIText color={TEXT_COLOR}>Não recebeu o código?</UIText>
+              <UIText color={colors.text}>Não recebeu o código?</UIText>
               <UIButton
                 type="small"
                 theme="light"

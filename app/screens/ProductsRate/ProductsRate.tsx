@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
-  COLOR_SECONDARY,
   UIButton,
   UIDialogConfirm,
   UIDialogLoading,
@@ -10,6 +9,7 @@ import {
   UIRadio,
   UIText,
   UIViewScreen,
+  useColors,
 } from '../../components/core';
 import { UIHeader, UIInput, type UIInputHandle } from '../../components/forms';
 import { goBackOr } from '../../components/orders';
@@ -22,8 +22,6 @@ import {
   formErrors,
   RATING_FIELDS,
   starSize,
-  STAR_OFF,
-  STAR_ON,
   type FieldErrors,
   type RatingField,
 } from './ratingForm';
@@ -37,6 +35,7 @@ interface Message {
 
 /** A review of one product: stars, title, recommendation and text. Opened by address only. */
 export function ProductsRate({ navigation, route }: ScreenProps<'ProductsRate'>) {
+  const colors = useColors();
   const uuid = route.params?.item?.uuid ?? '';
   const dispatch = useAppDispatch();
   const [rating, setRating] = useState(0);
@@ -128,7 +127,7 @@ export function ProductsRate({ navigation, route }: ScreenProps<'ProductsRate'>)
               <UIIcon
                 name="star"
                 size={starSize(position)}
-                color={position <= rating ? STAR_ON : STAR_OFF}
+                color={position <= rating ? colors.rateStarOn : colors.rateStarOff}
               />
             </UIRadio>
           ))}
@@ -145,7 +144,7 @@ export function ProductsRate({ navigation, route }: ScreenProps<'ProductsRate'>)
           hasError={errors.name !== undefined}
           errorMessage={errors.name}
         />
-        <UIText weight="bold" color="#fff" style={styles.question}>
+        <UIText weight="bold" color={colors.white} style={styles.question}>
           Você recomenda este produto?
         </UIText>
         <View style={styles.choices} role="radiogroup" aria-label="Você recomenda este produto?">
@@ -165,9 +164,9 @@ export function ProductsRate({ navigation, route }: ScreenProps<'ProductsRate'>)
                 <UIIcon
                   name={checked ? 'radio-fill' : 'radio'}
                   size={20}
-                  color={checked ? COLOR_SECONDARY : '#fff'}
+                  color={checked ? colors.rateChoiceOn : colors.white}
                 />
-                <UIText color="#fff" style={styles.choiceText}>
+                <UIText color={colors.white} style={styles.choiceText}>
                   {choice.label}
                 </UIText>
               </UIRadio>

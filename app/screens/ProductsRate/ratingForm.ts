@@ -24,9 +24,6 @@ export function formErrors(values: Record<RatingField, string>): FieldErrors {
   return errors;
 }
 
-export const STAR_ON = '#f78721';
-export const STAR_OFF = '#fde7d3';
-
 /** Size of the n-th star (1 to 5): the fifth is drawn larger. */
 export function starSize(position: number): number {
   return position === 5 ? 45 : 40;

@@ -10,8 +10,6 @@ import {
   useReplaceOnBack,
 } from '../../components/auth';
 import {
-  COLOR_SECONDARY,
-  TITLE_COLOR,
   UIButton,
   UIDialogLoading,
   UIIcon,
@@ -20,6 +18,7 @@ import {
   UIText,
   UIView,
   UIViewScreen,
+  useColors,
 } from '../../components/core';
 import { UIHeader, UIInput, type UIInputHandle } from '../../components/forms';
 import { useMessageDialog } from '../../hooks';
@@ -43,14 +42,15 @@ function TypeOption({
   chosen: boolean;
   onPress: () => void;
 }) {
+  const colors = useColors();
   return (
     <UIRadio checked={chosen} accessibilityLabel={label} onPress={onPress} style={styles.option}>
       <UIIcon
         name={chosen ? 'radio-fill' : 'radio'}
         size={20}
-        color={chosen ? COLOR_SECONDARY : '#b7bccb'}
+        color={chosen ? colors.secondary : colors.documentTypeRadio}
       />
-      <UIText weight="bold" color={TITLE_COLOR} style={styles.optionText}>
+      <UIText weight="bold" color={colors.title} style={styles.optionText}>
         {label}
       </UIText>
     </UIRadio>

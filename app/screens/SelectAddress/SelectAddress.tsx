@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, View } from 'react-native';
 
 import {
   AddressCard,
@@ -10,7 +10,7 @@ import {
   type UIModalCreateAddressHandle,
 } from '../../components/address';
 import {
-  COLOR_PRIMARY,
+  createStyles,
   UIButton,
   UIDialogConfirm,
   UIDialogLoading,
@@ -18,6 +18,7 @@ import {
   UILoading,
   UIText,
   UIViewScreen,
+  useColors,
 } from '../../components/core';
 import { UIHeader } from '../../components/forms';
 
@@ -31,6 +32,8 @@ export const SELECT_ADDRESS_EMPTY = 'Você não possui endereços cadastrados';
 
 /** Where a signed-in shopper changes the delivery address. */
 export function SelectAddress({ navigation, route }: ScreenProps<'SelectAddress'>) {
+  const styles = useStyles();
+  const colors = useColors();
   const toCheckout = route?.params?.from === 'Checkout';
   const dispatch = useAppDispatch();
   const isAuthenticated = useAppSelector((state) => state.auth.isAuthenticated);
@@ -125,7 +128,7 @@ export function SelectAddress({ navigation, route }: ScreenProps<'SelectAddress'
             address={item}
             centred
             onPress={() => choose(item)}
-            accessory={<UIIcon name="arrow-right" color={COLOR_PRIMARY} size={14} />}
+            accessory={<UIIcon name="arrow-right" color={colors.primary} size={14} />}
           />
         )}
       />
@@ -161,10 +164,10 @@ export function SelectAddress({ navigation, route }: ScreenProps<'SelectAddress'
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((c) => ({
   panel: {
     flex: 1,
-    backgroundColor: '#f3f4f6',
+    backgroundColor: c.addressListBackground,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     overflow: 'hidden',
@@ -176,4 +179,4 @@ const styles = StyleSheet.create({
   locate: { marginBottom: 16 },
   empty: { marginTop: 20 },
   bottom: { position: 'absolute', left: 20, right: 20, bottom: 20 + BOTTOM_BAR_HEIGHT },
-});
+}));

@@ -93,19 +93,22 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
     const words = searchWords(filters.search);
     const subcategories = new Set(queryList(query, 'subcategories'));
     const brands = new Set(queryList(query, 'brands'));
-    const found = index
+    // Everything but the brand choice: its brands are what the shopper may choose from.
+    const unbranded = index
       .sortedBy(sort.field as ProductSortKey, sort.descending)
       .filter(
         ({ row, search }) =>
           words.every((word) => search.includes(word)) &&
           (!filters.category || row.category_uuid === filters.category) &&
           (!subcategories.size || subcategories.has(row.subcategory_uuid)) &&
-          (!brands.size || brands.has(row.brand_uuid)) &&
           (!filters.is_offer || row.price_old_cents !== null) &&
           (!filters.is_highlight || row.is_highlight === 1),
       );
+    const found = brands.size
+      ? unbranded.filter(({ row }) => brands.has(row.brand_uuid))
+      : unbranded;
     const brandNames = new Map<string, string>();
-    for (const { row } of found) brandNames.set(row.brand_uuid, row.brand_name);
+    for (const { row } of unbranded) brandNames.set(row.brand_uuid, row.brand_name);
     const brandRows = [...brandNames]
       .map(([uuid, name]) => ({ uuid, name, file: ctx.url(`/images/brands/${uuid}.png`) }))
       .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));

@@ -48,6 +48,20 @@ describe('UIButton', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  it('disabled while loading, stays a control that says so and ignores presses', async () => {
+    const onPress = jest.fn();
+    const button = await renderButton({
+      title: 'ADICIONAR',
+      isLoading: true,
+      disabled: true,
+      onPress,
+    });
+    expect(button).toBeDisabled();
+    expect(button).toBeBusy();
+    await userEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
   it.each<[string, UIButtonProps, string[]]>([
     ['a left glyph before the label', { iconName: 'cart' }, ['glyph', 'Comprar']],
     [

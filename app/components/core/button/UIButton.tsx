@@ -100,6 +100,10 @@ export function UIButton({
 
   const outerStyle = StyleSheet.flatten([look.outer, style]);
   const clipRipple = IS_ANDROID && !borderless;
+  // A button disabled while its own request runs stays a focusable control (in the browser a
+  // disabled button drops the keyboard focus to the page): it says it is disabled and busy, and
+  // ignores presses itself.
+  const keepsFocus = disabled && isLoading;
 
   return (
     <Pressable
@@ -108,8 +112,8 @@ export function UIButton({
       aria-label={accessibilityLabel ?? (hasTitle ? title : iconLabel(iconName))}
       aria-disabled={disabled}
       aria-busy={isLoading}
-      disabled={disabled}
-      onPress={onPress}
+      disabled={keepsFocus ? undefined : disabled}
+      onPress={keepsFocus ? noop : onPress}
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}
       android_ripple={

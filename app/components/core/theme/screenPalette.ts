@@ -1,9 +1,69 @@
-/** Colours drawn by one screen or composite only, by role. */
+/**
+ * Colours drawn by the screens only (one screen, or a few screens of one area), by role. The
+ * standard value of each is the one the screen always drew; the high-contrast value keeps WCAG AA
+ * against what it is drawn on (4.5:1 for text, 3:1 for large text, icons and control borders).
+ * Dividers, surfaces and decoration carry no information: they keep their value in both looks.
+ */
 export interface ScreenPalette {
-  /** Placeholder: remove once a screen has a token of its own. */
-  screenReserved?: never;
+  // Surfaces and dividers
+  /** The grey behind the saved-address cards (saved addresses, delivery address). */
+  addressListBackground: string;
+  /** The grey between the rows of the order history and behind the support chat's bubbles. */
+  ordersBackground: string;
+  /** The thin line between the blocks and rows of the order detail, delivery methods and totals. */
+  rowDivider: string;
+  /** The line between the questions of the help centre. */
+  faqDivider: string;
+  /** The outline of a saved card's row. */
+  savedCardBorder: string;
+  /** The large coin drawn in the account hub's violet header. */
+  accountDecoration: string;
+
+  // Text
+  /** The near-black of names, numbers, amounts and captions in rows and sheets, on white. */
+  strongText: string;
+  /** The seller's "Entrega em até ..." line of the order detail, on white. */
+  deliveryTime: string;
+
+  // Sign-in and registration
+  /** The Facebook button's outline, text and glyph, on white. */
+  facebookButton: string;
+  /** The Apple ID button's outline, text and glyph, on white. */
+  appleButton: string;
+  /** The unchosen person/company radio of the registration, on white. */
+  documentTypeRadio: string;
+
+  // Product rating (drawn on the violet screen background)
+  rateStarOn: string;
+  rateStarOff: string;
+  /** The chosen "Sim"/"Não" radio glyph. */
+  rateChoiceOn: string;
 }
 
-export const SCREEN_STANDARD: ScreenPalette = {};
+export const SCREEN_STANDARD: ScreenPalette = {
+  addressListBackground: '#f3f4f6',
+  ordersBackground: '#f1f2f6',
+  rowDivider: '#eeeeee',
+  faqDivider: '#ececec',
+  savedCardBorder: '#e2e2e2',
+  accountDecoration: '#16005b',
 
-export const SCREEN_HIGH_CONTRAST: ScreenPalette = { ...SCREEN_STANDARD };
+  strongText: '#2d2e2e',
+  deliveryTime: '#1e9e4a',
+
+  facebookButton: '#4676ee',
+  appleButton: '#252525',
+  documentTypeRadio: '#b7bccb',
+
+  rateStarOn: '#f78721',
+  rateStarOff: '#fde7d3',
+  rateChoiceOn: '#4f80fa',
+};
+
+export const SCREEN_HIGH_CONTRAST: ScreenPalette = {
+  ...SCREEN_STANDARD,
+  deliveryTime: '#19853e',
+  facebookButton: '#406ddb',
+  documentTypeRadio: '#898d98',
+  rateChoiceOn: '#749bfb',
+};
