@@ -76,7 +76,7 @@ test('a discounted tile is named "de ... por ..." and ADICIONAR is announced wit
   await searchFor(page, product.name);
 
   const tile = page.getByRole('button', {
-    name: `${product.name}, ${spokenPrice}, ${percent}% de desconto`,
+    name: `${product.name} ${spokenPrice}, ${percent}% de desconto`,
     exact: true,
   });
   await expect(tile).toBeVisible();

@@ -111,7 +111,7 @@ for (const [name, path] of [
     await seedPersistedState(page, { cart: { cartHash: null, address } });
     await page.goto(path);
     await expect(page.getByRole('tab', { name: 'TODOS' })).toBeVisible();
-    await expect(page.getByText('Produto não encontrado')).toBeVisible();
+    await expect(page.getByTestId('toast').getByText('Produto não encontrado')).toBeVisible();
     await expect(page.getByTestId('product-sheet')).toHaveCount(0);
   });
 }

@@ -18,14 +18,14 @@ describe('productTileName', () => {
     [
       'on offer',
       { price: 7.49, price_old: 9.9 },
-      'Arroz 5kg, de R$ 9,90 por R$ 7,49, 24% de desconto',
+      'Arroz 5kg de R$ 9,90 por R$ 7,49, 24% de desconto',
     ],
     [
       'a former price without an offer',
       { price: 10, price_old: 8 },
-      'Arroz 5kg, de R$ 8,00 por R$ 10,00',
+      'Arroz 5kg de R$ 8,00 por R$ 10,00',
     ],
-    ['at its price', { price: 7.49 }, 'Arroz 5kg, R$ 7,49'],
+    ['at its price', { price: 7.49 }, 'Arroz 5kg R$ 7,49'],
   ])('%s', (_, prices, expected) => {
     expect(productTileName({ name: 'Arroz 5kg', ...prices })).toBe(expected);
   });

@@ -28,11 +28,14 @@ export function offerSpeech(price: unknown, priceOld: unknown): string {
   return percent !== null ? `${spoken}, ${percent}% de desconto` : spoken;
 }
 
-/** A catalogue tile as heard: its name, then the price with its offer. */
+/**
+ * A catalogue tile as heard: its name, then the price with its offer, "Arroz 5kg de R$ 9,90 por
+ * R$ 7,49, 24% de desconto" (the browser reads the same from the tile's content).
+ */
 export function productTileName(
   product: Pick<CatalogueProduct, 'name' | 'price' | 'price_old'>,
 ): string {
-  return `${product.name}, ${offerSpeech(product.price, product.price_old)}`;
+  return `${product.name} ${offerSpeech(product.price, product.price_old)}`;
 }
 
 /** The title of Home's floating button to the cart. */

@@ -299,8 +299,11 @@ describe('Home', () => {
     );
     await renderHome();
     await screen.findByText('Produto 3');
-    expect(screen.getByText('-33%')).toBeOnTheScreen();
-    expect(screen.queryByText(/-0%|Infinity/)).not.toBeOnTheScreen();
+    // Drawn, but read within the price sentence only.
+    const all = { includeHiddenElements: true };
+    expect(screen.getByText('-33%', all)).toBeOnTheScreen();
+    expect(screen.queryByText('-33%')).not.toBeOnTheScreen();
+    expect(screen.queryByText(/-0%|Infinity/, all)).not.toBeOnTheScreen();
   });
 
   it('names each tile as heard: the name, then the former price and the price, and the offer', async () => {
@@ -319,10 +322,10 @@ describe('Home', () => {
     await renderHome();
     await screen.findByText('Produto 4');
     for (const name of [
-      'Produto 1, de R$ 30,00 por R$ 20,00, 33% de desconto',
-      'Produto 2, de R$ 20,00 por R$ 20,00',
-      'Produto 3, R$ 20,00',
-      'Produto 4, R$ 1.234,50',
+      'Produto 1 de R$ 30,00 por R$ 20,00, 33% de desconto',
+      'Produto 2 de R$ 20,00 por R$ 20,00',
+      'Produto 3 R$ 20,00',
+      'Produto 4 R$ 1.234,50',
     ]) {
       expect(screen.getByRole('button', { name })).toBeOnTheScreen();
     }
@@ -333,17 +336,19 @@ describe('Home', () => {
     await renderHome();
     expect(await screen.findByText('Indisponível')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'ADICIONAR Produto 1' })).not.toBeOnTheScreen();
-    await userEvent.press(screen.getByRole('button', { name: /^Produto 1, / }));
+    await userEvent.press(screen.getByRole('button', { name: /^Produto 1 (de )?R\$/ }));
     expect(await screen.findByRole('button', { name: 'INDISPONÍVEL' })).toBeDisabled();
   });
 
   it('a sheet reopened within the transition delay keeps its product', async () => {
     await renderHome();
-    await userEvent.press(await screen.findByRole('button', { name: /^Produto 2, / }));
+    await userEvent.press(await screen.findByRole('button', { name: /^Produto 2 (de )?R\$/ }));
     expect(await screen.findByText('VALOR UNITÁRIO')).toBeOnTheScreen();
     await userEvent.press(screen.getByRole('button', { name: 'Fechar' }));
     // Reopened before the closed sheet's product is cleared (200 ms here).
-    await fireEvent.press(screen.getByRole('button', { name: /^Produto 3, /, hidden: true }));
+    await fireEvent.press(
+      screen.getByRole('button', { name: /^Produto 3 (de )?R\$/, hidden: true }),
+    );
     await act(() => new Promise((resolve) => setTimeout(resolve, 450)));
     expect(screen.getByText('VALOR UNITÁRIO')).toBeOnTheScreen();
     expect(screen.getByRole('heading', { name: 'Produto 3' })).toBeOnTheScreen();
