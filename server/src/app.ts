@@ -96,6 +96,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // keeps file descriptors free for its own files whatever the clients do.
   app.server.maxConnections = 800;
   const connections = new Map<string, number>();
+  // Requests still arriving, by their connection (see below).
+  const arriving = new Map<
+    Socket,
+    { request: IncomingMessage; response: ServerResponse; deadline: number }
+  >();
   app.server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
     const open = (connections.get(address) ?? 0) + 1;
@@ -110,6 +115,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     }
     connections.set(address, open);
     socket.once('close', () => {
+      arriving.delete(socket);
       const left = (connections.get(address) ?? 1) - 1;
       if (left > 0) connections.set(address, left);
       else connections.delete(address);
@@ -121,10 +127,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   // Every request must arrive whole within its time: 30 s, longer only for the routes that take
   // picture uploads. A client that sends headers and then too little of the body gets a 408 and
-  // loses the connection, instead of holding it for ever. Requests still arriving are checked
-  // ten times a second by one timer, which costs each request no more than a place in a list.
+  // loses the connection, instead of holding it for ever. A connection carries one arriving
+  // request at a time, so the one still arriving is kept by its socket (the next request on the
+  // connection takes its place, a closed connection drops it) and one timer checks them ten
+  // times a second. Nothing keeps a request once its connection moved on: a list of every recent
+  // request would hold each for the timer's whole period, long enough for the garbage collector
+  // to move them all to the old generation and pay for them there.
   const uploadPaths = UPLOAD_PATHS.map((path) => `${API_PREFIX}${path}`);
-  let arriving: { request: IncomingMessage; response: ServerResponse; deadline: number }[] = [];
   app.server.on('request', (request: IncomingMessage, response: ServerResponse) => {
     // Only a request with a body can keep arriving after its headers.
     const headers = request.headers;
@@ -133,18 +142,21 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (request.complete) return;
     const upload = uploadPaths.some((path) => request.url?.startsWith(path));
     const deadline = Date.now() + (upload ? ctx.uploadTimeoutMs : ctx.requestTimeoutMs);
-    arriving.push({ request, response, deadline });
+    arriving.set(request.socket, { request, response, deadline });
   });
   const checkArrivals = setInterval(
     () => {
       const now = Date.now();
-      arriving = arriving.filter(({ request, response, deadline }) => {
-        if (request.complete || response.writableEnded || request.socket.destroyed) return false;
-        if (now < deadline) return true;
-        const socket = request.socket;
+      for (const [socket, { request, response, deadline }] of arriving) {
+        if (request.complete || response.writableEnded || socket.destroyed) {
+          arriving.delete(socket);
+          continue;
+        }
+        if (now < deadline) continue;
+        arriving.delete(socket);
         if (response.headersSent) {
           socket.destroy();
-          return false;
+          continue;
         }
         const body = JSON.stringify({ message: MESSAGES.requestTimeout });
         response.once('finish', () => socket.destroy());
@@ -155,10 +167,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
           Connection: 'close',
         });
         response.end(body);
-        return false;
-      });
+      }
     },
-    // Often, so that the list never holds more than a moment of requests.
     Math.max(20, Math.min(100, ctx.requestTimeoutMs / 4)),
   );
   checkArrivals.unref();

@@ -102,6 +102,32 @@ describe('a request that never finishes arriving', () => {
     expect(client.received()).toContain('A requisição demorou demais para chegar.');
   });
 
+  it('is cut on a kept-alive connection whose earlier requests arrived whole', async () => {
+    const client = await connect();
+    const body = '{"cart_hash":null}';
+    for (let i = 0; i < 2; i += 1) {
+      const before = client.received().length;
+      client.socket.write(
+        'POST /api/v1/customer/cart/coupon-remove HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+          `Content-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n${body}`,
+      );
+      for (let wait = 0; wait < 100 && !client.received().slice(before).includes('}'); wait += 1)
+        await pause(20);
+      expect(client.received().slice(before)).toMatch(/^HTTP\/1\.1 422 /);
+    }
+    // Well past the time of one request: the answered ones are never timed out afterwards.
+    await client.closing(700);
+    expect(client.closed()).toBe(false);
+    const answered = client.received().length;
+    client.socket.write(
+      'POST /api/v1/customer/cart/coupon-remove HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+        'Content-Type: application/json\r\nContent-Length: 200\r\n\r\n{"cart_hash"',
+    );
+    await client.closing(5000);
+    expect(client.closed()).toBe(true);
+    expect(client.received().slice(answered)).toMatch(/^HTTP\/1\.1 408 /);
+  });
+
   it('gets longer on a picture upload route, and is cut all the same', async () => {
     const form = multipart([['email', 'lento@teste.com.br']]);
     const client = await connect();

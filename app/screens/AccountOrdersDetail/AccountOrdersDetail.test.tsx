@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { PALETTES, ThemeProvider } from '../../components/core';
 import { deferred, failure, renderScreen, reply } from '../../components/orders/testing/screenKit';
 import { openWebAddress, shareDocument, showToast } from '../../platform';
 import { shareViewPicture } from '../../platform/viewCapture';
 import { TIMEOUT_TRANSITION_FIX } from '../../config';
 import { orderService, type ApiOrder } from '../../services';
 import { cartActions, listingLastDateActions } from '../../store';
+import { renderScreen as renderInLook } from '../../testing/screenHarness';
 import { AccountOrdersDetail } from './AccountOrdersDetail';
 
 jest.mock('../../platform', () => ({
@@ -482,6 +484,34 @@ it.each([
 });
 
 // Last, on the fake clock: the charge is polled every 3 s.
+describe('order detail looks', () => {
+  it.each([
+    ['standard', false],
+    ['highContrast', true],
+  ] as const)(
+    'draws the seller, amounts and quantities in the %s look',
+    async (look, highContrast) => {
+      const colours = PALETTES[look];
+      show.mockResolvedValue(reply({ data: cardOrder }));
+      await renderInLook(AccountOrdersDetail, 'AccountOrdersDetail', {
+        params: { id: cardOrder.uuid },
+        signedIn: true,
+        wrap: (element) => <ThemeProvider highContrast={highContrast}>{element}</ThemeProvider>,
+      });
+      expect(await screen.findByText('Entrega em até 1 dia útil')).toHaveStyle({
+        color: colours.deliveryTime,
+      });
+      expect(screen.getByText('Empório Paulista')).toHaveStyle({ color: colours.strongText });
+      // A line with a former price shows its price in the primary colour; the quantity in white on
+      // the secondary colour.
+      expect(screen.getByText('R$ 25,00')).toHaveStyle({ color: colours.primary });
+      expect(screen.getByLabelText('Quantidade 4')).toHaveStyle({
+        backgroundColor: colours.secondary,
+      });
+    },
+  );
+});
+
 describe('an order waiting for its Pix payment', () => {
   beforeEach(() =>
     jest.useFakeTimers({

@@ -1,8 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import { UICouponAdd, type UICouponAddHandle } from '../../components/catalogue';
 import {
+  createStyles,
   UIButton,
   UIDialogConfirm,
   UIListEmpty,
@@ -11,6 +12,7 @@ import {
   UIText,
   UIViewScreen,
   UIColumn,
+  useColors,
 } from '../../components/core';
 import { UIHeader } from '../../components/forms';
 import type { ScreenProps } from '../../navigation';
@@ -23,6 +25,8 @@ import { useSummaryArrow } from './useSummaryArrow';
 
 /** The cart: its lines with quantity steppers, the coupon and the totals, and "CONTINUAR". */
 export function Cart({ navigation }: ScreenProps<'Cart'>) {
+  const styles = useStyles();
+  const colors = useColors();
   const dispatch = useAppDispatch();
   const isAuthenticated = useAppSelector((state) => state.auth.isAuthenticated);
   const userData = useAppSelector((state) => state.auth.userData);
@@ -86,7 +90,7 @@ export function Cart({ navigation }: ScreenProps<'Cart'>) {
           data={lines}
           keyExtractor={(line) => String(line.id)}
           ListHeaderComponent={
-            <UIText weight="bold" color="#2d2e2e" style={styles.seller}>
+            <UIText weight="bold" color={colors.strongText} style={styles.seller}>
               {`Vendido por ${cart.company_name ?? ''}`}
             </UIText>
           }
@@ -138,10 +142,10 @@ export function Cart({ navigation }: ScreenProps<'Cart'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#f4f5f7' },
+const useStyles = createStyles((c) => ({
+  body: { flex: 1, backgroundColor: c.shopBackground },
   state: { flex: 1, paddingVertical: 40, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 14 },
   seller: { marginBottom: 10 },
   keepShopping: { alignSelf: 'stretch', marginHorizontal: 14, marginTop: 20 },
-});
+}));

@@ -1,12 +1,13 @@
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, View } from 'react-native';
 
 import {
-  COLOR_SECONDARY,
+  createStyles,
   UIButton,
   UIIcon,
   UILoading,
   UIText,
   linkPresses,
+  useColors,
 } from '../../components/core';
 import { BOTTOM_BAR_HEIGHT } from '../../config';
 import { formatMoney } from '../../services';
@@ -37,6 +38,8 @@ export function CartFooter({
   onAddCoupon: () => void;
   onContinue: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.footer}>
       <Pressable
@@ -47,13 +50,13 @@ export function CartFooter({
         style={styles.arrow}
       >
         <Animated.View style={{ transform: [{ translateY: bounce }] }}>
-          <UIIcon name={summaryOpen ? 'arrow-down' : 'arrow-up'} size={12} color="#fff" />
+          <UIIcon name={summaryOpen ? 'arrow-down' : 'arrow-up'} size={12} color={colors.white} />
         </Animated.View>
       </Pressable>
       <Animated.View style={[styles.summary, { height: summaryHeight }]}>
         <View style={styles.row}>
           <UIText>Subtotal</UIText>
-          <UIText weight="bold" color="#2d2e2e">
+          <UIText weight="bold" color={colors.strongText}>
             {formatMoney(cart.products_total)}
           </UIText>
         </View>
@@ -73,12 +76,12 @@ export function CartFooter({
                 }}
                 style={styles.couponRemove}
               >
-                <UIIcon name="x" size={8} color="#fff" />
+                <UIIcon name="x" size={8} color={colors.white} />
               </Pressable>
             ) : null}
           </View>
           {cart.has_coupon ? (
-            <UIText weight="bold" color="#2d2e2e">
+            <UIText weight="bold" color={colors.strongText}>
               {discountText(cart.discount)}
             </UIText>
           ) : (
@@ -88,7 +91,7 @@ export function CartFooter({
               onPress={onAddCoupon}
               {...linkPresses(onAddCoupon)}
             >
-              <UIText weight="bold" color={COLOR_SECONDARY}>
+              <UIText weight="bold" color={colors.secondary}>
                 Inserir cupom
               </UIText>
             </Pressable>
@@ -96,10 +99,10 @@ export function CartFooter({
         </View>
       </Animated.View>
       <View style={styles.row}>
-        <UIText weight="bold" color="#2d2e2e">
+        <UIText weight="bold" color={colors.strongText}>
           Total da compra
         </UIText>
-        <UIText weight="bold" size={17} color="#2d2e2e">
+        <UIText weight="bold" size={17} color={colors.strongText}>
           {formatMoney(cart.total)}
         </UIText>
       </View>
@@ -108,9 +111,9 @@ export function CartFooter({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((c) => ({
   footer: {
-    backgroundColor: '#fff',
+    backgroundColor: c.white,
     paddingHorizontal: 14,
     paddingTop: 20,
     paddingBottom: 14 + BOTTOM_BAR_HEIGHT,
@@ -123,7 +126,7 @@ const styles = StyleSheet.create({
     width: 28,
     height: 28,
     borderRadius: 14,
-    backgroundColor: COLOR_SECONDARY,
+    backgroundColor: c.secondary,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -139,8 +142,8 @@ const styles = StyleSheet.create({
     width: 18,
     height: 18,
     borderRadius: 9,
-    backgroundColor: '#9eabb5',
+    backgroundColor: c.cartRemove,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,7 +1,14 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { ProductPicture, hasFormerPrice, priceSpeech } from '../../components/catalogue';
-import { COLOR_SECONDARY, UIIcon, UILoading, UISpoken, UIText } from '../../components/core';
+import {
+  createStyles,
+  UIIcon,
+  UILoading,
+  UISpoken,
+  UIText,
+  useColors,
+} from '../../components/core';
 import { formatMoney } from '../../services';
 import type { CartLine } from '../../store';
 
@@ -17,12 +24,19 @@ export function CartLineRow({
   onStep: (line: CartLine, step: 1 | -1) => unknown;
   onRemove: (line: CartLine) => unknown;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.line} testID={`cart-line-${line.product_id}`}>
       <ProductPicture product={line} size="site_small" style={styles.linePicture} />
       <View style={styles.lineBody}>
         <View style={styles.lineTop}>
-          <UIText weight="medium" color="#2d2e2e" numberOfLines={2} style={styles.lineName}>
+          <UIText
+            weight="medium"
+            color={colors.strongText}
+            numberOfLines={2}
+            style={styles.lineName}
+          >
             {line.name}
           </UIText>
           <Pressable
@@ -33,7 +47,7 @@ export function CartLineRow({
             }}
             style={styles.remove}
           >
-            <UIIcon name="x" size={10} color="#9eabb5" />
+            <UIIcon name="x" size={10} color={colors.cartRemove} />
           </Pressable>
         </View>
         {/* The former price is read with the price below ("de R$ 9,90 por R$ 7,49"). */}
@@ -51,7 +65,7 @@ export function CartLineRow({
             text={priceSpeech(line.price, line.price_old)}
             testID={`cart-line-price-${line.product_id}`}
           >
-            <UIText weight="bold" color="#2d2e2e">
+            <UIText weight="bold" color={colors.strongText}>
               {formatMoney(line.price)}
             </UIText>
           </UISpoken>
@@ -65,7 +79,7 @@ export function CartLineRow({
             />
             <UIText
               weight="bold"
-              color="#2d2e2e"
+              color={colors.strongText}
               style={styles.quantity}
               testID={`cart-line-quantity-${line.product_id}`}
             >
@@ -99,6 +113,8 @@ function StepButton({
   label: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -106,15 +122,15 @@ function StepButton({
       onPress={onPress}
       style={styles.step}
     >
-      <UIIcon name={icon} size={10} color="#fff" />
+      <UIIcon name={icon} size={10} color={colors.white} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((c) => ({
   line: {
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: c.white,
     borderRadius: 6,
     padding: 10,
     marginBottom: 10,
@@ -132,7 +148,7 @@ const styles = StyleSheet.create({
     width: 28,
     height: 28,
     borderRadius: 14,
-    backgroundColor: COLOR_SECONDARY,
+    backgroundColor: c.secondary,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -143,9 +159,9 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+    backgroundColor: c.busyVeil,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 6,
   },
-});
+}));

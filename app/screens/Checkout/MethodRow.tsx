@@ -1,6 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { COLOR_PRIMARY, FORM, UIIcon, UIRadio, UIText } from '../../components/core';
+import { createStyles, FORM, UIIcon, UIRadio, UIText, useColors } from '../../components/core';
 import type { ShippingOption } from '../../services';
 import { methodPrice, methodRadioName } from './deliveryRules';
 
@@ -17,6 +17,8 @@ export function MethodRow({
   chosen: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <UIRadio
       checked={chosen}
@@ -28,13 +30,13 @@ export function MethodRow({
       <UIIcon
         name={chosen ? 'radio-fill' : 'radio'}
         size={18}
-        color={chosen ? COLOR_PRIMARY : FORM.iconColor}
+        color={chosen ? colors.primary : FORM.iconColor}
       />
       <UIText weight="bold" style={styles.methodName}>
         {method.name}
       </UIText>
       <View style={styles.methodRight}>
-        <UIText weight="bold" color={COLOR_PRIMARY}>
+        <UIText weight="bold" color={colors.primary}>
           {methodPrice(method.price)}
         </UIText>
         <UIText size={12}>{method.time_delivery}</UIText>
@@ -43,14 +45,14 @@ export function MethodRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((c) => ({
   method: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 14,
     borderBottomWidth: 1,
-    borderBottomColor: '#eeeeee',
+    borderBottomColor: c.rowDivider,
   },
   methodName: { flex: 1, marginLeft: 10 },
   methodRight: { alignItems: 'flex-end' },
-});
+}));

@@ -14,13 +14,13 @@ import {
   type UIOrderSummaryHandle,
 } from '../../components/checkout';
 import {
-  COLOR_PRIMARY,
   UIDialogLoading,
   UIIcon,
   UILoading,
   UIScrollView,
   UIText,
   UIViewScreen,
+  useColors,
 } from '../../components/core';
 import { UIHeader } from '../../components/forms';
 import { useMessageDialog } from '../../hooks';
@@ -40,6 +40,7 @@ import { useSlipShare } from './useSlipShare';
 
 /** The last checkout step: how to pay, a coupon, the totals and the placement. */
 export function CheckoutFinish({ navigation }: ScreenProps<'CheckoutFinish'>) {
+  const colors = useColors();
   const balance = useAppSelector((state) => Number(state.auth.userData.balance) || 0);
   const cart = useAppSelector((state) => state.cart.cart);
   const cartHash = useAppSelector((state) => state.cart.cartHash);
@@ -172,13 +173,13 @@ export function CheckoutFinish({ navigation }: ScreenProps<'CheckoutFinish'>) {
           style={styles.link}
           testID="payment-summary-open"
         >
-          <UIText weight="bold" color={COLOR_PRIMARY}>
+          <UIText weight="bold" color={colors.primary}>
             VER RESUMO DO PEDIDO
           </UIText>
-          <UIIcon name="arrow-right" size={12} color={COLOR_PRIMARY} />
+          <UIIcon name="arrow-right" size={12} color={colors.primary} />
         </Pressable>
         <Pressable role="button" onPress={() => coupon.current?.open()} style={styles.link}>
-          <UIText weight="bold" color={COLOR_PRIMARY}>
+          <UIText weight="bold" color={colors.primary}>
             INSIRA UM CUPOM DE DESCONTO
           </UIText>
         </Pressable>

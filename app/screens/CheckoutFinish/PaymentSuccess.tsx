@@ -1,6 +1,13 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { COLOR_THIRD, UIButton, UIIcon, UIText, useAnnouncement } from '../../components/core';
+import {
+  createStyles,
+  UIButton,
+  UIIcon,
+  UIText,
+  useAnnouncement,
+  useColors,
+} from '../../components/core';
 import type { ApiOrder } from '../../services';
 
 const SUCCESS_TITLE = 'Seu pedido foi realizado\ncom sucesso.';
@@ -20,12 +27,14 @@ export function PaymentSuccess({
   onDetails: () => void;
   onHome: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const orderNumber = `Pedido nº ${order.number}.`;
   useAnnouncement(`${SUCCESS_TITLE} ${orderNumber}`);
   return (
     <View style={styles.success} testID="checkout-success">
       <View style={styles.checkCircle}>
-        <UIIcon name="check" size={34} color="#fff" />
+        <UIIcon name="check" size={34} color={colors.white} />
       </View>
       <UIText weight="bold" size={19} textAlign="center" style={styles.successTitle}>
         {SUCCESS_TITLE}
@@ -61,13 +70,13 @@ export function PaymentSuccess({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((c) => ({
   success: { alignItems: 'center', paddingVertical: 30 },
   checkCircle: {
     width: 80,
     height: 80,
     borderRadius: 40,
-    backgroundColor: COLOR_THIRD,
+    backgroundColor: c.third,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 20,
@@ -77,4 +86,4 @@ const styles = StyleSheet.create({
   slip: { marginTop: 20 },
   successButtons: { flexDirection: 'row', gap: 10, marginTop: 30, alignSelf: 'stretch' },
   half: { flex: 1 },
-});
+}));

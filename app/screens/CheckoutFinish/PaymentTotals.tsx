@@ -1,16 +1,18 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { COLOR_PRIMARY, UIButton, UIText } from '../../components/core';
+import { createStyles, UIButton, UIText, useColors } from '../../components/core';
 import { formatMoney } from '../../services';
 import type { CartRecord } from '../../store';
 import { discountText } from '../Cart/cartRules';
 import { shippingText } from './payment';
 
 function SummaryLine({ label, value, strong }: { label: string; value: string; strong?: boolean }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.summaryLine}>
       <UIText weight={strong ? 'bold' : 'regular'}>{label}</UIText>
-      <UIText weight="bold" color={strong ? COLOR_PRIMARY : undefined}>
+      <UIText weight="bold" color={strong ? colors.primary : undefined}>
         {value}
       </UIText>
     </View>
@@ -19,6 +21,7 @@ function SummaryLine({ label, value, strong }: { label: string; value: string; s
 
 /** Products, delivery, the coupon's discount, the total and "FINALIZAR PEDIDO". */
 export function PaymentTotals({ cart, onFinish }: { cart: CartRecord; onFinish: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.summary} testID="payment-summary">
       <SummaryLine label="Produtos" value={formatMoney(cart.products_total)} />
@@ -41,8 +44,8 @@ export function PaymentTotals({ cart, onFinish }: { cart: CartRecord; onFinish: 
   );
 }
 
-const styles = StyleSheet.create({
-  summary: { marginTop: 10, borderTopWidth: 1, borderTopColor: '#eeeeee', paddingTop: 10 },
+const useStyles = createStyles((c) => ({
+  summary: { marginTop: 10, borderTopWidth: 1, borderTopColor: c.rowDivider, paddingTop: 10 },
   summaryLine: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
   finish: { marginTop: 14 },
-});
+}));

@@ -1,6 +1,6 @@
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, View } from 'react-native';
 
-import { COLOR_THIRD, UIDialogConfirm, UIIcon, UIText } from '../../components/core';
+import { createStyles, UIDialogConfirm, UIIcon, UIText, useColors } from '../../components/core';
 import type { BrandOption } from './brandFilter';
 
 /** The brands of the result to pick from, each with its picture when it has one. */
@@ -19,6 +19,8 @@ export function BrandSheet({
   onClear: () => void;
   onClose: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <UIDialogConfirm
       visible={visible}
@@ -47,11 +49,11 @@ export function BrandSheet({
               ) : (
                 <View style={styles.picture} />
               )}
-              <UIText color="#2d2e2e" style={styles.name}>
+              <UIText color={colors.strongText} style={styles.name}>
                 {brand.name}
               </UIText>
               <View style={[styles.box, checked && styles.boxChecked]}>
-                {checked ? <UIIcon name="check" size={10} color="#fff" /> : null}
+                {checked ? <UIIcon name="check" size={10} color={colors.white} /> : null}
               </View>
             </Pressable>
           );
@@ -61,7 +63,7 @@ export function BrandSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((c) => ({
   list: { maxHeight: 320 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   picture: { width: 32, height: 32 },
@@ -71,9 +73,9 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 4,
     borderWidth: 2,
-    borderColor: COLOR_THIRD,
+    borderColor: c.third,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxChecked: { backgroundColor: COLOR_THIRD },
-});
+  boxChecked: { backgroundColor: c.third },
+}));

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { TextInput } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { PALETTES, ThemeProvider } from '../../components/core';
 import { getCurrentPosition } from '../../platform';
 import { announceText } from '../../platform/announcer';
 import { ApiError, cartService, generalService, productService } from '../../services';
@@ -136,9 +137,11 @@ async function scrollGridToEnd(offset = 1300) {
   });
 }
 
-async function renderHome(store = createAppStore()) {
+async function renderHome(store = createAppStore(), highContrast = false) {
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={store}>{children}</Provider>
+    <Provider store={store}>
+      <ThemeProvider highContrast={highContrast}>{children}</ThemeProvider>
+    </Provider>
   );
   await render(
     <Home
@@ -442,6 +445,28 @@ describe('Home', () => {
     if (params) expect(navigation.navigate).toHaveBeenCalledWith(route, params);
     else expect(navigation.navigate).toHaveBeenCalledWith(route);
   });
+});
+
+describe('Home looks', () => {
+  it.each([
+    ['standard', false],
+    ['highContrast', true],
+  ] as const)(
+    'draws the announcements, tabs and chips in the %s look',
+    async (look, highContrast) => {
+      const colours = PALETTES[look];
+      await renderHome(createAppStore(), highContrast);
+      await screen.findByText('Produto 18');
+      expect(screen.getByText('USE O CUPOM')).toHaveStyle({ color: colours.announcementAccent });
+      await userEvent.press(screen.getByRole('tab', { name: 'MERCEARIA' }));
+      expect(screen.getByText('MERCEARIA')).toHaveStyle({ color: colours.selectedTab });
+      expect(screen.getByText('TODOS')).toHaveStyle({ color: colours.white });
+      await userEvent.press(screen.getByRole('button', { name: 'ARROZ E FEIJÃO' }));
+      expect(screen.getByRole('button', { name: 'ARROZ E FEIJÃO' })).toHaveStyle({
+        backgroundColor: colours.chipSelected,
+      });
+    },
+  );
 });
 
 describe('Home search focus', () => {

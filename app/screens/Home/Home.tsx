@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Animated, FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Animated, FlatList, Platform, View, type ListRenderItem } from 'react-native';
 
 import { BANNER_PLACEHOLDER, BANNER_SHADING } from '../../assets';
 import { useAddressPicker } from '../../components/address/useAddressPicker';
@@ -13,6 +13,7 @@ import {
   type CatalogueProduct,
 } from '../../components/catalogue';
 import {
+  createStyles,
   UIBadge,
   UIButton,
   UIDialogConfirm,
@@ -48,6 +49,7 @@ const SELECTION_BAR_HEIGHT = 48;
 
 /** The shop window: announcements, category tabs, the product grid, search and the cart footer. */
 export function Home({ navigation, route }: ScreenProps<'Home'>) {
+  const styles = useStyles();
   const layout = useLayout();
   const isAuthenticated = useAppSelector((state) => state.auth.isAuthenticated);
   const avatar = useAppSelector((state) => state.auth.userData.avatar);
@@ -286,8 +288,8 @@ function keyOf(product: CatalogueProduct): string {
   return product.uuid;
 }
 
-const styles = StyleSheet.create({
-  content: { flex: 1, backgroundColor: '#f4f5f7' },
+const useStyles = createStyles((c) => ({
+  content: { flex: 1, backgroundColor: c.shopBackground },
   banner: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   bannerPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   gridContent: { paddingBottom: 90, minHeight: PRODUCT_TILE_HEIGHT },
@@ -302,4 +304,4 @@ const styles = StyleSheet.create({
     zIndex: 20,
   },
   footerBadge: { marginLeft: 8 },
-});
+}));

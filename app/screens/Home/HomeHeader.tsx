@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import type { Ref } from 'react';
 
-import { UIIcon, UIText } from '../../components/core';
+import { UIIcon, UIText, useColors } from '../../components/core';
 import { UIInput, type UIInputHandle } from '../../components/forms/UIInput';
 
 interface HomeHeaderProps {
@@ -30,6 +30,7 @@ interface HomeHeaderProps {
 
 /** Home's top bar: address line, search and account buttons; or the search field. */
 export function HomeHeader({ searchField, ...props }: HomeHeaderProps) {
+  const colors = useColors();
   if (props.searchMode) {
     return (
       <View style={styles.bar}>
@@ -52,7 +53,7 @@ export function HomeHeader({ searchField, ...props }: HomeHeaderProps) {
           />
         </View>
         <View style={styles.iconButton}>
-          <UIIcon name="search" color="#fff" size={18} />
+          <UIIcon name="search" color={colors.white} size={18} />
         </View>
       </View>
     );
@@ -65,16 +66,16 @@ export function HomeHeader({ searchField, ...props }: HomeHeaderProps) {
         onPress={props.onAddress}
         style={styles.address}
       >
-        <UIIcon name="marker" color="#fff" size={16} />
+        <UIIcon name="marker" color={colors.white} size={16} />
         <UIText
-          color="#fff"
+          color={colors.white}
           numberOfLines={1}
           style={styles.addressText}
           testID="home-delivery-address"
         >
           {props.addressLine}
         </UIText>
-        <UIIcon name="arrow-down" color="#fff" size={10} />
+        <UIIcon name="arrow-down" color={colors.white} size={10} />
       </Pressable>
       <IconButton icon="search" label="Buscar" onPress={props.onSearchOpen} />
       <Pressable
@@ -86,7 +87,7 @@ export function HomeHeader({ searchField, ...props }: HomeHeaderProps) {
         {props.avatar ? (
           <Image source={{ uri: props.avatar }} style={styles.avatar} />
         ) : (
-          <UIIcon name="user" color="#fff" size={18} />
+          <UIIcon name="user" color={colors.white} size={18} />
         )}
       </Pressable>
     </View>
@@ -102,6 +103,7 @@ function IconButton({
   label: string;
   onPress: () => void;
 }) {
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -109,7 +111,7 @@ function IconButton({
       onPress={onPress}
       style={styles.iconButton}
     >
-      <UIIcon name={icon} color="#fff" size={18} />
+      <UIIcon name={icon} color={colors.white} size={18} />
     </Pressable>
   );
 }

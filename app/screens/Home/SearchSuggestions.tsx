@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { UIText } from '../../components/core';
+import { createStyles, UIText, useColors } from '../../components/core';
 import type { Suggestion } from './searchSuggestions';
 
 /** The suggestions under the search field; the highlighted one is the one Enter chooses. */
@@ -16,6 +16,8 @@ export function SearchSuggestions({
   /** A press begins (true) or ends (false) on a suggestion. */
   onPressing?: (pressing: boolean) => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   if (items.length === 0) return null;
   return (
     <View
@@ -37,7 +39,7 @@ export function SearchSuggestions({
           onPress={() => onChoose(item)}
           style={[styles.row, index === highlight && styles.highlight]}
         >
-          <UIText numberOfLines={1} color="#2d2e2e">
+          <UIText numberOfLines={1} color={colors.strongText}>
             {item.name}
           </UIText>
         </Pressable>
@@ -50,21 +52,21 @@ const KEEP_FIELD_FOCUS = {
   onMouseDown: (event: { preventDefault?: () => void }) => event.preventDefault?.(),
 } as object;
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((c) => ({
   box: {
     position: 'absolute',
     left: 0,
     right: 0,
     top: 0,
     zIndex: 10,
-    backgroundColor: '#fff',
+    backgroundColor: c.white,
     borderBottomLeftRadius: 6,
     borderBottomRightRadius: 6,
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: c.black,
     shadowOpacity: 0.15,
     shadowRadius: 4,
   },
   row: { paddingHorizontal: 16, paddingVertical: 12 },
-  highlight: { backgroundColor: '#eef1fb' },
-});
+  highlight: { backgroundColor: c.suggestionHighlight },
+}));

@@ -1,14 +1,7 @@
 import { useImperativeHandle, useRef, type Ref } from 'react';
-import {
-  Animated,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutRectangle,
-} from 'react-native';
+import { Animated, Pressable, ScrollView, View, type LayoutRectangle } from 'react-native';
 
-import { COLOR_THIRD, UIText, useLayout } from '../../components/core';
+import { createStyles, UIText, useColors, useLayout } from '../../components/core';
 import {
   centredOffset,
   isCategoryMarked,
@@ -54,6 +47,8 @@ export function SelectionBar({
   brandsChosen = false,
   onBrands,
 }: SelectionBarProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const { contentWidth: width } = useLayout();
   const tabs = useRef<ScrollView>(null);
   const chips = useRef<ScrollView>(null);
@@ -109,7 +104,7 @@ export function SelectionBar({
             onPress={onBrands}
             style={[styles.chip, brandsChosen && styles.chipSelected]}
           >
-            <UIText weight="bold" size={11} color="#fff">
+            <UIText weight="bold" size={11} color={colors.white}>
               {brandsLabel}
             </UIText>
           </Pressable>
@@ -136,7 +131,7 @@ export function SelectionBar({
                 }
                 style={[styles.chip, selected && styles.chipSelected]}
               >
-                <UIText weight="bold" size={11} color="#fff">
+                <UIText weight="bold" size={11} color={colors.white}>
                   {upper(subcategory.name)}
                 </UIText>
               </Pressable>
@@ -159,6 +154,8 @@ function Tab({
   onPress: () => void;
   onLayout?: (layout: LayoutRectangle) => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="tab"
@@ -168,7 +165,7 @@ function Tab({
       onLayout={onLayout ? (event) => onLayout(event.nativeEvent.layout) : undefined}
       style={styles.tab}
     >
-      <UIText weight="bold" size={12} color={selected ? COLOR_THIRD : '#fff'}>
+      <UIText weight="bold" size={12} color={selected ? colors.selectedTab : colors.white}>
         {label}
       </UIText>
       <View style={[styles.underline, selected && styles.underlineSelected]} />
@@ -176,12 +173,12 @@ function Tab({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((c) => ({
   bar: { paddingVertical: 4 },
   tabs: { paddingHorizontal: 8 },
   tab: { paddingHorizontal: 10, paddingTop: 10, alignItems: 'center' },
   underline: { height: 3, alignSelf: 'stretch', marginTop: 6, borderRadius: 2 },
-  underlineSelected: { backgroundColor: COLOR_THIRD },
+  underlineSelected: { backgroundColor: c.selectedTab },
   chips: { paddingHorizontal: 10, paddingVertical: 8, gap: 8 },
   brandRow: { flexDirection: 'row', paddingHorizontal: 10, paddingTop: 8 },
   chip: {
@@ -189,8 +186,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.6)',
-    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    borderColor: c.chipBorder,
+    backgroundColor: c.chipFill,
   },
-  chipSelected: { backgroundColor: COLOR_THIRD, borderColor: COLOR_THIRD },
-});
+  chipSelected: { backgroundColor: c.chipSelected, borderColor: c.chipSelected },
+}));

@@ -6,7 +6,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { COLOR_PRIMARY } from '../../components/core';
+import { useColors } from '../../components/core';
 
 const BANNER_MAX = 180;
 const BANNER_MIN = 30;
@@ -24,6 +24,7 @@ const END_THRESHOLD = 0.5;
  * come from a layout measured before a new page was drawn).
  */
 export function useGridScroll(count: RefObject<unknown[]>, next: () => void, searchMode: boolean) {
+  const colors = useColors();
   const [scrollY] = useState(() => new Animated.Value(0));
   const metrics = useRef({ offset: 0, content: 0, visible: 0, measuredFor: -1 });
   // Past the banner's travel nothing animated changes, so the value is left alone there: each
@@ -72,10 +73,10 @@ export function useGridScroll(count: RefObject<unknown[]>, next: () => void, sea
     extrapolate: 'clamp',
   });
   const barBackground = searchMode
-    ? COLOR_PRIMARY
+    ? colors.primary
     : scrollY.interpolate({
         inputRange: [0, BAR_OPAQUE_AT],
-        outputRange: ['rgba(28, 0, 114, 0)', 'rgba(28, 0, 114, 1)'],
+        outputRange: [colors.selectionBarTop, colors.selectionBarScrolled],
         extrapolate: 'clamp',
       });
 

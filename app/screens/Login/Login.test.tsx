@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { PALETTES, ThemeProvider } from '../../components/core';
 import { TIMEOUT_TRANSITION_FIX } from '../../config';
 import { appleSignIn } from '../../platform/appleSignIn';
 import { facebookLogIn } from '../../platform/facebookLogin';
@@ -37,6 +38,22 @@ function answer(table: Record<string, { status?: number; body?: unknown }>) {
   server.respond = (request: ReceivedRequest) =>
     table[`${request.method} ${request.path}`] ?? { status: 200, body: { data: {} } };
 }
+
+describe('Login looks', () => {
+  it.each([
+    ['standard', false],
+    ['highContrast', true],
+  ] as const)('draws the Facebook and Apple buttons in the %s look', async (look, highContrast) => {
+    const colours = PALETTES[look];
+    await renderScreen(Login, 'Login', {
+      wrap: (element) => <ThemeProvider highContrast={highContrast}>{element}</ThemeProvider>,
+    });
+    expect(screen.getByText('Continuar com Facebook')).toHaveStyle({
+      color: colours.facebookButton,
+    });
+    expect(screen.getByText('Continuar com Apple ID')).toHaveStyle({ color: colours.appleButton });
+  });
+});
 
 describe('Facebook', () => {
   it.each([

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 
 import { migrate } from './database';
-import { rebuildTable } from './migrations';
+import { MIGRATIONS, rebuildTable } from './migrations';
 
 describe('rebuildTable', () => {
   it('keeps the rows, their order of columns, the indexes and the references to the table', () => {
@@ -55,5 +55,53 @@ describe('the schema', () => {
     ).find((key) => key.from === 'user_id');
     expect(orderUser?.on_delete).toBe('SET NULL');
     expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
+  });
+});
+
+describe('cart lines', () => {
+  /** A database migrated up to the version before the last. */
+  function previousVersion(): Database.Database {
+    const db = new Database(':memory:');
+    db.exec(
+      'CREATE TABLE schema_migrations (version INTEGER PRIMARY KEY, applied_at TEXT NOT NULL)',
+    );
+    MIGRATIONS.slice(0, -1).forEach((migration, index) => {
+      if (typeof migration === 'string') db.exec(migration);
+      else migration(db);
+      db.prepare('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)').run(
+        index + 1,
+        '2024-06-03T12:00:00.000Z',
+      );
+    });
+    return db;
+  }
+
+  it('keep their rows, and their ids are unique within a cart rather than over the table', () => {
+    const db = previousVersion();
+    db.exec(`
+      INSERT INTO companies (id, uuid, name, document) VALUES (1, 'co', 'Loja', '');
+      INSERT INTO categories (id, uuid, name, colour, position) VALUES (1, 'ca', 'Feira', '#fff', 1);
+      INSERT INTO subcategories (id, uuid, category_id, name, position) VALUES (1, 'su', 1, 'Frutas', 1);
+      INSERT INTO brands (id, uuid, name, search, colour) VALUES (1, 'br', 'Marca', 'marca', '#fff');
+      INSERT INTO products (id, uuid, name, search, description, price_cents, stock, has_picture,
+        company_id, category_id, subcategory_id, brand_id, position)
+        VALUES (1, 'p1', 'Maçã', 'maca', '', 100, 5, 0, 1, 1, 1, 1, 1),
+               (2, 'p2', 'Pera', 'pera', '', 100, 5, 0, 1, 1, 1, 1, 2);
+      INSERT INTO carts (id, uuid, created_at, updated_at) VALUES (1, 'k1', '', ''), (2, 'k2', '', '');
+      INSERT INTO cart_products (id, uuid, cart_id, product_id, quantity) VALUES (7, 'line', 1, 1, 3);
+    `);
+    migrate(db);
+    expect(db.prepare('SELECT * FROM cart_products').all()).toEqual([
+      { id: 7, uuid: 'line', cart_id: 1, product_id: 1, quantity: 3 },
+    ]);
+    const insert = db.prepare(
+      'INSERT INTO cart_products (uuid, cart_id, product_id, quantity) VALUES (?, ?, ?, 1)',
+    );
+    expect(() => insert.run('line', 1, 2)).toThrow(/UNIQUE/);
+    expect(() => insert.run('other', 1, 1)).toThrow(/UNIQUE/);
+    expect(() => insert.run('line', 2, 2)).not.toThrow();
+    // Removing a cart still removes its lines.
+    db.prepare('DELETE FROM carts WHERE id = 1').run();
+    expect(db.prepare('SELECT cart_id FROM cart_products').all()).toEqual([{ cart_id: 2 }]);
   });
 });

@@ -390,4 +390,17 @@ export const MIGRATIONS: Migration[] = [
   // The sweep of empty anonymous carts runs every ten minutes and may read the whole table; an
   // index for it cost every new cart more than it saved.
   'DROP INDEX IF EXISTS carts_anonymous;',
+  // A cart line's id names it within its cart (the cart's hash comes with it on every change):
+  // unique per cart, as an index that grows in cart order, where a table-wide index on random
+  // ids cost every new line a walk to a random page of an ever larger tree.
+  (db) => {
+    rebuildTable(db, 'cart_products', (sql) =>
+      sql
+        .replace('uuid TEXT NOT NULL UNIQUE,', 'uuid TEXT NOT NULL,')
+        .replace(
+          'UNIQUE (cart_id, product_id)',
+          'UNIQUE (cart_id, product_id), UNIQUE (cart_id, uuid)',
+        ),
+    );
+  },
 ];

@@ -21,6 +21,7 @@ import {
   setQuantity,
   shippingOptions,
 } from '../domain/cartChanges';
+import { CART_CHANGE_REPLY, CART_READ_REPLY, COUPON_REPLY } from '../domain/cartSchema';
 import { cartToFinish, orderRecord, placeOrder, type FinishInput } from '../domain/orders';
 import { shippingRecord } from '../domain/shipping';
 import { optionalSession, requireSession } from '../domain/users';
@@ -44,14 +45,14 @@ export function cartRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const userOf = (request: FastifyRequest) => optionalSession(ctx, request)?.user.id ?? null;
 
-  app.get('/cart', async (request) => {
+  app.get('/cart', { schema: { response: CART_READ_REPLY } }, async (request) => {
     const query = asInput(request.query);
     const session = optionalSession(ctx, request);
     const cart = usableCart(ctx, query.cart_hash, session?.user.id ?? null) ?? unsavedCart(ctx);
     return { data: cartRecord(ctx, cart) };
   });
 
-  app.post('/cart/add', async (request) => {
+  app.post('/cart/add', { schema: { response: CART_CHANGE_REPLY } }, async (request) => {
     const body = validate(request.body, {
       cart_hash: text({ label: 'carrinho', max: 64 }),
       product_id: text({ label: 'produto', required: true, max: 64 }),
@@ -63,7 +64,7 @@ export function cartRoutes(app: FastifyInstance, ctx: AppContext): void {
     };
   });
 
-  app.post('/cart/edit', async (request) => {
+  app.post('/cart/edit', { schema: { response: CART_CHANGE_REPLY } }, async (request) => {
     const body = validate(request.body, {
       cart_product_id: text({ label: 'produto do carrinho', required: true, max: 64 }),
       cart_hash: text({ label: 'carrinho', required: true, max: 64 }),
@@ -79,7 +80,7 @@ export function cartRoutes(app: FastifyInstance, ctx: AppContext): void {
     return { data: { cart } };
   });
 
-  app.post('/cart/remove', async (request) => {
+  app.post('/cart/remove', { schema: { response: CART_CHANGE_REPLY } }, async (request) => {
     const body = validate(request.body, {
       cart_product_id: text({ label: 'produto do carrinho', required: true, max: 64 }),
       cart_hash: text({ label: 'carrinho', required: true, max: 64 }),
@@ -89,7 +90,7 @@ export function cartRoutes(app: FastifyInstance, ctx: AppContext): void {
     };
   });
 
-  app.post('/cart/coupon', async (request) => {
+  app.post('/cart/coupon', { schema: { response: COUPON_REPLY } }, async (request) => {
     const body = validate(request.body, {
       cart_hash: text({ label: 'carrinho', required: true, max: 64 }),
       code: text({ label: 'cupom', required: true, max: 40 }),
@@ -98,7 +99,7 @@ export function cartRoutes(app: FastifyInstance, ctx: AppContext): void {
     return { data: { cart, coupon: { code: coupon.code, description: coupon.description } } };
   });
 
-  app.post('/cart/coupon-remove', async (request) => {
+  app.post('/cart/coupon-remove', { schema: { response: CART_CHANGE_REPLY } }, async (request) => {
     const body = validate(request.body, {
       cart_hash: text({ label: 'carrinho', required: true, max: 64 }),
     });
@@ -121,7 +122,7 @@ export function cartRoutes(app: FastifyInstance, ctx: AppContext): void {
     return { data: methods.map(shippingRecord) };
   });
 
-  app.post('/cart/shipping', async (request) => {
+  app.post('/cart/shipping', { schema: { response: CART_CHANGE_REPLY } }, async (request) => {
     let zipcode = '';
     const body = validate(
       request.body,
@@ -138,23 +139,31 @@ export function cartRoutes(app: FastifyInstance, ctx: AppContext): void {
     return { data: { cart } };
   });
 
-  app.post('/cart/shipping-address', async (request) => {
-    const { user } = requireSession(ctx, request);
-    const body = validate(request.body, {
-      cart_hash: text({ label: 'carrinho', required: true, max: 64 }),
-      address_id: text({ label: 'endereço', required: true, max: 64 }),
-    });
-    return { data: { cart: deliverTo(ctx, user.id, body.cart_hash, body.address_id) } };
-  });
+  app.post(
+    '/cart/shipping-address',
+    { schema: { response: CART_CHANGE_REPLY } },
+    async (request) => {
+      const { user } = requireSession(ctx, request);
+      const body = validate(request.body, {
+        cart_hash: text({ label: 'carrinho', required: true, max: 64 }),
+        address_id: text({ label: 'endereço', required: true, max: 64 }),
+      });
+      return { data: { cart: deliverTo(ctx, user.id, body.cart_hash, body.address_id) } };
+    },
+  );
 
-  app.post('/cart/billing-address', async (request) => {
-    const { user } = requireSession(ctx, request);
-    const body = validate(request.body, {
-      cart_hash: text({ label: 'carrinho', required: true, max: 64 }),
-      address_id: text({ label: 'endereço', required: true, max: 64 }),
-    });
-    return { data: { cart: billTo(ctx, user.id, body.cart_hash, body.address_id) } };
-  });
+  app.post(
+    '/cart/billing-address',
+    { schema: { response: CART_CHANGE_REPLY } },
+    async (request) => {
+      const { user } = requireSession(ctx, request);
+      const body = validate(request.body, {
+        cart_hash: text({ label: 'carrinho', required: true, max: 64 }),
+        address_id: text({ label: 'endereço', required: true, max: 64 }),
+      });
+      return { data: { cart: billTo(ctx, user.id, body.cart_hash, body.address_id) } };
+    },
+  );
 
   app.post('/cart/finish', async (request, reply) => {
     const { user } = requireSession(ctx, request);

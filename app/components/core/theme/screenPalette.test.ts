@@ -1,10 +1,10 @@
-import { hexToRgb } from './colorHelpers';
+import { hexToRgb, rgbToHex } from './colorHelpers';
 import { PALETTES, type Palette } from './palette';
 
 // WCAG 2 contrast of two opaque colours ("#rgb" or "#rrggbb").
 function luminance(colour: string): number {
   const rgb = hexToRgb(colour);
-  if (!rgb) throw new Error(`not a colour: ${colour}`);
+  if (!rgb) throw new Error(`not an opaque colour: ${colour}`);
   const [r, g, b] = rgb.map((channel) => {
     const c = channel / 255;
     return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
@@ -17,12 +17,37 @@ function contrast(a: string, b: string): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
+const RGBA = /^rgba\(\s*(\d+),\s*(\d+),\s*(\d+),\s*([\d.]+)\s*\)$/;
+
+/** The opaque colour seen where `colour` (opaque or "rgba(...)") is painted over `under`. */
+function over(colour: string, under: string): string {
+  const match = RGBA.exec(colour);
+  if (!match) return colour;
+  const alpha = Number(match[4]);
+  const base = hexToRgb(under);
+  if (!base) throw new Error(`not an opaque colour: ${under}`);
+  const [r, g, b] = [1, 2, 3].map((i, k) => Number(match[i]) * alpha + base[k] * (1 - alpha));
+  return rgbToHex(r, g, b);
+}
+
 type Role = keyof Palette;
+/** A colour, or colours painted one over the other (the top first, the bottom opaque). */
+type Layers = Role | Role[];
+
+function seen(colours: Readonly<Palette>, layers: Layers): string {
+  const roles = (Array.isArray(layers) ? layers : [layers]).map((role) => colours[role] as string);
+  const bottom = roles.pop() as string;
+  const match = RGBA.exec(bottom);
+  if (match && Number(match[4]) !== 1) throw new Error(`not an opaque colour: ${bottom}`);
+  const base = match ? rgbToHex(Number(match[1]), Number(match[2]), Number(match[3])) : bottom;
+  return roles.reduceRight((under, colour) => over(colour, under), base);
+}
+
 const TEXT = 4.5;
 const GRAPHIC = 3; // icons, glyphs, control outlines and large text
 
 // What the screens draw on what, in the high-contrast look.
-const PAIRS: [string, Role, Role, number][] = [
+const PAIRS: [string, Layers, Layers, number][] = [
   ['Facebook button on white', 'facebookButton', 'white', TEXT],
   ['Apple ID button on white', 'appleButton', 'white', TEXT],
   ['unchosen person/company radio', 'documentTypeRadio', 'white', GRAPHIC],
@@ -39,6 +64,28 @@ const PAIRS: [string, Role, Role, number][] = [
   ['unread support mark and former-price line price', 'secondary', 'white', TEXT],
   ['ordered quantity badge', 'white', 'secondary', TEXT],
   ['unchosen sort radio', 'text', 'white', GRAPHIC],
+  [
+    "a cart line's remove glyph and the coupon's remove button, on white",
+    'cartRemove',
+    'white',
+    GRAPHIC,
+  ],
+  ["the coupon's remove button under its glyph", 'white', 'cartRemove', GRAPHIC],
+  ['steppers and the summary arrow under their glyphs', 'white', 'secondary', GRAPHIC],
+  ['"Vendido por" over the cart lines', 'strongText', 'shopBackground', TEXT],
+  ['empty and failed catalogue and cart texts', 'listStateText', 'shopBackground', TEXT],
+  ['the second announcement line', 'announcementAccent', 'primary', TEXT],
+  ['the first announcement line', 'white', 'primary', TEXT],
+  ['a tab at the top of the grid', 'white', 'selectionBarTop', TEXT],
+  ['the selected tab at the top of the grid', 'selectedTab', 'selectionBarTop', TEXT],
+  ['the selected tab once scrolled', 'selectedTab', 'selectionBarScrolled', TEXT],
+  ['a chip', 'white', ['chipFill', 'selectionBarTop'], TEXT],
+  ["a chip's outline", ['chipBorder', 'selectionBarTop'], 'selectionBarTop', GRAPHIC],
+  ['a chosen chip', 'white', 'chipSelected', TEXT],
+  ["a chosen chip's outline", 'chipSelected', 'selectionBarTop', GRAPHIC],
+  ['the highlighted suggestion', 'strongText', 'suggestionHighlight', TEXT],
+  ['a brand checkbox, and its check', 'third', 'white', GRAPHIC],
+  ['the check of a chosen brand, and of a placed order', 'white', 'third', GRAPHIC],
   ["shopper's own chat bubble", 'white', 'secondary', TEXT],
   ["support staff's chat bubble", 'text', 'white', TEXT],
 ];
@@ -46,9 +93,9 @@ const PAIRS: [string, Role, Role, number][] = [
 describe('high-contrast look of the screens', () => {
   it.each(PAIRS)('%s passes AA', (_, foreground, background, minimum) => {
     const colours = PALETTES.highContrast;
-    expect(
-      contrast(colours[foreground] as string, colours[background] as string),
-    ).toBeGreaterThanOrEqual(minimum);
+    expect(contrast(seen(colours, foreground), seen(colours, background))).toBeGreaterThanOrEqual(
+      minimum,
+    );
   });
 
   it.each([
@@ -58,5 +105,18 @@ describe('high-contrast look of the screens', () => {
     ['#f76502', '#fff', 3.08],
   ])('measures %s on %s as %d:1', (a, b, ratio) => {
     expect(contrast(a, b)).toBeCloseTo(ratio, 2);
+  });
+
+  it.each([
+    ['rgba(255, 255, 255, 0.6)', '#1c0072', '#a499c7'],
+    ['rgba(0, 0, 0, 0)', '#1c0072', '#1c0072'],
+    ['rgba(28, 0, 114, 1)', '#ffffff', '#1c0072'],
+    ['#f76502', '#ffffff', '#f76502'],
+  ])('sees %s over %s as %s', (colour, under, expected) => {
+    expect(over(colour, under)).toBe(expected);
+  });
+
+  it('refuses a background that would show what lies beneath it', () => {
+    expect(() => seen(PALETTES.standard, 'selectionBarTop')).toThrow('not an opaque colour');
   });
 });

@@ -6,6 +6,10 @@
  */
 export interface ScreenPalette {
   // Surfaces and dividers
+  /** The grey behind the catalogue grid and the cart's lines. */
+  shopBackground: string;
+  /** The white veil over a cart line while its change is sent. */
+  busyVeil: string;
   /** The grey behind the saved-address cards (saved addresses, delivery address). */
   addressListBackground: string;
   /** The grey between the rows of the order history and behind the support chat's bubbles. */
@@ -25,6 +29,26 @@ export interface ScreenPalette {
   /** The seller's "Entrega em até ..." line of the order detail, on white. */
   deliveryTime: string;
 
+  // Home (the header, announcements and selection bar sit on the violet screen background)
+  /** The second announcement line, on violet. */
+  announcementAccent: string;
+  /** The selected category tab's text and underline, on the selection bar. */
+  selectedTab: string;
+  /** The subcategory and brand chips: outline, fill, and the fill and outline once chosen. */
+  chipBorder: string;
+  chipFill: string;
+  chipSelected: string;
+  /** The selection bar at the top of the grid (over the banner) and once the grid has scrolled. */
+  selectionBarTop: string;
+  selectionBarScrolled: string;
+  /** The suggestion that Enter chooses. */
+  suggestionHighlight: string;
+
+  // Cart
+  /** The grey of the cart's remove controls: a line's "x" glyph on white, and the round button
+   * (under a white "x") that removes the coupon. */
+  cartRemove: string;
+
   // Sign-in and registration
   /** The Facebook button's outline, text and glyph, on white. */
   facebookButton: string;
@@ -41,6 +65,8 @@ export interface ScreenPalette {
 }
 
 export const SCREEN_STANDARD: ScreenPalette = {
+  shopBackground: '#f4f5f7',
+  busyVeil: 'rgba(255, 255, 255, 0.7)',
   addressListBackground: '#f3f4f6',
   ordersBackground: '#f1f2f6',
   rowDivider: '#eeeeee',
@@ -50,6 +76,17 @@ export const SCREEN_STANDARD: ScreenPalette = {
 
   strongText: '#2d2e2e',
   deliveryTime: '#1e9e4a',
+
+  announcementAccent: '#4f80fa',
+  selectedTab: '#f76502',
+  chipBorder: 'rgba(255, 255, 255, 0.6)',
+  chipFill: 'rgba(0, 0, 0, 0.3)',
+  chipSelected: '#f76502',
+  selectionBarTop: 'rgba(28, 0, 114, 0)',
+  selectionBarScrolled: 'rgba(28, 0, 114, 1)',
+  suggestionHighlight: '#eef1fb',
+
+  cartRemove: '#9eabb5',
 
   facebookButton: '#4676ee',
   appleButton: '#252525',
@@ -62,7 +99,13 @@ export const SCREEN_STANDARD: ScreenPalette = {
 
 export const SCREEN_HIGH_CONTRAST: ScreenPalette = {
   ...SCREEN_STANDARD,
+  // The tabs and chips are never drawn over the banner's picture: the bar is violet throughout.
+  announcementAccent: '#749bfb',
+  selectedTab: '#ff9c54',
+  chipSelected: '#c04c00',
+  selectionBarTop: 'rgba(28, 0, 114, 1)',
   deliveryTime: '#19853e',
+  cartRemove: '#6d767d',
   facebookButton: '#406ddb',
   documentTypeRadio: '#898d98',
   rateChoiceOn: '#749bfb',
