@@ -93,7 +93,7 @@ test.describe('settings', () => {
   }) => {
     const account = await createAccount(request);
     await openSignedIn(page, account, '/conta/configuracoes');
-    const toggle = page.getByRole('switch');
+    const toggle = page.getByRole('switch', { name: 'Notificações' });
     await expect(toggle).toBeVisible();
     await expect(toggle).toHaveAttribute('aria-checked', 'true');
     const sent: string[] = [];
@@ -105,7 +105,10 @@ test.describe('settings', () => {
     await page.waitForTimeout(300);
     expect(sent).toEqual([]);
     await page.reload();
-    await expect(page.getByRole('switch')).toHaveAttribute('aria-checked', 'false');
+    await expect(page.getByRole('switch', { name: 'Notificações' })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
   });
 
   test('"CANCELAR" keeps the account; "CONFIRMAR" removes it without a logout call', async ({

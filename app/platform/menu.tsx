@@ -19,6 +19,7 @@ import {
 import { Backdrop } from '../components/core/dialogs/Backdrop';
 import { modalName } from '../components/core/dialogs/UIOverlay';
 import { MENU_FLOAT } from '../components/core/theme/metrics';
+import { createStyles } from '../components/core/theme/ThemeContext';
 
 /** The name screen readers give the open menu. */
 export const MENU_LABEL = 'Opções';
@@ -121,6 +122,7 @@ export function hideMenu(): void {
 }
 
 function FloatingMenu({ menu, onClose }: { menu: MenuRecord; onClose: () => void }) {
+  const styles = useStyles();
   const window = useWindowDimensions();
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const onLayout = (event: LayoutChangeEvent) => {
@@ -156,7 +158,7 @@ function FloatingMenu({ menu, onClose }: { menu: MenuRecord; onClose: () => void
       <InertOutside />
       <Backdrop
         testID="menu-backdrop"
-        style={[StyleSheet.absoluteFill, { backgroundColor: MENU_FLOAT.overlayColor }]}
+        style={[StyleSheet.absoluteFill, styles.overlay]}
         onPress={onClose}
       />
       <View
@@ -167,13 +169,14 @@ function FloatingMenu({ menu, onClose }: { menu: MenuRecord; onClose: () => void
         {...(IS_WEB ? { onKeyDown } : null)}
         style={[
           MENU_FLOAT.container,
+          styles.box,
           styles.floating,
           { left: place.left, top: place.top, opacity: size ? 1 : 0 },
         ]}
       >
         {menu.options.map((option, index) => (
           <Fragment key={`${index}-${option.title}`}>
-            {index > 0 ? <View style={MENU_FLOAT.divider} /> : null}
+            {index > 0 ? <View style={[MENU_FLOAT.divider, styles.divider]} /> : null}
             <Pressable
               ref={(item) => {
                 items.current[index] = item as Focusable | null;
@@ -189,7 +192,7 @@ function FloatingMenu({ menu, onClose }: { menu: MenuRecord; onClose: () => void
               {...spacePresses(() => choose(option))}
               style={({ pressed }) => [MENU_FLOAT.option, pressed && styles.pressed]}
             >
-              <Text style={MENU_FLOAT.optionText}>{option.title}</Text>
+              <Text style={[MENU_FLOAT.optionText, styles.optionText]}>{option.title}</Text>
             </Pressable>
           </Fragment>
         ))}
@@ -200,6 +203,7 @@ function FloatingMenu({ menu, onClose }: { menu: MenuRecord; onClose: () => void
 
 /** Shows the menus of showMenu (mount it once, near the app root). */
 export function MenuHost({ children }: { children?: ReactNode }) {
+  const styles = useStyles();
   const [menu, setMenu] = useState<MenuRecord | null>(null);
 
   useEffect(() => {
@@ -219,8 +223,12 @@ export function MenuHost({ children }: { children?: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((c) => ({
   host: { flex: 1 },
   floating: { position: 'absolute' },
   pressed: { opacity: 0.6 },
-});
+  overlay: { backgroundColor: c.menuOverlay },
+  box: { backgroundColor: c.menuBackground },
+  divider: { backgroundColor: c.menuDivider },
+  optionText: { color: c.menuText },
+}));

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TOAST } from '../components/core/theme/metrics';
+import { createStyles } from '../components/core/theme/ThemeContext';
 import { announceText } from './announcer';
 
 export interface ToastOptions {
@@ -56,6 +57,7 @@ export function hideToast(): void {
 }
 
 function ToastView({ toast, onDone }: { toast: ToastRecord; onDone: (id: number) => void }) {
+  const styles = useStyles();
   const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -82,8 +84,8 @@ function ToastView({ toast, onDone }: { toast: ToastRecord; onDone: (id: number)
   // through to the screen.
   return (
     <View pointerEvents="box-none" style={[styles.position, { bottom: toast.bottomOffset }]}>
-      <Animated.View testID="toast" style={[TOAST.container, { opacity }]}>
-        <Text style={TOAST.text}>{toast.message}</Text>
+      <Animated.View testID="toast" style={[TOAST.container, styles.colours, { opacity }]}>
+        <Text style={[TOAST.text, styles.text]}>{toast.message}</Text>
         <Pressable
           role="button"
           aria-label="Fechar aviso"
@@ -98,6 +100,7 @@ function ToastView({ toast, onDone }: { toast: ToastRecord; onDone: (id: number)
 
 /** Shows the notices of showToast over its children (mount it once, near the app root). */
 export function ToastHost({ children }: { children?: ReactNode }) {
+  const styles = useStyles();
   const [toast, setToast] = useState<ToastRecord | null>(null);
   const done = useCallback(
     (id: number) => setToast((current) => (current?.id === id ? null : current)),
@@ -121,7 +124,9 @@ export function ToastHost({ children }: { children?: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((c) => ({
   host: { flex: 1 },
   position: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-});
+  colours: { backgroundColor: c.toastBackground, shadowColor: c.toastShadow },
+  text: { color: c.toastText },
+}));

@@ -103,3 +103,58 @@ export async function openSignedOut(page: Page, path = '/'): Promise<void> {
   await seedPersistedState(page, { cart: { cartHash: null, address: TYPED_ADDRESS } });
   await page.goto(path);
 }
+
+/** What the app holds of a signed-in customer, as `openSignedIn` seeds it. */
+export interface SignedInOptions {
+  /** Fields of the stored user record over a complete profile with a confirmed phone. */
+  userData?: Record<string, unknown>;
+  /** The stored cart; none, with the typed address, by default. */
+  cart?: { cartHash: string | null; address: Record<string, unknown> };
+}
+
+/** Opens `path` signed in as `account`, with the user record and cart of `options`. */
+export async function openSignedIn(
+  page: Page,
+  account: TestAccount,
+  path: string,
+  options: SignedInOptions = {},
+): Promise<void> {
+  await seedPersistedState(
+    page,
+    {
+      auth: {
+        isAuthenticated: true,
+        userData: {
+          email: account.email,
+          name: account.name,
+          phone: account.phone,
+          is_completed: 1,
+          phone_confirmed: true,
+          ...options.userData,
+        },
+      },
+      cart: options.cart ?? { cartHash: null, address: TYPED_ADDRESS },
+      general: { notifiable: false },
+    },
+    account.accessToken,
+  );
+  await page.goto(path);
+}
+
+/** Saves a Visa card ending in 1111 for the account through the API. */
+export async function saveCard(request: APIRequestContext, account: TestAccount): Promise<void> {
+  await ok(
+    await request.post(`${API}/cards`, {
+      headers: { Authorization: account.accessToken },
+      data: {
+        card_number: '4111111111111111',
+        card_holder_name: 'CLIENTE DE TESTE',
+        card_expiration: '12/35',
+        card_cvv: '321',
+        card_cpf: account.document,
+        card_birth: '1990-03-05',
+      },
+    }),
+    'cards',
+  );
+}

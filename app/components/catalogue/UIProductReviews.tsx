@@ -217,7 +217,7 @@ function ReviewRow({ review }: { review: ProductReview }) {
   const star = Number(review.star) || 0;
   return (
     <View style={styles.review} testID={`review-${review.uuid}`}>
-      <View accessible accessibilityLabel={`${star} de 5 estrelas`}>
+      <View accessible role="img" accessibilityLabel={`${star} de 5 estrelas`}>
         <RatingStars value={star} />
       </View>
       {typeof review.name === 'string' && review.name !== '' ? (

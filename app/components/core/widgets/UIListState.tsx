@@ -5,7 +5,7 @@ import { useRetryOnReconnect } from '../../../hooks/useRetryOnReconnect';
 import { useAnnouncement } from '../a11y/announce';
 import { UIButton, type UIButtonProps } from '../button/UIButton';
 import { UIText, type UITextProps } from '../text/UIText';
-import { LIST_STATE_TEXT_COLOR } from '../theme/colors';
+import { useColors } from '../theme/ThemeContext';
 
 export interface UIListEmptyProps {
   text?: string;
@@ -15,9 +15,10 @@ export interface UIListEmptyProps {
 
 /** What a list shows when it has no items. */
 export function UIListEmpty({ text = TEXTS.listEmpty, style, textProps }: UIListEmptyProps) {
+  const colors = useColors();
   return (
     <View style={[styles.box, style]}>
-      <UIText weight="medium" color={LIST_STATE_TEXT_COLOR} textAlign="center" {...textProps}>
+      <UIText weight="medium" color={colors.listStateText} textAlign="center" {...textProps}>
         {text}
       </UIText>
     </View>
@@ -49,13 +50,14 @@ export function UIListError({
   buttonProps,
   retryOnReconnect = true,
 }: UIListErrorProps) {
+  const colors = useColors();
   useRetryOnReconnect(retryOnReconnect, onPressButton);
   useAnnouncement(text);
   return (
     <View style={[styles.box, style]}>
       <UIText
         weight="medium"
-        color={LIST_STATE_TEXT_COLOR}
+        color={colors.listStateText}
         textAlign="center"
         {...textProps}
         style={[styles.errorText, textProps?.style]}
