@@ -248,11 +248,12 @@ export function reloadCart(db: Db, id: number): CartRow {
 
 export function cartLines(ctx: AppContext, cartId: number): CartLine[] {
   if (cartId === 0) return [];
+  // In the order they were added; sorted here, as SQLite would sort them in a temporary tree (the
+  // cart's index orders them by product).
   const rows = ctx.db
-    .prepare(
-      'SELECT id, uuid, quantity, product_id FROM cart_products WHERE cart_id = ? ORDER BY id',
-    )
+    .prepare('SELECT id, uuid, quantity, product_id FROM cart_products WHERE cart_id = ?')
     .all(cartId) as { id: number; uuid: string; quantity: number; product_id: number }[];
+  if (rows.length > 1) rows.sort((one, other) => one.id - other.id);
   const products = productsForLines(ctx).byId;
   return rows.map((row) => ({
     lineId: row.id,
