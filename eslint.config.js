@@ -71,24 +71,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // For now on the floors below the screens and composites (whose large screens are being split
-    // into hooks and files); the screens and composites follow once their literals are moved.
-    files: [
-      'app/components/core/**/*.{ts,tsx}',
-      'app/hooks/**/*.{ts,tsx}',
-      'app/navigation/**/*.{ts,tsx}',
-      'app/shell/**/*.{ts,tsx}',
-      'app/platform/**/*.{ts,tsx}',
-      'app/services/**/*.{ts,tsx}',
-      'app/store/**/*.{ts,tsx}',
-      'app/config/**/*.{ts,tsx}',
-    ],
-    ignores: [
-      'app/components/core/theme/**',
-      'app/components/gallery/**',
-      '**/*.test.{ts,tsx}',
-      ...COLOUR_LITERAL_BASELINE,
-    ],
+    // Colours only from the palette of the current look: everywhere in the app but the theme itself.
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['app/components/core/theme/**', '**/*.test.{ts,tsx}', ...COLOUR_LITERAL_BASELINE],
     rules: { 'no-restricted-syntax': colourLiteralRule },
   },
   {
@@ -123,6 +108,13 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // A screen or composite function reads top-down: what it does lives in hooks and pure
+    // functions beside it, so no function of theirs grows past 300 lines.
+    files: ['app/screens/**/*.{ts,tsx}', 'app/components/**/*.{ts,tsx}', 'app/shell/**/*.tsx'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'max-lines-per-function': ['error', { max: 300 }] },
   },
   {
     files: ['**/*.{ts,tsx}'],

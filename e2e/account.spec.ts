@@ -1,33 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { API, createAccount, type TestAccount } from './support/accounts';
-import { readPersistedRoot, seedPersistedState } from './support/storage';
-
-const address = {
-  street: 'Avenida Paulista',
-  number: '1578',
-  complement: '',
-  district: 'Bela Vista',
-  zipcode: '01310-200',
-  city: { uuid: 'city-sp', name: 'São Paulo', full_name: 'São Paulo - SP' },
-  saved: false,
-  used_location: false,
-};
-
-async function openSignedIn(page: Page, account: TestAccount, path: string) {
-  await seedPersistedState(
-    page,
-    {
-      auth: {
-        isAuthenticated: true,
-        userData: { email: account.email, is_completed: 1, phone_confirmed: true },
-      },
-      cart: { cartHash: null, address },
-    },
-    account.accessToken,
-  );
-  await page.goto(path);
-}
+import { API, createAccount } from './support/accounts';
+import { openSignedIn } from './support/session';
+import { readPersistedRoot } from './support/storage';
 
 async function statusOf(page: Page, token: string): Promise<number> {
   const answer = await page.request.get(`${API}/auth/user`, { headers: { Authorization: token } });
@@ -93,7 +68,7 @@ test.describe('settings', () => {
   }) => {
     const account = await createAccount(request);
     await openSignedIn(page, account, '/conta/configuracoes');
-    const toggle = page.getByRole('switch');
+    const toggle = page.getByRole('switch', { name: 'Notificações' });
     await expect(toggle).toBeVisible();
     await expect(toggle).toHaveAttribute('aria-checked', 'true');
     const sent: string[] = [];
@@ -105,7 +80,10 @@ test.describe('settings', () => {
     await page.waitForTimeout(300);
     expect(sent).toEqual([]);
     await page.reload();
-    await expect(page.getByRole('switch')).toHaveAttribute('aria-checked', 'false');
+    await expect(page.getByRole('switch', { name: 'Notificações' })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
   });
 
   test('"CANCELAR" keeps the account; "CONFIRMAR" removes it without a logout call', async ({

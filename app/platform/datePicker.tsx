@@ -6,7 +6,7 @@ import DateTimePicker, {
 } from '@react-native-community/datetimepicker';
 import { useEffect, useState } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { sheetStyles } from './datePickerSheet';
+import { useSheetStyles } from './datePickerSheet';
 
 export type DatePickerMode = 'date' | 'time' | 'datetime' | 'countdown';
 export type DatePickerDisplay = 'default' | 'spinner' | 'compact' | 'inline' | 'calendar' | 'clock';
@@ -75,6 +75,7 @@ function IosSheet({
   onCancel,
   testID,
 }: DatePickerProps) {
+  const sheetStyles = useSheetStyles();
   const [offset] = useState(() => new Animated.Value(SHEET_TRAVEL));
 
   useEffect(() => {

@@ -8,10 +8,10 @@ import { InertOutside } from '../components/core/a11y/InertOutside';
 import { listKeyTarget, type WebKeyEvent } from '../components/core/a11y/keyboard';
 import { Backdrop } from '../components/core/dialogs/Backdrop';
 import { modalName } from '../components/core/dialogs/UIOverlay';
-import { COLOR_PRIMARY, TEXT_COLOR, TITLE_COLOR } from '../components/core/theme/colors';
 import { FONTS } from '../components/core/theme/fonts';
 import type { DatePickerProps } from './datePicker';
-import { sheetStyles } from './datePickerSheet';
+import { createStyles } from '../components/core/theme/ThemeContext';
+import { useSheetStyles } from './datePickerSheet';
 
 export type {
   DatePickerDisplay,
@@ -152,6 +152,7 @@ const ColumnOption = memo(function ColumnOption({
   selected: boolean;
   onPick: (value: number) => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       id={id}
@@ -183,6 +184,7 @@ const ColumnOption = memo(function ColumnOption({
  * turn it to the next entry that can be picked.
  */
 function Column({ spec, onPick }: { spec: ColumnSpec; onPick: (date: Date) => void }) {
+  const styles = useStyles();
   const scroller = useRef<ScrollView>(null);
   const listId = `date-wheel-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const index = Math.max(
@@ -255,6 +257,8 @@ export function DatePicker({
   onCancel,
   testID,
 }: DatePickerProps) {
+  const styles = useStyles();
+  const sheetStyles = useSheetStyles();
   const min = pickerProps?.minimumDate ? startOfDay(pickerProps.minimumDate) : undefined;
   const max = pickerProps?.maximumDate ? endOfDay(pickerProps.maximumDate) : undefined;
   const columns = pickerColumns(date, mode, min, max);
@@ -308,7 +312,7 @@ export function DatePicker({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((c) => ({
   sheet: {
     width: '100%',
     maxWidth: 450,
@@ -319,20 +323,20 @@ const styles = StyleSheet.create({
   columns: { flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 8 },
   column: { flex: 1, alignItems: 'stretch' },
   // The kit's fonts and colours, as the rest of the kit draws them.
-  title: { fontFamily: FONTS.fontFamilyBold, color: TEXT_COLOR },
-  confirmText: { fontFamily: FONTS.fontFamilyBold, fontSize: 17, color: COLOR_PRIMARY },
-  cancelText: { fontFamily: FONTS.fontFamilyBold, fontSize: 17, color: TEXT_COLOR },
+  title: { fontFamily: FONTS.fontFamilyBold, color: c.text },
+  confirmText: { fontFamily: FONTS.fontFamilyBold, fontSize: 17, color: c.primary },
+  cancelText: { fontFamily: FONTS.fontFamilyBold, fontSize: 17, color: c.text },
   heading: {
     fontFamily: FONTS.fontFamilyBold,
     fontSize: 12,
-    color: TEXT_COLOR,
+    color: c.text,
     textAlign: 'center',
     marginBottom: 4,
   },
   list: { height: ITEM_HEIGHT * VISIBLE_ITEMS },
   item: { height: ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
-  itemSelected: { backgroundColor: '#edeff2' },
-  itemText: { fontFamily: FONTS.fontFamily, fontSize: 18, color: TITLE_COLOR },
-  itemTextSelected: { fontFamily: FONTS.fontFamilyBold, color: COLOR_PRIMARY },
-  itemTextDisabled: { color: '#c8c8c8' },
-});
+  itemSelected: { backgroundColor: c.datePickerSelectedFill },
+  itemText: { fontFamily: FONTS.fontFamily, fontSize: 18, color: c.title },
+  itemTextSelected: { fontFamily: FONTS.fontFamilyBold, color: c.primary },
+  itemTextDisabled: { color: c.datePickerDisabledText },
+}));

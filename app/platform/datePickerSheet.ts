@@ -1,25 +1,25 @@
-import { StyleSheet } from 'react-native';
+import { createStyles } from '../components/core/theme/ThemeContext';
 
 /** The look of the date sheet with "Confirmar" and "Cancelar", on iOS and in the browser. */
-export const sheetStyles = StyleSheet.create({
-  window: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,.3)' },
-  box: { backgroundColor: '#fff', borderRadius: 15, overflow: 'hidden' },
+export const useSheetStyles = createStyles((c) => ({
+  window: { flex: 1, justifyContent: 'flex-end', backgroundColor: c.datePickerOverlay },
+  box: { backgroundColor: c.white, borderRadius: 15, overflow: 'hidden' },
   title: {
     fontSize: 13,
-    color: '#8f8f8f',
+    color: c.datePickerTitle,
     textAlign: 'center',
     paddingVertical: 14,
     borderBottomWidth: 1,
-    borderBottomColor: '#d5d5d5',
+    borderBottomColor: c.datePickerLine,
   },
   confirm: {
     height: 57,
     alignItems: 'center',
     justifyContent: 'center',
     borderTopWidth: 1,
-    borderTopColor: '#d5d5d5',
+    borderTopColor: c.datePickerLine,
   },
-  confirmText: { fontSize: 20, color: '#007ff9' },
+  confirmText: { fontSize: 20, color: c.datePickerAccent },
   cancel: { marginTop: 10, height: 57, alignItems: 'center', justifyContent: 'center' },
-  cancelText: { fontSize: 20, fontWeight: '600', color: '#007ff9' },
-});
+  cancelText: { fontSize: 20, fontWeight: '600', color: c.datePickerAccent },
+}));

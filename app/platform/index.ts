@@ -52,3 +52,5 @@ export { subscribeConnectionRestored } from './network';
 export { shareLink, siteLink } from './linkShare';
 export { takeStartLink, watchAppLinks } from './appLinks';
 export type { LinkShareOutcome } from './linkShare';
+export { currentContrastPreference, subscribeContrastPreference } from './contrastPreference';
+export type { ContrastListener } from './contrastPreference';

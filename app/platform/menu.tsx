@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Fragment, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   Modal,
   Pressable,
@@ -19,6 +19,8 @@ import {
 import { Backdrop } from '../components/core/dialogs/Backdrop';
 import { modalName } from '../components/core/dialogs/UIOverlay';
 import { MENU_FLOAT } from '../components/core/theme/metrics';
+import { createStyles } from '../components/core/theme/ThemeContext';
+import { createHostRegistry } from './hostRegistry';
 
 /** The name screen readers give the open menu. */
 export const MENU_LABEL = 'Opções';
@@ -62,8 +64,7 @@ interface MenuRecord {
   align: 'left' | 'right';
 }
 
-type HostListener = (menu: MenuRecord | null) => void;
-const hosts: HostListener[] = [];
+const hosts = createHostRegistry<MenuRecord>();
 
 function isRect(anchor: MenuAnchor): anchor is MenuRect {
   return typeof (anchor as MenuRect).x === 'number' && typeof (anchor as MenuRect).y === 'number';
@@ -105,7 +106,7 @@ export async function showMenu(
   options: MenuOption[],
   settings: MenuSettings = {},
 ): Promise<void> {
-  const host = hosts[hosts.length - 1];
+  const host = hosts.current();
   if (!host) {
     if (__DEV__) console.warn('showMenu: no MenuHost is mounted');
     return;
@@ -117,10 +118,11 @@ export async function showMenu(
 
 /** Closes the open menu, if any. */
 export function hideMenu(): void {
-  hosts[hosts.length - 1]?.(null);
+  hosts.current()?.(null);
 }
 
 function FloatingMenu({ menu, onClose }: { menu: MenuRecord; onClose: () => void }) {
+  const styles = useStyles();
   const window = useWindowDimensions();
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const onLayout = (event: LayoutChangeEvent) => {
@@ -156,7 +158,7 @@ function FloatingMenu({ menu, onClose }: { menu: MenuRecord; onClose: () => void
       <InertOutside />
       <Backdrop
         testID="menu-backdrop"
-        style={[StyleSheet.absoluteFill, { backgroundColor: MENU_FLOAT.overlayColor }]}
+        style={[StyleSheet.absoluteFill, styles.overlay]}
         onPress={onClose}
       />
       <View
@@ -167,13 +169,14 @@ function FloatingMenu({ menu, onClose }: { menu: MenuRecord; onClose: () => void
         {...(IS_WEB ? { onKeyDown } : null)}
         style={[
           MENU_FLOAT.container,
+          styles.box,
           styles.floating,
           { left: place.left, top: place.top, opacity: size ? 1 : 0 },
         ]}
       >
         {menu.options.map((option, index) => (
           <Fragment key={`${index}-${option.title}`}>
-            {index > 0 ? <View style={MENU_FLOAT.divider} /> : null}
+            {index > 0 ? <View style={[MENU_FLOAT.divider, styles.divider]} /> : null}
             <Pressable
               ref={(item) => {
                 items.current[index] = item as Focusable | null;
@@ -189,7 +192,7 @@ function FloatingMenu({ menu, onClose }: { menu: MenuRecord; onClose: () => void
               {...spacePresses(() => choose(option))}
               style={({ pressed }) => [MENU_FLOAT.option, pressed && styles.pressed]}
             >
-              <Text style={MENU_FLOAT.optionText}>{option.title}</Text>
+              <Text style={[MENU_FLOAT.optionText, styles.optionText]}>{option.title}</Text>
             </Pressable>
           </Fragment>
         ))}
@@ -200,16 +203,10 @@ function FloatingMenu({ menu, onClose }: { menu: MenuRecord; onClose: () => void
 
 /** Shows the menus of showMenu (mount it once, near the app root). */
 export function MenuHost({ children }: { children?: ReactNode }) {
+  const styles = useStyles();
   const [menu, setMenu] = useState<MenuRecord | null>(null);
 
-  useEffect(() => {
-    const listener: HostListener = (next) => setMenu(next);
-    hosts.push(listener);
-    return () => {
-      const index = hosts.lastIndexOf(listener);
-      if (index >= 0) hosts.splice(index, 1);
-    };
-  }, []);
+  hosts.useHost(setMenu);
 
   return (
     <View style={styles.host}>
@@ -219,8 +216,12 @@ export function MenuHost({ children }: { children?: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((c) => ({
   host: { flex: 1 },
   floating: { position: 'absolute' },
   pressed: { opacity: 0.6 },
-});
+  overlay: { backgroundColor: c.menuOverlay },
+  box: { backgroundColor: c.menuBackground },
+  divider: { backgroundColor: c.menuDivider },
+  optionText: { color: c.menuText },
+}));

@@ -71,6 +71,21 @@ describe('showToast', () => {
     expect(screen.getAllByText('Uma vez')).toHaveLength(1);
   });
 
+  it('when the inner host leaves, the outer one shows the notices again', async () => {
+    function Hosts({ inner }: { inner: boolean }) {
+      return (
+        <ToastHost>
+          <Text>Tela</Text>
+          {inner ? <ToastHost /> : null}
+        </ToastHost>
+      );
+    }
+    await render(<Hosts inner />);
+    await screen.rerender(<Hosts inner={false} />);
+    await act(async () => showToast('De novo'));
+    expect(screen.getByText('De novo')).toBeOnTheScreen();
+  });
+
   it('does nothing without a host', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     expect(() => showToast('Ninguém ouve')).not.toThrow();

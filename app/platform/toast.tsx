@@ -2,6 +2,8 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TOAST } from '../components/core/theme/metrics';
+import { createStyles } from '../components/core/theme/ThemeContext';
+import { createHostRegistry } from './hostRegistry';
 
 export interface ToastOptions {
   /** How long the notice stays, in milliseconds. */
@@ -22,15 +24,13 @@ interface ToastRecord {
   bottomOffset: number;
 }
 
-type HostListener = (toast: ToastRecord | null) => void;
-
 // Mounted hosts, the latest last: the innermost, most recent host shows the notices.
-const hosts: HostListener[] = [];
+const hosts = createHostRegistry<ToastRecord>();
 let lastId = 0;
 
 /** Shows a short notice near the bottom edge; a new notice replaces the one on screen. */
 export function showToast(message: string, options: ToastOptions = {}): void {
-  const host = hosts[hosts.length - 1];
+  const host = hosts.current();
   if (!host) {
     if (__DEV__) console.warn('showToast: no ToastHost is mounted');
     return;
@@ -46,10 +46,11 @@ export function showToast(message: string, options: ToastOptions = {}): void {
 
 /** Removes the notice on screen, if any. */
 export function hideToast(): void {
-  hosts[hosts.length - 1]?.(null);
+  hosts.current()?.(null);
 }
 
 function ToastView({ toast, onDone }: { toast: ToastRecord; onDone: (id: number) => void }) {
+  const styles = useStyles();
   const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -80,9 +81,9 @@ function ToastView({ toast, onDone }: { toast: ToastRecord; onDone: (id: number)
         testID="toast"
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
-        style={[TOAST.container, { opacity }]}
+        style={[TOAST.container, styles.colours, { opacity }]}
       >
-        <Text style={TOAST.text}>{toast.message}</Text>
+        <Text style={[TOAST.text, styles.text]}>{toast.message}</Text>
         <Pressable
           role="button"
           aria-label="Fechar aviso"
@@ -97,20 +98,14 @@ function ToastView({ toast, onDone }: { toast: ToastRecord; onDone: (id: number)
 
 /** Shows the notices of showToast over its children (mount it once, near the app root). */
 export function ToastHost({ children }: { children?: ReactNode }) {
+  const styles = useStyles();
   const [toast, setToast] = useState<ToastRecord | null>(null);
   const done = useCallback(
     (id: number) => setToast((current) => (current?.id === id ? null : current)),
     [],
   );
 
-  useEffect(() => {
-    const listener: HostListener = (next) => setToast(next);
-    hosts.push(listener);
-    return () => {
-      const index = hosts.lastIndexOf(listener);
-      if (index >= 0) hosts.splice(index, 1);
-    };
-  }, []);
+  hosts.useHost(setToast);
 
   return (
     <View style={styles.host}>
@@ -120,7 +115,9 @@ export function ToastHost({ children }: { children?: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((c) => ({
   host: { flex: 1 },
   position: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-});
+  colours: { backgroundColor: c.toastBackground, shadowColor: c.toastShadow },
+  text: { color: c.toastText },
+}));

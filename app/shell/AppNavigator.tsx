@@ -1,12 +1,15 @@
 import {
+  DefaultTheme,
   NavigationContainer,
   useNavigationContainerRef,
   type LinkingOptions,
+  type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
+import { useColors, type Palette } from '../components/core';
 import { APP_NAME, SITE_URL } from '../config';
 import { analytics } from '../platform';
 import { screens as appScreens } from '../screens';
@@ -60,6 +63,21 @@ export function appLinking(
   };
 }
 
+/** The navigator's colours in a look. */
+export function navigatorTheme(c: Readonly<Palette>): NavigationTheme {
+  return {
+    ...DefaultTheme,
+    colors: {
+      primary: c.navigatorPrimary,
+      background: c.navigatorBackground,
+      card: c.navigatorCard,
+      text: c.navigatorText,
+      border: c.navigatorBorder,
+      notification: c.navigatorNotification,
+    },
+  };
+}
+
 /** The screen stack: `Home` first, no navigator header, every screen change reported. */
 export function AppNavigator({ screens = appScreens }: AppNavigatorProps) {
   const navigation = useNavigationContainerRef<RootStackParamList>();
@@ -76,11 +94,14 @@ export function AppNavigator({ screens = appScreens }: AppNavigatorProps) {
   );
   const linking = useMemo(() => appLinking(registered), [registered]);
   const tracker = useMemo(() => createScreenTracker((name) => analytics.logScreenView(name)), []);
+  const colors = useColors();
+  const theme = useMemo(() => navigatorTheme(colors), [colors]);
 
   return (
     <NavigationContainer
       ref={navigation}
       linking={linking}
+      theme={theme}
       documentTitle={{ formatter: () => APP_NAME }}
       onReady={() => tracker.ready(navigation.getCurrentRoute()?.name)}
       onStateChange={() => tracker.changed(navigation.getCurrentRoute()?.name)}

@@ -14,6 +14,7 @@ import {
 import { splitFonts } from './fontPlan';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { RootGate, type RootGateProps } from './RootGate';
+import { ShellTheme } from './ShellTheme';
 import { Splash } from './Splash';
 
 /** The logo turns into view in this time... */
@@ -92,13 +93,15 @@ export function AppRoot({ store = appStore, persistence = appPersistence, gate }
   if (restored && ready) {
     return (
       <Provider store={store}>
-        <ToastHost>
-          <MenuHost>
-            <RootErrorBoundary>
-              <RootGate {...gate} />
-            </RootErrorBoundary>
-          </MenuHost>
-        </ToastHost>
+        <ShellTheme>
+          <ToastHost>
+            <MenuHost>
+              <RootErrorBoundary>
+                <RootGate {...gate} />
+              </RootErrorBoundary>
+            </MenuHost>
+          </ToastHost>
+        </ShellTheme>
       </Provider>
     );
   }

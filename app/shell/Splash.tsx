@@ -1,6 +1,6 @@
-import { Animated, StatusBar, StyleSheet, View } from 'react-native';
+import { Animated, StatusBar, View } from 'react-native';
 
-import { BACKGROUND_COLOR, UILogo } from '../components/core';
+import { UILogo, createStyles, useColors } from '../components/core';
 
 export const LOGO_WIDTH = 220;
 export const LOGO_HEIGHT = 41;
@@ -12,6 +12,8 @@ export interface SplashProps {
 
 /** The start-up splash: the brand logo turning into view on the brand background. */
 export function Splash({ progress }: SplashProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const rotateY = progress.interpolate({
     inputRange: [0, 1],
     outputRange: ['90deg', '0deg'],
@@ -19,7 +21,7 @@ export function Splash({ progress }: SplashProps) {
   });
   return (
     <View testID="splash" style={styles.screen}>
-      <StatusBar translucent barStyle="light-content" backgroundColor={BACKGROUND_COLOR} />
+      <StatusBar translucent barStyle="light-content" backgroundColor={colors.background} />
       <Animated.View
         testID="splash-logo"
         style={{ transform: [{ perspective: 1000 }, { rotateY }] }}
@@ -30,11 +32,11 @@ export function Splash({ progress }: SplashProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((c) => ({
   screen: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: BACKGROUND_COLOR,
+    backgroundColor: c.background,
   },
-});
+}));

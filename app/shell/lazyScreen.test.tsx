@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { BACKGROUND_COLOR } from '../components/core';
-import { LOADING_THEMES } from '../components/core/widgets/UILoading';
+import { PALETTES } from '../components/core/theme/palette';
 import { lazyScreen } from './lazyScreen';
 
 function Greeting({ name }: { name: string }) {
@@ -21,7 +21,7 @@ describe('lazyScreen', () => {
     expect(screen.getByTestId('screen-loading')).toBeTruthy();
     // The spinner stands out from the screen it is drawn on.
     const spinner = screen.getByLabelText('Carregando');
-    expect(spinner.props.color).toBe(LOADING_THEMES.white);
+    expect(spinner.props.color).toBe(PALETTES.standard.white);
     expect(String(spinner.props.color).toLowerCase()).not.toBe(BACKGROUND_COLOR.toLowerCase());
 
     arrive({ Greeting });

@@ -122,6 +122,11 @@ export const cartActions = {
 export const generalActions = {
   enableNotifications: (): AppAction => ({ type: generalConstants.NOTIFICATION_ON }),
   disableNotifications: (): AppAction => ({ type: generalConstants.NOTIFICATION_OFF }),
+  /** The shopper's choice of the high-contrast look (on or off), over the system's wish. */
+  chooseHighContrast: (on: boolean): AppAction => ({
+    type: generalConstants.HIGH_CONTRAST,
+    data: on,
+  }),
   setCategories: (categories: Category[]): AppAction => ({
     type: generalConstants.CATEGORIES,
     data: { categories },

@@ -46,6 +46,7 @@ export const defaultCartState: Readonly<CartState> = Object.freeze({
 
 export const defaultGeneralState: Readonly<GeneralState> = Object.freeze({
   notifiable: true,
+  highContrast: null,
   categories: [],
 });
 

@@ -99,6 +99,20 @@ describe('persistence', () => {
     expect(state.general.notifiable).toBe(false);
   });
 
+  it.each([true, false])('keeps a high-contrast choice of %p across a restart', async (on) => {
+    const plain = memoryStorage();
+    const secure = memoryStorage();
+    const first = createPersistedStore({ storage: plain.storage, secureStorage: secure.storage });
+    await first.persistence.restore();
+    expect(first.store.getState().general.highContrast).toBeNull();
+    first.store.dispatch(generalActions.chooseHighContrast(on));
+    await first.persistence.flush();
+
+    const second = createPersistedStore({ storage: plain.storage, secureStorage: secure.storage });
+    await second.persistence.restore();
+    expect(second.store.getState().general.highContrast).toBe(on);
+  });
+
   it('lets the last state win when changes arrive during a slow write', async () => {
     const plain = memoryStorage();
     const { store, persistence } = createPersistedStore({

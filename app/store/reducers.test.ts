@@ -6,7 +6,7 @@ import {
   listingItemUpdatedActions,
   listingLastDateActions,
 } from './actions';
-import { authConstants, cartConstants } from './constants';
+import { authConstants, cartConstants, generalConstants } from './constants';
 import { createAppStore } from './createStore';
 import { defaultAuthState, defaultUserData } from './defaults';
 import { authReducer, cartReducer, generalReducer } from './reducers';
@@ -202,7 +202,11 @@ describe('sign-out', () => {
     expect(after.cart.address).toEqual({ ...address, saved: false });
     expect(after.cart.cartHash).toBe('cart-9');
     expect(after.cart.cart).toBe(before.cart.cart);
-    expect(after.general).toEqual({ notifiable: true, categories: [{ id: 1 }] });
+    expect(after.general).toEqual({
+      notifiable: true,
+      highContrast: null,
+      categories: [{ id: 1 }],
+    });
     expect(after.listingItemCreated).toEqual({
       addresses: { lastDate: 0, item: null },
       creditCards: { lastDate: 0, item: null },
@@ -233,6 +237,23 @@ describe('general and listing slices', () => {
     expect(generalReducer(state, generalActions.setCategories([{ id: 3 }])).categories).toEqual([
       { id: 3 },
     ]);
+  });
+
+  it('keeps the high-contrast choice, which a sign-out leaves alone', () => {
+    expect(generalReducer(undefined, { type: 'NONE' }).highContrast).toBeNull();
+    let state = generalReducer(undefined, generalActions.chooseHighContrast(true));
+    expect(state.highContrast).toBe(true);
+    state = generalReducer(state, generalActions.chooseHighContrast(false));
+    expect(state.highContrast).toBe(false);
+    expect(generalReducer(state, { type: generalConstants.HIGH_CONTRAST, data: 'on' })).toBe(state);
+    const chosen = generalReducer(
+      generalReducer(undefined, generalActions.disableNotifications()),
+      generalActions.chooseHighContrast(true),
+    );
+    expect(generalReducer(chosen, { type: authConstants.LOGOUT })).toEqual({
+      ...chosen,
+      notifiable: true,
+    });
   });
 
   it('stamps created, updated and changed lists with the time of the action', () => {

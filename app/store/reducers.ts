@@ -171,9 +171,12 @@ export function generalReducer(
       return { ...state, notifiable: true };
     case generalConstants.NOTIFICATION_OFF:
       return { ...state, notifiable: false };
+    case generalConstants.HIGH_CONTRAST:
+      return typeof action.data === 'boolean' ? { ...state, highContrast: action.data } : state;
     case generalConstants.CATEGORIES:
       return { ...state, categories: (dataOf(action).categories as Category[] | undefined) ?? [] };
     case authConstants.LOGOUT:
+      // The look is the device's setting, not the account's: it stays after a sign-out.
       return state.notifiable ? state : { ...state, notifiable: true };
     default:
       return state;

@@ -60,7 +60,7 @@ describe('restorePersisted', () => {
       },
     });
     expect(state.cart).toEqual({ ...defaultCartState, cartHash: 'cart-1', address });
-    expect(state.general).toEqual({ notifiable: false, categories: [] });
+    expect(state.general).toEqual({ notifiable: false, highContrast: null, categories: [] });
   });
 
   it.each([
@@ -72,7 +72,7 @@ describe('restorePersisted', () => {
     const state = restorePersisted(value, null);
     expect(state.auth).toEqual(defaultAuthState);
     expect(state.cart).toEqual(defaultCartState);
-    expect(state.general).toEqual({ notifiable: true, categories: [] });
+    expect(state.general).toEqual({ notifiable: true, highContrast: null, categories: [] });
   });
 
   it.each([
@@ -84,6 +84,19 @@ describe('restorePersisted', () => {
     [0, true],
   ])('restores a stored notifiable of %p as %p', (notifiable, expected) => {
     expect(restorePersisted({ general: { notifiable } }, null).general.notifiable).toBe(expected);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+    [undefined, null],
+    [null, null],
+    ['true', null],
+    [1, null],
+  ])('restores a stored high-contrast choice of %p as %p', (highContrast, expected) => {
+    expect(restorePersisted({ general: { highContrast } }, null).general.highContrast).toBe(
+      expected,
+    );
   });
 
   it('takes each user field stored or default, keeping stored false and empty values', () => {

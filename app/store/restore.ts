@@ -95,6 +95,7 @@ export function restorePersisted(stored: unknown, secureToken: string | null): P
     general: {
       ...defaultGeneralState,
       notifiable: general.notifiable !== false,
+      highContrast: typeof general.highContrast === 'boolean' ? general.highContrast : null,
     },
   };
 }

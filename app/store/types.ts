@@ -69,6 +69,8 @@ export interface CartState {
 
 export interface GeneralState {
   notifiable: boolean;
+  /** The shopper's choice of the high-contrast look; null while they never chose (the system decides). */
+  highContrast: boolean | null;
   categories: Category[];
 }
 

@@ -5,7 +5,10 @@ import type { ApiAddress } from '../../services';
 import { UIText } from '../core';
 import { addressCardLines } from './addressLogic';
 
-/** A white card with an address: street and number in bold, then district, city, state and CEP. */
+/**
+ * A white card with an address: street and number in bold, then district, city, state and CEP.
+ * A pressable card is named by the two lines it shows.
+ */
 export function AddressCard({
   address,
   centred = false,
@@ -49,12 +52,7 @@ export function AddressCard({
   if (onPress && menu) {
     return (
       <View style={styles.card} testID={testID}>
-        <Pressable
-          role="button"
-          aria-label={`${title}, ${detail}`}
-          onPress={onPress}
-          style={styles.pressArea}
-        >
+        <Pressable role="button" onPress={onPress} style={styles.pressArea}>
           {body}
         </Pressable>
         {menu}
@@ -63,13 +61,7 @@ export function AddressCard({
   }
   if (onPress) {
     return (
-      <Pressable
-        role="button"
-        aria-label={`${title}, ${detail}`}
-        onPress={onPress}
-        style={styles.card}
-        testID={testID}
-      >
+      <Pressable role="button" onPress={onPress} style={styles.card} testID={testID}>
         {body}
       </Pressable>
     );

@@ -65,7 +65,14 @@ export function UIOnboardLocation() {
         <LocationIllustration size={200} />
       </UIView>
       <UIView p={30}>
-        <UIText weight="bold" size={18} color={COLOR_PRIMARY} textAlign="center" role="heading">
+        <UIText
+          weight="bold"
+          size={18}
+          color={COLOR_PRIMARY}
+          textAlign="center"
+          role="heading"
+          aria-level={1}
+        >
           {LOCATION_TITLE}
         </UIText>
         <UIText textAlign="center" style={styles.text}>

@@ -18,9 +18,11 @@ export {
   PANEL_MAX_WIDTH,
   PHONE_TILE_HEIGHT,
   PHONE_TILE_PICTURE_HEIGHT,
+  SHORT_BELOW,
   WIDE_FROM,
   gridColumns,
   gridLayout,
+  isShortWindow,
   isWide,
   layoutFor,
   panelLayout,
@@ -49,7 +51,13 @@ export { UIButton } from './button/UIButton';
 export type { UIButtonProps } from './button/UIButton';
 export { UIRadio } from './button/UIRadio';
 export type { UIRadioProps } from './button/UIRadio';
-export { BUTTON_RADII, BUTTON_THEMES, BUTTON_TYPES, buttonLook } from './button/buttonStyles';
+export {
+  BUTTON_RADII,
+  BUTTON_THEME_NAMES,
+  BUTTON_TYPES,
+  buttonLook,
+  buttonThemes,
+} from './button/buttonStyles';
 export type { ButtonRadius, ButtonTheme, ButtonType } from './button/buttonStyles';
 
 export { UIOverlay, modalName } from './dialogs/UIOverlay';

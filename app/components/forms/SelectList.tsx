@@ -14,8 +14,9 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { BOTTOM_BAR_HEIGHT } from '../../config';
 import {
-  COLOR_PRIMARY,
   FORM,
+  createStyles,
+  useColors,
   InertOutside,
   modalName,
   spacePresses,
@@ -82,6 +83,8 @@ function OptionRow({
   look: SelectRowLook;
   onPress: () => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   const glyphName = multiple
     ? chosen
       ? 'checkbox-fill'
@@ -90,11 +93,7 @@ function OptionRow({
       ? 'radio-fill'
       : 'radio';
   const glyph = (
-    <UIIcon
-      name={glyphName}
-      size={20}
-      color={chosen ? FORM.selectActiveListIconColor : FORM.selectListIconColor}
-    />
+    <UIIcon name={glyphName} size={20} color={chosen ? colors.primary : colors.selectListIcon} />
   );
   const withGlyph = look.showCheckIcon;
   return (
@@ -103,7 +102,7 @@ function OptionRow({
         <UIText
           weight="bold"
           size={FORM.selectListTitleFontSize}
-          color={FORM.selectListTitleColor}
+          color={colors.primary}
           style={styles.groupTitle}
         >
           {option.title}
@@ -122,7 +121,7 @@ function OptionRow({
         ) : null}
         <UIText
           size={FORM.selectListFontSize}
-          color={chosen ? FORM.selectActiveListColor : FORM.selectListColor}
+          color={chosen ? colors.primary : colors.selectListText}
           style={[styles.rowLabel, look.itemLabelStyle]}
         >
           {option.label}
@@ -136,13 +135,14 @@ function OptionRow({
 }
 
 function FooterFade() {
+  const colors = useColors();
   return (
     <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
       <Defs>
         <LinearGradient id="select-footer-fade" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#ffffff" stopOpacity="0" />
-          <Stop offset="0.45" stopColor="#ffffff" stopOpacity="0.9" />
-          <Stop offset="1" stopColor="#ffffff" stopOpacity="1" />
+          <Stop offset="0" stopColor={colors.white} stopOpacity="0" />
+          <Stop offset="0.45" stopColor={colors.white} stopOpacity="0.9" />
+          <Stop offset="1" stopColor={colors.white} stopOpacity="1" />
         </LinearGradient>
       </Defs>
       <Rect width="100%" height="100%" fill="url(#select-footer-fade)" />
@@ -167,6 +167,8 @@ export function SelectListScreen({
   embedded = false,
   ...look
 }: Omit<SelectListProps, 'visible'> & { embedded?: boolean }) {
+  const colors = useColors();
+  const styles = useStyles();
   // A narrow (or zoomed) window keeps room for the title beside the OK button.
   const narrow = useWindowDimensions().width < NARROW_WIDTH;
   const inHeader = okButton?.position === 'header';
@@ -192,7 +194,7 @@ export function SelectListScreen({
     body = <UILoading size="large" style={styles.loading} testID={`${testID}-loading`} />;
   } else if (options.length === 0) {
     body = (
-      <UIText size={14} color="#8a8c9a" textAlign="center" style={styles.empty}>
+      <UIText size={14} color={colors.text} textAlign="center" style={styles.empty}>
         {listEmpty}
       </UIText>
     );
@@ -285,19 +287,20 @@ export function SelectList({ visible, ...props }: SelectListProps) {
 }
 
 function Separator() {
+  const styles = useStyles();
   return <View style={styles.separator} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((c) => ({
   alignLeft: { textAlign: 'left' },
-  embedded: { flex: 1, backgroundColor: COLOR_PRIMARY },
+  embedded: { flex: 1, backgroundColor: c.primary },
   headerOk: { height: HEADER.height, borderRadius: 0, alignSelf: 'auto' },
   headerOkRow: { height: HEADER.height, paddingHorizontal: 34 },
   headerOkRowNarrow: { paddingHorizontal: 10 },
   headerOkText: { fontSize: 13 },
   sheet: {
     flex: 1,
-    backgroundColor: '#fff',
+    backgroundColor: c.white,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     overflow: 'hidden',
@@ -306,10 +309,10 @@ const styles = StyleSheet.create({
   empty: { fontFamily: FORM.selectListFontFamily, padding: 20 },
   listContent: { padding: 14 },
   listContentOverFooter: { paddingBottom: 14 + 90 },
-  separator: { height: 2, backgroundColor: FORM.selectListSeparatorColor },
+  separator: { height: 2, backgroundColor: c.selectListSeparator },
   groupTitle: {
     fontFamily: FORM.selectListTitleFontFamily,
-    color: COLOR_PRIMARY,
+    color: c.primary,
     marginVertical: 20,
   },
   row: {
@@ -337,4 +340,4 @@ const styles = StyleSheet.create({
     marginHorizontal: 14,
     marginBottom: 20 + BOTTOM_BAR_HEIGHT,
   },
-});
+}));

@@ -13,7 +13,7 @@ import {
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { STATUS_BAR_HEIGHT } from '../../config';
-import { COLOR_PRIMARY, CONTENT, HEADER, UIButton, UIText } from '../core';
+import { CONTENT, HEADER, PALETTES, UIButton, UIText, useColors, type Palette } from '../core';
 
 export type HeaderTheme = 'default' | 'primary' | 'image';
 
@@ -76,46 +76,63 @@ interface HeaderThemeRow {
   spacer: string;
 }
 
-export const HEADER_RIPPLE = 'rgba(255, 255, 255, 0.7)';
-export const HEADER_IMAGE_COLOR = '#005e2f';
+export const HEADER_IMAGE_COLOR = PALETTES.standard.headerImage;
 export const EMPTY_SLOT_WIDTH = 55;
 
-export const HEADER_THEMES: Record<HeaderTheme, HeaderThemeRow> = {
-  default: {
-    bar: {
-      backgroundColor: HEADER.backgroundColor,
-      borderBottomWidth: 1,
-      borderBottomColor: '#eeeeee',
+/** The colours of each header theme in a look. */
+export function headerThemes(c: Readonly<Palette>): Record<HeaderTheme, HeaderThemeRow> {
+  return {
+    default: {
+      bar: {
+        backgroundColor: c.headerBackground,
+        borderBottomWidth: 1,
+        borderBottomColor: c.headerBorder,
+      },
+      glyph: c.headerGlyph,
+      title: c.headerTitle,
+      subTitle: c.headerSubTitle,
+      spacer: 'transparent',
     },
-    glyph: '#000',
-    title: '#2d2e2e',
-    subTitle: '#8a8c9a',
-    spacer: 'transparent',
-  },
-  primary: {
-    bar: { backgroundColor: COLOR_PRIMARY },
-    glyph: '#fff',
-    title: '#fff',
-    subTitle: '#fff',
-    spacer: 'transparent',
-  },
-  image: {
-    bar: {},
-    glyph: '#000',
-    title: '#2d2e2e',
-    subTitle: '#8a8c9a',
-    spacer: 'rgba(0,0,0,0.1)',
-  },
-};
+    primary: {
+      bar: { backgroundColor: c.primary },
+      glyph: c.white,
+      title: c.white,
+      subTitle: c.white,
+      spacer: 'transparent',
+    },
+    image: {
+      bar: {},
+      glyph: c.headerGlyph,
+      title: c.headerTitle,
+      subTitle: c.headerSubTitle,
+      spacer: c.headerImageSpacer,
+    },
+  };
+}
 
-const BAR_SHADOW: ViewStyle = {
-  shadowColor: '#000',
-  shadowOffset: { width: 0, height: 5 },
-  shadowOpacity: 0.15,
-  shadowRadius: 3,
-  elevation: 7,
-};
-const IMAGE_SHADOW: ViewStyle = { ...BAR_SHADOW, shadowRadius: 4, elevation: 8 };
+/** The header themes of the standard look. */
+export const HEADER_THEMES = headerThemes(PALETTES.standard);
+
+const THEMES_BY_LOOK = new Map<Readonly<Palette>, Record<HeaderTheme, HeaderThemeRow>>();
+
+function themesOf(c: Readonly<Palette>) {
+  let themes = THEMES_BY_LOOK.get(c);
+  if (!themes) {
+    themes = headerThemes(c);
+    THEMES_BY_LOOK.set(c, themes);
+  }
+  return themes;
+}
+
+function barShadow(c: Readonly<Palette>): ViewStyle {
+  return {
+    shadowColor: c.headerShadow,
+    shadowOffset: { width: 0, height: 5 },
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    elevation: 7,
+  };
+}
 
 const KEYWORD_GLYPHS: Record<string, { icon: string; label: string }> = {
   backButton: { icon: 'back', label: 'Voltar' },
@@ -148,6 +165,7 @@ function HeaderIconButton({
   record: HeaderButtonRecord;
   glyphColor: string;
 }) {
+  const colors = useColors();
   return (
     <UIButton
       type="icon"
@@ -155,7 +173,7 @@ function HeaderIconButton({
       iconName={record.icon}
       accessibilityLabel={record.accessibilityLabel}
       borderless
-      pressColor={HEADER_RIPPLE}
+      pressColor={colors.headerRipple}
       onPress={record.onPress}
       style={[styles.iconWrap, record.styleButtonWrap]}
       styleButton={[styles.iconButton, record.styleButton]}
@@ -218,6 +236,7 @@ function slotContent(
 
 /** A decorative picture for the "image" theme, laid over its base colour. */
 function HeaderPicture() {
+  const colors = useColors();
   return (
     <Svg
       style={StyleSheet.absoluteFill}
@@ -228,8 +247,8 @@ function HeaderPicture() {
     >
       <Defs>
         <LinearGradient id="header-picture" x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor="#ffffff" stopOpacity="0.25" />
-          <Stop offset="1" stopColor="#ffffff" stopOpacity="0" />
+          <Stop offset="0" stopColor={colors.white} stopOpacity="0.25" />
+          <Stop offset="1" stopColor={colors.white} stopOpacity="0" />
         </LinearGradient>
       </Defs>
       <Rect width="100%" height="100%" fill="url(#header-picture)" />
@@ -254,7 +273,9 @@ export function UIHeader({
   testID = 'header',
   children,
 }: UIHeaderProps) {
-  const row = HEADER_THEMES[theme] ?? HEADER_THEMES.primary;
+  const colors = useColors();
+  const themes = themesOf(colors);
+  const row = themes[theme] ?? themes.primary;
   const isImage = theme === 'image';
   const hasContent = children !== undefined && children !== null && children !== false;
   const drawsPicture = isImage && !hasContent;
@@ -267,7 +288,7 @@ export function UIHeader({
     />
   ) : null;
 
-  const barStyle = [styles.bar, row.bar, shadow && !isImage && BAR_SHADOW, styleContainer];
+  const barStyle = [styles.bar, row.bar, shadow && !isImage && barShadow(colors), styleContainer];
 
   let barContent: ReactNode;
   if (hasContent) {
@@ -336,8 +357,8 @@ export function UIHeader({
       style={[
         styles.wrap,
         scrollMarginHorizontal && styles.reachOver,
-        drawsPicture && styles.imageWrap,
-        drawsPicture && shadow && IMAGE_SHADOW,
+        drawsPicture && [styles.imageWrap, { backgroundColor: colors.headerImage }],
+        drawsPicture && shadow && { ...barShadow(colors), shadowRadius: 4, elevation: 8 },
         styleWrap,
       ]}
     >
@@ -354,7 +375,7 @@ const styles = StyleSheet.create({
   // Layered above what follows so the shadow falls on it (Android layers by the bar's elevation).
   wrap: { zIndex: Platform.OS === 'android' ? undefined : 10 },
   reachOver: { marginHorizontal: -CONTENT.paddingHorizontal },
-  imageWrap: { backgroundColor: HEADER_IMAGE_COLOR, overflow: 'visible' },
+  imageWrap: { overflow: 'visible' },
   bar: {
     height: HEADER.height,
     flexDirection: 'row',

@@ -6,7 +6,6 @@ import {
   Animated,
   Platform,
   Pressable,
-  StyleSheet,
   TextInput,
   View,
   type NativeSyntheticEvent,
@@ -19,17 +18,17 @@ import {
 } from 'react-native';
 
 import {
-  COLOR_PRIMARY,
-  COLOR_SECONDARY,
-  ERROR_COLOR,
   FORM,
+  PALETTES,
   UIIcon,
   UILoading,
+  createStyles,
   iconLabel,
+  useColors,
+  type Palette,
 } from '../core';
 import {
   ClearButton,
-  FIELD_TEXT,
   FieldCaption,
   FieldFooter,
   fieldErrorProps,
@@ -123,10 +122,6 @@ export interface InputFieldProps extends UIInputProps {
 
 const IS_ANDROID = Platform.OS === 'android';
 const IS_WEB = Platform.OS === 'web';
-const FOCUS_COLORS: Record<InputTheme, string> = {
-  default: COLOR_PRIMARY,
-  secondary: COLOR_SECONDARY,
-};
 
 function noop() {}
 
@@ -136,27 +131,33 @@ export function counterText(text: string, limit: number | undefined): string {
   return limit === undefined || limit === null ? String(count) : `${count} / ${limit}`;
 }
 
-/** What the box and the text look like in a state; fill and border are animated between. */
-export function fieldColors({
-  theme,
-  focused,
-  editable,
-  hasError,
-}: {
-  theme: InputTheme;
-  focused: boolean;
-  editable: boolean;
-  hasError: boolean;
-}) {
-  const focusColor = FOCUS_COLORS[theme] ?? FOCUS_COLORS.default;
+/**
+ * What the box and the text look like in a state, in a look; fill and border are animated
+ * between.
+ */
+export function fieldColors(
+  {
+    theme,
+    focused,
+    editable,
+    hasError,
+  }: {
+    theme: InputTheme;
+    focused: boolean;
+    editable: boolean;
+    hasError: boolean;
+  },
+  c: Readonly<Palette> = PALETTES.standard,
+) {
+  const focusColor = theme === 'secondary' ? c.secondary : c.primary;
   return {
-    label: focused ? focusColor : FORM.labelFontColor,
-    placeholder: focused ? FORM.fieldFocusPlaceholderColor : FORM.placeholderColor,
-    glyph: focused ? focusColor : FORM.iconColor,
+    label: focused ? focusColor : c.fieldLabel,
+    placeholder: focused ? c.fieldFocusPlaceholder : c.fieldPlaceholder,
+    glyph: focused ? focusColor : c.fieldIcon,
     focusBorder: focusColor,
     /** A fixed border that wins over the animation, or null. */
-    fixedBorder: hasError ? ERROR_COLOR : editable ? null : FORM.fieldDisabledBorderColor,
-    fixedFill: editable ? null : FORM.fieldDisabledBackground,
+    fixedBorder: hasError ? c.error : editable ? null : c.fieldDisabledBorder,
+    fixedFill: editable ? null : c.fieldDisabledBackground,
   };
 }
 
@@ -179,7 +180,7 @@ export function InputField({
   buttonIcon,
   buttonLabel,
   buttonIconSize = 20,
-  buttonColor = FORM.buttonColor,
+  buttonColor,
   buttonStyle,
   onPressButton = noop,
   isLoading = false,
@@ -232,7 +233,9 @@ export function InputField({
   }));
 
   const shown = format ? format(text) : text;
-  const colors = fieldColors({ theme, focused, editable, hasError });
+  const palette = useColors();
+  const styles = useStyles();
+  const colors = fieldColors({ theme, focused, editable, hasError }, palette);
   const empty = shown === '';
 
   const handleChange = (typed: string) => {
@@ -277,13 +280,13 @@ export function InputField({
       colors.fixedFill ??
       focusProgress.interpolate({
         inputRange: [0, 1],
-        outputRange: [FORM.fieldBackgroundColor, FORM.fieldFocusBackgroundColor],
+        outputRange: [palette.fieldBackground, palette.fieldBackground],
       }),
     borderColor:
       colors.fixedBorder ??
       focusProgress.interpolate({
         inputRange: [0, 1],
-        outputRange: [FORM.fieldBorderColor, colors.focusBorder],
+        outputRange: [palette.fieldBorder, colors.focusBorder],
       }),
   };
   const slot = [styles.slot, multiline && styles.slotTop];
@@ -351,7 +354,11 @@ export function InputField({
             style={[slot, styles.iconSlot, buttonStyle]}
           >
             {buttonIcon ? (
-              <UIIcon name={buttonIcon} size={buttonIconSize} color={buttonColor} />
+              <UIIcon
+                name={buttonIcon}
+                size={buttonIconSize}
+                color={buttonColor ?? palette.fieldButton}
+              />
             ) : null}
           </Pressable>
         ) : null}
@@ -383,7 +390,7 @@ export function UIInput(props: UIInputProps) {
   return <InputField {...props} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((c) => ({
   block: { marginBottom: FORM.fieldSpacing },
   box: {
     flexDirection: 'row',
@@ -397,11 +404,14 @@ const styles = StyleSheet.create({
   toggleSlot: { width: 40 },
   text: {
     flex: 1,
+    // In the browser an input is as wide as its default size otherwise, which pushes fields that
+    // share a row (the two passwords) past a narrow window.
+    minWidth: 0,
     height: FORM.fieldHeight,
     paddingHorizontal: 16,
     fontFamily: FORM.fontFamily,
     fontSize: FORM.fieldFontSize,
-    color: FIELD_TEXT,
+    color: c.fieldText,
   },
   textAfterGlyph: { paddingLeft: 0 },
   textArea: {
@@ -412,4 +422,4 @@ const styles = StyleSheet.create({
   },
   // The box draws the focus; the browser's own focus ring would sit inside it.
   webText: { outlineWidth: 0, outlineStyle: 'solid' },
-});
+}));

@@ -4,16 +4,13 @@ import { useId, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
-  StyleSheet,
   View,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
-import { ERROR_COLOR, FORM, UIIcon, UIText } from '../core';
-
-export const FIELD_TEXT = '#252525';
+import { FORM, UIIcon, UIText, createStyles, useColors } from '../core';
 
 const IS_WEB = Platform.OS === 'web';
 /** Room kept in a chooser box for the clear button drawn over its end. */
@@ -52,7 +49,7 @@ export function fieldText(value: unknown): string {
 
 export function FieldCaption({
   label,
-  color = FORM.labelFontColor,
+  color,
   style,
   onPress,
 }: {
@@ -61,11 +58,13 @@ export function FieldCaption({
   style?: StyleProp<TextStyle>;
   onPress?: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   if (label === '') return null;
   return (
     <UIText
       size={FORM.labelFontSize}
-      color={color}
+      color={color ?? colors.fieldLabel}
       onPress={onPress}
       style={[styles.caption, style]}
     >
@@ -87,6 +86,8 @@ export function FieldFooter({
   /** Ties the error line to its field (see fieldErrorProps). */
   errorId?: string;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const showError = hasError && errorMessage !== '';
   if (!showError && counter === undefined) return null;
   return (
@@ -96,7 +97,7 @@ export function FieldFooter({
           <UIText
             id={errorId}
             size={FORM.errorFontSize}
-            color={ERROR_COLOR}
+            color={colors.error}
             style={styles.error}
             role="alert"
           >
@@ -108,7 +109,7 @@ export function FieldFooter({
         <UIText
           weight="bold"
           size={FORM.counterFontSize}
-          color={FORM.counterColor}
+          color={colors.fieldCounter}
           style={styles.counter}
         >
           {counter}
@@ -119,6 +120,8 @@ export function FieldFooter({
 }
 
 export function ClearButton({ onPress, testID }: { onPress: () => void; testID?: string }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable
       role="button"
@@ -128,7 +131,7 @@ export function ClearButton({ onPress, testID }: { onPress: () => void; testID?:
       hitSlop={8}
       style={styles.clear}
     >
-      <UIIcon name="input-clear" size={9} color={FORM.clearColor} />
+      <UIIcon name="input-clear" size={9} color={colors.fieldClear} />
     </Pressable>
   );
 }
@@ -180,12 +183,14 @@ export function ChooserFieldBox({
   errorMessage?: string;
   errorId?: string;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const border = hasError
-    ? ERROR_COLOR
+    ? colors.error
     : editable
-      ? FORM.fieldBorderColor
-      : FORM.fieldDisabledBorderColor;
-  const fill = editable ? FORM.fieldBackgroundColor : FORM.fieldDisabledBackground;
+      ? colors.fieldBorder
+      : colors.fieldDisabledBorder;
+  const fill = editable ? colors.fieldBackground : colors.fieldDisabledBackground;
   const shown = text !== '' ? text : placeholder;
   const arrowWidth = showArrow ? 30 : 0;
   return (
@@ -203,13 +208,13 @@ export function ChooserFieldBox({
       >
         {icon ? (
           <View style={styles.iconSlot}>
-            <UIIcon name={icon} size={iconSize} color={FORM.iconColor} />
+            <UIIcon name={icon} size={iconSize} color={colors.fieldIcon} />
           </View>
         ) : null}
         <UIText
           weight="bold"
           size={FORM.fieldFontSize}
-          color={FIELD_TEXT}
+          color={colors.fieldText}
           numberOfLines={1}
           style={[
             styles.boxText,
@@ -224,7 +229,7 @@ export function ChooserFieldBox({
         {trailingControl ? <View style={{ width: CLEAR_SLOT_WIDTH }} /> : null}
         {showArrow ? (
           <View style={styles.arrowSlot}>
-            <UIIcon name="select-arrow" size={10} color={FORM.selectArrowColor} />
+            <UIIcon name="select-arrow" size={10} color={colors.selectArrow} />
           </View>
         ) : null}
       </Pressable>
@@ -235,7 +240,7 @@ export function ChooserFieldBox({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((c) => ({
   box: {
     height: FORM.fieldHeight,
     flexDirection: 'row',
@@ -264,9 +269,9 @@ const styles = StyleSheet.create({
     width: 24,
     height: 24,
     borderRadius: 12,
-    backgroundColor: '#faf1f1',
+    backgroundColor: c.fieldClearFill,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 10,
   },
-});
+}));

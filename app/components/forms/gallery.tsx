@@ -1,9 +1,9 @@
 // Gallery section of the form components, shown by the kit gallery page: every field in its
 // main states (focused, error, disabled, loading) and the select list as it looks when open.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { COLOR_PRIMARY, UIText } from '../core';
+import { UIText, createStyles, useColors } from '../core';
 import { SelectListScreen } from './SelectList';
 import {
   isMultipleChosen,
@@ -36,9 +36,11 @@ const noNavigation = { goBack() {} };
 const nothing = () => {};
 
 function Group({ title, children }: { title: string; children: ReactNode }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.group}>
-      <UIText weight="bold" size={17} color="#252525" style={styles.groupTitle}>
+      <UIText weight="bold" size={17} color={colors.title} style={styles.groupTitle}>
         {title}
       </UIText>
       {children}
@@ -83,6 +85,7 @@ function FocusedInput() {
 }
 
 export function FormsGallerySection() {
+  const styles = useStyles();
   const [pending, setPending] = useState<unknown>('SP');
   const [pendingMany, setPendingMany] = useState<unknown[]>([1, 3]);
 
@@ -287,11 +290,11 @@ export function FormsGallerySection() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((c) => ({
   section: { paddingVertical: 14 },
   group: { marginBottom: 24 },
-  groupTitle: { marginBottom: 12, color: COLOR_PRIMARY },
+  groupTitle: { marginBottom: 12, color: c.primary },
   headers: { gap: 12 },
   listRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 14 },
   listFrame: { flexGrow: 1, flexBasis: 300, height: 460, overflow: 'hidden', borderRadius: 12 },
-});
+}));

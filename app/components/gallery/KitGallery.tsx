@@ -1,19 +1,12 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { MenuHost, ToastHost, loadFonts, showMenu, showToast } from '../../platform';
 import {
-  BUTTON_THEMES,
-  COLOR_PRIMARY,
-  COLOR_SECONDARY,
-  COLOR_THIRD,
+  BUTTON_THEME_NAMES,
   DIALOG_BUTTON_NEUTRAL,
-  ERROR_COLOR,
   FONT_FILES,
   GLYPH_NAMES,
-  TEXT_COLOR,
-  TEXT_COLOR_ALT,
-  TITLE_COLOR,
   UIBadge,
   UIButton,
   UIDialog,
@@ -31,22 +24,26 @@ import {
   UITitle,
   UIView,
   UIViewScreen,
+  createStyles,
+  useColors,
   type ButtonTheme,
   type ButtonType,
+  type CorePalette,
 } from '../core';
 import { FormsGallerySection } from '../forms/gallery';
 
-const SWATCHES: [string, string][] = [
-  ['COLOR_PRIMARY', COLOR_PRIMARY],
-  ['COLOR_SECONDARY', COLOR_SECONDARY],
-  ['COLOR_THIRD', COLOR_THIRD],
-  ['TEXT_COLOR', TEXT_COLOR],
-  ['TEXT_COLOR_ALT', TEXT_COLOR_ALT],
-  ['TITLE_COLOR', TITLE_COLOR],
-  ['ERROR_COLOR', ERROR_COLOR],
+/** The core colours of the current look, under the names the kit knew them by first. */
+const SWATCHES: [string, keyof CorePalette][] = [
+  ['COLOR_PRIMARY', 'primary'],
+  ['COLOR_SECONDARY', 'secondary'],
+  ['COLOR_THIRD', 'third'],
+  ['TEXT_COLOR', 'text'],
+  ['TEXT_COLOR_ALT', 'textAlt'],
+  ['TITLE_COLOR', 'title'],
+  ['ERROR_COLOR', 'error'],
 ];
 
-const THEMES = Object.keys(BUTTON_THEMES) as ButtonTheme[];
+const THEMES = BUTTON_THEME_NAMES;
 const ON_VIOLET: ButtonTheme[] = ['white', 'link_white'];
 const TYPES: ButtonType[] = ['default', 'small', 'block', 'block_small'];
 
@@ -56,9 +53,11 @@ const LONG_TEXT =
   'entregue no mesmo dia para os pedidos feitos até as 14 horas.';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.section}>
-      <UIText weight="bold" size={17} color={TITLE_COLOR} style={styles.sectionTitle}>
+      <UIText weight="bold" size={17} color={colors.title} style={styles.sectionTitle}>
         {title}
       </UIText>
       {children}
@@ -67,6 +66,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 }
 
 function Row({ children, violet = false }: { children: ReactNode; violet?: boolean }) {
+  const styles = useStyles();
   return (
     <UIView row wrap align="center" style={[styles.row, violet && styles.violet]}>
       {children}
@@ -75,6 +75,7 @@ function Row({ children, violet = false }: { children: ReactNode; violet?: boole
 }
 
 function Buttons() {
+  const styles = useStyles();
   return (
     <>
       <Row>
@@ -142,6 +143,7 @@ function Buttons() {
 }
 
 function Icons() {
+  const styles = useStyles();
   return (
     <UIView row wrap>
       {GLYPH_NAMES.map((name) => (
@@ -157,6 +159,7 @@ function Icons() {
 }
 
 function Switches() {
+  const styles = useStyles();
   const [on, setOn] = useState(true);
   const [secondary, setSecondary] = useState(false);
   return (
@@ -190,6 +193,7 @@ function Switches() {
 type OpenDialog = 'confirm' | 'card' | 'loading' | 'form' | null;
 
 function Dialogs() {
+  const styles = useStyles();
   const [open, setOpen] = useState<OpenDialog>(null);
   const close = () => setOpen(null);
 
@@ -273,6 +277,7 @@ function Dialogs() {
 }
 
 function ToastAndMenu() {
+  const styles = useStyles();
   const anchor = useRef<View>(null);
   return (
     <Row>
@@ -303,6 +308,8 @@ function ToastAndMenu() {
 }
 
 function GalleryContent() {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <UIViewScreen>
       <View style={styles.logoBar}>
@@ -314,12 +321,12 @@ function GalleryContent() {
 
           <Section title="Cores">
             <UIView row wrap>
-              {SWATCHES.map(([name, color]) => (
+              {SWATCHES.map(([name, role]) => (
                 <View key={name} style={styles.swatch}>
-                  <View style={[styles.swatchColor, { backgroundColor: color }]} />
+                  <View style={[styles.swatchColor, { backgroundColor: colors[role] }]} />
                   <UIText size={9}>{name}</UIText>
                   <UIText size={9} alt>
-                    {color}
+                    {colors[role]}
                   </UIText>
                 </View>
               ))}
@@ -367,7 +374,7 @@ function GalleryContent() {
               <View style={styles.gap} />
               <UILoading size="small" />
               <View style={styles.gap} />
-              <UILoading color={COLOR_THIRD} />
+              <UILoading color={colors.third} />
             </Row>
             <Row violet>
               <UILoading theme="white" />
@@ -428,12 +435,12 @@ export function KitGallery() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((c) => ({
   logoBar: { alignItems: 'center', paddingVertical: 20 },
   section: { marginBottom: 30 },
   sectionTitle: { marginBottom: 10 },
   row: { marginBottom: 10, padding: 4, borderRadius: 6 },
-  violet: { backgroundColor: COLOR_PRIMARY },
+  violet: { backgroundColor: c.primary },
   cell: { margin: 4 },
   stacked: { marginBottom: 8 },
   caption: { marginTop: 6, marginBottom: 4 },
@@ -441,6 +448,12 @@ const styles = StyleSheet.create({
   glyph: { width: 72, alignItems: 'center', paddingVertical: 8 },
   swatch: { width: 96, marginRight: 8, marginBottom: 10 },
   swatchColor: { height: 36, borderRadius: 6, marginBottom: 4 },
-  listBox: { height: 140, borderWidth: 1, borderColor: '#eee', borderRadius: 6, marginBottom: 10 },
+  listBox: {
+    height: 140,
+    borderWidth: 1,
+    borderColor: c.galleryFrame,
+    borderRadius: 6,
+    marginBottom: 10,
+  },
   dialogButtons: { paddingHorizontal: 14, paddingBottom: 25 },
-});
+}));

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { UIText } from '../core';
+import { UIText, useTheme } from '../core';
 import { statusBadge, type StatusFields } from './orderRules';
 
 export interface UIOrderStatusProps {
@@ -10,7 +10,8 @@ export interface UIOrderStatusProps {
 
 /** The status badge of an order. */
 export function UIOrderStatus({ order, testID }: UIOrderStatusProps) {
-  const badge = statusBadge(order);
+  const { name, colors } = useTheme();
+  const badge = statusBadge(order, colors, name === 'highContrast');
   return (
     <View testID={testID} style={[styles.badge, { backgroundColor: badge.background }]}>
       <UIText weight="bold" size={10} color={badge.color}>

@@ -7,6 +7,7 @@ import {
   showsSlip,
   statusBadge,
 } from './orderRules';
+import { PALETTES, contrastRatio } from '../core';
 
 describe('order dates in São Paulo time', () => {
   it.each([
@@ -41,6 +42,24 @@ describe('order rules', () => {
   ])('status badge of %j', (order, text, color, background) => {
     expect(statusBadge(order)).toEqual({ text, color, background });
   });
+
+  it.each([
+    ['waiting payment, white on amber (2.11:1)', '#ffffff', '#f0a30a', '#000', '#f0a30a'],
+    ['already legible, white on green', '#ffffff', '#2e7d32', '#ffffff', '#2e7d32'],
+    ['pale text on white', '#cccccc', '#ffffff', '#000', '#ffffff'],
+    ['dark grey on navy', '#333333', '#10105a', '#fff', '#10105a'],
+    ['a colour that cannot be read', '#fff', 'orange', '#fff', '#212121'],
+  ])(
+    'in the high-contrast look keeps the status colour and legible text: %s',
+    (_, color, background, shownColor, shownBackground) => {
+      const order = { status_name: 'Status', status_colors: { color, background } };
+      const badge = statusBadge(order, PALETTES.highContrast, true);
+      expect(badge).toEqual({ text: 'STATUS', color: shownColor, background: shownBackground });
+      expect(contrastRatio(badge.color, badge.background)).toBeGreaterThanOrEqual(4.5);
+      // The standard look draws the server's pair as it is.
+      expect(statusBadge(order).color).toBe(color);
+    },
+  );
 
   it.each([
     [12.5, 12.5],

@@ -1,7 +1,11 @@
+import { PALETTES, contrastRatio, type Palette } from '../core';
 import type { ApiOrder } from '../../services';
 
-export const STATUS_TEXT_DEFAULT = '#fff';
-export const STATUS_BACKGROUND_DEFAULT = '#212121';
+export const STATUS_TEXT_DEFAULT = PALETTES.standard.statusBadgeText;
+export const STATUS_BACKGROUND_DEFAULT = PALETTES.standard.statusBadgeBackground;
+
+/** The least contrast of a status badge's text in the high-contrast look (WCAG AA). */
+const LEGIBLE = 4.5;
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
@@ -11,21 +15,36 @@ function colourOf(value: unknown, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value : fallback;
 }
 
-/** The status badge: text upper-cased, colours from the order or white on #212121. */
 /** A record with `status_name` and `status_colors` (an order or an order row). */
 export type StatusFields = Record<string, unknown>;
 
-export function statusBadge(order: StatusFields): {
+/**
+ * The status badge: text upper-cased, colours from the order or the look's default pair (white on
+ * #212121). With `legible` (the high-contrast look) the text keeps 4.5:1 against the status
+ * colour, which stays: a pair from the server below that gets black or white text, whichever
+ * stands out more (one of them always reaches 4.5:1), and a colour that cannot be read gives the
+ * default pair.
+ */
+export function statusBadge(
+  order: StatusFields,
+  c: Readonly<Palette> = PALETTES.standard,
+  legible = false,
+): {
   text: string;
   color: string;
   background: string;
 } {
   const colours = (order.status_colors ?? {}) as { color?: unknown; background?: unknown };
-  return {
-    text: textOf(order.status_name).toLocaleUpperCase('pt-BR'),
-    color: colourOf(colours?.color, STATUS_TEXT_DEFAULT),
-    background: colourOf(colours?.background, STATUS_BACKGROUND_DEFAULT),
-  };
+  const text = textOf(order.status_name).toLocaleUpperCase('pt-BR');
+  const color = colourOf(colours?.color, c.statusBadgeText);
+  const background = colourOf(colours?.background, c.statusBadgeBackground);
+  if (!legible || contrastRatio(color, background) >= LEGIBLE) return { text, color, background };
+  const onBlack = contrastRatio(c.black, background);
+  const onWhite = contrastRatio(c.white, background);
+  if (Number.isNaN(onBlack) || Number.isNaN(onWhite)) {
+    return { text, color: c.statusBadgeText, background: c.statusBadgeBackground };
+  }
+  return { text, color: onBlack > onWhite ? c.black : c.white, background };
 }
 
 /** An amount from the server as a number (empty, absent or unreadable count as 0). */

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { PALETTES, ThemeProvider } from '../../components/core';
 import { deferred, failure, renderScreen, reply } from '../../components/orders/testing/screenKit';
 import { openWebAddress, shareDocument, showToast } from '../../platform';
 import { shareViewPicture } from '../../platform/viewCapture';
 import { TIMEOUT_TRANSITION_FIX } from '../../config';
-import { orderService, type ApiOrder } from '../../services';
+import { orderService, type ApiOrder, type ApiOrderLine } from '../../services';
 import { cartActions, listingLastDateActions } from '../../store';
+import { renderScreen as renderInLook } from '../../testing/screenHarness';
 import { AccountOrdersDetail } from './AccountOrdersDetail';
 
 jest.mock('../../platform', () => ({
@@ -111,7 +113,7 @@ describe('AccountOrdersDetail', () => {
 
   it.each([
     ['no fee row when shipping is 0', { shipping: 0 }, 'Taxa de entrega', false],
-    ['no fee row when shipping is empty', { shipping: '' }, 'Taxa de entrega', false],
+    ['no fee row when shipping is empty', { shipping: '' as const }, 'Taxa de entrega', false],
     ['the fee row when shipping is set', {}, 'Taxa de entrega', true],
     ['no discount row when discount is 0', { discount: 0 }, 'Desconto', false],
     ['no invoice button before the invoice', { nfe: { danfe: '' } }, 'BAIXAR NFe', false],
@@ -346,14 +348,21 @@ describe('AccountOrdersDetail', () => {
   });
 
   describe('rating the products of a delivered order', () => {
+    const line = (uuid: string, name: string, more: Partial<ApiOrderLine>): ApiOrderLine => ({
+      uuid,
+      name,
+      price: 10,
+      quantity: 1,
+      ...more,
+    });
     const delivered: ApiOrder = {
       ...cardOrder,
       status: 'delivered',
       status_name: 'Entregue',
       products: [
-        { uuid: 'l-1', name: 'Café torrado 500 g', product: { uuid: 'p-1' }, rated: false },
-        { uuid: 'l-2', name: 'Arroz 5 kg', product: { uuid: 'p-2' }, rated: true },
-        { uuid: 'l-3', name: 'Feijão 1 kg', product_id: 'p-3', rated: false },
+        line('l-1', 'Café torrado 500 g', { product: { uuid: 'p-1' }, rated: false }),
+        line('l-2', 'Arroz 5 kg', { product: { uuid: 'p-2' }, rated: true }),
+        line('l-3', 'Feijão 1 kg', { product_id: 'p-3', rated: false }),
       ],
     };
 
@@ -482,6 +491,34 @@ it.each([
 });
 
 // Last, on the fake clock: the charge is polled every 3 s.
+describe('order detail looks', () => {
+  it.each([
+    ['standard', false],
+    ['highContrast', true],
+  ] as const)(
+    'draws the seller, amounts and quantities in the %s look',
+    async (look, highContrast) => {
+      const colours = PALETTES[look];
+      show.mockResolvedValue(reply({ data: cardOrder }));
+      await renderInLook(AccountOrdersDetail, 'AccountOrdersDetail', {
+        params: { id: cardOrder.uuid },
+        signedIn: true,
+        wrap: (element) => <ThemeProvider highContrast={highContrast}>{element}</ThemeProvider>,
+      });
+      expect(await screen.findByText('Entrega em até 1 dia útil')).toHaveStyle({
+        color: colours.deliveryTime,
+      });
+      expect(screen.getByText('Empório Paulista')).toHaveStyle({ color: colours.strongText });
+      // A line with a former price shows its price in the primary colour; the quantity in white on
+      // the secondary colour.
+      expect(screen.getByText('R$ 25,00')).toHaveStyle({ color: colours.primary });
+      expect(screen.getByLabelText('Quantidade 4')).toHaveStyle({
+        backgroundColor: colours.secondary,
+      });
+    },
+  );
+});
+
 describe('an order waiting for its Pix payment', () => {
   beforeEach(() =>
     jest.useFakeTimers({

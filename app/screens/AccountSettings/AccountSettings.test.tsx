@@ -33,7 +33,7 @@ describe('AccountSettings', () => {
   it('keeps the notification preference in the store and sends nothing', async () => {
     const remove = jest.spyOn(authService, 'removeAccount');
     const { store } = await renderInNavigator('AccountSettings', { AccountSettings });
-    const toggle = screen.getByRole('switch');
+    const toggle = screen.getByRole('switch', { name: 'Notificações' });
     await fireEvent.press(toggle);
     expect(store.getState().general.notifiable).toBe(false);
     await fireEvent.press(toggle);

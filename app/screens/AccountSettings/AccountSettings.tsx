@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { UIMenuRow } from '../../components/account';
 import {
@@ -10,6 +10,9 @@ import {
   UISwitch,
   UIText,
   UIViewScreen,
+  createStyles,
+  useColors,
+  useTheme,
   type DialogButton,
 } from '../../components/core';
 import { useFormFields } from '../../components/auth/useFormFields';
@@ -30,10 +33,17 @@ const REMOVAL_LABELS = { password: 'Senha' };
 const REMOVAL_MESSAGE =
   'Ao confirmar todos os seus dados serão excluídos e não poderão ser resgatados.\n';
 
-/** Notification preference, links to password, help and policies, and account removal. */
+/**
+ * Notification preference, the high-contrast look, links to password, help and policies, and
+ * account removal.
+ */
 export function AccountSettings({ navigation }: ScreenProps<'AccountSettings'>) {
   const dispatch = useAppDispatch();
+  const styles = useStyles();
+  const colors = useColors();
   const notifiable = useAppSelector((state) => state.general.notifiable);
+  // The look drawn now: the shopper's own choice, or the system's wish while they never chose.
+  const highContrast = useTheme().name === 'highContrast';
   // An account that signs in only through Facebook or Apple has no password to confirm with.
   const hasPassword = useAppSelector((state) => state.auth.userData.has_password !== false);
   const [askingRemoval, setAskingRemoval] = useState(false);
@@ -45,6 +55,10 @@ export function AccountSettings({ navigation }: ScreenProps<'AccountSettings'>) 
 
   const setNotifiable = (on: boolean) => {
     dispatch(on ? generalActions.enableNotifications() : generalActions.disableNotifications());
+  };
+
+  const setHighContrast = (on: boolean) => {
+    dispatch(generalActions.chooseHighContrast(on));
   };
 
   // The password is typed in the dialog and lives only while it is open.
@@ -83,7 +97,7 @@ export function AccountSettings({ navigation }: ScreenProps<'AccountSettings'>) 
       title: 'CANCELAR',
       onPress: closeRemoval,
       ...DIALOG_BUTTON_NEUTRAL,
-      styleText: [DIALOG_BUTTON_NEUTRAL.styleText, BUTTON_TEXT_16],
+      styleText: BUTTON_TEXT_16,
     },
     { title: 'CONFIRMAR', onPress: () => void removeAccount(), styleText: BUTTON_TEXT_16 },
   ];
@@ -109,6 +123,18 @@ export function AccountSettings({ navigation }: ScreenProps<'AccountSettings'>) 
             />
           }
         />
+        <UIMenuRow
+          label="Alto contraste"
+          arrow={false}
+          accessory={
+            <UISwitch
+              checked={highContrast}
+              onChange={setHighContrast}
+              accessibilityLabel="Alto contraste"
+              testID="high-contrast-switch"
+            />
+          }
+        />
         <UIMenuRow label="Alterar senha" onPress={() => navigation.navigate('AccountPassword')} />
         <UIMenuRow label="Central de ajuda" onPress={() => navigation.navigate('Faq')} />
         <UIMenuRow
@@ -126,7 +152,7 @@ export function AccountSettings({ navigation }: ScreenProps<'AccountSettings'>) 
       >
         <UIText
           size={MODAL.textFontSize}
-          color={MODAL.textColor}
+          color={colors.dialogText}
           textAlign="center"
           style={styles.message}
         >
@@ -162,8 +188,8 @@ export function AccountSettings({ navigation }: ScreenProps<'AccountSettings'>) 
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#ffffff' },
+const useStyles = createStyles((c) => ({
+  list: { flex: 1, backgroundColor: c.dialogBackground },
   loading: { width: 230 },
   message: { marginBottom: 12 },
-});
+}));

@@ -1,10 +1,17 @@
-import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { ApiError, cartService } from '../../services';
 import type { ScreenProps } from '../../navigation';
 import { authActions, cartActions, createAppStore } from '../../store';
 import { Cart } from './Cart';
+
+// The window the layout hook reports: a phone of ordinary height unless a test says otherwise.
+let mockWindow = { width: 412, height: 860 };
+jest.mock('../../components/core/layout/breakpoints', () => {
+  const actual = jest.requireActual('../../components/core/layout/breakpoints');
+  return { ...actual, useLayout: () => actual.layoutFor(mockWindow.width, mockWindow.height) };
+});
 
 jest.mock('../../services', () => ({
   ...jest.requireActual('../../services'),
@@ -74,6 +81,7 @@ async function renderCart(store = createAppStore()) {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockWindow = { width: 412, height: 860 };
   service.getCart.mockResolvedValue({ data: { data: cart() } });
 });
 
@@ -222,5 +230,30 @@ describe('Cart', () => {
     await renderCart(store);
     await userEvent.press(await screen.findByRole('button', { name: 'CONTINUAR' }));
     expect(navigation.navigate).toHaveBeenCalledWith('Checkout');
+  });
+});
+
+describe('Cart summary placement', () => {
+  it.each([
+    // window, the summary scrolls with the lines
+    [{ width: 412, height: 860 }, false],
+    [{ width: 320, height: 568 }, false],
+    [{ width: 1280, height: 800 }, false],
+    [{ width: 640, height: 400 }, true],
+    [{ width: 320, height: 480 }, true],
+  ])('%j: in the list %p', async (window, inList) => {
+    mockWindow = window;
+    await renderCart();
+    expect(await screen.findByText('Total da compra')).toBeOnTheScreen();
+    const list = within(screen.getByTestId('cart-list'));
+    expect(list.getByText('Arroz 5kg')).toBeOnTheScreen();
+    expect(list.queryByText('Total da compra') !== null).toBe(inList);
+    expect(list.queryByRole('button', { name: 'CONTINUAR' }) !== null).toBe(inList);
+    // Either way the summary is there once and works.
+    expect(screen.getAllByText('Total da compra')).toHaveLength(1);
+    await userEvent.press(screen.getByRole('button', { name: 'CONTINUAR' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('Login', {
+      redirectTo: { name: 'Checkout' },
+    });
   });
 });

@@ -13,6 +13,7 @@ import {
   UIViewScreen,
   UIColumn,
   useColors,
+  useLayout,
 } from '../../components/core';
 import { UIHeader } from '../../components/forms';
 import type { ScreenProps } from '../../navigation';
@@ -33,6 +34,7 @@ export function Cart({ navigation }: ScreenProps<'Cart'>) {
   const { cart, cartHash, isLoading, cartHasError, cartError } = useAppSelector(
     (state) => state.cart,
   );
+  const { short } = useLayout();
   const changes = useCartLines();
   const summary = useSummaryArrow(navigation, isLoading);
   const coupon = useRef<UICouponAddHandle>(null);
@@ -84,6 +86,21 @@ export function Cart({ navigation }: ScreenProps<'Cart'>) {
       </View>
     );
   } else {
+    const footer = (
+      <CartFooter
+        cart={cart}
+        summaryOpen={summary.summaryOpen}
+        summaryHeight={summary.summaryHeight}
+        bounce={summary.bounce}
+        removingCoupon={changes.removingCoupon}
+        busy={changes.busy}
+        onToggleSummary={summary.toggleSummary}
+        onRemoveCoupon={() => void changes.removeCoupon()}
+        onAddCoupon={() => coupon.current?.open()}
+        onContinue={onContinue}
+      />
+    );
+    // On short windows a fixed summary would leave the lines little room: it follows them instead.
     content = (
       <>
         <FlatList
@@ -103,19 +120,11 @@ export function Cart({ navigation }: ScreenProps<'Cart'>) {
             />
           )}
           contentContainerStyle={styles.list}
+          ListFooterComponent={short ? footer : null}
+          ListFooterComponentStyle={styles.listFooter}
+          testID="cart-list"
         />
-        <CartFooter
-          cart={cart}
-          summaryOpen={summary.summaryOpen}
-          summaryHeight={summary.summaryHeight}
-          bounce={summary.bounce}
-          removingCoupon={changes.removingCoupon}
-          busy={changes.busy}
-          onToggleSummary={summary.toggleSummary}
-          onRemoveCoupon={() => void changes.removeCoupon()}
-          onAddCoupon={() => coupon.current?.open()}
-          onContinue={onContinue}
-        />
+        {short ? null : footer}
       </>
     );
   }
@@ -146,6 +155,8 @@ const useStyles = createStyles((c) => ({
   body: { flex: 1, backgroundColor: c.shopBackground },
   state: { flex: 1, paddingVertical: 40, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 14 },
+  // The summary spans the list's width and ends it, as the fixed one spans the screen's.
+  listFooter: { marginTop: 14 + 14, marginHorizontal: -14, marginBottom: -14 },
   seller: { marginBottom: 10 },
   keepShopping: { alignSelf: 'stretch', marginHorizontal: 14, marginTop: 20 },
 }));

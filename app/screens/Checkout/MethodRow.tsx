@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { createStyles, FORM, UIIcon, UIRadio, UIText, useColors } from '../../components/core';
+import { createStyles, UIIcon, UIRadio, UIText, useColors } from '../../components/core';
 import type { ShippingOption } from '../../services';
 import { methodPrice } from './deliveryRules';
 
@@ -27,7 +27,7 @@ export function MethodRow({
       <UIIcon
         name={chosen ? 'radio-fill' : 'radio'}
         size={18}
-        color={chosen ? colors.primary : FORM.iconColor}
+        color={chosen ? colors.primary : colors.fieldIcon}
       />
       <UIText weight="bold" style={styles.methodName}>
         {method.name}

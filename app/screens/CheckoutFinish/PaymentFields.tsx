@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 
-import { FORM, UIIcon, UIText } from '../../components/core';
+import { createStyles, FORM, UIIcon, UIText, useColors } from '../../components/core';
 import { UIInputMask, UISelect } from '../../components/forms';
 import type { Installment } from '../../services';
 import type { PaymentChoiceState } from './usePaymentChoice';
@@ -18,6 +18,8 @@ export function PaymentMethodField({
   brandFile: string | null;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <>
       <UIText weight="bold" size={12} style={styles.fieldLabel}>
@@ -37,7 +39,7 @@ export function PaymentMethodField({
         <UIText style={styles.methodText} numberOfLines={1}>
           {text}
         </UIText>
-        <UIIcon name="arrow-down" size={12} color={FORM.iconColor} />
+        <UIIcon name="arrow-down" size={12} color={colors.fieldIcon} />
       </Pressable>
     </>
   );
@@ -51,6 +53,7 @@ export function CardFields({
   payment: PaymentChoiceState;
   installments: readonly Installment[] | undefined;
 }) {
+  const styles = useStyles();
   const installment = payment.installment(installments);
   const options = (installments ?? []).map((option) => ({
     value: option.number,
@@ -92,20 +95,20 @@ export function CardFields({
   );
 }
 
-const styles = StyleSheet.create({
-  fieldLabel: { marginBottom: 8, color: FORM.labelFontColor },
+const useStyles = createStyles((c) => ({
+  fieldLabel: { marginBottom: 8, color: c.fieldLabel },
   methodField: {
     flexDirection: 'row',
     alignItems: 'center',
     height: FORM.fieldHeight,
     borderWidth: FORM.fieldBorderWidth,
-    borderColor: FORM.fieldBorderColor,
+    borderColor: c.fieldBorder,
     borderRadius: FORM.fieldBorderRadius,
-    backgroundColor: FORM.fieldBackgroundColor,
+    backgroundColor: c.fieldBackground,
     paddingHorizontal: 16,
     marginBottom: FORM.fieldSpacing,
   },
   methodText: { flex: 1 },
   brand: { width: 36, height: 25, marginRight: 10 },
   cardFields: { marginBottom: 4 },
-});
+}));

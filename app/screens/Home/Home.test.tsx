@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { TextInput } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { PALETTES, ThemeProvider } from '../../components/core';
@@ -8,7 +8,8 @@ import { getCurrentPosition } from '../../platform';
 import { ApiError, cartService, generalService, productService } from '../../services';
 import type { ScreenProps } from '../../navigation';
 import { authActions, cartActions, createAppStore } from '../../store';
-import { Home } from './Home';
+import { layoutFor } from '../../components/core/layout/breakpoints';
+import { FOOTER_INSET, Home } from './Home';
 
 // Tile renders, counted on the tile's picture (drawn once per render of its tile).
 const mockTileRenders = new Map<string, number>();
@@ -28,6 +29,13 @@ jest.mock('./searchFocus', () => ({
     return mockSearchFocusDelay;
   },
 }));
+
+// The window the layout hook reports: a phone of ordinary height unless a test says otherwise.
+let mockWindow = { width: 412, height: 860 };
+jest.mock('../../components/core/layout/breakpoints', () => {
+  const actual = jest.requireActual('../../components/core/layout/breakpoints');
+  return { ...actual, useLayout: () => actual.layoutFor(mockWindow.width, mockWindow.height) };
+});
 
 jest.mock('../../platform', () => ({
   ...jest.requireActual('../../platform'),
@@ -151,6 +159,7 @@ async function renderHome(store = createAppStore(), highContrast = false) {
 beforeEach(() => {
   jest.clearAllMocks();
   mockTileRenders.clear();
+  mockWindow = { width: 412, height: 860 };
   initialData.mockResolvedValue({
     data: { data: { categories: [category], header_lines: ['Frete grátis', 'Use o cupom'] } },
   });
@@ -288,12 +297,14 @@ describe('Home', () => {
     await renderHome();
     await userEvent.press(await screen.findByRole('button', { name: /(^|% )Produto 2 R\$/ }));
     expect(await screen.findByText('VALOR UNITÁRIO')).toBeOnTheScreen();
-    await userEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    await fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
     // Reopened before the closed sheet's product is cleared (200 ms here).
+    await act(async () => jest.advanceTimersByTime(100));
     await fireEvent.press(
       screen.getByRole('button', { name: /(^|% )Produto 3 R\$/, hidden: true }),
     );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 450)));
+    await act(async () => jest.advanceTimersByTime(450));
     expect(screen.getByText('VALOR UNITÁRIO')).toBeOnTheScreen();
     expect(screen.getByRole('heading', { name: 'Produto 3' })).toBeOnTheScreen();
   });
@@ -590,5 +601,101 @@ describe('Home brand filter', () => {
       expect.anything(),
     );
     expect(await screen.findByRole('button', { name: 'Marcas' })).toBeOnTheScreen();
+  });
+});
+
+describe('Home on short windows', () => {
+  afterEach(() => {
+    mockSearchFocusDelay = 200;
+  });
+
+  /** The style of the grid's content: where the first row starts and the room under the last. */
+  function gridContent() {
+    return StyleSheet.flatten(screen.getByTestId('home-grid').props.contentContainerStyle);
+  }
+  const topStyle = () => StyleSheet.flatten(screen.getByTestId('home-top').props.style) ?? {};
+  async function layOutTop(height: number) {
+    await fireEvent(screen.getByTestId('home-top'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 640, height } },
+    });
+  }
+  async function scrollGrid(y: number) {
+    await fireEvent.scroll(screen.getByTestId('home-grid'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 640, height: 4000 },
+        layoutMeasurement: { width: 640, height: 400 },
+      },
+    });
+  }
+  const shift = () => {
+    const move = topStyle().transform?.[0] as { translateY: number } | undefined;
+    return move ? Math.round(move.translateY * 1000) / 1000 : null;
+  };
+
+  it('a 640 x 400 window: the header lies over the grid and moves up with it, as far as its height', async () => {
+    mockWindow = { width: 640, height: 400 };
+    expect(layoutFor(640, 400).short).toBe(true);
+    await renderHome();
+    await screen.findByText('Produto 18');
+    await layOutTop(104);
+    expect(topStyle()).toMatchObject({
+      position: 'absolute',
+      top: 0,
+    });
+    // The first row starts below the header, the banner's room and the tabs, as on phones.
+    expect(gridContent().paddingTop).toBe(104 + 136);
+    await scrollGrid(60);
+    expect(shift()).toBe(-60);
+    await scrollGrid(500);
+    expect(shift()).toBe(-104);
+    await scrollGrid(0);
+    expect(shift()).toBe(0);
+  });
+
+  it('in search mode the header stays above the grid', async () => {
+    mockWindow = { width: 640, height: 400 };
+    await renderHome();
+    await screen.findByText('Produto 18');
+    await layOutTop(104);
+    await userEvent.press(screen.getByRole('button', { name: 'Buscar' }));
+    expect(topStyle().position).toBeUndefined();
+    expect(gridContent().paddingTop).toBe(0);
+  });
+
+  it('on phones of ordinary height the header stays above the grid', async () => {
+    mockWindow = { width: 360, height: 640 };
+    await renderHome();
+    await screen.findByText('Produto 18');
+    await layOutTop(104);
+    expect(topStyle().position).toBeUndefined();
+    expect(gridContent().paddingTop).toBe(136);
+    await scrollGrid(300);
+    expect(shift()).toBeNull();
+  });
+
+  it('leaves room for the cart button under the last row only while the button shows', async () => {
+    mockWindow = { width: 320, height: 640 };
+    const store = createAppStore();
+    await renderHome(store);
+    expect(await screen.findByText('Produto 1')).toBeOnTheScreen();
+    expect(gridContent().paddingBottom).toBe(0);
+    await act(() => {
+      store.dispatch(cartActions.saveCart(cartWith([{ product_id: 'p1', quantity: 1 }])));
+    });
+    expect(screen.getByRole('button', { name: /IR PARA O CARRINHO/ })).toBeOnTheScreen();
+    expect(gridContent().paddingBottom).toBe(FOOTER_INSET);
+    expect(FOOTER_INSET).toBeGreaterThanOrEqual(14 + 54 + 14);
+    // The focused search field hides the button, and the room with it (the field is focused
+    // within the tap, as in the browser, so no timer is left behind).
+    mockSearchFocusDelay = 0;
+    await userEvent.press(screen.getByRole('button', { name: 'Buscar' }));
+    // The field's focus look animates: its frames run on the fake clock.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    await fireEvent(screen.getByPlaceholderText('O que você procura?'), 'focus');
+    await act(async () => jest.advanceTimersByTime(1000));
+    jest.useRealTimers();
+    expect(screen.queryByRole('button', { name: /IR PARA O CARRINHO/ })).toBeNull();
+    expect(gridContent().paddingBottom).toBe(0);
   });
 });

@@ -22,7 +22,8 @@ export function SearchSuggestions({
   return (
     <View
       style={styles.box}
-      role="list"
+      // The options' list box; react-native-web forwards the role, the phone types do not list it.
+      {...({ role: 'listbox' } as object)}
       aria-label="Sugestões"
       testID="search-suggestions"
       // In the browser a click on a suggestion must not take the focus from the field first.

@@ -1,7 +1,16 @@
 import { useImperativeHandle, useRef, type Ref } from 'react';
 import { Animated, Pressable, ScrollView, View, type LayoutRectangle } from 'react-native';
 
-import { createStyles, UIText, useColors, useLayout } from '../../components/core';
+import {
+  createStyles,
+  IS_WEB,
+  listKeyTarget,
+  spacePresses,
+  UIText,
+  useColors,
+  useLayout,
+  type WebKeyEvent,
+} from '../../components/core';
 import {
   centredOffset,
   isCategoryMarked,
@@ -72,24 +81,40 @@ export function SelectionBar({
     },
   }));
 
+  // The strip is one stop of the Tab key, on the chosen tab (the first while none is chosen); the
+  // arrow keys, Home and End move among the tabs, Enter or Space chooses the focused one.
+  const marked = [
+    selection.all,
+    selection.highlights,
+    ...categories.map((category) => isCategoryMarked(selection, category.uuid)),
+  ];
+  const tabStop = Math.max(0, marked.indexOf(true));
+
   const showChips = selection.search === '' && (selection.category?.subcategories.length ?? 0) > 0;
 
   return (
-    <Animated.View style={[styles.bar, { backgroundColor: background }]}>
+    <Animated.View style={[styles.bar, { backgroundColor: background }]} testID="selection-bar">
       <ScrollView
         ref={tabs}
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.tabs}
         accessibilityRole="tablist"
+        {...(IS_WEB ? ({ onKeyDown: moveAmongTabs } as object) : null)}
       >
-        <Tab label="TODOS" selected={selection.all} onPress={onAll} />
-        <Tab label="DESTAQUES" selected={selection.highlights} onPress={onHighlights} />
-        {categories.map((category) => (
+        <Tab label="TODOS" selected={selection.all} onPress={onAll} focusable={tabStop === 0} />
+        <Tab
+          label="DESTAQUES"
+          selected={selection.highlights}
+          onPress={onHighlights}
+          focusable={tabStop === 1}
+        />
+        {categories.map((category, index) => (
           <Tab
             key={category.uuid}
             label={upper(category.name)}
             selected={isCategoryMarked(selection, category.uuid)}
+            focusable={tabStop === index + 2}
             onPress={() => onCategory(category)}
             onLayout={(layout) => tabLayouts.current.set(category.uuid, layout)}
           />
@@ -143,16 +168,31 @@ export function SelectionBar({
   );
 }
 
+/** In the browser: the arrow keys, Home and End move the focus among the strip's tabs. */
+function moveAmongTabs(event: WebKeyEvent & { currentTarget?: unknown }) {
+  const strip = event.currentTarget as HTMLElement | undefined;
+  if (!strip?.querySelectorAll) return;
+  const tabs = Array.from(strip.querySelectorAll<HTMLElement>('[role="tab"]'));
+  const current = tabs.findIndex((tab) => tab === document.activeElement);
+  const next = listKeyTarget(event.key, Math.max(0, current), tabs.length);
+  if (next === null) return;
+  event.preventDefault();
+  tabs[next].focus();
+}
+
 function Tab({
   label,
   selected,
   onPress,
   onLayout,
+  focusable,
 }: {
   label: string;
   selected: boolean;
   onPress: () => void;
   onLayout?: (layout: LayoutRectangle) => void;
+  /** The strip's one Tab stop. */
+  focusable: boolean;
 }) {
   const styles = useStyles();
   const colors = useColors();
@@ -161,7 +201,10 @@ function Tab({
       accessibilityRole="tab"
       accessibilityState={{ selected }}
       aria-selected={selected}
+      // Only the browser moves among the tabs with the arrow keys; phones keep each tab focusable.
+      {...(IS_WEB ? { tabIndex: focusable ? 0 : -1 } : null)}
       onPress={onPress}
+      {...spacePresses(onPress)}
       onLayout={onLayout ? (event) => onLayout(event.nativeEvent.layout) : undefined}
       style={styles.tab}
     >

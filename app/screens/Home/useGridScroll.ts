@@ -12,8 +12,8 @@ const BANNER_MAX = 180;
 const BANNER_MIN = 30;
 const BANNER_SCROLL = 150;
 const BAR_OPAQUE_AT = 112.5;
-/** Beyond this offset the banner and the bar no longer change. */
-const ANIMATED_UNTIL = Math.max(BANNER_SCROLL, BAR_OPAQUE_AT);
+/** Beyond this offset (past the header that scrolls away) the banner and the bar no longer change. */
+const ANIMATED_SPAN = Math.max(BANNER_SCROLL, BAR_OPAQUE_AT);
 /** The next page is asked for within half a visible length of the end. */
 const END_THRESHOLD = 0.5;
 
@@ -22,8 +22,17 @@ const END_THRESHOLD = 0.5;
  * background through an animated value (outside React state), and the next page is asked for
  * from the grid's own measures, taken after each page is drawn (the list's end-reached report can
  * come from a layout measured before a new page was drawn).
+ *
+ * `collapse` is the height of a header that scrolls away with the grid (on short windows; 0 when
+ * the header stays): the header moves up with the first `collapse` points of scrolling
+ * (`headerShift`), and the banner and the bar do what they do on phones after it.
  */
-export function useGridScroll(count: RefObject<unknown[]>, next: () => void, searchMode: boolean) {
+export function useGridScroll(
+  count: RefObject<unknown[]>,
+  next: () => void,
+  searchMode: boolean,
+  collapse = 0,
+) {
   const colors = useColors();
   const [scrollY] = useState(() => new Animated.Value(0));
   const metrics = useRef({ offset: 0, content: 0, visible: 0, measuredFor: -1 });
@@ -42,7 +51,7 @@ export function useGridScroll(count: RefObject<unknown[]>, next: () => void, sea
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      const y = Math.min(Math.max(contentOffset.y, 0), ANIMATED_UNTIL);
+      const y = Math.min(Math.max(contentOffset.y, 0), ANIMATED_SPAN + collapse);
       if (y !== animatedY.current) {
         animatedY.current = y;
         scrollY.setValue(y);
@@ -55,7 +64,7 @@ export function useGridScroll(count: RefObject<unknown[]>, next: () => void, sea
       }
       checkEnd();
     },
-    [scrollY, checkEnd, count],
+    [scrollY, checkEnd, count, collapse],
   );
   const onContentSizeChange = (_width: number, height: number) => {
     metrics.current.content = height;
@@ -68,17 +77,25 @@ export function useGridScroll(count: RefObject<unknown[]>, next: () => void, sea
   };
 
   const bannerHeight = scrollY.interpolate({
-    inputRange: [0, BANNER_SCROLL],
+    inputRange: [collapse, collapse + BANNER_SCROLL],
     outputRange: [BANNER_MAX, BANNER_MIN],
     extrapolate: 'clamp',
   });
   const barBackground = searchMode
     ? colors.primary
     : scrollY.interpolate({
-        inputRange: [0, BAR_OPAQUE_AT],
+        inputRange: [collapse, collapse + BAR_OPAQUE_AT],
         outputRange: [colors.selectionBarTop, colors.selectionBarScrolled],
         extrapolate: 'clamp',
       });
+  const headerShift =
+    collapse > 0
+      ? scrollY.interpolate({
+          inputRange: [0, collapse],
+          outputRange: [0, -collapse],
+          extrapolate: 'clamp',
+        })
+      : 0;
 
-  return { onScroll, onContentSizeChange, onLayout, bannerHeight, barBackground };
+  return { onScroll, onContentSizeChange, onLayout, bannerHeight, barBackground, headerShift };
 }

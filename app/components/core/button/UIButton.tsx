@@ -14,6 +14,7 @@ import {
 import { iconLabel } from '../icons/iconLabels';
 import { GradientFill } from './GradientFill';
 import { UIIcon } from '../icons/UIIcon';
+import { useColors } from '../theme/ThemeContext';
 import { LOADING_LABEL } from '../widgets/UILoading';
 import { buttonLook, type ButtonRadius, type ButtonTheme, type ButtonType } from './buttonStyles';
 
@@ -80,7 +81,11 @@ export function UIButton({
   children,
 }: UIButtonProps) {
   const [pressed, setPressed] = useState(false);
-  const look = buttonLook({ type, theme, borderRadius, disabled, shadow, shadowOnDisabled });
+  const colors = useColors();
+  const look = buttonLook(
+    { type, theme, borderRadius, disabled, shadow, shadowOnDisabled },
+    colors,
+  );
   const hasTitle = title !== '';
   const gap = hasTitle ? look.iconGap : null;
 

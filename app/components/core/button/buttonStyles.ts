@@ -1,8 +1,8 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { hexToRgba, lightenDarkenColor } from '../theme/colorHelpers';
-import { COLOR_PRIMARY, COLOR_SECONDARY } from '../theme/colors';
 import { BUTTONS } from '../theme/metrics';
+import { PALETTES, type Palette } from '../theme/palette';
 
 export type ButtonType = 'default' | 'small' | 'block' | 'block_small' | 'icon';
 export type ButtonTheme =
@@ -26,9 +26,6 @@ export interface ButtonParts {
   /** Space between glyph and label; null when the glyph is centred alone. */
   iconGap: number | null;
 }
-
-const primaryAt = (opacity: number) => hexToRgba(COLOR_PRIMARY, opacity);
-const WHITE_RIPPLE = 'rgba(255,255,255, 0.6)';
 
 export const BUTTON_TYPES: Record<ButtonType, ButtonParts> = {
   default: {
@@ -94,117 +91,143 @@ function castShadow(color: string): ViewStyle {
   };
 }
 
-const NO_GRADIENT: [string, string] = ['#fff', '#fff'];
+export const BUTTON_THEME_NAMES: readonly ButtonTheme[] = [
+  'default',
+  'secondary',
+  'light',
+  'black',
+  'white',
+  'outline',
+  'link',
+  'link_white',
+  'transparent',
+];
 
-export const BUTTON_THEMES: Record<ButtonTheme, ButtonThemeRow> = {
-  default: {
-    fill: COLOR_PRIMARY,
-    label: '#fff',
-    glyph: '#fff',
-    spinner: '#fff',
-    disabledFill: '#cab1f9',
-    disabledLabel: '#fff',
-    ripple: WHITE_RIPPLE,
-    shadow: castShadow(COLOR_PRIMARY),
-    gradient: [COLOR_PRIMARY, lightenDarkenColor(COLOR_PRIMARY, -20)],
-  },
-  secondary: {
-    fill: COLOR_SECONDARY,
-    label: '#fff',
-    glyph: '#fff',
-    spinner: '#fff',
-    disabledFill: hexToRgba(COLOR_SECONDARY, 0.6),
-    disabledLabel: '#fff',
-    ripple: WHITE_RIPPLE,
-    shadow: castShadow(COLOR_SECONDARY),
-    gradient: [COLOR_SECONDARY, lightenDarkenColor(COLOR_SECONDARY, -20)],
-  },
-  light: {
-    fill: '#edeff2',
-    label: '#565767',
-    glyph: '#565767',
-    spinner: COLOR_PRIMARY,
-    disabledFill: '#f1f1f1',
-    disabledLabel: '#565767',
-    ripple: primaryAt(0.32),
-    shadow: castShadow(COLOR_PRIMARY),
-    gradient: ['#edeff2', '#d0dbec'],
-  },
-  black: {
-    fill: '#000',
-    label: '#fff',
-    glyph: '#fff',
-    spinner: '#fff',
-    disabledFill: '#626262',
-    disabledLabel: '#fff',
-    ripple: WHITE_RIPPLE,
-    shadow: castShadow(COLOR_PRIMARY),
-    gradient: ['#ccc', '#000'],
-  },
-  white: {
-    fill: '#fff',
-    label: COLOR_SECONDARY,
-    glyph: COLOR_PRIMARY,
-    spinner: COLOR_PRIMARY,
-    disabledFill: '#fff',
-    disabledLabel: primaryAt(0.4),
-    ripple: primaryAt(0.32),
-    shadow: {
-      shadowColor: '#373d53',
-      shadowOffset: { width: 0, height: 3 },
-      shadowOpacity: 0.18,
-      shadowRadius: 5,
-      elevation: 6,
+/** The colours of each button theme in a look. */
+export function buttonThemes(c: Readonly<Palette>): Record<ButtonTheme, ButtonThemeRow> {
+  const primaryAt = (opacity: number) => hexToRgba(c.primary, opacity);
+  const noGradient: [string, string] = [c.white, c.white];
+  return {
+    default: {
+      fill: c.primary,
+      label: c.buttonLabel,
+      glyph: c.buttonLabel,
+      spinner: c.buttonLabel,
+      disabledFill: c.buttonDisabledFill,
+      disabledLabel: c.buttonLabel,
+      ripple: c.rippleOnDark,
+      shadow: castShadow(c.primary),
+      gradient: [c.primary, lightenDarkenColor(c.primary, -20)],
     },
-    gradient: NO_GRADIENT,
-  },
-  outline: {
-    fill: null,
-    label: '#9eabb5',
-    glyph: '#9eabb5',
-    spinner: COLOR_PRIMARY,
-    disabledFill: 'transparent',
-    disabledLabel: '#9eabb5',
-    ripple: 'rgba(158, 171, 181, 0.32)',
-    shadow: null,
-    gradient: NO_GRADIENT,
-    outer: { borderWidth: 2, borderColor: '#e3e8ec' },
-    row: { height: 50 },
-  },
-  link: {
-    fill: null,
-    label: COLOR_PRIMARY,
-    glyph: COLOR_PRIMARY,
-    spinner: COLOR_PRIMARY,
-    disabledFill: 'transparent',
-    disabledLabel: primaryAt(0.4),
-    ripple: primaryAt(0.32),
-    shadow: null,
-    gradient: NO_GRADIENT,
-  },
-  link_white: {
-    fill: null,
-    label: '#fff',
-    glyph: '#fff',
-    spinner: '#fff',
-    disabledFill: 'transparent',
-    disabledLabel: 'rgba(255, 255, 255, 0.6)',
-    ripple: 'rgba(255, 255, 255, 0.6)',
-    shadow: null,
-    gradient: NO_GRADIENT,
-  },
-  transparent: {
-    fill: null,
-    label: COLOR_PRIMARY,
-    glyph: COLOR_PRIMARY,
-    spinner: COLOR_PRIMARY,
-    disabledFill: 'transparent',
-    disabledLabel: COLOR_PRIMARY,
-    ripple: primaryAt(0.32),
-    shadow: null,
-    gradient: NO_GRADIENT,
-  },
-};
+    secondary: {
+      fill: c.secondary,
+      label: c.buttonLabel,
+      glyph: c.buttonLabel,
+      spinner: c.buttonLabel,
+      disabledFill: hexToRgba(c.secondary, 0.6),
+      disabledLabel: c.buttonLabel,
+      ripple: c.rippleOnDark,
+      shadow: castShadow(c.secondary),
+      gradient: [c.secondary, lightenDarkenColor(c.secondary, -20)],
+    },
+    light: {
+      fill: c.buttonLightFill,
+      label: c.buttonLightLabel,
+      glyph: c.buttonLightLabel,
+      spinner: c.primary,
+      disabledFill: c.buttonLightDisabledFill,
+      disabledLabel: c.buttonLightLabel,
+      ripple: primaryAt(0.32),
+      shadow: castShadow(c.primary),
+      gradient: [c.buttonLightFill, c.buttonLightGradientEnd],
+    },
+    black: {
+      fill: c.black,
+      label: c.buttonLabel,
+      glyph: c.buttonLabel,
+      spinner: c.buttonLabel,
+      disabledFill: c.buttonBlackDisabledFill,
+      disabledLabel: c.buttonLabel,
+      ripple: c.rippleOnDark,
+      shadow: castShadow(c.primary),
+      gradient: [c.buttonBlackGradientStart, c.black],
+    },
+    white: {
+      fill: c.white,
+      label: c.secondary,
+      glyph: c.primary,
+      spinner: c.primary,
+      disabledFill: c.white,
+      disabledLabel: primaryAt(0.4),
+      ripple: primaryAt(0.32),
+      shadow: {
+        shadowColor: c.buttonWhiteShadow,
+        shadowOffset: { width: 0, height: 3 },
+        shadowOpacity: 0.18,
+        shadowRadius: 5,
+        elevation: 6,
+      },
+      gradient: noGradient,
+    },
+    outline: {
+      fill: null,
+      label: c.outlineButton,
+      glyph: c.outlineButton,
+      spinner: c.primary,
+      disabledFill: 'transparent',
+      disabledLabel: c.outlineButton,
+      ripple: c.outlineButtonRipple,
+      shadow: null,
+      gradient: noGradient,
+      outer: { borderWidth: 2, borderColor: c.outlineButtonBorder },
+      row: { height: 50 },
+    },
+    link: {
+      fill: null,
+      label: c.primary,
+      glyph: c.primary,
+      spinner: c.primary,
+      disabledFill: 'transparent',
+      disabledLabel: primaryAt(0.4),
+      ripple: primaryAt(0.32),
+      shadow: null,
+      gradient: noGradient,
+    },
+    link_white: {
+      fill: null,
+      label: c.white,
+      glyph: c.white,
+      spinner: c.white,
+      disabledFill: 'transparent',
+      disabledLabel: c.linkWhiteDisabled,
+      ripple: c.linkWhiteDisabled,
+      shadow: null,
+      gradient: noGradient,
+    },
+    transparent: {
+      fill: null,
+      label: c.primary,
+      glyph: c.primary,
+      spinner: c.primary,
+      disabledFill: 'transparent',
+      disabledLabel: c.primary,
+      ripple: primaryAt(0.32),
+      shadow: null,
+      gradient: noGradient,
+    },
+  };
+}
+
+const THEMES_BY_LOOK = new Map<Readonly<Palette>, Record<ButtonTheme, ButtonThemeRow>>();
+
+function themesOf(c: Readonly<Palette>): Record<ButtonTheme, ButtonThemeRow> {
+  let themes = THEMES_BY_LOOK.get(c);
+  if (!themes) {
+    themes = buttonThemes(c);
+    THEMES_BY_LOOK.set(c, themes);
+  }
+  return themes;
+}
 
 export const BUTTON_RADII: Record<ButtonRadius, number> = {
   radius: BUTTONS.borderRadius,
@@ -220,17 +243,17 @@ export interface ButtonLookOptions {
   shadowOnDisabled: boolean;
 }
 
-/** The kit's own styles of a button (the caller's styles go on top), in the order base, radius, type, theme. */
-export function buttonLook({
-  type,
-  theme,
-  borderRadius,
-  disabled,
-  shadow,
-  shadowOnDisabled,
-}: ButtonLookOptions) {
+/**
+ * The kit's own styles of a button in a look (the caller's styles go on top), in the order base,
+ * radius, type, theme.
+ */
+export function buttonLook(
+  { type, theme, borderRadius, disabled, shadow, shadowOnDisabled }: ButtonLookOptions,
+  colors: Readonly<Palette> = PALETTES.standard,
+) {
   const typeRow = BUTTON_TYPES[type] ?? BUTTON_TYPES.default;
-  const themeRow = BUTTON_THEMES[theme] ?? BUTTON_THEMES.secondary;
+  const themes = themesOf(colors);
+  const themeRow = themes[theme] ?? themes.secondary;
   const fill = disabled ? themeRow.disabledFill : themeRow.fill;
   const drawShadow = disabled ? shadow && shadowOnDisabled : shadow;
   const outer: ViewStyle = {

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import {
   ScrollView,
-  StyleSheet,
   Text,
   View,
   type ScrollViewProps,
@@ -13,13 +12,10 @@ import {
 import { useLayout } from '../layout/breakpoints';
 import { FONTS } from '../theme/fonts';
 import { MODAL } from '../theme/metrics';
+import { createStyles, useColors } from '../theme/ThemeContext';
 import { UIOverlay, type UIOverlayProps } from './UIOverlay';
 
 export type DialogTheme = 'default';
-
-export const DIALOG_THEMES: Record<DialogTheme, { titleColor: string }> = {
-  default: { titleColor: MODAL.titleColor },
-};
 
 export interface UIDialogProps extends Partial<Omit<UIOverlayProps, 'isVisible' | 'children'>> {
   visible?: boolean;
@@ -51,12 +47,13 @@ export function UIDialog({
   dialogStyle,
   contentStyle,
   scrollProps = {},
-  theme = 'default',
+  theme: _theme = 'default',
   children,
   ...overlayProps
 }: UIDialogProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const { windowHeight, panel } = useLayout();
-  const themeRow = DIALOG_THEMES[theme] ?? DIALOG_THEMES.default;
   const maxHeight = windowHeight > 0 ? windowHeight * 0.9 : '90%';
   // On wide windows a bottom sheet becomes a centred panel over the dimmed page.
   const asPanel = alignBottom && panel !== null;
@@ -66,7 +63,7 @@ export function UIDialog({
       isVisible={visible}
       onBackdropPress={onTouchOutside}
       onBackButtonPress={onTouchOutside}
-      backdropColor={MODAL.overlayRGBA}
+      backdropColor={colors.dialogOverlay}
       backdropOpacity={1}
       backdropTransitionOutTiming={0}
       style={alignBottom && !asPanel ? styles.layerBottom : styles.layerCentre}
@@ -85,7 +82,7 @@ export function UIDialog({
       >
         {messageSuccess ? <Text style={styles.success}>{messageSuccess}</Text> : null}
         {title ? (
-          <Text role="heading" style={[styles.title, { color: themeRow.titleColor }, titleStyle]}>
+          <Text role="heading" style={[styles.title, titleStyle]}>
             {title}
           </Text>
         ) : null}
@@ -110,20 +107,20 @@ export function UIDialog({
 /** Corner radius of a sheet drawn as a centred panel. */
 const PANEL_RADIUS = 20;
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((c) => ({
   layerCentre: { margin: 0, justifyContent: 'center', alignItems: 'center' },
   layerBottom: { margin: 0, justifyContent: 'flex-end' },
   card: {
     width: '100%',
     maxWidth: 270,
-    backgroundColor: MODAL.backgroundColor,
+    backgroundColor: c.dialogBackground,
     borderRadius: MODAL.borderRadius,
     overflow: 'hidden',
     paddingTop: 20,
   },
   sheet: {
     width: '100%',
-    backgroundColor: MODAL.backgroundColor,
+    backgroundColor: c.dialogBackground,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     overflow: 'hidden',
@@ -133,8 +130,8 @@ const styles = StyleSheet.create({
     fontFamily: FONTS.fontFamily,
     fontSize: 19,
     lineHeight: 20,
-    color: '#437711',
-    backgroundColor: '#f0faec',
+    color: c.dialogSuccessText,
+    backgroundColor: c.dialogSuccessFill,
     textAlign: 'center',
     padding: 20,
     marginTop: -28,
@@ -142,6 +139,7 @@ const styles = StyleSheet.create({
   title: {
     fontFamily: MODAL.titleFontFamily,
     fontSize: MODAL.titleFontSize,
+    color: c.dialogTitle,
     lineHeight: 24,
     textAlign: 'center',
     paddingTop: 15,
@@ -151,4 +149,4 @@ const styles = StyleSheet.create({
   body: { flexGrow: 0, flexShrink: 1 },
   cardContent: { paddingTop: 10, paddingBottom: 10, paddingHorizontal: 30 },
   sheetContent: { paddingTop: 10, paddingBottom: 20, paddingHorizontal: 14 },
-});
+}));

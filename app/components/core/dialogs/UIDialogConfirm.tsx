@@ -1,7 +1,6 @@
 import {
   Pressable,
   StatusBar,
-  StyleSheet,
   Text,
   View,
   type StyleProp,
@@ -11,10 +10,10 @@ import {
 
 import { BOTTOM_BAR_HEIGHT } from '../../../config';
 import { UIIcon } from '../icons/UIIcon';
-import { barStyleOf } from '../layout/statusBar';
-import { COLOR_SECONDARY } from '../theme/colors';
+import { barStyleOf, statusBarRecord } from '../layout/statusBar';
 import { FONTS } from '../theme/fonts';
-import { MODAL, STATUS_BAR_DARK } from '../theme/metrics';
+import { MODAL } from '../theme/metrics';
+import { createStyles, useColors } from '../theme/ThemeContext';
 import { UIDialog, type UIDialogProps } from './UIDialog';
 
 /** One button of a message dialog. The dialog does not close by itself on a press. */
@@ -24,6 +23,8 @@ export interface DialogButton {
   /** Glyph name drawn before the label. */
   icon?: string;
   disabled?: boolean;
+  /** "neutral": the outlined look of a choice beside the main one; "main" (the default): filled. */
+  look?: 'main' | 'neutral';
   styleButton?: StyleProp<ViewStyle>;
   styleText?: StyleProp<TextStyle>;
   styleIcon?: StyleProp<TextStyle>;
@@ -31,15 +32,8 @@ export interface DialogButton {
 
 export type DialogConfirmTheme = 'default';
 
-export const DIALOG_CONFIRM_THEMES: Record<DialogConfirmTheme, { buttonColor: string }> = {
-  default: { buttonColor: COLOR_SECONDARY },
-};
-
-/** The look of a neutral choice beside a main one ("CANCELAR", "NÃO"). */
-export const DIALOG_BUTTON_NEUTRAL = Object.freeze({
-  styleButton: { backgroundColor: '#fff', borderWidth: 2, borderColor: '#e2e2e2' },
-  styleText: { color: '#9eabb5' },
-});
+/** The look of a neutral choice beside a main one ("CANCELAR", "NÃO"), to spread into a button. */
+export const DIALOG_BUTTON_NEUTRAL = Object.freeze({ look: 'neutral' as const });
 
 export interface UIDialogConfirmProps extends Omit<UIDialogProps, 'buttons' | 'theme'> {
   message?: string;
@@ -57,11 +51,12 @@ export function UIDialogConfirm({
   buttonsStyle,
   verticalButtons = false,
   alignBottom = true,
-  theme = 'default',
+  theme: _theme = 'default',
   children,
   ...dialogProps
 }: UIDialogConfirmProps) {
-  const themeRow = DIALOG_CONFIRM_THEMES[theme] ?? DIALOG_CONFIRM_THEMES.default;
+  const styles = useStyles();
+  const colors = useColors();
   const hasContent = children !== undefined && children !== null && children !== false;
 
   const area = (
@@ -79,7 +74,7 @@ export function UIDialogConfirm({
           onPress={button.onPress}
           style={({ pressed }) => [
             styles.button,
-            { backgroundColor: themeRow.buttonColor },
+            button.look === 'neutral' && styles.buttonNeutral,
             verticalButtons ? styles.buttonStacked : styles.buttonSideBySide,
             index > 0 && (verticalButtons ? styles.gapVertical : styles.gapHorizontal),
             pressed && !button.disabled && styles.pressed,
@@ -87,9 +82,20 @@ export function UIDialogConfirm({
           ]}
         >
           {button.icon ? (
-            <UIIcon name={button.icon} color="#fff" style={[styles.icon, button.styleIcon]} />
+            <UIIcon
+              name={button.icon}
+              color={button.look === 'neutral' ? colors.neutralButtonLabel : colors.buttonLabel}
+              style={[styles.icon, button.styleIcon]}
+            />
           ) : null}
-          <Text style={[styles.label, button.disabled && styles.labelDisabled, button.styleText]}>
+          <Text
+            style={[
+              styles.label,
+              button.look === 'neutral' && styles.labelNeutral,
+              button.disabled && styles.labelDisabled,
+              button.styleText,
+            ]}
+          >
             {button.title}
           </Text>
         </Pressable>
@@ -106,19 +112,19 @@ export function UIDialogConfirm({
     >
       <StatusBar
         translucent
-        barStyle={barStyleOf(STATUS_BAR_DARK)}
-        backgroundColor={STATUS_BAR_DARK.backgroundColor}
+        barStyle={barStyleOf(statusBarRecord('dark', colors))}
+        backgroundColor={colors.statusBarDark}
       />
       {hasContent ? children : <Text style={[styles.message, messageStyle]}>{message}</Text>}
     </UIDialog>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((c) => ({
   message: {
     fontFamily: MODAL.textFontFamily,
     fontSize: MODAL.textFontSize,
-    color: MODAL.textColor,
+    color: c.dialogText,
     textAlign: 'center',
   },
   row: {
@@ -139,6 +145,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     borderWidth: 2,
     borderColor: 'transparent',
+    backgroundColor: c.secondary,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -152,8 +159,10 @@ const styles = StyleSheet.create({
   label: {
     fontFamily: FONTS.fontFamilyBold,
     fontSize: 13,
-    color: '#fff',
+    color: c.buttonLabel,
     textAlign: 'center',
   },
-  labelDisabled: { color: '#bbb' },
-});
+  buttonNeutral: { backgroundColor: c.neutralButtonFill, borderColor: c.neutralButtonBorder },
+  labelNeutral: { color: c.neutralButtonLabel },
+  labelDisabled: { color: c.dialogButtonDisabledLabel },
+}));

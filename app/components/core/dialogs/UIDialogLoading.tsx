@@ -1,7 +1,6 @@
 import {
   ActivityIndicator,
   StatusBar,
-  StyleSheet,
   Text,
   View,
   type StyleProp,
@@ -9,16 +8,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { barStyleOf } from '../layout/statusBar';
-import { COLOR_PRIMARY } from '../theme/colors';
-import { MODAL, STATUS_BAR_DARK } from '../theme/metrics';
+import { barStyleOf, statusBarRecord } from '../layout/statusBar';
+import { MODAL } from '../theme/metrics';
+import { createStyles, useColors } from '../theme/ThemeContext';
 import { UIDialog, type UIDialogProps } from './UIDialog';
 
 export type DialogLoadingTheme = 'default';
-
-export const DIALOG_LOADING_THEMES: Record<DialogLoadingTheme, { spinnerColor: string }> = {
-  default: { spinnerColor: COLOR_PRIMARY },
-};
 
 export interface UIDialogLoadingProps extends Omit<UIDialogProps, 'children' | 'theme'> {
   message: string;
@@ -38,14 +33,15 @@ export function UIDialogLoading({
   messageStyle,
   activityIndicatorSize = 'large',
   activityIndicatorStyle,
-  theme = 'default',
-  titleStyle = styles.title,
-  contentStyle = styles.content,
-  dialogStyle = styles.dialog,
+  theme: _theme = 'default',
+  titleStyle,
+  contentStyle,
+  dialogStyle,
   ...dialogProps
 }: UIDialogLoadingProps) {
+  const styles = useStyles();
+  const colors = useColors();
   if (!visible) return null;
-  const themeRow = DIALOG_LOADING_THEMES[theme] ?? DIALOG_LOADING_THEMES.default;
   return (
     <UIDialog
       animationIn="fadeIn"
@@ -53,21 +49,21 @@ export function UIDialogLoading({
       {...dialogProps}
       visible
       alignBottom={false}
-      titleStyle={titleStyle}
-      contentStyle={contentStyle}
-      dialogStyle={dialogStyle}
+      titleStyle={titleStyle ?? styles.title}
+      contentStyle={contentStyle ?? styles.content}
+      dialogStyle={dialogStyle ?? styles.dialog}
     >
       <StatusBar
         translucent
-        barStyle={barStyleOf(STATUS_BAR_DARK)}
-        backgroundColor={STATUS_BAR_DARK.backgroundColor}
+        barStyle={barStyleOf(statusBarRecord('dark', colors))}
+        backgroundColor={colors.statusBarDark}
       />
       <View style={styles.row}>
         <ActivityIndicator
           testID="dialog-loading-spinner"
           aria-label={message}
           size={activityIndicatorSize}
-          color={themeRow.spinnerColor}
+          color={colors.primary}
           style={activityIndicatorStyle}
         />
         <Text style={[styles.message, messageStyle]}>{message}</Text>
@@ -76,7 +72,7 @@ export function UIDialogLoading({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((c) => ({
   dialog: { paddingTop: 0 },
   title: { marginTop: 20, marginLeft: 20, marginRight: 20, marginBottom: 5, textAlign: 'left' },
   content: { padding: 20 },
@@ -86,6 +82,6 @@ const styles = StyleSheet.create({
     marginLeft: 20,
     fontFamily: MODAL.textFontFamily,
     fontSize: MODAL.textFontSize,
-    color: MODAL.textColor,
+    color: c.dialogText,
   },
-});
+}));

@@ -14,9 +14,8 @@ import {
 
 import { InertOutside } from '../a11y/InertOutside';
 import { useLayout } from '../layout/breakpoints';
-import { MODAL } from '../theme/metrics';
 import { Backdrop } from './Backdrop';
-import { BACKDROP_COLOR } from '../theme/colors';
+import { useColors } from '../theme/ThemeContext';
 
 export type OverlayAnimationIn = 'slideInUp' | 'fadeIn' | 'zoomIn';
 export type OverlayAnimationOut = 'slideOutDown' | 'fadeOut' | 'zoomOut';
@@ -74,7 +73,7 @@ export function UIOverlay({
   children,
   onBackdropPress,
   onBackButtonPress,
-  backdropColor = BACKDROP_COLOR,
+  backdropColor,
   backdropOpacity = 0.7,
   animationIn = 'slideInUp',
   animationOut = 'slideOutDown',
@@ -96,6 +95,7 @@ export function UIOverlay({
   const [phase, setPhase] = useState<Phase>(isVisible ? 'entering' : 'hidden');
   const [phaseFor, setPhaseFor] = useState(isVisible);
   const [panel] = useState(() => new Animated.Value(0));
+  const colors = useColors();
   const [backdrop] = useState(() => new Animated.Value(0));
   const callbacks = useRef({ onModalShow, onModalHide });
   useEffect(() => {
@@ -213,7 +213,10 @@ export function UIOverlay({
       <Animated.View
         style={[
           StyleSheet.absoluteFill,
-          { backgroundColor: asPanel ? MODAL.overlayRGBA : backdropColor, opacity: backdrop },
+          {
+            backgroundColor: asPanel ? colors.dialogOverlay : (backdropColor ?? colors.backdrop),
+            opacity: backdrop,
+          },
         ]}
       >
         <Backdrop

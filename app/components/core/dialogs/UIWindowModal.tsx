@@ -1,7 +1,7 @@
 import { Modal, StyleSheet, View, type ModalProps } from 'react-native';
 
 import { useLayout } from '../layout/breakpoints';
-import { MODAL } from '../theme/metrics';
+import { createStyles } from '../theme/ThemeContext';
 import { Backdrop } from './Backdrop';
 
 export interface UIWindowModalProps extends Omit<ModalProps, 'onRequestClose'> {
@@ -15,6 +15,7 @@ export interface UIWindowModalProps extends Omit<ModalProps, 'onRequestClose'> {
  * the dimmed page, and a tap on the dimmed page asks to close it (as the back action does).
  */
 export function UIWindowModal({ children, ...props }: UIWindowModalProps) {
+  const styles = useStyles();
   const { panel } = useLayout();
   if (!panel) return <Modal {...props}>{children}</Modal>;
   return (
@@ -36,8 +37,8 @@ export function UIWindowModal({ children, ...props }: UIWindowModalProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((c) => ({
   window: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  dim: { backgroundColor: MODAL.overlayRGBA },
-  panel: { borderRadius: 20, overflow: 'hidden', backgroundColor: MODAL.backgroundColor },
-});
+  dim: { backgroundColor: c.dialogOverlay },
+  panel: { borderRadius: 20, overflow: 'hidden', backgroundColor: c.dialogBackground },
+}));

@@ -1,7 +1,8 @@
 import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
-import { COLOR_PRIMARY, COLOR_SECONDARY, COLOR_THIRD, TEXT_COLOR } from '../theme/colors';
 import { FONT_FAMILY_ICONS, FONTS } from '../theme/fonts';
+import { PALETTES, type CorePalette } from '../theme/palette';
+import { useColors } from '../theme/ThemeContext';
 import { glyphChar } from './glyphs';
 import { iconLabel } from './iconLabels';
 
@@ -16,16 +17,20 @@ export interface UIIconProps extends Omit<TextProps, 'style' | 'children'> {
   style?: StyleProp<TextStyle>;
 }
 
-export function iconColor({
-  color = TEXT_COLOR,
-  primary,
-  secondary,
-  third,
-}: Pick<UIIconProps, 'color' | 'primary' | 'secondary' | 'third'>): string {
-  if (primary) return COLOR_PRIMARY;
-  if (secondary) return COLOR_SECONDARY;
-  if (third) return COLOR_THIRD;
-  return color;
+/** A glyph's colour in a look: the first colour flag set, else the given colour or the text colour. */
+export function iconColor(
+  {
+    color,
+    primary,
+    secondary,
+    third,
+  }: Pick<UIIconProps, 'color' | 'primary' | 'secondary' | 'third'>,
+  colors: Readonly<CorePalette> = PALETTES.standard,
+): string {
+  if (primary) return colors.primary;
+  if (secondary) return colors.secondary;
+  if (third) return colors.third;
+  return color ?? colors.text;
 }
 
 /**
@@ -42,6 +47,7 @@ export function UIIcon({
   style,
   ...rest
 }: UIIconProps) {
+  const colors = useColors();
   const char = glyphChar(name);
   if (char === null) {
     if (__DEV__) console.warn(`UIIcon: the icon font has no glyph "${name}"`);
@@ -68,7 +74,7 @@ export function UIIcon({
         {
           fontFamily: FONT_FAMILY_ICONS,
           fontSize: size,
-          color: iconColor({ color, primary, secondary, third }),
+          color: iconColor({ color, primary, secondary, third }, colors),
           fontWeight: 'normal',
           fontStyle: 'normal',
           includeFontPadding: false,

@@ -1,5 +1,4 @@
 import {
-  StyleSheet,
   Text,
   View,
   type StyleProp,
@@ -9,7 +8,7 @@ import {
 } from 'react-native';
 
 import { FONTS } from '../theme/fonts';
-import { BADGE_COLOR, WHITE } from '../theme/colors';
+import { createStyles } from '../theme/ThemeContext';
 
 export interface UIBadgeProps {
   text?: string | number;
@@ -20,6 +19,7 @@ export interface UIBadgeProps {
 
 /** A small red count pill. */
 export function UIBadge({ text = '', styleText, viewProps, style }: UIBadgeProps) {
+  const styles = useStyles();
   return (
     <View {...viewProps} style={[styles.pill, viewProps?.style, style]}>
       <Text style={[styles.text, styleText]}>{text}</Text>
@@ -27,20 +27,20 @@ export function UIBadge({ text = '', styleText, viewProps, style }: UIBadgeProps
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((c) => ({
   pill: {
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 4,
     minWidth: 20,
     height: 20,
-    backgroundColor: BADGE_COLOR,
+    backgroundColor: c.badge,
     borderRadius: 10,
   },
   text: {
     fontFamily: FONTS.fontFamilyMedium,
     fontSize: 11,
-    color: WHITE,
+    color: c.white,
     textAlign: 'center',
   },
-});
+}));

@@ -1,9 +1,9 @@
 import { useImperativeHandle, useRef, type Ref } from 'react';
-import { ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
+import { ScrollView, View, type ScrollViewProps } from 'react-native';
 
 import { BOTTOM_BAR_HEIGHT } from '../../../config';
 import { CONTENT } from '../theme/metrics';
-import { WHITE } from '../theme/colors';
+import { createStyles } from '../theme/ThemeContext';
 import { useLayout } from './breakpoints';
 
 export interface UIScrollViewHandle {
@@ -37,6 +37,7 @@ export function UIScrollView({
   children,
   ...rest
 }: UIScrollViewProps) {
+  const styles = useStyles();
   const scroll = useRef<ScrollView>(null);
   const layout = useLayout();
   const columnWidth =
@@ -86,11 +87,11 @@ export function UIScrollView({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((c) => ({
   fill: { flex: 1 },
   round: {
     flex: 1,
-    backgroundColor: WHITE,
+    backgroundColor: c.white,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     overflow: 'hidden',
@@ -102,4 +103,4 @@ const styles = StyleSheet.create({
     paddingLeft: CONTENT.paddingHorizontal,
     paddingRight: CONTENT.paddingHorizontal,
   },
-});
+}));

@@ -2,14 +2,13 @@ import {
   KeyboardAvoidingView,
   Platform,
   StatusBar,
-  StyleSheet,
   View,
   type StatusBarProps,
   type ViewProps,
 } from 'react-native';
 
 import { STATUS_BAR_HEIGHT } from '../../../config';
-import { BACKGROUND_COLOR } from '../theme/colors';
+import { createStyles, useColors } from '../theme/ThemeContext';
 import { UIColumn } from './UIColumn';
 import {
   barStyleOf,
@@ -51,7 +50,8 @@ export function UIViewScreen({
   children,
   ...rest
 }: UIViewScreenProps) {
-  const record = statusBarRecord(statusBarTheme);
+  const styles = useStyles();
+  const record = statusBarRecord(statusBarTheme, useColors());
   const spacer = drawsStatusBarSpacer({
     enableStatusBar,
     enableStatusBarHeight,
@@ -102,6 +102,6 @@ export function UIViewScreen({
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: BACKGROUND_COLOR },
-});
+const useStyles = createStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.background },
+}));

@@ -5,6 +5,7 @@ import {
   PANEL_MAX_WIDTH,
   gridColumns,
   gridLayout,
+  isShortWindow,
   layoutFor,
   panelLayout,
 } from './breakpoints';
@@ -26,6 +27,7 @@ describe('phones are laid out as they always were', () => {
       pictureHeight: 96,
     });
     expect(layout.panel).toBeNull();
+    expect(layout.short).toBe(false);
     expect(layout.contentWidth).toBe(width);
     expect(layout.formWidth).toBe(width);
   });
@@ -93,7 +95,27 @@ describe('panelLayout and the columns', () => {
   it('a window not measured yet (0 x 0) is a phone and gives no negative size', () => {
     const layout = layoutFor(0, 0);
     expect(layout.wide).toBe(false);
+    expect(layout.short).toBe(false);
     expect(layout.grid.width).toBe(0);
     expect(layout.panel).toBeNull();
+  });
+});
+
+describe('isShortWindow', () => {
+  it.each([
+    // height, short: what it is
+    [0, false], // not measured yet
+    [360, true], // a phone held sideways
+    [400, true], // a laptop window at 200 %
+    [480, true], // the smallest phones of old
+    [559, true],
+    [560, false],
+    [568, false], // the smallest phone of ordinary height
+    [640, false],
+    [915, false],
+  ])('%d high: %s', (height, short) => {
+    expect(isShortWindow(height)).toBe(short);
+    expect(layoutFor(320, height).short).toBe(short);
+    expect(layoutFor(1280, height).short).toBe(short);
   });
 });

@@ -11,6 +11,12 @@ import { useWindowDimensions } from 'react-native';
 
 /** Windows at least this wide are laid out for a large screen. */
 export const WIDE_FROM = 768;
+/**
+ * Windows less high than this are short (a phone held sideways, a laptop window zoomed to 200 %):
+ * there Home's header scrolls away with the grid and the cart's summary scrolls with its lines.
+ * Phones of ordinary height, the smallest included (568), keep the fixed header and summary.
+ */
+export const SHORT_BELOW = 560;
 /** The centred column that holds the content of wide screens (catalogue grid, lists). */
 export const CONTENT_MAX_WIDTH = 1200;
 /** Sheets, dialogs and full-window panels on wide windows. */
@@ -55,6 +61,8 @@ export interface PanelLayout {
 
 export interface Layout {
   wide: boolean;
+  /** Too low for fixed headers and footers over the content (see `SHORT_BELOW`). */
+  short: boolean;
   windowWidth: number;
   windowHeight: number;
   /** Width of the centred content column (the whole window on phones). */
@@ -68,6 +76,11 @@ export interface Layout {
 
 export function isWide(width: number): boolean {
   return width >= WIDE_FROM;
+}
+
+/** A window not measured yet (0 high) is not short: it gets the phone's look until it is. */
+export function isShortWindow(height: number): boolean {
+  return height > 0 && height < SHORT_BELOW;
 }
 
 /** How many tiles a grid of this width holds: three on phones, tiles of about 200 on wide windows. */
@@ -119,6 +132,7 @@ export function layoutFor(windowWidth: number, windowHeight: number): Layout {
   const wide = isWide(windowWidth);
   return {
     wide,
+    short: isShortWindow(windowHeight),
     windowWidth,
     windowHeight,
     contentWidth: wide ? Math.min(windowWidth, CONTENT_MAX_WIDTH) : windowWidth,

@@ -1,18 +1,18 @@
 import type { StatusBarStyle } from 'react-native';
 
-import {
-  STATUS_BAR_DARK,
-  STATUS_BAR_PRIMARY,
-  STATUS_BAR_WHITE,
-  type StatusBarRecord,
-} from '../theme/metrics';
+import type { StatusBarRecord } from '../theme/metrics';
+import { PALETTES, type Palette } from '../theme/palette';
 
 export type StatusBarTheme = 'default' | 'primary' | 'dark';
 
-export function statusBarRecord(theme: string | undefined): StatusBarRecord {
-  if (theme === 'primary') return STATUS_BAR_PRIMARY;
-  if (theme === 'dark') return STATUS_BAR_DARK;
-  return STATUS_BAR_WHITE;
+/** The status bar of a bar theme in a look: white (the default), the brand violet or black. */
+export function statusBarRecord(
+  theme: string | undefined,
+  colors: Readonly<Palette> = PALETTES.standard,
+): StatusBarRecord {
+  if (theme === 'primary') return { style: 'light', backgroundColor: colors.primary };
+  if (theme === 'dark') return { style: 'light', backgroundColor: colors.statusBarDark };
+  return { style: 'dark', backgroundColor: colors.statusBarWhite };
 }
 
 /** The platform name of a record's content colour. */

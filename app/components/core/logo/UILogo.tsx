@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import Svg, { Circle, Path, Rect, type SvgProps } from 'react-native-svg';
 
-import { COLOR_PRIMARY } from '../theme/colors';
+import { useColors } from '../theme/ThemeContext';
 import {
   CART_MARK,
   LOGO_HEIGHT_UNITS,
@@ -47,7 +47,8 @@ function Shape({ shape: drawn, light }: { shape: LogoShape; light: string }) {
 
 /** The brand logo, a cart mark and the wordmark; the orange parts stay orange on any background. */
 export function UILogo({ width, height, background = 'primary', style, ...rest }: UILogoProps) {
-  const light = background === 'white' ? COLOR_PRIMARY : LOGO_WHITE;
+  const primary = useColors().primary;
+  const light = background === 'white' ? primary : LOGO_WHITE;
   // Never wider than its parent: on a narrow (or zoomed) window the drawing scales down inside
   // its box instead of running past the edge.
   return (

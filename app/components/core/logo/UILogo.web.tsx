@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { COLOR_PRIMARY } from '../theme/colors';
+import { useColors } from '../theme/ThemeContext';
 import {
   CART_MARK,
   LOGO_HEIGHT_UNITS,
@@ -43,7 +43,8 @@ function shapeElement(drawn: LogoShape, index: number, light: string) {
  */
 export function UILogo({ width, height, style, testID, background = 'primary' }: UILogoProps) {
   // On a white screen the light parts are drawn in the primary violet.
-  const light = background === 'white' ? COLOR_PRIMARY : LOGO_WHITE;
+  const primary = useColors().primary;
+  const light = background === 'white' ? primary : LOGO_WHITE;
   // Never wider than its parent: on a narrow (or zoomed) window the drawing scales down inside
   // its box instead of running past the edge.
   return (

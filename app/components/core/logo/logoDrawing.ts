@@ -1,3 +1,4 @@
+import { LOGO_ORANGE, LOGO_WHITE } from '../theme/colors';
 import { WORDMARK_FIRST, WORDMARK_SECOND } from './wordmark';
 
 /**
@@ -8,8 +9,7 @@ import { WORDMARK_FIRST, WORDMARK_SECOND } from './wordmark';
 
 export const LOGO_WIDTH_UNITS = 1032.2;
 export const LOGO_HEIGHT_UNITS = 188.4;
-export const LOGO_ORANGE = '#f86501';
-export const LOGO_WHITE = '#ffffff';
+export { LOGO_ORANGE, LOGO_WHITE };
 
 export type LogoShape =
   | { kind: 'rect'; x: number; y: number; width: number; height: number; rx: number; fill: string }

@@ -1,7 +1,7 @@
 import { Text, type TextProps } from 'react-native';
 
-import { TITLE_COLOR } from '../theme/colors';
 import { FONTS } from '../theme/fonts';
+import { useColors } from '../theme/ThemeContext';
 import { resolveTextStyle, type TextStyleOptions } from './resolveTextStyle';
 
 export type UITextProps = Omit<TextProps, 'style'> & TextStyleOptions;
@@ -21,36 +21,44 @@ export function UIText({
   style,
   ...rest
 }: UITextProps) {
-  const resolved = resolveTextStyle({
-    weight,
-    size,
-    color,
-    textAlign,
-    textTransform,
-    lineHeight,
-    alt,
-    primary,
-    secondary,
-    third,
-    style,
-  });
+  const colors = useColors();
+  const resolved = resolveTextStyle(
+    {
+      weight,
+      size,
+      color,
+      textAlign,
+      textTransform,
+      lineHeight,
+      alt,
+      primary,
+      secondary,
+      third,
+      style,
+    },
+    colors,
+  );
   return <Text {...rest} style={resolved} />;
 }
 
-/** A centred title: medium weight, size 21, dark, 15 below unless the caller's style says otherwise. */
+/**
+ * A centred title: medium weight, size 21, the look's title colour, 15 below unless the caller's
+ * style says otherwise.
+ */
 export function UITitle({
   weight = 'medium',
   size = FONTS.sizeExtraLarge,
-  color = TITLE_COLOR,
+  color,
   textAlign = 'center',
   style,
   ...rest
 }: UITextProps) {
+  const colors = useColors();
   return (
     <UIText
       weight={weight}
       size={size}
-      color={color}
+      color={color ?? colors.title}
       textAlign={textAlign}
       style={[{ marginBottom: 15 }, style]}
       {...rest}

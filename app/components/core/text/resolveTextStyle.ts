@@ -1,13 +1,7 @@
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import {
-  COLOR_PRIMARY,
-  COLOR_SECONDARY,
-  COLOR_THIRD,
-  TEXT_COLOR,
-  TEXT_COLOR_ALT,
-} from '../theme/colors';
 import { FONTS } from '../theme/fonts';
+import { PALETTES, type CorePalette } from '../theme/palette';
 
 export type TextWeight = 'regular' | 'medium' | 'bold';
 
@@ -40,28 +34,32 @@ function styleEntries(style: StyleProp<TextStyle>): TextStyle[] {
 }
 
 /**
- * The final style of a kit text: family from the weight, colour from the first colour flag set,
+ * The final style of a kit text in a look: family from the weight, colour from the first colour
+ * flag set (the look's text colour when none is and no colour is given),
  * line height from `lineHeight` (or the size) plus 7, and the caller's style on top. A caller's
  * style that sets a font size without any line height gets that size plus 7 as line height.
  */
-export function resolveTextStyle({
-  weight = 'regular',
-  size = FONTS.sizeBase,
-  color = TEXT_COLOR,
-  textAlign = 'left',
-  textTransform = 'none',
-  lineHeight,
-  alt = false,
-  primary = false,
-  secondary = false,
-  third = false,
-  style,
-}: TextStyleOptions): TextStyle {
-  let resolvedColor = color;
-  if (alt) resolvedColor = TEXT_COLOR_ALT;
-  else if (primary) resolvedColor = COLOR_PRIMARY;
-  else if (secondary) resolvedColor = COLOR_SECONDARY;
-  else if (third) resolvedColor = COLOR_THIRD;
+export function resolveTextStyle(
+  {
+    weight = 'regular',
+    size = FONTS.sizeBase,
+    color,
+    textAlign = 'left',
+    textTransform = 'none',
+    lineHeight,
+    alt = false,
+    primary = false,
+    secondary = false,
+    third = false,
+    style,
+  }: TextStyleOptions,
+  colors: Readonly<CorePalette> = PALETTES.standard,
+): TextStyle {
+  let resolvedColor = color ?? colors.text;
+  if (alt) resolvedColor = colors.textAlt;
+  else if (primary) resolvedColor = colors.primary;
+  else if (secondary) resolvedColor = colors.secondary;
+  else if (third) resolvedColor = colors.third;
 
   const base: TextStyle = {
     fontFamily: fontFamilyOf(weight),

@@ -44,3 +44,28 @@ export function hexToRgba(color: string, opacity: number): string {
   const rgb = hexToRgb(color);
   return rgb ? `rgba(${rgb.join(',')}, ${opacity})` : color;
 }
+
+/** The WCAG relative luminance of one sRGB channel (0..255). */
+function channelLuminance(value: number): number {
+  const c = value / 255;
+  return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
+/** The WCAG relative luminance (0 for black, 1 for white) of a hexadecimal colour; null when it does not parse. */
+export function relativeLuminance(color: string): number | null {
+  const rgb = hexToRgb(color);
+  if (!rgb) return null;
+  const [r, g, b] = rgb.map(channelLuminance);
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/**
+ * The WCAG contrast ratio of two hexadecimal colours, from 1 (the same) to 21 (black on white),
+ * whichever is drawn on which; NaN when either does not parse.
+ */
+export function contrastRatio(foreground: string, background: string): number {
+  const a = relativeLuminance(foreground);
+  const b = relativeLuminance(background);
+  if (a === null || b === null) return Number.NaN;
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}

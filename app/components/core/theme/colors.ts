@@ -17,3 +17,6 @@ export const BACKDROP_COLOR = BLACK;
 export const BADGE_COLOR = '#D0021B';
 /** The text of the list states ("empty", "failed"). */
 export const LIST_STATE_TEXT_COLOR = '#787f83';
+/** The logo's own colours (a picture: the same in every look). */
+export const LOGO_ORANGE = '#f86501';
+export const LOGO_WHITE = '#ffffff';

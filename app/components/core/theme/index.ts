@@ -1,7 +1,14 @@
 export * from './colors';
 export * from './fonts';
 export * from './metrics';
-export { hexToRgb, hexToRgba, lightenDarkenColor, rgbToHex } from './colorHelpers';
+export {
+  contrastRatio,
+  hexToRgb,
+  hexToRgba,
+  lightenDarkenColor,
+  relativeLuminance,
+  rgbToHex,
+} from './colorHelpers';
 export { PALETTES } from './palette';
 export type { CorePalette, Palette, PaletteName } from './palette';
 export { ThemeProvider, createStyles, themeOf, useColors, useTheme } from './ThemeContext';

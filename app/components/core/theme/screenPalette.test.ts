@@ -1,21 +1,5 @@
-import { hexToRgb, rgbToHex } from './colorHelpers';
+import { contrastRatio, hexToRgb, rgbToHex } from './colorHelpers';
 import { PALETTES, type Palette } from './palette';
-
-// WCAG 2 contrast of two opaque colours ("#rgb" or "#rrggbb").
-function luminance(colour: string): number {
-  const rgb = hexToRgb(colour);
-  if (!rgb) throw new Error(`not an opaque colour: ${colour}`);
-  const [r, g, b] = rgb.map((channel) => {
-    const c = channel / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-
-function contrast(a: string, b: string): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
-}
 
 const RGBA = /^rgba\(\s*(\d+),\s*(\d+),\s*(\d+),\s*([\d.]+)\s*\)$/;
 
@@ -49,6 +33,8 @@ const GRAPHIC = 3; // icons, glyphs, control outlines and large text
 // What the screens draw on what, in the high-contrast look.
 const PAIRS: [string, Layers, Layers, number][] = [
   ['Facebook button on white', 'facebookButton', 'white', TEXT],
+  ['unchosen delivery method radio', 'fieldIcon', 'white', GRAPHIC],
+  ['"FORMA DE PAGAMENTO" caption', 'fieldLabel', 'white', TEXT],
   ['Apple ID button on white', 'appleButton', 'white', TEXT],
   ['unchosen person/company radio', 'documentTypeRadio', 'white', GRAPHIC],
   ['chosen person/company radio', 'secondary', 'white', GRAPHIC],
@@ -93,18 +79,9 @@ const PAIRS: [string, Layers, Layers, number][] = [
 describe('high-contrast look of the screens', () => {
   it.each(PAIRS)('%s passes AA', (_, foreground, background, minimum) => {
     const colours = PALETTES.highContrast;
-    expect(contrast(seen(colours, foreground), seen(colours, background))).toBeGreaterThanOrEqual(
-      minimum,
-    );
-  });
-
-  it.each([
-    ['#ffffff', '#000000', 21],
-    ['#777777', '#ffffff', 4.48],
-    ['#4f80fa', '#ffffff', 3.62],
-    ['#f76502', '#fff', 3.08],
-  ])('measures %s on %s as %d:1', (a, b, ratio) => {
-    expect(contrast(a, b)).toBeCloseTo(ratio, 2);
+    expect(
+      contrastRatio(seen(colours, foreground), seen(colours, background)),
+    ).toBeGreaterThanOrEqual(minimum);
   });
 
   it.each([

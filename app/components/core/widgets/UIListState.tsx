@@ -4,7 +4,7 @@ import { TEXTS } from '../../../config';
 import { useRetryOnReconnect } from '../../../hooks/useRetryOnReconnect';
 import { UIButton, type UIButtonProps } from '../button/UIButton';
 import { UIText, type UITextProps } from '../text/UIText';
-import { LIST_STATE_TEXT_COLOR } from '../theme/colors';
+import { useColors } from '../theme/ThemeContext';
 
 export interface UIListEmptyProps {
   text?: string;
@@ -14,9 +14,10 @@ export interface UIListEmptyProps {
 
 /** What a list shows when it has no items. */
 export function UIListEmpty({ text = TEXTS.listEmpty, style, textProps }: UIListEmptyProps) {
+  const colors = useColors();
   return (
     <View style={[styles.box, style]}>
-      <UIText weight="medium" color={LIST_STATE_TEXT_COLOR} textAlign="center" {...textProps}>
+      <UIText weight="medium" color={colors.listStateText} textAlign="center" {...textProps}>
         {text}
       </UIText>
     </View>
@@ -47,12 +48,13 @@ export function UIListError({
   buttonProps,
   retryOnReconnect = true,
 }: UIListErrorProps) {
+  const colors = useColors();
   useRetryOnReconnect(retryOnReconnect, onPressButton);
   return (
     <View style={[styles.box, style]}>
       <UIText
         weight="medium"
-        color={LIST_STATE_TEXT_COLOR}
+        color={colors.listStateText}
         textAlign="center"
         {...textProps}
         style={[styles.errorText, textProps?.style]}

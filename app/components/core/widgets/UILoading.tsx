@@ -1,15 +1,17 @@
 import { ActivityIndicator, type ActivityIndicatorProps } from 'react-native';
 
-import { COLOR_PRIMARY, WHITE } from '../theme/colors';
+import type { CorePalette } from '../theme/palette';
+import { useColors } from '../theme/ThemeContext';
 
 /** What a screen reader says for a spinner that has no text of its own. */
 export const LOADING_LABEL = 'Carregando';
 
 export type LoadingTheme = 'default' | 'white';
 
-export const LOADING_THEMES: Record<LoadingTheme, string> = {
-  default: COLOR_PRIMARY,
-  white: WHITE,
+/** The spinner colour of each theme in a look. */
+export const LOADING_THEMES: Record<LoadingTheme, (c: Readonly<CorePalette>) => string> = {
+  default: (c) => c.primary,
+  white: (c) => c.white,
 };
 
 export interface UILoadingProps extends Omit<ActivityIndicatorProps, 'size' | 'color'> {
@@ -28,12 +30,13 @@ export function UILoading({
   accessibilityLabel = LOADING_LABEL,
   ...rest
 }: UILoadingProps) {
+  const colors = useColors();
   return (
     <ActivityIndicator
       aria-label={accessibilityLabel}
       {...rest}
       size={size}
-      color={color ?? LOADING_THEMES[theme] ?? LOADING_THEMES.default}
+      color={color ?? (LOADING_THEMES[theme] ?? LOADING_THEMES.default)(colors)}
     />
   );
 }

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { UIText } from '../text/UIText';
-import { COLOR_PRIMARY } from '../theme/colors';
+import { useColors } from '../theme/ThemeContext';
 
 export interface UIReadMoreProps {
   /** The collapsed height, in lines. */
@@ -39,13 +39,14 @@ function noop() {}
 export function UIReadMore({
   numberOfLines,
   textStyle,
-  viewMoreColor = COLOR_PRIMARY,
+  viewMoreColor,
   renderViewMore,
   renderViewLess,
   afterExpand = noop,
   afterCollapse = noop,
   children,
 }: UIReadMoreProps) {
+  const colors = useColors();
   const [measured, setMeasured] = useState<Measured>({ needsLink: null });
   const [expanded, setExpanded] = useState(false);
   const { needsLink } = measured;
@@ -78,7 +79,7 @@ export function UIReadMore({
       onPress={onPress}
       style={({ pressed }) => [styles.link, pressed && styles.pressed]}
     >
-      <UIText color={viewMoreColor}>{title}</UIText>
+      <UIText color={viewMoreColor ?? colors.primary}>{title}</UIText>
     </Pressable>
   );
 

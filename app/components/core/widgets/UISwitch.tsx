@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { spacePresses } from '../a11y/keyboard';
-import { COLOR_SECONDARY } from '../theme/colors';
-import { SWITCH } from '../theme/metrics';
+import type { Palette } from '../theme/palette';
+import { useColors } from '../theme/ThemeContext';
 
 export type SwitchTheme = 'default' | 'secondary';
 
@@ -16,24 +16,27 @@ export interface SwitchThemeRow {
   offsetOn: number;
 }
 
-export const SWITCH_THEMES: Record<SwitchTheme, SwitchThemeRow> = {
-  default: {
-    trackOff: SWITCH.wrapColor,
-    trackOn: SWITCH.activeWrapColor,
-    knobOff: SWITCH.buttonColor,
-    knobOn: SWITCH.activeButtonColor,
+/** The colours and knob travel of a switch theme in a look. */
+export function switchTheme(theme: SwitchTheme, c: Readonly<Palette>): SwitchThemeRow {
+  if (theme === 'secondary') {
+    return {
+      trackOff: c.switchTrack,
+      trackOn: c.secondary,
+      knobOff: c.switchKnob,
+      knobOn: c.switchKnobOnSecondary,
+      offsetOff: 2,
+      offsetOn: 22,
+    };
+  }
+  return {
+    trackOff: c.switchTrack,
+    trackOn: c.switchTrackOn,
+    knobOff: c.switchKnob,
+    knobOn: c.switchKnobOn,
     offsetOff: 2,
     offsetOn: 20,
-  },
-  secondary: {
-    trackOff: SWITCH.wrapColor,
-    trackOn: COLOR_SECONDARY,
-    knobOff: SWITCH.buttonColor,
-    knobOn: SWITCH.activeButtonColor,
-    offsetOff: 2,
-    offsetOn: 22,
-  },
-};
+  };
+}
 
 export interface UISwitchProps {
   checked: boolean;
@@ -57,7 +60,7 @@ export function UISwitch({
   testID,
   accessibilityLabel,
 }: UISwitchProps) {
-  const row = SWITCH_THEMES[theme] ?? SWITCH_THEMES.default;
+  const row = switchTheme(theme, useColors());
   const [progress] = useState(() => new Animated.Value(checked ? 1 : 0));
   const first = useRef(true);
 
