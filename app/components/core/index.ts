@@ -80,6 +80,15 @@ export type { UIReadMoreProps } from './widgets/UIReadMore';
 export { UISwitch } from './widgets/UISwitch';
 export type { UISwitchProps } from './widgets/UISwitch';
 
-export { InertOutside, IS_WEB, linkPresses, listKeyTarget, spacePresses } from './a11y';
+export {
+  InertOutside,
+  IS_WEB,
+  linkPresses,
+  listKeyTarget,
+  showsFocusRing,
+  spacePresses,
+} from './a11y';
 export { UIHiddenHeading } from './a11y/UIHiddenHeading';
+export { focusedWithin, focusHeadingWhenLost, pageHadFocus, useFocusHeadingOnShow } from './a11y';
+export type { FocusNode, HeadingFocusOptions } from './a11y';
 export type { WebKeyEvent, WebOnlyProps } from './a11y';

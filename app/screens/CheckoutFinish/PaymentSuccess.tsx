@@ -1,6 +1,14 @@
+import { useRef } from 'react';
 import { View } from 'react-native';
 
-import { createStyles, UIButton, UIIcon, UIText, useColors } from '../../components/core';
+import {
+  createStyles,
+  UIButton,
+  UIIcon,
+  UIText,
+  useColors,
+  useFocusHeadingOnShow,
+} from '../../components/core';
 import type { ApiOrder } from '../../services';
 
 /** The placed order: its number, the slip to share for a slip payment, and where to go next. */
@@ -17,12 +25,22 @@ export function PaymentSuccess({
 }) {
   const styles = useStyles();
   const colors = useColors();
+  // It replaces the form whose button placed the order: the focus goes to its title.
+  const view = useRef<View>(null);
+  useFocusHeadingOnShow(view);
   return (
-    <View style={styles.success} testID="checkout-success">
+    <View ref={view} style={styles.success} testID="checkout-success">
       <View style={styles.checkCircle}>
         <UIIcon name="check" size={34} color={colors.white} />
       </View>
-      <UIText weight="bold" size={19} textAlign="center" style={styles.successTitle}>
+      <UIText
+        weight="bold"
+        size={19}
+        textAlign="center"
+        role="heading"
+        aria-level={2}
+        style={styles.successTitle}
+      >
         {'Seu pedido foi realizado\ncom sucesso.'}
       </UIText>
       <UIText
