@@ -122,6 +122,13 @@ module.exports = defineConfig([
     },
   },
   {
+    // A screen or composite function reads top-down: what it does lives in hooks and pure
+    // functions beside it, so no function of theirs grows past 300 lines.
+    files: ['app/screens/**/*.{ts,tsx}', 'app/components/**/*.{ts,tsx}', 'app/shell/**/*.tsx'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'max-lines-per-function': ['error', { max: 300 }] },
+  },
+  {
     files: ['**/*.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',

@@ -25,6 +25,10 @@ module.exports = {
       rootDir: __dirname,
       roots: ['<rootDir>/app', '<rootDir>/scripts'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      // The fake clock leaves setImmediate real: work React and the renderer queue on it while a
+      // test's clock is faked would otherwise be dropped with that clock, and the suite's next
+      // test would wait for it for ever.
+      fakeTimers: { doNotFake: ['setImmediate'] },
       transformIgnorePatterns: [`node_modules/(?!(?:.pnpm/)?(${ESM_PACKAGES.join('|')}))`],
       testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
     },

@@ -9,3 +9,8 @@ jest.setTimeout(15_000);
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// No test leaves the fake clock installed for the next one, whatever the order of the tests.
+afterEach(() => {
+  jest.useRealTimers();
+});

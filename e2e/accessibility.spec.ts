@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { createAccount } from './support/accounts';
+import { SAVED_ADDRESS } from './support/session';
 import { seedPersistedState } from './support/storage';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -353,22 +354,6 @@ test('each date wheel is one tab stop turned with the arrow keys', async ({ page
 });
 
 // Each screen's first view, signed out with a delivery address chosen, joins the axe run.
-const ADDRESS = {
-  street: 'Avenida Paulista',
-  number: '1578',
-  complement: '',
-  district: 'Bela Vista',
-  zipcode: '01310-200',
-  city: {
-    uuid: 'city-sp',
-    name: 'São Paulo',
-    full_name: 'São Paulo - SP',
-    state: { name: 'São Paulo' },
-  },
-  saved: true,
-  used_location: false,
-};
-
 const SCREENS: [string, string][] = [
   ['Home', '/'],
   ['Login', '/entrar'],
@@ -386,7 +371,7 @@ const KNOWN: Record<string, string> = {};
 for (const [name, path] of SCREENS) {
   test(`axe finds nothing but contrast on the first view of ${name}`, async ({ page }) => {
     test.fixme(name in KNOWN, KNOWN[name]);
-    await seedPersistedState(page, { cart: { cartHash: null, address: ADDRESS } });
+    await seedPersistedState(page, { cart: { cartHash: null, address: SAVED_ADDRESS } });
     await page.goto(path);
     await expect(page.getByRole('main').first()).toBeVisible();
     await page.evaluate(() => document.fonts.ready);
@@ -446,7 +431,7 @@ for (const [name, path] of SIGNED_IN_SCREENS) {
           isAuthenticated: true,
           userData: { email: account.email, is_completed: 1, phone_confirmed: true },
         },
-        cart: { cartHash: null, address: ADDRESS },
+        cart: { cartHash: null, address: SAVED_ADDRESS },
       },
       account.accessToken,
     );

@@ -8,27 +8,11 @@ import {
   userRecord,
   type TestAccount,
 } from './support/accounts';
-import { seedPersistedState } from './support/storage';
-
-const address = {
-  street: 'Avenida Paulista',
-  number: '1578',
-  complement: '',
-  district: 'Bela Vista',
-  zipcode: '01310-200',
-  city: { uuid: 'city-sp', name: 'São Paulo', full_name: 'São Paulo - SP' },
-  saved: false,
-  used_location: false,
-};
+import { openSignedIn } from './support/session';
 
 async function openProfile(page: Page, account: TestAccount) {
   const user = await userRecord(page.request, account.accessToken);
-  await seedPersistedState(
-    page,
-    { auth: { isAuthenticated: true, userData: user }, cart: { cartHash: null, address } },
-    account.accessToken,
-  );
-  await page.goto('/conta/dados');
+  await openSignedIn(page, account, '/conta/dados', user);
   await expect(page.getByText('DADOS PESSOAIS')).toBeVisible();
 }
 

@@ -1,33 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { API, createAccount, type TestAccount } from './support/accounts';
-import { readPersistedRoot, seedPersistedState } from './support/storage';
-
-const address = {
-  street: 'Avenida Paulista',
-  number: '1578',
-  complement: '',
-  district: 'Bela Vista',
-  zipcode: '01310-200',
-  city: { uuid: 'city-sp', name: 'São Paulo', full_name: 'São Paulo - SP' },
-  saved: false,
-  used_location: false,
-};
-
-async function openSignedIn(page: Page, account: TestAccount, path: string) {
-  await seedPersistedState(
-    page,
-    {
-      auth: {
-        isAuthenticated: true,
-        userData: { email: account.email, is_completed: 1, phone_confirmed: true },
-      },
-      cart: { cartHash: null, address },
-    },
-    account.accessToken,
-  );
-  await page.goto(path);
-}
+import { API, createAccount } from './support/accounts';
+import { openSignedIn } from './support/session';
+import { readPersistedRoot } from './support/storage';
 
 async function statusOf(page: Page, token: string): Promise<number> {
   const answer = await page.request.get(`${API}/auth/user`, { headers: { Authorization: token } });

@@ -24,6 +24,9 @@ import {
   type Shopper,
 } from './support/shop';
 
+// Every state starts from its own fresh page and account: the two workers share the table.
+test.describe.configure({ mode: 'parallel' });
+
 interface Ctx {
   page: Page;
   request: APIRequestContext;
@@ -451,11 +454,34 @@ const STATES: AxeState[] = [
   },
 ];
 
-// Known findings left open, by state, with what axe reports.
-const KNOWN: Record<string, string> = {};
+// Known findings left open, by state, with what axe reports: colours of composites that do not
+// draw from the current look yet.
+const STAMP = 'discount stamp #ffffff on #f76502, 3.08:1';
+const SECONDARY = 'secondary text #8a8c9a on #ffffff, 3.33:1';
+const LINK = 'acceptance links #4f80fa on #ffffff, 3.62:1';
+const KNOWN_HIGH_CONTRAST: Record<string, string> = {
+  'Home with a delivery address': `${STAMP}; tile without stock #949495 and #a8a9b0 on #fafafb, 2.9:1 and 2.24:1, its stamp #fbd6be on #f6ad7d, 1.38:1`,
+  'Home, a search with results': STAMP,
+  'Home, a category chosen': STAMP,
+  'Home, the delivery address sheet': SECONDARY,
+  'the product sheet with its delivery estimate': STAMP,
+  'the product sheet’s reviews list': 'review date #787f83 on #ffffff, 4.06:1',
+  'the payment step': 'a caption #9b9b9b on #ffffff, 2.77:1',
+  'the saved addresses': SECONDARY,
+  'the delivery address screen': SECONDARY,
+  'the registration completion saved empty': LINK,
+  'the registration completion': LINK,
+  'the registration of a person sent empty': LINK,
+  'the company form': LINK,
+  'the company form sent empty': LINK,
+  'the password recovery': SECONDARY,
+  'the password recovery sent empty': SECONDARY,
+};
 
 async function checkState(ctx: Ctx, state: AxeState, contrast: boolean) {
-  test.fixme(state.name in KNOWN, KNOWN[state.name]);
+  const known = contrast ? KNOWN_HIGH_CONTRAST[state.name] : undefined;
+  // AXE_RUN_KNOWN=1 runs the listed states as well, to see which have been fixed.
+  test.fixme(known !== undefined && !process.env.AXE_RUN_KNOWN, known);
   await state.reach(ctx);
   await settle(ctx.page);
   expect(await axeFindings(ctx.page, { contrast })).toEqual([]);
@@ -485,7 +511,6 @@ test.describe('default look, contrast left out', () => {
 
 test.describe('high-contrast look, contrast included', () => {
   test.use({ contrast: 'more' });
-  test.fixme(true, 'the high-contrast look does not follow the system yet');
   for (const state of STATES) {
     test(state.name, async ({ page, request }) => {
       await checkState({ page, request }, state, true);

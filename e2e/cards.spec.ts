@@ -1,18 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { createAccount, userRecord } from './support/accounts';
-import { seedPersistedState } from './support/storage';
-
-const address = {
-  street: 'Avenida Paulista',
-  number: '1578',
-  complement: '',
-  district: 'Bela Vista',
-  zipcode: '01310-200',
-  city: { uuid: 'city-sp', name: 'São Paulo', full_name: 'São Paulo - SP' },
-  saved: false,
-  used_location: false,
-};
+import { seedSignedIn } from './support/session';
 
 test('a field entered before the first focus keeps the focus and what is typed', async ({
   page,
@@ -20,11 +9,7 @@ test('a field entered before the first focus keeps the focus and what is typed',
 }) => {
   const account = await createAccount(request);
   const user = await userRecord(request, account.accessToken);
-  await seedPersistedState(
-    page,
-    { auth: { isAuthenticated: true, userData: user }, cart: { cartHash: null, address } },
-    account.accessToken,
-  );
+  await seedSignedIn(page, account, user);
   // The page's clock moves only when the test says, so the field is entered before the form's
   // delayed first focus of the card number comes due.
   await page.clock.install();

@@ -1,41 +1,12 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { API, createAccount, type TestAccount } from './support/accounts';
-import { readPersistedRoot, seedPersistedState } from './support/storage';
-
-const address = {
-  street: 'Avenida Paulista',
-  number: '1578',
-  complement: '',
-  district: 'Bela Vista',
-  zipcode: '01310-200',
-  city: { uuid: 'city-sp', name: 'São Paulo', full_name: 'São Paulo - SP' },
-  saved: false,
-  used_location: false,
-};
+import { openSignedIn, openSignedOut } from './support/session';
+import { readPersistedRoot } from './support/storage';
 
 async function openHome(page: Page, account?: TestAccount, userData: object = {}) {
-  await seedPersistedState(
-    page,
-    {
-      ...(account
-        ? {
-            auth: {
-              isAuthenticated: true,
-              userData: {
-                email: account.email,
-                is_completed: 1,
-                phone_confirmed: true,
-                ...userData,
-              },
-            },
-          }
-        : {}),
-      cart: { cartHash: null, address },
-    },
-    account?.accessToken,
-  );
-  await page.goto('/');
+  if (account) await openSignedIn(page, account, '/', { ...userData });
+  else await openSignedOut(page);
   await expect(page.getByRole('tab', { name: 'TODOS' })).toBeVisible();
 }
 

@@ -2,14 +2,10 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 
 import { API_HOST } from './config';
 import { API, createAccount, type TestAccount } from './support/accounts';
+import { openWithCart } from './support/session';
 import { readPersistedRoot, seedPersistedState } from './support/storage';
 
 const CARD_NUMBER = '4111111111111111';
-
-interface CartSetup {
-  cartHash: string;
-  address: Record<string, unknown>;
-}
 
 const auth = (token: string) => ({ Authorization: token });
 
@@ -63,27 +59,6 @@ async function savedAddress(request: APIRequestContext, account: TestAccount) {
     }),
   );
   return { ...created.data, saved: true, used_location: false };
-}
-
-async function openSignedIn(page: Page, account: TestAccount, setup: CartSetup, path: string) {
-  await seedPersistedState(
-    page,
-    {
-      auth: {
-        isAuthenticated: true,
-        userData: {
-          email: account.email,
-          name: account.name,
-          is_completed: 1,
-          phone_confirmed: true,
-        },
-      },
-      cart: setup,
-      general: { notifiable: false },
-    },
-    account.accessToken,
-  );
-  await page.goto(path);
 }
 
 /** Counts the API requests of the page whose path ends with `suffix`. */
@@ -222,7 +197,7 @@ test.describe('checkout', () => {
     const creates = countRequests(page, '/addresses');
     const finishes = countRequests(page, '/cart/finish');
 
-    await openSignedIn(page, account, { cartHash, address }, '/finalizar/entrega');
+    await openWithCart(page, account, { cartHash, address }, '/finalizar/entrega');
     for (const name of ['Entrega expressa', 'Entrega padrão', 'Entrega econômica']) {
       await expect(page.getByRole('radio', { name })).toBeVisible();
     }
@@ -305,7 +280,7 @@ test.describe('checkout', () => {
     const cartHash = await fillCart(request, 4);
     const pdfs = countRequests(page, '.pdf', 'GET');
 
-    await openSignedIn(page, account, { cartHash, address: located }, '/finalizar/entrega');
+    await openWithCart(page, account, { cartHash, address: located }, '/finalizar/entrega');
     await expect(page.getByText('CONFIRME O ENDEREÇO')).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'ENDEREÇO', exact: true })).toHaveValue(
       'Avenida Paulista',
@@ -363,7 +338,7 @@ test.describe('checkout', () => {
     const cartHash = await fillCart(request, 2);
     const cards = countRequests(page, '/cards');
 
-    await openSignedIn(page, account, { cartHash, address }, '/finalizar/entrega');
+    await openWithCart(page, account, { cartHash, address }, '/finalizar/entrega');
     await chooseMethod(page, 'Entrega econômica');
     const addresses = await json<{ data: { street: string }[] }>(
       await request.get(`${API}/addresses`, { headers: auth(account.accessToken) }),
@@ -444,7 +419,7 @@ test.describe('checkout', () => {
 
     const dearCart = await fillCart(request, 60, 'desc');
     const finishes = countRequests(page, '/cart/finish');
-    await openSignedIn(page, account, { cartHash: dearCart, address }, '/finalizar/entrega');
+    await openWithCart(page, account, { cartHash: dearCart, address }, '/finalizar/entrega');
     await chooseMethod(page, 'Entrega econômica');
     await page.getByText('IR PARA O PAGAMENTO').click();
     await page.getByTestId('payment-method').click();
@@ -456,7 +431,7 @@ test.describe('checkout', () => {
     const cheapCart = await fillCart(request, 1);
     const before = await balanceOf();
     // This time from the cart, as a shopper goes: Home sits under the cart.
-    await openSignedIn(page, account, { cartHash: cheapCart, address }, '/carrinho');
+    await openWithCart(page, account, { cartHash: cheapCart, address }, '/carrinho');
     await page.getByText('CONTINUAR', { exact: true }).click();
     await chooseMethod(page, 'Entrega econômica');
     await page.getByText('IR PARA O PAGAMENTO').click();
@@ -486,7 +461,7 @@ test.describe('checkout', () => {
     const account = await createAccount(request);
     const address = await savedAddress(request, account);
     const cartHash = await fillCart(request, 1);
-    await openSignedIn(page, account, { cartHash, address }, '/');
+    await openWithCart(page, account, { cartHash, address }, '/');
     await page.getByText('IR PARA O CARRINHO').click();
     await expect(page.getByTestId('screen-cart')).toBeVisible();
     await page.getByText('CONTINUAR', { exact: true }).click();
@@ -521,7 +496,7 @@ test.describe('checkout', () => {
     const account = await createAccount(request);
     const address = await savedAddress(request, account);
     const cartHash = await fillCart(request, 2);
-    await openSignedIn(page, account, { cartHash, address }, '/finalizar/pagamento');
+    await openWithCart(page, account, { cartHash, address }, '/finalizar/pagamento');
     await expect(page.getByText('FINALIZAR PEDIDO')).toBeVisible();
     await page.reload();
     await expect(page.getByText('FINALIZAR PEDIDO')).toBeVisible();
@@ -554,7 +529,7 @@ test.describe('checkout', () => {
     );
     const cartHash = added.data.cart.uuid;
     const finishes = countRequests(page, '/cart/finish');
-    await openSignedIn(page, account, { cartHash, address }, '/finalizar/entrega');
+    await openWithCart(page, account, { cartHash, address }, '/finalizar/entrega');
     await chooseMethod(page, 'Entrega econômica');
     await page.getByText('IR PARA O PAGAMENTO').click();
     await choosePayment(page, 'Boleto');
@@ -606,7 +581,7 @@ test.describe('checkout', () => {
       },
     ]) {
       const cartHash = await fillCart(request, 1);
-      await openSignedIn(page, account, { cartHash, address }, '/finalizar/entrega');
+      await openWithCart(page, account, { cartHash, address }, '/finalizar/entrega');
       await expect(page.getByRole('radio', { name: 'Entrega econômica' })).toBeVisible();
     }
     const saved = await json<{ data: { uuid: string; number: string }[] }>(
@@ -641,7 +616,7 @@ test.describe('checkout', () => {
     const cartHash = await fillCart(request, 1);
     const attaches = countRequests(page, '/cart/shipping-address');
     const calculations = countRequests(page, '/cart/shipping-calculate');
-    await openSignedIn(page, account, { cartHash, address }, '/finalizar/entrega');
+    await openWithCart(page, account, { cartHash, address }, '/finalizar/entrega');
     await expect(page.getByText('Entregar em')).toBeVisible();
     await expect(page.getByText('Avenida Paulista, 1578')).toBeVisible();
     await expect(page.getByText('CEP 01310-200')).toBeVisible();

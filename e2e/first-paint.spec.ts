@@ -4,23 +4,8 @@ import path from 'node:path';
 import { expect, test, type Page, type Route } from '@playwright/test';
 
 import { createAccount } from './support/accounts';
+import { SAVED_ADDRESS } from './support/session';
 import { seedPersistedState } from './support/storage';
-
-const address = {
-  street: 'Avenida Paulista',
-  number: '1578',
-  complement: '',
-  district: 'Bela Vista',
-  zipcode: '01310-200',
-  city: {
-    uuid: 'city-sp',
-    name: 'São Paulo',
-    full_name: 'São Paulo - SP',
-    state: { name: 'São Paulo' },
-  },
-  saved: true,
-  used_location: false,
-};
 
 const SCRIPTS = '**/_expo/static/js/**/*.js';
 
@@ -62,7 +47,7 @@ test('the app takes over the page: the page splash gives way to the app and neve
 test('a screen opened for the first time shows the kit spinner on its background until its code arrives', async ({
   page,
 }) => {
-  await seedPersistedState(page, { cart: { cartHash: null, address } });
+  await seedPersistedState(page, { cart: { cartHash: null, address: SAVED_ADDRESS } });
   const initial = await pageScripts(page);
   // The screens' own chunks wait until the test lets them through.
   const held: Route[] = [];
@@ -101,7 +86,7 @@ test('a screen opened for the first time shows the kit spinner on its background
 test('Home comes up without the code the other screens share, which a screen opened later loads first', async ({
   page,
 }) => {
-  await seedPersistedState(page, { cart: { cartHash: null, address } });
+  await seedPersistedState(page, { cart: { cartHash: null, address: SAVED_ADDRESS } });
   const shared: Route[] = [];
   let release = false;
   await page.route('**/_expo/static/js/web/__common-*.js', (route) => {
@@ -185,9 +170,9 @@ test('every screen opened first by its address draws its content; the paint time
               isAuthenticated: true,
               userData: { email: account.email, is_completed: 1, phone_confirmed: true },
             },
-            cart: { cartHash: null, address },
+            cart: { cartHash: null, address: SAVED_ADDRESS },
           }
-        : { cart: { cartHash: null, address } },
+        : { cart: { cartHash: null, address: SAVED_ADDRESS } },
       screen.signedIn ? account.accessToken : undefined,
     );
     await page.addInitScript((testId) => {

@@ -2,35 +2,9 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 
 import { API, createAccount, type TestAccount } from './support/accounts';
 import { deliverOrder, placeOrder, type PlacedOrder } from './support/orders';
-import { seedPersistedState } from './support/storage';
+import { openSignedIn } from './support/session';
 
 // Each test places its own order for a fresh account: nothing here depends on other tests.
-
-const deliveryAddress = {
-  street: 'Avenida Paulista',
-  number: '1578',
-  complement: '',
-  district: 'Bela Vista',
-  zipcode: '01310-200',
-  city: { uuid: 'city-sp', name: 'São Paulo', full_name: 'São Paulo - SP' },
-  saved: false,
-  used_location: false,
-};
-
-async function openSignedIn(page: Page, account: TestAccount, path: string) {
-  await seedPersistedState(
-    page,
-    {
-      auth: {
-        isAuthenticated: true,
-        userData: { email: account.email, is_completed: 1, phone_confirmed: true },
-      },
-      cart: { cartHash: null, address: deliveryAddress },
-    },
-    account.accessToken,
-  );
-  await page.goto(path);
-}
 
 async function freshOrder(request: APIRequestContext, count = 2) {
   const account = await createAccount(request);

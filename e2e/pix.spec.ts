@@ -4,7 +4,7 @@ import { PNG } from 'pngjs';
 
 import { API_HOST } from './config';
 import { API, createAccount, type TestAccount } from './support/accounts';
-import { seedPersistedState } from './support/storage';
+import { openWithCart } from './support/session';
 
 const auth = (token: string) => ({ Authorization: token });
 
@@ -52,24 +52,7 @@ async function savedAddress(request: APIRequestContext, account: TestAccount) {
 async function toPixPayment(page: Page, request: APIRequestContext, account: TestAccount) {
   const cartHash = await fillCart(request);
   const address = await savedAddress(request, account);
-  await seedPersistedState(
-    page,
-    {
-      auth: {
-        isAuthenticated: true,
-        userData: {
-          email: account.email,
-          name: account.name,
-          is_completed: 1,
-          phone_confirmed: true,
-        },
-      },
-      cart: { cartHash, address },
-      general: { notifiable: false },
-    },
-    account.accessToken,
-  );
-  await page.goto('/finalizar/entrega');
+  await openWithCart(page, account, { cartHash, address }, '/finalizar/entrega');
   const radio = page.getByRole('radio', { name: 'Entrega padrão' });
   await radio.click();
   await expect(radio).toBeChecked();

@@ -1,22 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { API } from './support/accounts';
-import { seedPersistedState } from './support/storage';
-
-const address = {
-  street: 'Avenida Paulista',
-  number: '1578',
-  complement: '',
-  district: 'Bela Vista',
-  zipcode: '01310-200',
-  city: { uuid: 'city-sp', name: 'São Paulo', full_name: 'São Paulo - SP' },
-  saved: false,
-  used_location: false,
-};
+import { openSignedOut } from './support/session';
 
 async function openHome(page: Page) {
-  await seedPersistedState(page, { cart: { cartHash: null, address } });
-  await page.goto('/');
+  await openSignedOut(page);
   await expect(page.getByRole('tab', { name: 'TODOS' })).toBeVisible();
 }
 
@@ -108,8 +96,7 @@ for (const [name, path] of [
   ['markup', '/produto/%3Cimg%20src%3Dx%3E'],
 ]) {
   test(`a link to ${name} shows Home with "Produto não encontrado"`, async ({ page }) => {
-    await seedPersistedState(page, { cart: { cartHash: null, address } });
-    await page.goto(path);
+    await openSignedOut(page, path);
     await expect(page.getByRole('tab', { name: 'TODOS' })).toBeVisible();
     await expect(page.getByTestId('toast').getByText('Produto não encontrado')).toBeVisible();
     await expect(page.getByTestId('product-sheet')).toHaveCount(0);

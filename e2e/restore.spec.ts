@@ -2,23 +2,8 @@ import { expect, test } from '@playwright/test';
 
 import { API_HOST } from './config';
 import { startRecorder } from './support/recorder';
+import { SAVED_ADDRESS } from './support/session';
 import { readPersistedRoot, seedPersistedState } from './support/storage';
-
-const address = {
-  street: 'Avenida Paulista',
-  number: '1578',
-  complement: '',
-  district: 'Bela Vista',
-  zipcode: '01310-200',
-  city: {
-    uuid: 'city-sp',
-    name: 'São Paulo',
-    full_name: 'São Paulo - SP',
-    state: { name: 'São Paulo' },
-  },
-  saved: true,
-  used_location: false,
-};
 
 test('restores a stored sign-in and sends its bearer token', async ({ page }) => {
   const recorder = await startRecorder();
@@ -34,7 +19,7 @@ test('restores a stored sign-in and sends its bearer token', async ({ page }) =>
           isAuthenticated: true,
           userData: { uuid: 'user-e2e', name: 'Ana Teste', email: 'ana@exemplo.com.br' },
         },
-        cart: { cartHash: 'cart-seeded', address },
+        cart: { cartHash: 'cart-seeded', address: SAVED_ADDRESS },
         general: { notifiable: false },
       },
       'Bearer seeded-token',

@@ -1,22 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { SAVED_ADDRESS } from './support/session';
 import { seedPersistedState } from './support/storage';
-
-const address = {
-  street: 'Avenida Paulista',
-  number: '1578',
-  complement: '',
-  district: 'Bela Vista',
-  zipcode: '01310-200',
-  city: {
-    uuid: 'city-sp',
-    name: 'São Paulo',
-    full_name: 'São Paulo - SP',
-    state: { name: 'São Paulo' },
-  },
-  saved: true,
-  used_location: false,
-};
 
 /** What the development analytics sink holds. */
 function analyticsRecords(page: Page) {
@@ -48,7 +33,7 @@ test('a first start shows the splash, then asks for the delivery address', async
 test('a start with a stored delivery address lands on Home, also after a reload', async ({
   page,
 }) => {
-  await seedPersistedState(page, { cart: { cartHash: null, address } });
+  await seedPersistedState(page, { cart: { cartHash: null, address: SAVED_ADDRESS } });
   await page.goto('/');
   await expect(page.getByTestId('screen-home')).toBeVisible();
   await expect(page.getByTestId('home-delivery-address')).toHaveText(
@@ -66,7 +51,7 @@ test('a start with a stored delivery address lands on Home, also after a reload'
 test('the address follows the screen shown; an address of no route opens Home at /', async ({
   page,
 }) => {
-  await seedPersistedState(page, { cart: { cartHash: null, address } });
+  await seedPersistedState(page, { cart: { cartHash: null, address: SAVED_ADDRESS } });
   await page.goto('/carrinho');
   await expect(page.getByTestId('screen-cart')).toBeVisible();
   expect(pathOf(page)).toBe('/carrinho');
@@ -88,7 +73,7 @@ test('a stored sign-in names the user to analytics when the app comes up', async
         isAuthenticated: true,
         userData: { uuid: 'user-e2e', name: 'Ana Teste', email: 'ana@exemplo.com.br' },
       },
-      cart: { cartHash: null, address },
+      cart: { cartHash: null, address: SAVED_ADDRESS },
     },
     'Bearer seeded-token',
   );
@@ -113,7 +98,7 @@ test('a stored sign-in names the user to analytics when the app comes up', async
 test('a screen that fails to draw shows the recovery screen; a retry draws the app again', async ({
   page,
 }) => {
-  await seedPersistedState(page, { cart: { cartHash: null, address } });
+  await seedPersistedState(page, { cart: { cartHash: null, address: SAVED_ADDRESS } });
   await page.goto('/');
   await expect(page.getByTestId('screen-home')).toBeVisible();
   // The development switch of the web build: the cart screen throws while drawing.

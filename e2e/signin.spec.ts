@@ -12,25 +12,9 @@ import {
   userRecord,
   withWrongCheckDigit,
 } from './support/accounts';
-import { seedPersistedState } from './support/storage';
-
-const address = {
-  street: 'Avenida Paulista',
-  number: '1578',
-  complement: '',
-  district: 'Bela Vista',
-  zipcode: '01310-200',
-  city: { uuid: 'city-sp', name: 'São Paulo', full_name: 'São Paulo - SP' },
-  saved: false,
-  used_location: false,
-};
+import { openSignedOut } from './support/session';
 
 const digits = (text: string) => text.replace(/\D/g, '');
-
-async function openSignedOut(page: Page, path: string) {
-  await seedPersistedState(page, { cart: { cartHash: null, address } });
-  await page.goto(path);
-}
 
 function pathOf(page: Page) {
   const url = new URL(page.url());

@@ -2,7 +2,15 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { Keyboard } from 'react-native';
 
 import { settleAnimations } from '../components/core/testing';
-import { useInFlight, useKeyboardClose, useLatestRequest, useMessageDialog, useTimers } from '.';
+import {
+  useInFlight,
+  useInFlightKeys,
+  useKeyboardClose,
+  useLatestRequest,
+  useMessageDialog,
+  useMounted,
+  useTimers,
+} from '.';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -139,5 +147,42 @@ describe('useMessageDialog', () => {
     await settleAnimations();
     expect(screen.queryByText('Código inválido.')).not.toBeOnTheScreen();
     expect(onHidden).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('useInFlightKeys', () => {
+  it('claims each key once until it ends, the others staying free, and draws the busy keys', async () => {
+    const { result } = await renderHook(() => useInFlightKeys<string>());
+    let claims: boolean[] = [];
+    await act(async () => {
+      claims = [result.current.start('a'), result.current.start('a'), result.current.start('b')];
+    });
+    expect(claims).toEqual([true, false, true]);
+    expect([...result.current.busy]).toEqual(['a', 'b']);
+    await act(async () => result.current.end('a'));
+    expect([...result.current.busy]).toEqual(['b']);
+    await act(async () => {
+      claims = [result.current.start('a')];
+    });
+    expect(claims).toEqual([true]);
+  });
+
+  it('an answer that ends after the unmount still frees its key', async () => {
+    const { result, unmount } = await renderHook(() => useInFlightKeys<number>());
+    const guard = result.current;
+    await act(async () => guard.start(7));
+    await act(async () => unmount());
+    guard.end(7);
+    expect(guard.start(7)).toBe(true);
+  });
+});
+
+describe('useMounted', () => {
+  it('is true while mounted and false after the unmount', async () => {
+    const { result, unmount } = await renderHook(() => useMounted());
+    const mounted = result.current;
+    expect(mounted.current).toBe(true);
+    await act(async () => unmount());
+    expect(mounted.current).toBe(false);
   });
 });

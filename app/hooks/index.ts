@@ -1,5 +1,8 @@
 export { useInFlight } from './useInFlight';
 export type { InFlight } from './useInFlight';
+export { useInFlightKeys } from './useInFlightKeys';
+export type { InFlightKeys } from './useInFlightKeys';
+export { useMounted } from './useMounted';
 export { useMessageDialog } from './useMessageDialog';
 export type { MessageDialog, MessageDialogButton, MessageDialogOptions } from './useMessageDialog';
 export { useTimers } from './useTimers';

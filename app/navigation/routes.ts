@@ -72,7 +72,6 @@ export interface RedirectParams {
 /** The product a rating is for; the rating screen reads only its `uuid`. */
 export interface RatedProduct {
   uuid: string;
-  [key: string]: unknown;
 }
 
 /** Every route and its parameters; `undefined` for a route without any. */

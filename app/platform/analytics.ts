@@ -1,14 +1,5 @@
 import { ANALYTICS_BACKEND, DEV_TOOLS, IS_DEBUG } from '../config';
-import {
-  chooseBackend,
-  createAnalytics,
-  type AnalyticsRecord,
-  type BackendFactories,
-} from './analyticsCore';
-
-declare global {
-  var __analyticsEvents: AnalyticsRecord[] | undefined;
-}
+import { platformAnalytics, type BackendFactories } from './analyticsCore';
 
 /**
  * Phone backends by the value of the ANALYTICS_BACKEND build setting. A vendor SDK goes here as a
@@ -16,19 +7,9 @@ declare global {
  */
 const PHONE_BACKENDS: BackendFactories = {};
 
-function sinkRecords(): AnalyticsRecord[] {
-  const records = globalThis.__analyticsEvents ?? [];
-  globalThis.__analyticsEvents = records;
-  return records;
-}
-
 /** The app's analytics service. */
-export const analytics = createAnalytics({
-  backend: chooseBackend({
-    setting: ANALYTICS_BACKEND,
-    devTools: DEV_TOOLS,
-    factories: PHONE_BACKENDS,
-    sinkRecords,
-  }),
+export const analytics = platformAnalytics(PHONE_BACKENDS, {
+  setting: ANALYTICS_BACKEND,
+  devTools: DEV_TOOLS,
   isDebug: IS_DEBUG,
 });

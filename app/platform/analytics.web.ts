@@ -1,17 +1,5 @@
 import { ANALYTICS_BACKEND, DEV_TOOLS, IS_DEBUG } from '../config';
-import {
-  chooseBackend,
-  createAnalytics,
-  type AnalyticsRecord,
-  type BackendFactories,
-} from './analyticsCore';
-
-declare global {
-  interface Window {
-    /** The development sink's records, read by the end-to-end tests. */
-    __analyticsEvents?: AnalyticsRecord[];
-  }
-}
+import { platformAnalytics, type BackendFactories } from './analyticsCore';
 
 /**
  * Browser backends by the value of the ANALYTICS_BACKEND build setting. A vendor script goes here
@@ -19,19 +7,9 @@ declare global {
  */
 const WEB_BACKENDS: BackendFactories = {};
 
-function sinkRecords(): AnalyticsRecord[] {
-  const records = window.__analyticsEvents ?? [];
-  window.__analyticsEvents = records;
-  return records;
-}
-
 /** The app's analytics service. */
-export const analytics = createAnalytics({
-  backend: chooseBackend({
-    setting: ANALYTICS_BACKEND,
-    devTools: DEV_TOOLS,
-    factories: WEB_BACKENDS,
-    sinkRecords,
-  }),
+export const analytics = platformAnalytics(WEB_BACKENDS, {
+  setting: ANALYTICS_BACKEND,
+  devTools: DEV_TOOLS,
   isDebug: IS_DEBUG,
 });

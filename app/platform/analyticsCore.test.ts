@@ -1,4 +1,5 @@
 import {
+  platformAnalytics,
   CURRENCY,
   chooseBackend,
   createAnalytics,
@@ -161,5 +162,40 @@ describe('backend choice', () => {
         sinkRecords: () => [],
       }),
     ).toBeNull();
+  });
+});
+
+describe('platformAnalytics', () => {
+  afterEach(() => {
+    globalThis.__analyticsEvents = undefined;
+  });
+
+  it.each([
+    ['no setting, with the development helpers: the global sink', '', true, 1],
+    ['no setting, a release build: nothing', '', false, 0],
+    ['a backend this platform does not know: nothing', 'gtag', true, 0],
+  ])('%s', async (_, setting, devTools, recorded) => {
+    const analytics = platformAnalytics({}, { setting, devTools, isDebug: false });
+    await analytics.logScreenView('Home');
+    expect(globalThis.__analyticsEvents ?? []).toHaveLength(recorded);
+  });
+
+  it('a known backend gets the calls', async () => {
+    const backend = {
+      logScreenView: jest.fn(),
+      setUserId: jest.fn(),
+      setUserProperties: jest.fn(),
+      logEvent: jest.fn(),
+    };
+    const analytics = platformAnalytics(
+      { vendor: () => backend },
+      { setting: 'vendor', devTools: true, isDebug: false },
+    );
+    await analytics.logScreenView('Cart');
+    expect(backend.logScreenView).toHaveBeenCalledWith({
+      screen_name: 'Cart',
+      screen_class: 'Cart',
+    });
+    expect(globalThis.__analyticsEvents).toBeUndefined();
   });
 });

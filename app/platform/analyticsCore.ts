@@ -145,3 +145,34 @@ export function chooseBackend({
   }
   return devTools ? createDevSink(sinkRecords()) : null;
 }
+
+declare global {
+  /** The development sink's records (in the browser on `window`, read by the end-to-end tests). */
+  var __analyticsEvents: AnalyticsRecord[] | undefined;
+}
+
+/** The development sink's record list, kept on the global object. */
+export function globalSinkRecords(): AnalyticsRecord[] {
+  const records = globalThis.__analyticsEvents ?? [];
+  globalThis.__analyticsEvents = records;
+  return records;
+}
+
+/** The build's settings for analytics. */
+export interface AnalyticsSettings {
+  /** ANALYTICS_BACKEND. */
+  setting: string;
+  devTools: boolean;
+  isDebug: boolean;
+}
+
+/** The app's analytics service over the backends a platform knows. */
+export function platformAnalytics(
+  factories: BackendFactories,
+  { setting, devTools, isDebug }: AnalyticsSettings,
+): Analytics {
+  return createAnalytics({
+    backend: chooseBackend({ setting, devTools, factories, sinkRecords: globalSinkRecords }),
+    isDebug,
+  });
+}

@@ -1,59 +1,15 @@
-import { SaveFormat, manipulateAsync } from 'expo-image-manipulator';
 import {
-  launchCameraAsync,
-  launchImageLibraryAsync,
   requestCameraPermissionsAsync,
   requestMediaLibraryPermissionsAsync,
 } from 'expo-image-picker';
 
-import { avatarFileOf } from './avatarFile';
-import {
-  AvatarPickError,
-  type AvatarPickOptions,
-  type AvatarSource,
-  type PickedAvatar,
-} from './avatarTypes';
+import { avatarPicker } from './avatarPickerCore';
 
 export { AvatarPickError } from './avatarTypes';
 export type { AvatarPickOptions, AvatarSource, PickedAvatar } from './avatarTypes';
+export { AVATAR_WIDTH } from './avatarPickerCore';
 
-/** Width of the reduced picture, in pixels. */
-export const AVATAR_WIDTH = 170;
-
-function messageOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
-
-/**
- * Takes a photo or picks one from the library and reduces it to 170 px wide, JPEG at 0.9.
- * Resolves null when the shopper cancels; fails with an `AvatarPickError` telling which step
- * failed. The permission answer is not looked at: the picker itself reports a refusal.
- */
-export async function pickAvatar(
-  source: AvatarSource,
-  { onReducing }: AvatarPickOptions = {},
-): Promise<PickedAvatar | null> {
-  let uri: string;
-  try {
-    const ask =
-      source === 'camera' ? requestCameraPermissionsAsync : requestMediaLibraryPermissionsAsync;
-    await ask().catch(() => undefined);
-    const launch = source === 'camera' ? launchCameraAsync : launchImageLibraryAsync;
-    const result = await launch({ mediaTypes: ['images'], quality: 0.8 });
-    const asset = result.canceled ? undefined : result.assets?.[0];
-    if (!asset) return null;
-    uri = asset.uri;
-  } catch (failure) {
-    throw new AvatarPickError('pick', messageOf(failure));
-  }
-  onReducing?.();
-  try {
-    const reduced = await manipulateAsync(uri, [{ resize: { width: AVATAR_WIDTH } }], {
-      compress: 0.9,
-      format: SaveFormat.JPEG,
-    });
-    return avatarFileOf(reduced.uri);
-  } catch (failure) {
-    throw new AvatarPickError('reduce', messageOf(failure));
-  }
-}
+/** Phones ask for the camera or library permission first (see `avatarPicker`). */
+export const pickAvatar = avatarPicker((source) =>
+  source === 'camera' ? requestCameraPermissionsAsync() : requestMediaLibraryPermissionsAsync(),
+);

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Fragment, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   Modal,
   Pressable,
@@ -20,6 +20,7 @@ import { Backdrop } from '../components/core/dialogs/Backdrop';
 import { modalName } from '../components/core/dialogs/UIOverlay';
 import { MENU_FLOAT } from '../components/core/theme/metrics';
 import { createStyles } from '../components/core/theme/ThemeContext';
+import { createHostRegistry } from './hostRegistry';
 
 /** The name screen readers give the open menu. */
 export const MENU_LABEL = 'Opções';
@@ -63,8 +64,7 @@ interface MenuRecord {
   align: 'left' | 'right';
 }
 
-type HostListener = (menu: MenuRecord | null) => void;
-const hosts: HostListener[] = [];
+const hosts = createHostRegistry<MenuRecord>();
 
 function isRect(anchor: MenuAnchor): anchor is MenuRect {
   return typeof (anchor as MenuRect).x === 'number' && typeof (anchor as MenuRect).y === 'number';
@@ -106,7 +106,7 @@ export async function showMenu(
   options: MenuOption[],
   settings: MenuSettings = {},
 ): Promise<void> {
-  const host = hosts[hosts.length - 1];
+  const host = hosts.current();
   if (!host) {
     if (__DEV__) console.warn('showMenu: no MenuHost is mounted');
     return;
@@ -118,7 +118,7 @@ export async function showMenu(
 
 /** Closes the open menu, if any. */
 export function hideMenu(): void {
-  hosts[hosts.length - 1]?.(null);
+  hosts.current()?.(null);
 }
 
 function FloatingMenu({ menu, onClose }: { menu: MenuRecord; onClose: () => void }) {
@@ -206,14 +206,7 @@ export function MenuHost({ children }: { children?: ReactNode }) {
   const styles = useStyles();
   const [menu, setMenu] = useState<MenuRecord | null>(null);
 
-  useEffect(() => {
-    const listener: HostListener = (next) => setMenu(next);
-    hosts.push(listener);
-    return () => {
-      const index = hosts.lastIndexOf(listener);
-      if (index >= 0) hosts.splice(index, 1);
-    };
-  }, []);
+  hosts.useHost(setMenu);
 
   return (
     <View style={styles.host}>

@@ -86,6 +86,21 @@ describe('showToast', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it('when the inner host leaves, the outer one shows the notices again', async () => {
+    function Hosts({ inner }: { inner: boolean }) {
+      return (
+        <ToastHost>
+          <Text>Tela</Text>
+          {inner ? <ToastHost /> : null}
+        </ToastHost>
+      );
+    }
+    await render(<Hosts inner />);
+    await screen.rerender(<Hosts inner={false} />);
+    await act(async () => showToast('De novo'));
+    expect(screen.getByText('De novo')).toBeOnTheScreen();
+  });
+
   it('does nothing without a host', () => {
     jest.mocked(announceText).mockClear();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});

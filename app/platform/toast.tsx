@@ -4,6 +4,7 @@ import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 import { TOAST } from '../components/core/theme/metrics';
 import { createStyles } from '../components/core/theme/ThemeContext';
 import { announceText } from './announcer';
+import { createHostRegistry } from './hostRegistry';
 
 export interface ToastOptions {
   /** How long the notice stays, in milliseconds. */
@@ -24,10 +25,8 @@ interface ToastRecord {
   bottomOffset: number;
 }
 
-type HostListener = (toast: ToastRecord | null) => void;
-
 // Mounted hosts, the latest last: the innermost, most recent host shows the notices.
-const hosts: HostListener[] = [];
+const hosts = createHostRegistry<ToastRecord>();
 let lastId = 0;
 
 /**
@@ -36,7 +35,7 @@ let lastId = 0;
  * region, which would have it read twice).
  */
 export function showToast(message: string, options: ToastOptions = {}): void {
-  const host = hosts[hosts.length - 1];
+  const host = hosts.current();
   if (!host) {
     if (__DEV__) console.warn('showToast: no ToastHost is mounted');
     return;
@@ -53,7 +52,7 @@ export function showToast(message: string, options: ToastOptions = {}): void {
 
 /** Removes the notice on screen, if any. */
 export function hideToast(): void {
-  hosts[hosts.length - 1]?.(null);
+  hosts.current()?.(null);
 }
 
 function ToastView({ toast, onDone }: { toast: ToastRecord; onDone: (id: number) => void }) {
@@ -107,14 +106,7 @@ export function ToastHost({ children }: { children?: ReactNode }) {
     [],
   );
 
-  useEffect(() => {
-    const listener: HostListener = (next) => setToast(next);
-    hosts.push(listener);
-    return () => {
-      const index = hosts.lastIndexOf(listener);
-      if (index >= 0) hosts.splice(index, 1);
-    };
-  }, []);
+  hosts.useHost(setToast);
 
   return (
     <View style={styles.host}>

@@ -1,8 +1,10 @@
 import type { FileLike } from './formTypes';
 
 /**
- * Parameter and reply shapes of the marketplace API. Records carry an index signature: the server
- * sends more members than the app reads, and they travel on unchanged.
+ * Parameter and reply shapes of the marketplace API: the members the app reads, with their types.
+ * The server sends more members than these; they travel on unchanged but nothing reads them. The
+ * record shape checks (`recordShapes.ts`) make sure an answer has these types before a screen
+ * sees it.
  */
 
 export type Id = string | number;
@@ -17,13 +19,11 @@ export interface IdParams {
 /** The usual reply: the result under `data`. */
 export interface DataReply<T> {
   data: T;
-  [key: string]: unknown;
 }
 
 /** Sign-in replies carry the raw token at the top level. */
 export interface AccessTokenReply {
   access_token: string;
-  [key: string]: unknown;
 }
 
 export interface ListParams {
@@ -39,8 +39,7 @@ export interface ApiCity {
   uuid: string;
   name: string;
   full_name: string;
-  state?: { name: string; [key: string]: unknown } | null;
-  [key: string]: unknown;
+  state?: { name: string } | null;
 }
 
 export interface ApiAddress {
@@ -64,14 +63,15 @@ export interface AddressInput {
 }
 
 export interface ApiState {
-  [key: string]: unknown;
+  uuid: string;
+  name: string;
+  abbr: string;
 }
 
 export interface ZipcodeReply {
   street: string;
   district: string;
-  city: { uuid: string; full_name: string; [key: string]: unknown } | null;
-  [key: string]: unknown;
+  city: { uuid: string; full_name: string } | null;
 }
 
 // The user
@@ -146,7 +146,10 @@ export interface ProfileEditParams {
   name: string;
   birth?: string;
   gender?: string;
-  [key: string]: unknown;
+  /** Sent only while the account has no document yet. */
+  document?: string;
+  /** Sent only with a changed e-mail. */
+  current_password?: string;
 }
 
 export interface PasswordChangeParams {
@@ -161,12 +164,10 @@ export interface AvatarParams {
 
 export interface AvatarReply {
   file_url: string;
-  [key: string]: unknown;
 }
 
 export interface WalletBalance {
   total: number;
-  [key: string]: unknown;
 }
 
 // Cards
@@ -201,14 +202,13 @@ export interface ApiCartLine {
   price_old?: number | string | null;
   quantity: number;
   file?: unknown;
-  file_sizes?: { site_small?: string; [key: string]: unknown } | null;
+  file_sizes?: { site_small?: string } | null;
 }
 
 export interface Installment {
   /** The count, sent back when paying. */
   number: number;
   placeholder: string;
-  [key: string]: unknown;
 }
 
 /** The cart as the server answers it; the app computes none of its amounts. */
@@ -232,7 +232,8 @@ export interface ApiCart {
 /** Cart operations answer with the whole cart under `data.cart`. */
 export interface CartReply {
   cart: ApiCart;
-  [key: string]: unknown;
+  /** Buying an order again: the names of the products left out for want of stock. */
+  unavailable?: string[];
 }
 
 export interface ShippingOption {
@@ -240,7 +241,6 @@ export interface ShippingOption {
   name: string;
   price: number | string | null;
   time_delivery: string;
-  [key: string]: unknown;
 }
 
 export type PaymentMethod = 'credit_card' | 'bank_slip' | 'balance' | 'pix';
@@ -304,10 +304,26 @@ export interface ProductListParams extends ListParams {
 
 export interface ProductListReply {
   data: ApiProduct[];
-  meta: { current_page: number; [key: string]: unknown };
-  links: { next: string | null; [key: string]: unknown };
+  meta?: { current_page: number } | null;
+  links?: { next: string | null } | null;
   brands?: unknown;
-  [key: string]: unknown;
+}
+
+/** One review of a product's reviews list. */
+export interface ApiReview {
+  uuid: string;
+  /** From 1 to 5. */
+  star: number;
+  author_name?: string | null;
+  name?: string | null;
+  text?: string | null;
+  recommends?: boolean | null;
+  created_at?: string | null;
+}
+
+export interface ReviewListReply {
+  data: ApiReview[];
+  links?: { next: string | null } | null;
 }
 
 export interface ReviewParams {
@@ -316,6 +332,25 @@ export interface ReviewParams {
   name: string;
   text: string;
   recommends: boolean;
+}
+
+/** An amount in reais that the server may leave empty (zero or empty when there is none). */
+export type OptionalAmount = number | '' | null;
+
+/** A line of a placed order. */
+export interface ApiOrderLine {
+  uuid?: string;
+  /** The product's `uuid`. */
+  product_id?: string;
+  product?: { uuid?: string; name?: string } | null;
+  name: string;
+  price: number;
+  price_old?: number | null;
+  quantity: number;
+  file?: string | null;
+  file_sizes?: { site_small?: string } | null;
+  /** The customer has rated this product (from this order or another). */
+  rated?: boolean;
 }
 
 /** A placed order as the order screens read it. */
@@ -329,16 +364,24 @@ export type ApiOrder = {
   status?: string;
   status_name?: string;
   status_colors?: { color?: string; background?: string } | null;
-  products_total?: number | string;
-  shipping?: number | string;
-  discount?: number | string;
-  total?: number | string;
+  products_total?: number;
+  shipping?: OptionalAmount;
+  discount?: OptionalAmount;
+  total?: number;
   coupon_code?: string | null;
   company?: { uuid?: string; name?: string } | null;
   shipping_method_name?: string | null;
   shipping_time_delivery?: string | null;
   /** The delivery address as it was when the order was placed. */
-  address?: Record<string, unknown> | null;
+  address?: {
+    shipping_street?: string;
+    shipping_number?: string;
+    shipping_complement?: string | null;
+    shipping_district?: string;
+    shipping_zipcode?: string;
+    shipping_city?: string;
+    shipping_state?: string;
+  } | null;
   payment_method?: string;
   payment_method_name?: string;
   card?: { uuid?: string; brand?: string; placeholder?: string; brand_file?: string | null } | null;
@@ -354,20 +397,18 @@ export type ApiOrder = {
   shipping_tracking_url?: string | null;
   /** Support messages the customer has not read yet. */
   support_unread?: number;
-  products?: Record<string, unknown>[];
+  products?: ApiOrderLine[];
 };
 
 export interface FaqEntry {
   uuid: string;
   name: string;
   text: string;
-  [key: string]: unknown;
 }
 
 export interface InitialData {
   categories: ApiRecord[];
   header_lines: string[];
-  [key: string]: unknown;
 }
 
 /** One message of an order's support thread. */
@@ -378,7 +419,6 @@ export interface SupportMessage {
   atendente: boolean | number | string | null;
   /** Date-time of the message (ISO 8601). */
   data: string;
-  [key: string]: unknown;
 }
 
 export interface OrderSupportParams {

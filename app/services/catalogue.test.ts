@@ -539,6 +539,8 @@ describe('multipart operations', () => {
   });
 
   it('registerComplete sends its fields as multipart', async () => {
+    // Its answer is checked as a user record.
+    server.respond = () => ({ status: 200, body: { data: { uuid: 'u-1', name: 'Ana Lima' } } });
     await authService.registerComplete({
       email: 'ana@exemplo.com',
       document: '123.456.789-09',

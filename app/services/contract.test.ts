@@ -18,6 +18,7 @@ import {
   generalService,
   orderService,
   productService,
+  walletService,
   webserviceService,
 } from './index';
 import type { ApiCart } from './apiTypes';
@@ -103,8 +104,8 @@ describe("a shopper's whole path through the app's services", () => {
 
     const first = (await productService.getAll({ page: 1, limit: 4 })).data;
     expect(first.data).toHaveLength(4);
-    expect(first.meta.current_page).toBe(1);
-    expect(typeof first.links.next).toBe('string');
+    expect(first.meta?.current_page).toBe(1);
+    expect(typeof first.links?.next).toBe('string');
     for (const product of first.data) {
       expect(product).toEqual(
         expect.objectContaining({
@@ -115,7 +116,7 @@ describe("a shopper's whole path through the app's services", () => {
       );
     }
     const second = (await productService.getAll({ page: 2, limit: 4 })).data;
-    expect(second.meta.current_page).toBe(2);
+    expect(second.meta?.current_page).toBe(2);
     const firstIds = first.data.map((product) => product.uuid);
     expect(second.data.some((product) => firstIds.includes(product.uuid))).toBe(false);
 
@@ -404,7 +405,7 @@ describe('records of the wrong type stop at the service boundary', () => {
   let corruption: { path: string; value: unknown } | null = null;
 
   beforeAll(async () => {
-    corrupting = await buildServer({ dbPath: ':memory:', passwordCost: 4 });
+    corrupting = await buildServer({ dbPath: ':memory:', passwordCost: 4, seedDemoAccounts: true });
     corrupting.addHook('onSend', async (_request, _reply, payload) => {
       if (!corruption || typeof payload !== 'string') return payload;
       const body = JSON.parse(payload) as Record<string, unknown>;
@@ -429,6 +430,44 @@ describe('records of the wrong type stop at the service boundary', () => {
     corruption = null;
   });
 
+  /** Signs in as the seeded customer with balance, address and orders. */
+  async function signInAsCustomer() {
+    const login = await authService.login({
+      email: 'cliente@exemplo.com.br',
+      password: 'senha123',
+      token_name: 'Contrato',
+    });
+    store.dispatch(authActions.login({ accessToken: login.data.access_token }));
+    apiUpdateAccessToken();
+  }
+
+  /** A Pix order of the signed-in customer, delivered to their saved address. */
+  async function placePixOrder() {
+    const [product] = (await productService.getAll({ page: 1, limit: 1 })).data.data;
+    const cart = (await cartService.add({ cart_hash: null, product_id: product.uuid, quantity: 1 }))
+      .data.data.cart;
+    const [address] = (await addressService.getAll()).data.data;
+    await cartService.shippingAddress({ cart_hash: cart.uuid, address_id: address.uuid ?? '' });
+    const [method] = (
+      await cartService.shippingCalculate({ cart_hash: cart.uuid, zipcode: address.zipcode })
+    ).data.data;
+    await cartService.shippingAdd({
+      cart_hash: cart.uuid,
+      shipping_id: method.uuid,
+      zipcode: address.zipcode,
+    });
+    const order = (
+      await cartService.finish({
+        cart_hash: cart.uuid,
+        payment_method: 'pix',
+        origin: 'app',
+        origin_system: 'Android 14',
+        origin_client: 'Contrato',
+      })
+    ).data.data;
+    return { order, product };
+  }
+
   it('the stand-in server answers records of the checked types', async () => {
     const list = await productService.getAll({ page: 1, limit: 2 });
     const first = list.data.data[0];
@@ -436,6 +475,54 @@ describe('records of the wrong type stop at the service boundary', () => {
     expect(added.data.data.cart.products?.[0]).toEqual(
       expect.objectContaining({ id: expect.anything(), price: expect.any(Number) }),
     );
+    const reviews = (await productService.getReviews({ id: first.uuid, page: 1, limit: 10 })).data;
+    expect(reviews.data[0]).toEqual(expect.objectContaining({ star: expect.any(Number) }));
+
+    await signInAsCustomer();
+    expect((await authService.getUserData()).data.data.balance).toEqual(expect.any(Number));
+    expect((await walletService.getBalance()).data.data.total).toEqual(expect.any(Number));
+    const { order } = await placePixOrder();
+    expect(order.pix).toEqual(expect.objectContaining({ status: 'waiting' }));
+    const charge = (await orderService.pix({ id: order.uuid })).data.data;
+    expect(charge).toEqual(
+      expect.objectContaining({ amount: order.total, txid: order.pix?.txid, status: 'waiting' }),
+    );
+    const [latest] = (await orderService.getAll()).data.data;
+    expect(latest.products?.[0]).toEqual(
+      expect.objectContaining({ price: expect.any(Number), quantity: expect.any(Number) }),
+    );
+  });
+
+  // Signed in as the seeded customer: each call reads a record the app now reads unconverted.
+  it.each<[string, string, unknown, () => Promise<unknown>]>([
+    ['a balance as text', 'data.balance', '150.00', () => authService.getUserData()],
+    ['a wallet total as text', 'data.total', '150.00', () => walletService.getBalance()],
+    ['an order total as text', 'data.0.total', '99.90', () => orderService.getAll()],
+    ['an order line price as text', 'data.0.products.0.price', '9,90', () => orderService.getAll()],
+    [
+      'review stars as text',
+      'data.0.star',
+      '5',
+      async () => {
+        const [product] = (await productService.getAll({ page: 1, limit: 1 })).data.data;
+        return productService.getReviews({ id: product.uuid, page: 1 });
+      },
+    ],
+    [
+      'a Pix amount as text',
+      'data.amount',
+      '54,30',
+      async () => {
+        // No answer on the way to the order has a top-level `data.amount`.
+        const { order } = await placePixOrder();
+        return orderService.pix({ id: order.uuid });
+      },
+    ],
+  ])('signed in, %s fails with the "other" kind', async (_name, path, value, call) => {
+    await signInAsCustomer();
+    corruption = { path, value };
+    const failure = await failureOf(call());
+    expect(failure).toMatchObject({ error_type: 'other', error_message: ERROR_MESSAGES.generic });
   });
 
   it.each([

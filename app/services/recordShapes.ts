@@ -4,10 +4,11 @@ import { API_ERRO_TYPE_OTHER } from '../config';
 import { ApiError, ERROR_MESSAGES } from './errors';
 
 /**
- * The type each field a screen reads must have. A trailing "?" allows the field to be missing or
+ * The type each field a screen reads must have ("amount": a number, or the empty text for none). A trailing "?" allows the field to be missing or
  * null; other fields the server sends are passed through unchecked, so the server may add fields.
  */
-type Kind = 'string' | 'number' | 'boolean' | 'id' | 'object' | 'array' | 'text or number';
+type Kind =
+  'string' | 'number' | 'boolean' | 'id' | 'object' | 'array' | 'text or number' | 'amount';
 type FieldRule = Kind | `${Kind}?`;
 export type Shape = Readonly<Record<string, FieldRule>>;
 
@@ -50,16 +51,45 @@ export const CART_SHAPE: Shape = {
 export const PRODUCT_SHAPE: Shape = {
   uuid: 'string',
   name: 'string',
-  price: 'number?',
+  price: 'number',
   price_old: 'text or number?',
   has_stock: 'boolean?',
+};
+
+export const REVIEW_SHAPE: Shape = {
+  uuid: 'string',
+  star: 'number',
+  name: 'string?',
+  text: 'string?',
+  recommends: 'boolean?',
 };
 
 export const ORDER_SHAPE: Shape = {
   uuid: 'string',
   id: 'id',
   number: 'text or number',
-  total: 'text or number?',
+  total: 'number?',
+  shipping: 'amount?',
+  discount: 'amount?',
+  products: 'array?',
+  pix: 'object?',
+};
+
+/** A line of a placed order, as the purchase event reads it. */
+export const ORDER_LINE_SHAPE: Shape = {
+  name: 'string',
+  price: 'number',
+  quantity: 'number',
+  product_id: 'string?',
+  product: 'object?',
+};
+
+export const PIX_SHAPE: Shape = {
+  status: 'string',
+  payload: 'string',
+  amount: 'number',
+  expires_at: 'string',
+  txid: 'string',
 };
 
 export const USER_SHAPE: Shape = {
@@ -67,8 +97,12 @@ export const USER_SHAPE: Shape = {
   name: 'string?',
   email: 'string?',
   phone_confirmed: 'boolean?',
-  balance: 'text or number?',
+  balance: 'number?',
 };
+
+export const WALLET_SHAPE: Shape = { total: 'number' };
+
+export const PAGE_SHAPE: Shape = { current_page: 'number' };
 
 function fits(value: unknown, kind: Kind): boolean {
   switch (kind) {
@@ -77,6 +111,8 @@ function fits(value: unknown, kind: Kind): boolean {
       return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
     case 'number':
       return typeof value === 'number' && Number.isFinite(value);
+    case 'amount':
+      return value === '' || (typeof value === 'number' && Number.isFinite(value));
     case 'object':
       return typeof value === 'object' && value !== null && !Array.isArray(value);
     case 'array':
@@ -126,17 +162,27 @@ export async function checked<T>(
   return response;
 }
 
-/** Helpers for the usual places of records in an answer. */
-export const one =
-  (shape: Shape) =>
-  (body: { data?: unknown } | undefined): [unknown, Shape][] => [[body?.data, shape]];
+/** The records one record of an answer brings along (itself, its lines, ...) with their shapes. */
+export type RecordsOfRecord = (record: unknown) => [unknown, Shape][];
 
-export const each =
-  (shape: Shape) =>
+/** Helpers for the usual places of records in an answer: one under `data`, or a list there. */
+export const oneOf =
+  (recordsOf: RecordsOfRecord) =>
   (body: { data?: unknown } | undefined): [unknown, Shape][] =>
-    Array.isArray(body?.data)
-      ? body.data.map((record): [unknown, Shape] => [record, shape])
-      : [[body?.data, { list: 'array' }]];
+    recordsOf(body?.data);
+
+export const eachOf =
+  (recordsOf: RecordsOfRecord) =>
+  (body: { data?: unknown } | undefined): [unknown, Shape][] =>
+    Array.isArray(body?.data) ? body.data.flatMap(recordsOf) : [[body?.data, { list: 'array' }]];
+
+const alone =
+  (shape: Shape): RecordsOfRecord =>
+  (record) => [[record, shape]];
+
+export const one = (shape: Shape) => oneOf(alone(shape));
+
+export const each = (shape: Shape) => eachOf(alone(shape));
 
 /** A cart with each of its lines. */
 export function cartRecords(cart: unknown): [unknown, Shape][] {
@@ -147,10 +193,31 @@ export function cartRecords(cart: unknown): [unknown, Shape][] {
   ];
 }
 
+/** A catalogue page: its products, and the page number when the answer says it. */
+export function productPageRecords(body: { data?: unknown; meta?: unknown } | undefined) {
+  const meta = body?.meta;
+  return [
+    ...each(PRODUCT_SHAPE)(body),
+    ...(meta !== null && meta !== undefined ? [[meta, PAGE_SHAPE] as [unknown, Shape]] : []),
+  ];
+}
+
 /** An address with its city. */
 export function addressRecords(address: unknown): [unknown, Shape][] {
   return [
     [address, ADDRESS_SHAPE],
     [(address as { city?: unknown } | null)?.city, CITY_SHAPE],
+  ];
+}
+
+/** An order with its lines and, when it has one, its Pix charge. */
+export function orderRecords(order: unknown): [unknown, Shape][] {
+  const { products, pix } = (order ?? {}) as { products?: unknown; pix?: unknown };
+  return [
+    [order, ORDER_SHAPE],
+    ...(Array.isArray(products)
+      ? products.map((line): [unknown, Shape] => [line, ORDER_LINE_SHAPE])
+      : []),
+    ...(pix !== null && pix !== undefined ? [[pix, PIX_SHAPE] as [unknown, Shape]] : []),
   ];
 }

@@ -4,6 +4,7 @@ import { useAppSelector } from '../store';
 import type { ScreenProps, RouteName } from '../navigation';
 import { failIfSwitchedOn } from './devRenderFailure';
 import { guardMove } from './routeGuard';
+import { ScreenFocus } from './ScreenFocus';
 
 /**
  * The one sign-in guard, on phones and in the browser: a route opened in a state it does not fit
@@ -33,7 +34,11 @@ export function guardedScreen<Name extends RouteName>(
 
     if (move) return null;
     failIfSwitchedOn(name);
-    return <Screen {...props} />;
+    return (
+      <ScreenFocus navigation={navigation}>
+        <Screen {...props} />
+      </ScreenFocus>
+    );
   }
   Guarded.displayName = `Guarded(${name})`;
   return Guarded;

@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { API, createAccount, type TestAccount } from './accounts';
 import { placeOrder, type PlacedOrder } from './orders';
-import { seedPersistedState } from './storage';
+import { openWithCart, TYPED_ADDRESS } from './session';
 
 async function ok<T>(answer: import('@playwright/test').APIResponse, step: string): Promise<T> {
   if (!answer.ok()) throw new Error(`${step}: ${answer.status()} ${await answer.text()}`);
@@ -66,43 +66,10 @@ export async function shopperWithOrder(request: APIRequestContext): Promise<Shop
 /** Opens `path` with the shopper signed in and their cart and delivery address restored. */
 export async function openAsShopper(page: Page, shopper: Shopper, path: string): Promise<void> {
   const { account, cartHash, address } = shopper;
-  await seedPersistedState(
-    page,
-    {
-      auth: {
-        isAuthenticated: true,
-        userData: {
-          email: account.email,
-          name: account.name,
-          is_completed: 1,
-          phone_confirmed: true,
-        },
-      },
-      cart: { cartHash, address },
-      general: { notifiable: false },
-    },
-    account.accessToken,
-  );
-  await page.goto(path);
+  await openWithCart(page, account, { cartHash, address }, path);
 }
 
-/** The address of a signed-out shopper who typed it on the first start. */
-export const TYPED_ADDRESS = {
-  street: 'Avenida Paulista',
-  number: '1578',
-  complement: '',
-  district: 'Bela Vista',
-  zipcode: '01310-200',
-  city: { uuid: 'city-sp', name: 'São Paulo', full_name: 'São Paulo - SP' },
-  saved: false,
-  used_location: false,
-};
-
-/** Opens `path` (Home by default) signed out, the delivery address already chosen. */
-export async function openSignedOut(page: Page, path = '/'): Promise<void> {
-  await seedPersistedState(page, { cart: { cartHash: null, address: TYPED_ADDRESS } });
-  await page.goto(path);
-}
+export { openSignedOut, TYPED_ADDRESS } from './session';
 
 /** What the app holds of a signed-in customer, as `openSignedIn` seeds it. */
 export interface SignedInOptions {
@@ -119,26 +86,8 @@ export async function openSignedIn(
   path: string,
   options: SignedInOptions = {},
 ): Promise<void> {
-  await seedPersistedState(
-    page,
-    {
-      auth: {
-        isAuthenticated: true,
-        userData: {
-          email: account.email,
-          name: account.name,
-          phone: account.phone,
-          is_completed: 1,
-          phone_confirmed: true,
-          ...options.userData,
-        },
-      },
-      cart: options.cart ?? { cartHash: null, address: TYPED_ADDRESS },
-      general: { notifiable: false },
-    },
-    account.accessToken,
-  );
-  await page.goto(path);
+  const cart = options.cart ?? { cartHash: null, address: TYPED_ADDRESS };
+  await openWithCart(page, account, cart, path, { phone: account.phone, ...options.userData });
 }
 
 /** Saves a Visa card ending in 1111 for the account through the API. */

@@ -1,11 +1,9 @@
 // The address form shared by the "new address" modal, the saved-address form screen and the
 // checkout confirmation: fields, rules, focus order, postal-code lookup and the handling of a
-// rejected save. What differs between them comes in through the props.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+// rejected save (`useAddressForm`). What differs between them comes in through the props.
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { errorText, formFailure, type AddressInput, type ApiAddress } from '../../services';
-import type { Address } from '../../store';
 import {
   COLOR_SECONDARY,
   UIButton,
@@ -16,225 +14,40 @@ import {
   UIText,
   UIView,
 } from '../core';
-import {
-  UIHeader,
-  UIInput,
-  UIInputMask,
-  validateField,
-  type HeaderSlotValue,
-  type UIInputHandle,
-} from '../forms';
-import {
-  ADDRESS_FIELDS,
-  ADDRESS_LABELS,
-  ADDRESS_LIMITS,
-  ADDRESS_RULES,
-  addressInput,
-  ZIPCODE_LENGTH,
-  type AddressField,
-  type AddressValues,
-} from './addressLogic';
-import { UIInputCity, type UIInputCityHandle } from './UIInputCity';
-import { useZipcodeLookup } from './useZipcodeLookup';
-import { useInFlight, useKeyboardClose, useTimers } from '../../hooks';
+import { UIHeader, UIInput, UIInputMask, type HeaderSlotValue } from '../forms';
+import { ADDRESS_LABELS, ADDRESS_LIMITS, ZIPCODE_LENGTH } from './addressLogic';
+import { UIInputCity } from './UIInputCity';
+import { useAddressForm, type AddressFormOptions } from './useAddressForm';
 
-export interface AddressFormBodyProps {
+export interface AddressFormBodyProps extends AddressFormOptions {
   /** The header title, e.g. "ADICIONAR NOVO ENDEREÇO". */
   title: string;
   /** Closes without completing: the header's "x" (the container handles system back/Escape). */
   onClose: () => void;
   /** What the header shows at its left; the "x" that calls `onClose` by default. */
   headerLeft?: HeaderSlotValue;
-  /** Whether COMPLEMENTO is shown when the form appears ("Sim" chosen). */
-  initialHasComplement?: boolean;
-  /** Told whenever the shopper changes the complement choice. */
-  onComplementChange?: (hasComplement: boolean) => void;
   /** Label of the message dialog's single button: "OK" in the address forms, "CONTINUAR" on screens. */
   dialogButton?: string;
   /** Label of the submit button. */
   submitTitle?: string;
-  /**
-   * Sends the typed address. Resolves with the address to hand back (flags set), or rejects with
-   * the failure, which the form shows.
-   */
-  submit: (input: AddressInput) => Promise<Address>;
-  /**
-   * A "validation" failure marks the fields it names (label + ": " + message in the dialog).
-   * When false every failure is shown by its text alone.
-   */
-  markFieldErrors?: boolean;
-  /** Called once a submit succeeded and the loading dialog is gone. */
-  onSubmitted: (address: Address) => void;
-  /**
-   * An address to start from (a position lookup): 200 ms after appearing, CEP, ENDEREÇO, BAIRRO and
-   * CIDADE take its values, without a postal-code lookup, and NÚMERO gets the focus.
-   */
-  prefill?: ApiAddress | null;
-  /**
-   * With `prefill`, NÚMERO and COMPLEMENTO take its values too (a saved address being edited; the
-   * complement shows when `initialHasComplement` says so).
-   */
-  prefillAll?: boolean;
-  /** Focus NÚMERO (prefill) or CEP shortly after appearing; on by default. */
-  focusOnOpen?: boolean;
   /** Drawn above the fields (the checkout sheet's explanation). */
   children?: ReactNode;
   testID?: string;
 }
 
-type Errors = Partial<Record<AddressField, string>>;
-
-const FOCUS_DELAY = Platform.OS === 'ios' ? 0 : 300;
-const PREFILL_DELAY = 200;
-const VALIDATE_AFTER_LOOKUP_DELAY = 200;
-
 export function AddressFormBody({
   title,
   onClose,
   headerLeft,
-  initialHasComplement = false,
-  onComplementChange,
   dialogButton = 'OK',
   submitTitle = 'SALVAR',
-  submit,
-  markFieldErrors = true,
-  onSubmitted,
-  prefill = null,
-  prefillAll = false,
-  focusOnOpen = true,
   children,
   testID = 'address-form',
+  ...options
 }: AddressFormBodyProps) {
-  const [hasComplement, setHasComplement] = useState(initialHasComplement);
-  const [errors, setErrors] = useState<Errors>({});
-  const [sending, setSending] = useState(false);
-  const [dialog, setDialog] = useState<{ title: string; message: string } | null>(null);
-
-  const zipcode = useRef<UIInputHandle>(null);
-  const street = useRef<UIInputHandle>(null);
-  const number = useRef<UIInputHandle>(null);
-  const district = useRef<UIInputHandle>(null);
-  const city = useRef<UIInputCityHandle>(null);
-  const complement = useRef<UIInputHandle>(null);
-  const inFlight = useInFlight();
-  // Read by the submit that runs in the same handler as a change of the choice.
-  const shownComplement = useRef(initialHasComplement);
-  const closeKeyboard = useKeyboardClose();
-  const timers = useTimers();
-
-  const readValues = (): AddressValues => ({
-    zipcode: zipcode.current?.getValue() ?? '',
-    street: street.current?.getValue() ?? '',
-    number: number.current?.getValue() ?? '',
-    district: district.current?.getValue() ?? '',
-    city_id: city.current?.getValue() ?? '',
-    complement: complement.current?.getValue() ?? '',
-  });
-
-  /** Checks the fields named against their rules; a hidden complement counts as valid. */
-  const validate = (fields: readonly AddressField[]): boolean => {
-    const values = readValues();
-    const found: Errors = {};
-    for (const field of fields) {
-      if (field === 'complement' && !shownComplement.current) continue;
-      const result = validateField(ADDRESS_RULES[field], values[field]);
-      if (result.hasError) found[field] = result.message;
-    }
-    setErrors((current) => {
-      const next = { ...current };
-      for (const field of fields) {
-        if (found[field] === undefined) delete next[field];
-        else next[field] = found[field];
-      }
-      return next;
-    });
-    return Object.keys(found).length === 0;
-  };
-
-  // A found CEP fills the address and moves on to the number.
-  const {
-    lookUpZipcode,
-    zipBusy,
-    typed: typedZipcode,
-  } = useZipcodeLookup(
-    () => zipcode.current?.getValue() ?? '',
-    (found) => {
-      street.current?.setValue(found.street);
-      district.current?.setValue(found.district);
-      city.current?.setValue(
-        found.city ? { value: found.city.uuid, valueLabel: found.city.full_name } : null,
-      );
-      number.current?.focus();
-      timers.later(() => validate(['street', 'district', 'city_id']), VALIDATE_AFTER_LOOKUP_DELAY);
-    },
-    (message) => setDialog({ title: 'Falha', message }),
-  );
-
-  useEffect(() => {
-    if (prefill) {
-      timers.later(() => {
-        zipcode.current?.setValue(prefill.zipcode);
-        street.current?.setValue(prefill.street);
-        district.current?.setValue(prefill.district);
-        if (prefillAll) {
-          number.current?.setValue(prefill.number ?? '');
-          complement.current?.setValue(prefill.complement ?? '');
-        }
-        city.current?.setValue(
-          prefill.city ? { value: prefill.city.uuid, valueLabel: prefill.city.full_name } : null,
-        );
-      }, PREFILL_DELAY);
-    }
-    if (focusOnOpen) {
-      timers.later(() => {
-        // The focus of the opening never pulls back a shopper who already typed a CEP.
-        if (!typedZipcode()) (prefill ? number : zipcode).current?.focus();
-      }, FOCUS_DELAY);
-    }
-    // Runs once when the form appears.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const chooseComplement = (next: boolean) => {
-    setHasComplement(next);
-    shownComplement.current = next;
-    if (!next) setErrors(({ complement: _dropped, ...rest }) => rest);
-    onComplementChange?.(next);
-  };
-
-  const save = async () => {
-    if (inFlight.isBusy()) return;
-    closeKeyboard();
-    if (!validate(ADDRESS_FIELDS)) return;
-    inFlight.start();
-    setSending(true);
-    let address: Address;
-    try {
-      address = await submit(addressInput(readValues(), shownComplement.current));
-    } catch (error) {
-      // The loading dialog goes first, whatever the failure, so the form is usable again.
-      inFlight.end();
-      setSending(false);
-      if (markFieldErrors) {
-        const failure = formFailure(error, ADDRESS_LABELS);
-        if (Object.keys(failure.fields).length > 0) {
-          setErrors((current) => ({ ...current, ...failure.fields }));
-        }
-        setDialog({ title: 'Falha', message: failure.message });
-      } else {
-        setDialog({ title: 'Falha', message: errorText(error) });
-      }
-      return;
-    }
-    setSending(false);
-    // The form is leaving: further taps stay ignored.
-    onSubmitted(address);
-  };
-
-  const fieldError = (field: AddressField) => ({
-    hasError: errors[field] !== undefined,
-    errorMessage: errors[field] ?? '',
-  });
+  const form = useAddressForm(options);
+  const { zipcode, street, number, district, city, complement } = form.fields;
+  const { validate, fieldError, hasComplement, chooseComplement, dialog } = form;
 
   return (
     <View style={styles.root} testID={testID}>
@@ -252,10 +65,10 @@ export function AddressFormBody({
           placeholder={ADDRESS_LABELS.zipcode}
           keyboardType="number-pad"
           maxLength={ZIPCODE_LENGTH}
-          isLoading={zipBusy}
-          aria-busy={zipBusy}
+          isLoading={form.zipBusy}
+          aria-busy={form.zipBusy}
           containerStyle={styles.half}
-          onChangeText={lookUpZipcode}
+          onChangeText={form.lookUpZipcode}
           onSubmitEditing={() => street.current?.focus()}
           onBlur={() => validate(['zipcode'])}
           testID="address-zipcode"
@@ -331,7 +144,7 @@ export function AddressFormBody({
         <UIButton
           type="block"
           title={submitTitle}
-          onPress={() => void save()}
+          onPress={() => void form.save()}
           style={styles.submit}
           testID="address-submit"
         />
@@ -340,10 +153,10 @@ export function AddressFormBody({
         visible={dialog !== null}
         title={dialog?.title}
         message={dialog?.message}
-        onTouchOutside={() => setDialog(null)}
-        buttons={[{ title: dialogButton, onPress: () => setDialog(null) }]}
+        onTouchOutside={form.closeDialog}
+        buttons={[{ title: dialogButton, onPress: form.closeDialog }]}
       />
-      <UIDialogLoading visible={sending} message="Aguarde..." />
+      <UIDialogLoading visible={form.sending} message="Aguarde..." />
     </View>
   );
 }

@@ -2,7 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useLatestRequest } from '../../hooks';
-import { createCancelSource, errorText, isApiError, productService } from '../../services';
+import {
+  createCancelSource,
+  errorText,
+  isApiError,
+  productService,
+  type ApiReview,
+} from '../../services';
 import {
   COLOR_PRIMARY,
   UIIcon,
@@ -21,15 +27,7 @@ import {
 } from './productRating';
 import { RatingStars } from './RatingStars';
 
-export interface ProductReview {
-  uuid: string;
-  author_name?: unknown;
-  star?: unknown;
-  name?: unknown;
-  text?: unknown;
-  recommends?: unknown;
-  created_at?: unknown;
-}
+export type ProductReview = ApiReview;
 
 export interface UIProductReviewsProps {
   /** The product whose reviews are listed, or null while the list is closed. */
@@ -74,10 +72,9 @@ export function UIProductReviews({ productId, onClose }: UIProductReviewsProps) 
           source.token,
         );
         if (!isLatest()) return;
-        const body = reply.data as { data?: unknown; links?: { next?: unknown } };
-        const list = Array.isArray(body?.data) ? (body.data as ProductReview[]) : [];
+        const list = reply.data.data;
         page.current = requestPage;
-        finished.current = !body?.links?.next;
+        finished.current = !reply.data.links?.next;
         busy.current = false;
         setState((current) => {
           const known = new Set(current.reviews.map((review) => review.uuid));
@@ -214,7 +211,7 @@ export function UIProductReviews({ productId, onClose }: UIProductReviewsProps) 
 }
 
 function ReviewRow({ review }: { review: ProductReview }) {
-  const star = Number(review.star) || 0;
+  const star = review.star;
   return (
     <View style={styles.review} testID={`review-${review.uuid}`}>
       <View accessible role="img" accessibilityLabel={`${star} de 5 estrelas`}>

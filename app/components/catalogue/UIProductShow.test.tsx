@@ -128,6 +128,14 @@ describe('UIProductShow', () => {
     });
   });
 
+  it('reads its controls from the top: "Fechar" and "Compartilhar" before the picture and the rest', async () => {
+    await renderSheet(rice);
+    const names = screen
+      .getAllByRole('button')
+      .map((button) => button.props['aria-label'] ?? button.props.accessibilityLabel);
+    expect(names.slice(0, 3)).toEqual(['Fechar', 'Compartilhar', 'Ver foto de Arroz Branco 5kg']);
+  });
+
   it('refuses to close while adding; a failure keeps the sheet and the quantity', async () => {
     const answer = deferred();
     add.mockReturnValue(answer.promise);

@@ -189,6 +189,26 @@ export function UIProductShow({ ref, item, onClose, onAddCart }: UIProductShowPr
           accessibilityViewIsModal
           {...swipe.panHandlers}
         >
+          {/* Drawn over the picture, but first in the focus order, as they are first to be read. */}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Fechar"
+            disabled={adding}
+            onPress={close}
+            style={[styles.round, styles.close]}
+          >
+            <UIIcon name="x" size={14} color="#2d2e2e" />
+          </Pressable>
+          {item ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Compartilhar"
+              onPress={() => void share()}
+              style={[styles.round, styles.share]}
+            >
+              <UIIcon name="share" size={14} color="#2d2e2e" />
+            </Pressable>
+          ) : null}
           {item ? (
             <>
               <Pressable
@@ -301,25 +321,6 @@ export function UIProductShow({ ref, item, onClose, onAddCart }: UIProductShowPr
                 )}
               </View>
             </>
-          ) : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Fechar"
-            disabled={adding}
-            onPress={close}
-            style={[styles.round, styles.close]}
-          >
-            <UIIcon name="x" size={14} color="#2d2e2e" />
-          </Pressable>
-          {item ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Compartilhar"
-              onPress={() => void share()}
-              style={[styles.round, styles.share]}
-            >
-              <UIIcon name="share" size={14} color="#2d2e2e" />
-            </Pressable>
           ) : null}
         </View>
       </UIOverlay>
@@ -437,6 +438,7 @@ const styles = StyleSheet.create({
   share: { right: 16 },
   round: {
     position: 'absolute',
+    zIndex: 1,
     top: 16,
     width: 36,
     height: 36,

@@ -12,7 +12,7 @@ export function addProductToCart(productId: string, quantity: number): CartChang
 
 /** The "add_to_cart" commerce event; a failure to log is ignored. */
 export function logAddToCart(product: CatalogueProduct, quantity: number): void {
-  const price = Number(product.price) || 0;
+  const { price } = product;
   analytics
     .logEvent('add_to_cart', {
       value: price * quantity,
@@ -24,7 +24,7 @@ export function logAddToCart(product: CatalogueProduct, quantity: number): void 
 
 /** The "view_item" commerce event of the product sheet; a failure to log is ignored. */
 export function logViewItem(product: CatalogueProduct): void {
-  const price = Number(product.price) || 0;
+  const { price } = product;
   analytics
     .logEvent('view_item', {
       value: price,

@@ -11,9 +11,8 @@ export interface CatalogueProduct {
   price_old?: number | string | null;
   has_stock?: boolean;
   file?: unknown;
-  file_sizes?: { site_small?: string; app_detail?: string; [key: string]: unknown } | null;
-  company?: { name?: string; [key: string]: unknown } | null;
-  [key: string]: unknown;
+  file_sizes?: { site_small?: string; app_detail?: string } | null;
+  company?: { name?: string } | null;
 }
 
 function amount(value: unknown): number | null {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { WebPage } from '../../platform/webPage';
-import { UIListError, UILoading, UIViewScreen } from '../core';
+import { UIHiddenHeading, UIListError, UILoading, UIViewScreen } from '../core';
 import { UIHeader, type HeaderNavigation } from '../forms';
 import { webPageErrorText } from './webPageError';
 
@@ -31,6 +31,7 @@ export function UIInstitutionalPage({ uri, title, navigation, testID }: UIInstit
 
   return (
     <UIViewScreen enableStatusBar testID={testID}>
+      <UIHiddenHeading text={title} />
       <UIHeader left="backButtonX" navigation={navigation} />
       <View style={styles.panel}>
         {error ? (

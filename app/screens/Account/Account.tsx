@@ -6,6 +6,7 @@ import {
   createStyles,
   DIALOG_BUTTON_NEUTRAL,
   UIDialogConfirm,
+  UIHiddenHeading,
   UIIcon,
   UILogo,
   UIViewScreen,
@@ -79,6 +80,7 @@ export function Account({ navigation }: ScreenProps<'Account'>) {
       column="form"
       testID="screen-account"
     >
+      <UIHiddenHeading text="Minha conta" />
       <View
         style={[styles.top, { height: STATUS_BAR_HEIGHT + HEADER_HEIGHT }]}
         testID="account-header"

@@ -5,7 +5,7 @@ import { deferred, failure, renderScreen, reply } from '../../components/orders/
 import { openWebAddress, shareDocument, showToast } from '../../platform';
 import { shareViewPicture } from '../../platform/viewCapture';
 import { TIMEOUT_TRANSITION_FIX } from '../../config';
-import { orderService, type ApiOrder } from '../../services';
+import { orderService, type ApiOrder, type ApiOrderLine } from '../../services';
 import { cartActions, listingLastDateActions } from '../../store';
 import { renderScreen as renderInLook } from '../../testing/screenHarness';
 import { AccountOrdersDetail } from './AccountOrdersDetail';
@@ -113,7 +113,7 @@ describe('AccountOrdersDetail', () => {
 
   it.each([
     ['no fee row when shipping is 0', { shipping: 0 }, 'Taxa de entrega', false],
-    ['no fee row when shipping is empty', { shipping: '' }, 'Taxa de entrega', false],
+    ['no fee row when shipping is empty', { shipping: '' as const }, 'Taxa de entrega', false],
     ['the fee row when shipping is set', {}, 'Taxa de entrega', true],
     ['no discount row when discount is 0', { discount: 0 }, 'Desconto', false],
     ['no invoice button before the invoice', { nfe: { danfe: '' } }, 'BAIXAR NFe', false],
@@ -348,14 +348,21 @@ describe('AccountOrdersDetail', () => {
   });
 
   describe('rating the products of a delivered order', () => {
+    const line = (uuid: string, name: string, more: Partial<ApiOrderLine>): ApiOrderLine => ({
+      uuid,
+      name,
+      price: 10,
+      quantity: 1,
+      ...more,
+    });
     const delivered: ApiOrder = {
       ...cardOrder,
       status: 'delivered',
       status_name: 'Entregue',
       products: [
-        { uuid: 'l-1', name: 'Café torrado 500 g', product: { uuid: 'p-1' }, rated: false },
-        { uuid: 'l-2', name: 'Arroz 5 kg', product: { uuid: 'p-2' }, rated: true },
-        { uuid: 'l-3', name: 'Feijão 1 kg', product_id: 'p-3', rated: false },
+        line('l-1', 'Café torrado 500 g', { product: { uuid: 'p-1' }, rated: false }),
+        line('l-2', 'Arroz 5 kg', { product: { uuid: 'p-2' }, rated: true }),
+        line('l-3', 'Feijão 1 kg', { product_id: 'p-3', rated: false }),
       ],
     };
 

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 import { documentFileName, pictureFileName, type OrderDocument } from '../../components/orders';
-import { useInFlight } from '../../hooks';
+import { useInFlight, useMounted } from '../../hooks';
 import { shareDocument } from '../../platform';
 // The capture library is large in the browser: it loads with this screen, not the first download.
 import { shareViewPicture } from '../../platform/viewCapture';
@@ -20,14 +20,7 @@ export function useOrderShares(
 ) {
   const [sending, setSending] = useState(false);
   const busy = useInFlight();
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const runOnce = useCallback(
     async (work: (showLoading: (visible: boolean) => void) => Promise<void>) => {
@@ -45,7 +38,7 @@ export function useOrderShares(
         busy.end();
       }
     },
-    [busy, onFailure],
+    [busy, onFailure, mounted],
   );
 
   const shareOrderDocument = (kind: OrderDocument, url: string) => {

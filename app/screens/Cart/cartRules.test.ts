@@ -39,13 +39,13 @@ describe('continueStep', () => {
 });
 
 describe('discountText', () => {
-  it.each<[unknown, string]>([
+  it.each<[number | null | undefined, string]>([
     [13, '-R$ 13,00'],
     [-13, '-R$ 13,00'],
     [1234.5, '-R$ 1.234,50'],
     [0.005, '-R$ 0,01'],
     [null, '-R$ 0,00'],
-    ['abc', '-R$ 0,00'],
+    [undefined, '-R$ 0,00'],
   ])('%p gives %s', (discount, expected) => {
     expect(discountText(discount)).toBe(expected);
   });

@@ -25,8 +25,8 @@ export function continueStep(
 }
 
 /** The discount as the summary shows it: "-R$ " and the amount in the money format. */
-export function discountText(discount: unknown): string {
-  const amount = Math.abs(Number(discount) || 0);
+export function discountText(discount: number | null | undefined): string {
+  const amount = Math.abs(discount ?? 0);
   return `-R$ ${number_format(amount, 2, ',', '.')}`;
 }
 

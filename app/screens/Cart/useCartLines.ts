@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { useInFlight } from '../../hooks';
+import { useInFlight, useInFlightKeys, useMounted } from '../../hooks';
 import { cartService, errorText } from '../../services';
 import { cartChange, useAppDispatch, type CartLine } from '../../store';
 import { steppedQuantity } from './cartRules';
@@ -14,35 +14,25 @@ type LineSend = (cartHash: string | null) => ReturnType<typeof cartService.edit>
  */
 export function useCartLines() {
   const dispatch = useAppDispatch();
-  const [busyLines, setBusyLines] = useState<ReadonlySet<CartLine['id']>>(() => new Set());
-  const busyRef = useRef(new Set<CartLine['id']>());
+  const lines = useInFlightKeys<CartLine['id']>();
+  const { start: startLine, end: endLine } = lines;
   const [removingCoupon, setRemovingCoupon] = useState(false);
   const removing = useInFlight();
   const [failure, setFailure] = useState<string | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const runLine = useCallback(
     async (line: CartLine, send: LineSend) => {
-      if (busyRef.current.has(line.id)) return;
-      busyRef.current.add(line.id);
-      setBusyLines(new Set(busyRef.current));
+      if (!startLine(line.id)) return;
       try {
         await dispatch(cartChange(send));
       } catch (error) {
         if (mounted.current) setFailure(errorText(error));
       } finally {
-        busyRef.current.delete(line.id);
-        if (mounted.current) setBusyLines(new Set(busyRef.current));
+        endLine(line.id);
       }
     },
-    [dispatch],
+    [dispatch, startLine, endLine, mounted],
   );
 
   const removeLine = useCallback(
@@ -76,9 +66,9 @@ export function useCartLines() {
   };
 
   return {
-    busyLines,
+    busyLines: lines.busy,
     removingCoupon,
-    busy: busyLines.size > 0 || removingCoupon,
+    busy: lines.busy.size > 0 || removingCoupon,
     stepLine,
     removeLine,
     removeCoupon,

@@ -465,7 +465,7 @@ describe('CheckoutFinish', () => {
   });
 });
 
-// On the fake clock, and last: the coupon dialog's delays decide the outcome here.
+// On the fake clock: the coupon dialog's delays decide the outcome here.
 describe('CheckoutFinish with a coupon just applied', () => {
   beforeEach(() => jest.useFakeTimers());
 

@@ -41,7 +41,7 @@ import { useSlipShare } from './useSlipShare';
 /** The last checkout step: how to pay, a coupon, the totals and the placement. */
 export function CheckoutFinish({ navigation }: ScreenProps<'CheckoutFinish'>) {
   const colors = useColors();
-  const balance = useAppSelector((state) => Number(state.auth.userData.balance) || 0);
+  const balance = useAppSelector((state) => state.auth.userData.balance ?? 0);
   const cart = useAppSelector((state) => state.cart.cart);
   const cartHash = useAppSelector((state) => state.cart.cartHash);
   const address = useAppSelector((state) => state.cart.address);

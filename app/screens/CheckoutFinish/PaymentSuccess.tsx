@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { View } from 'react-native';
 
 import {
@@ -7,6 +8,7 @@ import {
   UIText,
   useAnnouncement,
   useColors,
+  useFocusHeadingOnShow,
 } from '../../components/core';
 import type { ApiOrder } from '../../services';
 
@@ -31,12 +33,22 @@ export function PaymentSuccess({
   const colors = useColors();
   const orderNumber = `Pedido nº ${order.number}.`;
   useAnnouncement(`${SUCCESS_TITLE} ${orderNumber}`);
+  // It replaces the form whose button placed the order: the focus goes to its title.
+  const view = useRef<View>(null);
+  useFocusHeadingOnShow(view);
   return (
-    <View style={styles.success} testID="checkout-success">
+    <View ref={view} style={styles.success} testID="checkout-success">
       <View style={styles.checkCircle}>
         <UIIcon name="check" size={34} color={colors.white} />
       </View>
-      <UIText weight="bold" size={19} textAlign="center" style={styles.successTitle}>
+      <UIText
+        weight="bold"
+        size={19}
+        textAlign="center"
+        role="heading"
+        aria-level={2}
+        style={styles.successTitle}
+      >
         {SUCCESS_TITLE}
       </UIText>
       <UIText textAlign="center" testID="checkout-order-number">

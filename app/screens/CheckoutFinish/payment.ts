@@ -98,16 +98,14 @@ export function finishParams(input: {
   return params;
 }
 
-const amount = (value: unknown) => (typeof value === 'number' ? value : Number(value) || 0);
-
 export function beginCheckoutEvent(cart: CartRecord): CommerceEvents['begin_checkout'] {
   const event: CommerceEvents['begin_checkout'] = {
-    value: amount(cart.total),
+    value: cart.total ?? 0,
     currency: CURRENCY,
     items: (cart.products ?? []).map((line) => ({
       item_id: line.product_id,
       item_name: line.name,
-      price: amount(line.price),
+      price: line.price,
       quantity: line.quantity,
     })),
   };
@@ -115,26 +113,17 @@ export function beginCheckoutEvent(cart: CartRecord): CommerceEvents['begin_chec
   return event;
 }
 
-interface OrderLine {
-  product?: { uuid?: string } | null;
-  product_id?: string;
-  name?: string;
-  price?: unknown;
-  quantity?: number;
-}
-
 export function purchaseEvent(order: ApiOrder): CommerceEvents['purchase'] {
-  const lines = (Array.isArray(order.products) ? order.products : []) as OrderLine[];
   const event: CommerceEvents['purchase'] = {
-    value: amount(order.total),
+    value: order.total ?? 0,
     currency: CURRENCY,
-    shipping: amount(order.shipping),
+    shipping: typeof order.shipping === 'number' ? order.shipping : 0,
     transaction_id: String(order.number),
-    items: lines.map((line) => ({
-      item_id: String(line.product?.uuid ?? line.product_id ?? ''),
-      item_name: String(line.name ?? ''),
-      price: amount(line.price),
-      quantity: Number(line.quantity ?? 0),
+    items: (order.products ?? []).map((line) => ({
+      item_id: line.product?.uuid ?? line.product_id ?? '',
+      item_name: line.name,
+      price: line.price,
+      quantity: line.quantity,
     })),
   };
   if (typeof order.coupon_code === 'string' && order.coupon_code !== '') {

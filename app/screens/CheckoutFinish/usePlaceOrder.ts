@@ -17,7 +17,7 @@ const PRICES_CHANGED = 409;
  */
 export function usePlaceOrder(payment: PaymentChoiceState, dialog: MessageDialog) {
   const dispatch = useAppDispatch();
-  const balance = useAppSelector((state) => Number(state.auth.userData.balance) || 0);
+  const balance = useAppSelector((state) => state.auth.userData.balance ?? 0);
   const cartHash = useAppSelector((state) => state.cart.cartHash);
   const [sending, setSending] = useState(false);
   const [order, setOrder] = useState<ApiOrder | null>(null);
@@ -31,7 +31,7 @@ export function usePlaceOrder(payment: PaymentChoiceState, dialog: MessageDialog
       placing.end();
       return;
     }
-    const problem = paymentProblem(payment.choice, balance, Number(cart.total) || 0);
+    const problem = paymentProblem(payment.choice, balance, cart.total ?? 0);
     if (problem) {
       dialog.open({ title: problem });
       placing.end();
@@ -46,7 +46,7 @@ export function usePlaceOrder(payment: PaymentChoiceState, dialog: MessageDialog
           cvv: payment.cvv,
           installment: payment.installment(cart.installments)?.number ?? null,
           origin: orderOrigin(deviceOriginFacts()),
-          expectedTotal: Number(cart.total),
+          expectedTotal: cart.total,
         }),
       );
       const placed = reply.data.data;

@@ -356,12 +356,14 @@ describe('Home', () => {
     await renderHome();
     await userEvent.press(await screen.findByRole('button', { name: /^Produto 2 (de )?R\$/ }));
     expect(await screen.findByText('VALOR UNITÁRIO')).toBeOnTheScreen();
-    await userEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    await fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
     // Reopened before the closed sheet's product is cleared (200 ms here).
+    await act(async () => jest.advanceTimersByTime(100));
     await fireEvent.press(
       screen.getByRole('button', { name: /^Produto 3 (de )?R\$/, hidden: true }),
     );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 450)));
+    await act(async () => jest.advanceTimersByTime(450));
     expect(screen.getByText('VALOR UNITÁRIO')).toBeOnTheScreen();
     expect(screen.getByRole('heading', { name: 'Produto 3' })).toBeOnTheScreen();
   });

@@ -144,7 +144,7 @@ export function Home({ navigation, route }: ScreenProps<'Home'>) {
     [gridTop, tileHeight],
   );
 
-  const productsCount = Number(cart?.products_count) || 0;
+  const productsCount = cart?.products_count ?? 0;
   const showsFooter = productsCount > 0 && !search.searchFocused;
   // Collapsing, the header and the announcements lie over the grid and move up with it.
   const collapsingAt = (top: number) =>

@@ -40,6 +40,10 @@ interface SelectionBarProps {
   onBrands?: () => void;
 }
 
+// Keys of the two fixed tabs among the categories' uuids.
+const ALL_TAB = ':all';
+const HIGHLIGHTS_TAB = ':highlights';
+
 const upper = (text: string) => text.toLocaleUpperCase('pt-BR');
 
 /** The tabs "TODOS", "DESTAQUES" and one per category, with the subcategory chips under them. */
@@ -81,6 +85,16 @@ export function SelectionBar({
     },
   }));
 
+  // A tab reached by the keyboard is brought to the middle of the strip at once (the browser would
+  // scroll it just inside an edge, or not at all while the strip is being laid out).
+  const showTab = (key: string) => {
+    const layout = tabLayouts.current.get(key);
+    if (layout)
+      tabs.current?.scrollTo({ x: centredOffset(layout.x, layout.width, width), animated: false });
+  };
+  const keepLayout = (key: string, layout: LayoutRectangle) => {
+    tabLayouts.current.set(key, layout);
+  };
   // The strip is one stop of the Tab key, on the chosen tab (the first while none is chosen); the
   // arrow keys, Home and End move among the tabs, Enter or Space chooses the focused one.
   const marked = [
@@ -93,21 +107,33 @@ export function SelectionBar({
   const showChips = selection.search === '' && (selection.category?.subcategories.length ?? 0) > 0;
 
   return (
-    <Animated.View style={[styles.bar, { backgroundColor: background }]}>
+    <Animated.View style={[styles.bar, { backgroundColor: background }]} testID="selection-bar">
       <ScrollView
         ref={tabs}
         horizontal
         showsHorizontalScrollIndicator={false}
+        style={styles.tabStrip}
         contentContainerStyle={styles.tabs}
         accessibilityRole="tablist"
         {...(IS_WEB ? ({ onKeyDown: moveAmongTabs } as object) : null)}
       >
-        <Tab label="TODOS" selected={selection.all} onPress={onAll} focusable={tabStop === 0} />
+        <Tab
+          label="TODOS"
+          selected={selection.all}
+          onPress={onAll}
+          focusable={tabStop === 0}
+          tabKey={ALL_TAB}
+          onLayout={keepLayout}
+          onFocus={showTab}
+        />
         <Tab
           label="DESTAQUES"
           selected={selection.highlights}
           onPress={onHighlights}
           focusable={tabStop === 1}
+          tabKey={HIGHLIGHTS_TAB}
+          onLayout={keepLayout}
+          onFocus={showTab}
         />
         {categories.map((category, index) => (
           <Tab
@@ -116,7 +142,9 @@ export function SelectionBar({
             selected={isCategoryMarked(selection, category.uuid)}
             focusable={tabStop === index + 2}
             onPress={() => onCategory(category)}
-            onLayout={(layout) => tabLayouts.current.set(category.uuid, layout)}
+            tabKey={category.uuid}
+            onLayout={keepLayout}
+            onFocus={showTab}
           />
         ))}
       </ScrollView>
@@ -184,13 +212,17 @@ function Tab({
   label,
   selected,
   onPress,
+  tabKey,
   onLayout,
+  onFocus,
   focusable,
 }: {
   label: string;
   selected: boolean;
   onPress: () => void;
-  onLayout?: (layout: LayoutRectangle) => void;
+  tabKey: string;
+  onLayout: (key: string, layout: LayoutRectangle) => void;
+  onFocus: (key: string) => void;
   /** The strip's one Tab stop. */
   focusable: boolean;
 }) {
@@ -205,7 +237,8 @@ function Tab({
       {...(IS_WEB ? { tabIndex: focusable ? 0 : -1 } : null)}
       onPress={onPress}
       {...spacePresses(onPress)}
-      onLayout={onLayout ? (event) => onLayout(event.nativeEvent.layout) : undefined}
+      onLayout={(event) => onLayout(tabKey, event.nativeEvent.layout)}
+      onFocus={() => onFocus(tabKey)}
       style={styles.tab}
     >
       <UIText weight="bold" size={12} color={selected ? colors.selectedTab : colors.white}>
@@ -216,9 +249,15 @@ function Tab({
   );
 }
 
+/** Room for a focus ring around a tab inside the strip. */
+const RING_ROOM = 4;
+
 const useStyles = createStyles((c) => ({
-  bar: { paddingVertical: 4 },
-  tabs: { paddingHorizontal: 8 },
+  // The strip clips what lies outside its content box, a focus ring included: the tabs get room
+  // for one above and below, taken back from the bar's padding and the strip's outer margin.
+  bar: { paddingBottom: 4 },
+  tabStrip: { marginBottom: -RING_ROOM },
+  tabs: { paddingHorizontal: 8, paddingTop: 4, paddingBottom: RING_ROOM },
   tab: { paddingHorizontal: 10, paddingTop: 10, alignItems: 'center' },
   underline: { height: 3, alignSelf: 'stretch', marginTop: 6, borderRadius: 2 },
   underlineSelected: { backgroundColor: c.selectedTab },

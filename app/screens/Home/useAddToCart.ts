@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useState, type RefObject } from 'react';
 
 import {
   addProductToCart,
@@ -7,6 +7,7 @@ import {
   type CatalogueProduct,
 } from '../../components/catalogue';
 import { announce } from '../../components/core';
+import { useInFlightKeys, useMounted } from '../../hooks';
 import { errorText } from '../../services';
 import { useAppDispatch } from '../../store';
 
@@ -17,24 +18,14 @@ import { useAppDispatch } from '../../store';
  */
 export function useAddToCart(products: RefObject<CatalogueProduct[]>) {
   const dispatch = useAppDispatch();
-  const [adding, setAdding] = useState<ReadonlySet<string>>(() => new Set());
-  const addingRef = useRef(new Set<string>());
+  const { busy: adding, start, end } = useInFlightKeys<string>();
   const [failure, setFailure] = useState<string | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const onAdd = useCallback(
     async (uuid: string) => {
-      if (addingRef.current.has(uuid)) return;
       const product = products.current.find((entry) => entry.uuid === uuid);
-      if (!product) return;
-      addingRef.current.add(uuid);
-      setAdding(new Set(addingRef.current));
+      if (!product || !start(uuid)) return;
       try {
         const cart = await dispatch(addProductToCart(uuid, 1));
         announce(addedToCartText(cart.products_count));
@@ -42,11 +33,10 @@ export function useAddToCart(products: RefObject<CatalogueProduct[]>) {
       } catch (error) {
         if (mounted.current) setFailure(errorText(error));
       } finally {
-        addingRef.current.delete(uuid);
-        if (mounted.current) setAdding(new Set(addingRef.current));
+        end(uuid);
       }
     },
-    [dispatch, products],
+    [dispatch, products, start, end, mounted],
   );
 
   return { adding, onAdd, failure, clearFailure: () => setFailure(null) };

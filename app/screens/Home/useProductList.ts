@@ -79,7 +79,7 @@ export function useProductList(
         const list = Array.isArray(body?.data) ? (body.data as CatalogueProduct[]) : [];
         loading.current = false;
         nextLoading.current = false;
-        page.current = Number(body?.meta?.current_page) || requestPage;
+        page.current = body?.meta?.current_page ?? requestPage;
         finished.current = !body?.links?.next;
         products.current =
           mode === 'reset'

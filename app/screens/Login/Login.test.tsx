@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { PALETTES, ThemeProvider } from '../../components/core';
 import { TIMEOUT_TRANSITION_FIX } from '../../config';
@@ -114,17 +114,25 @@ describe('Facebook', () => {
     const { store, navigation } = await renderScreen(Login, 'Login', {
       params: { redirectTo: toCheckout },
     });
+    // The pause runs on the fake clock; the answers of the stand-in server still arrive.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const signedIn = new Promise<void>((resolve) => {
+      const stop = store.subscribe(() => {
+        if (!store.getState().auth.isAuthenticated) return;
+        stop();
+        resolve();
+      });
+    });
     await fireEvent.press(screen.getByText('Continuar com Facebook'));
-    await waitFor(() => expect(store.getState().auth.isAuthenticated).toBe(true));
-    const signedInAt = Date.now();
+    await act(() => signedIn);
     expect(store.getState().auth.accessToken).toBe('Bearer tok-fb');
     expect(navigation.replace).not.toHaveBeenCalled();
-    await waitFor(() =>
-      expect(navigation.replace).toHaveBeenCalledWith('RegisterComplete', {
-        redirectTo: toCheckout,
-      }),
-    );
-    expect(Date.now() - signedInAt).toBeGreaterThanOrEqual(TIMEOUT_TRANSITION_FIX - 50);
+    await act(async () => jest.advanceTimersByTime(TIMEOUT_TRANSITION_FIX - 1));
+    expect(navigation.replace).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(navigation.replace).toHaveBeenCalledWith('RegisterComplete', {
+      redirectTo: toCheckout,
+    });
   });
 });
 

@@ -5,6 +5,7 @@ import {
   createStyles,
   UIButton,
   UIDialogLoading,
+  UIHiddenHeading,
   UILogo,
   UIText,
   UIView,
@@ -123,6 +124,7 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
       column="form"
       testID="screen-login"
     >
+      <UIHiddenHeading text="Entrar" />
       <UIView flex={1} align="center" justify="center" mt={20}>
         <UILogo width={224} height={41} background="white" />
       </UIView>

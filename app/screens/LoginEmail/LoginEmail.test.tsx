@@ -147,7 +147,8 @@ it('the back icon goes to Login without the redirect', async () => {
   expect(navigation.replace).toHaveBeenCalledWith('Login');
 });
 
-// Last in the file: animations started on the fake clock must finish on it.
+// Animations started on the fake clock finish on it: the sheet is unmounted before the real clock
+// returns.
 describe('on the fake clock', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(async () => {

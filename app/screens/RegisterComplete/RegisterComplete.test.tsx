@@ -23,6 +23,7 @@ function storeWith(user: Record<string, unknown>) {
 }
 
 const incomplete = {
+  uuid: 'u-incompleto',
   email: 'incompleto@exemplo.com.br',
   name: 'Cliente Incompleto',
   document: '',

@@ -1,11 +1,10 @@
 import type { AddressInput, ApiAddress, DataReply, IdParams } from '../apiTypes';
 import { api } from '../client';
 import { pathWithId } from '../query';
-import { addressRecords, checked, each, ADDRESS_SHAPE } from '../recordShapes';
+import { addressRecords, checked, eachOf, oneOf } from '../recordShapes';
 
-const oneAddress = (body: DataReply<ApiAddress> | undefined) => addressRecords(body?.data);
-const addressList = (body: DataReply<ApiAddress[]> | undefined) =>
-  Array.isArray(body?.data) ? body.data.flatMap(addressRecords) : each(ADDRESS_SHAPE)(body);
+const oneAddress = oneOf(addressRecords);
+const addressList = eachOf(addressRecords);
 
 /** The signed-in user's saved addresses. */
 export const addressService = {

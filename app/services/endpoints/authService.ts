@@ -23,11 +23,15 @@ export const authService = {
   /** Multipart; `avatar`, when given, is a local file. */
   register: (params: RegisterParams) => postMultipart<AccessTokenReply>('auth/register', params),
   registerComplete: (params: RegisterCompleteParams) =>
-    postMultipart<DataReply<ApiUserRecord>>('auth/register-complete', params),
+    checked(
+      postMultipart<DataReply<ApiUserRecord>>('auth/register-complete', params),
+      one(USER_SHAPE),
+    ),
   logout: () => api.delete('auth/logout'),
   passwordRecovery: (params: { email: string }) => api.post('auth/password/recovery', params),
   getUserData: () => checked(api.get<DataReply<ApiUserRecord>>('auth/user'), one(USER_SHAPE)),
-  edit: (params: ProfileEditParams) => api.post<DataReply<ApiUserRecord>>('auth/edit', params),
+  edit: (params: ProfileEditParams) =>
+    checked(api.post<DataReply<ApiUserRecord>>('auth/edit', params), one(USER_SHAPE)),
   changePassword: (params: PasswordChangeParams) => api.post('auth/change-password', params),
   /** Multipart with exactly one part, the file `avatar`. */
   changeAvatar: ({ avatar }: AvatarParams) =>

@@ -11,7 +11,7 @@ import type {
 } from '../apiTypes';
 import { api } from '../client';
 import { buildQuery } from '../query';
-import { ORDER_SHAPE, cartRecords, checked, one } from '../recordShapes';
+import { cartRecords, checked, oneOf, orderRecords } from '../recordShapes';
 
 /** The records of a cart operation's answer: the cart under `data.cart` and its lines. */
 const cartOfReply = (body: DataReply<CartReply> | undefined) => cartRecords(body?.data?.cart);
@@ -24,8 +24,9 @@ interface CartParams {
 export const cartService = {
   /** `cart_hash` is always written; with no cart yet it travels as the text "null". */
   getCart: (params: CartParams) =>
-    checked(api.get<DataReply<ApiCart>>(buildQuery('cart', params, ['cart_hash'])), (body) =>
-      cartRecords(body?.data),
+    checked(
+      api.get<DataReply<ApiCart>>(buildQuery('cart', params, ['cart_hash'])),
+      oneOf(cartRecords),
     ),
   add: (params: CartParams & { product_id: string; quantity: number }) =>
     checked(api.post<DataReply<CartReply>>('cart/add', params), cartOfReply),
@@ -47,5 +48,5 @@ export const cartService = {
     checked(api.post<DataReply<CartReply>>('cart/billing-address', params), cartOfReply),
   /** Places the order; the reply's `data` is the placed order. */
   finish: (params: CartFinishParams) =>
-    checked(api.post<DataReply<ApiOrder>>('cart/finish', params), one(ORDER_SHAPE)),
+    checked(api.post<DataReply<ApiOrder>>('cart/finish', params), oneOf(orderRecords)),
 };

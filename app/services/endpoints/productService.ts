@@ -6,11 +6,19 @@ import type {
   ProductListParams,
   ProductListReply,
   QueryScalar,
+  ReviewListReply,
   ReviewParams,
 } from '../apiTypes';
 import { api, type CancelToken } from '../client';
 import { buildQuery, pathWithId } from '../query';
-import { PRODUCT_SHAPE, checked, each, one } from '../recordShapes';
+import {
+  PRODUCT_SHAPE,
+  REVIEW_SHAPE,
+  checked,
+  each,
+  one,
+  productPageRecords,
+} from '../recordShapes';
 import { cancellable } from './request';
 
 const PRODUCT_LIST_KEYS = [
@@ -35,7 +43,7 @@ export const productService = {
         buildQuery('products', params, PRODUCT_LIST_KEYS),
         cancellable(cancelToken),
       ),
-      each(PRODUCT_SHAPE),
+      productPageRecords,
     ),
   show: ({ id }: IdParams, cancelToken?: CancelToken) =>
     checked(
@@ -57,9 +65,12 @@ export const productService = {
       cancellable(cancelToken),
     ),
   getReviews: ({ id, ...params }: IdParams & ListParams, cancelToken?: CancelToken) =>
-    api.get(
-      buildQuery(pathWithId('products/reviews', id), params, LIST_KEYS),
-      cancellable(cancelToken),
+    checked(
+      api.get<ReviewListReply>(
+        buildQuery(pathWithId('products/reviews', id), params, LIST_KEYS),
+        cancellable(cancelToken),
+      ),
+      each(REVIEW_SHAPE),
     ),
   createReview: (params: ReviewParams) =>
     api.post(pathWithId('products/reviews', params.id), params),

@@ -72,3 +72,15 @@ export function linkPresses(onPress: (() => void) | undefined): WebOnlyProps {
     },
   };
 }
+
+/**
+ * Whether a control that has just taken the focus shows the browser's focus ring (keyboard focus,
+ * not a click); always on phones, where focus comes from a keyboard or a remote only.
+ */
+export function showsFocusRing(event: unknown): boolean {
+  const target = (event as { target?: unknown } | null)?.target;
+  if (IS_WEB && target && typeof (target as Element).matches === 'function') {
+    return (target as Element).matches(':focus-visible');
+  }
+  return true;
+}
