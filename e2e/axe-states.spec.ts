@@ -480,7 +480,8 @@ const KNOWN_HIGH_CONTRAST: Record<string, string> = {
 
 async function checkState(ctx: Ctx, state: AxeState, contrast: boolean) {
   const known = contrast ? KNOWN_HIGH_CONTRAST[state.name] : undefined;
-  test.fixme(known !== undefined, known);
+  // AXE_RUN_KNOWN=1 runs the listed states as well, to see which have been fixed.
+  test.fixme(known !== undefined && !process.env.AXE_RUN_KNOWN, known);
   await state.reach(ctx);
   await settle(ctx.page);
   expect(await axeFindings(ctx.page, { contrast })).toEqual([]);

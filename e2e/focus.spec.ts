@@ -334,3 +334,46 @@ test.describe('visible focus', () => {
     expect(await drawn()).toBe(false);
   });
 });
+
+// Space chooses a radio of every screen-level group (the browser presses only buttons on Space).
+async function spaceChoosesIn(page: Page, group: ReturnType<Page['getByRole']>) {
+  await expect(group.getByRole('radio').first()).toBeVisible();
+  const radios = group.getByRole('radio');
+  const states = await radios.evaluateAll((found) =>
+    found.map((radio) => radio.getAttribute('aria-checked') === 'true'),
+  );
+  const index = states.findIndex((checked) => !checked);
+  expect(index, 'an unchosen radio').toBeGreaterThanOrEqual(0);
+  const radio = radios.nth(index);
+  await radio.focus();
+  await page.keyboard.press(' ');
+  await expect(radio).toHaveAttribute('aria-checked', 'true');
+}
+
+test('Space chooses the radios of the complement, delivery methods, filters and rating', async ({
+  page,
+  request,
+}) => {
+  await openSignedOut(page);
+  await page.getByTestId('home-delivery-address').click();
+  await page.getByRole('button', { name: 'CADASTRAR ENDEREÇO' }).click();
+  await spaceChoosesIn(page, page.getByRole('radiogroup', { name: 'Possui complemento?' }));
+
+  const shopper = await shopperWithOrder(request);
+  await openAsShopper(page, shopper, '/finalizar/entrega');
+  await spaceChoosesIn(
+    page,
+    page.getByRole('radiogroup').filter({ has: page.getByRole('radio', { name: /^Entrega/ }) }),
+  );
+
+  await openAsShopper(page, shopper, '/conta/pedidos');
+  await page.getByRole('button', { name: 'FILTROS' }).click();
+  await spaceChoosesIn(page, page.getByRole('radiogroup', { name: 'Ordenar por' }));
+
+  await openAsShopper(page, shopper, `/avaliar/${shopper.order.products[0].product.uuid}`);
+  await spaceChoosesIn(page, page.getByRole('radiogroup', { name: 'Nota' }));
+  await spaceChoosesIn(
+    page,
+    page.getByRole('radiogroup', { name: 'Você recomenda este produto?' }),
+  );
+});

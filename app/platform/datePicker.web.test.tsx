@@ -5,7 +5,7 @@ import type { DatePickerProps } from './datePicker';
 import { DatePicker, pickerColumns } from './datePicker.web';
 
 // Presses and the modal run on the fake clock: nothing waits for real time.
-jest.useFakeTimers();
+beforeEach(() => jest.useFakeTimers());
 
 type Handlers = Pick<DatePickerProps, 'onConfirm' | 'onCancel'>;
 

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { MENU_EDGE, MenuHost, placeMenu, showMenu, type MenuRect } from './menu';
 
 // Presses and the modal run on the fake clock: nothing waits for real time.
-jest.useFakeTimers();
+beforeEach(() => jest.useFakeTimers());
 
 const WINDOW = { width: 400, height: 800 };
 const MENU = { width: 120, height: 100 };

@@ -14,7 +14,7 @@ jest.mock('../platform/analytics', () => ({
 }));
 
 // The switch moves on timers: run them on the fake clock.
-jest.useFakeTimers();
+beforeEach(() => jest.useFakeTimers());
 
 // The system's wish for more contrast, switched by the tests.
 const mockSystem = { more: false, listeners: new Set<ContrastListener>() };

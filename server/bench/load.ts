@@ -8,10 +8,11 @@
  *   BENCH_BASELINE=<git ref> npm run bench -w server   the same scenarios against an older version
  *                                                  too, in the same run, side by side
  *
- * The versions take turns on each scenario (BENCH_ROUNDS rounds, 2; the best of each is shown), so
- * that the machine's other load weighs on both alike. BENCH_SECONDS (5) and BENCH_CONNECTIONS (50)
- * tune it. Last, the memory each version takes for 40 invalid sign-ups with big pictures sent at
- * once.
+ * The versions take turns on each scenario (BENCH_ROUNDS rounds, 2; the best of each is shown), each
+ * round started by the other one, so that the machine's other load weighs on both alike.
+ * BENCH_SECONDS (5) and BENCH_CONNECTIONS (50) tune it; BENCH_PORT picks the servers' ports (this
+ * checkout on it, the baseline on the next one; by default free ones). Last, the memory each
+ * version takes for 40 invalid sign-ups with big pictures sent at once.
  */
 import { execFileSync, fork, type ChildProcess } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
@@ -39,6 +40,7 @@ const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const BASELINE = process.env.BENCH_BASELINE ?? '';
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 2);
+const PORT = Number(process.env.BENCH_PORT ?? 0);
 const JSON_HEADERS = { 'content-type': 'application/json', accept: 'application/json' };
 const SERVER_DIR = path.join(__dirname, '..');
 
@@ -58,9 +60,9 @@ function extractBaseline(ref: string): string {
   return path.join(folder, 'src');
 }
 
-function start(name: string, source: string): Promise<Target> {
+function start(name: string, source: string, port: number): Promise<Target> {
   return new Promise((resolve, reject) => {
-    const child = fork(path.join(__dirname, 'serve.ts'), [source], {
+    const child = fork(path.join(__dirname, 'serve.ts'), [source, String(port)], {
       execArgv: ['--import', 'tsx'],
       stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
     });
@@ -219,8 +221,9 @@ async function healthDuringLogins(target: Target): Promise<AutocannonResult> {
 
 async function main(): Promise<void> {
   const targets: Target[] = [];
-  if (BASELINE) targets.push(await start(BASELINE, extractBaseline(BASELINE)));
-  targets.push(await start('this checkout', path.join(SERVER_DIR, 'src')));
+  if (BASELINE)
+    targets.push(await start(BASELINE, extractBaseline(BASELINE), PORT === 0 ? 0 : PORT + 1));
+  targets.push(await start('this checkout', path.join(SERVER_DIR, 'src'), PORT));
   try {
     const results = new Map<string, Map<string, AutocannonResult>>();
     const plans = new Map<string, [string, Parameters<Autocannon>[0]][]>();
@@ -242,7 +245,8 @@ async function main(): Promise<void> {
     const names = plans.get(targets[0].name)?.map(([name]) => name) ?? [];
     for (const name of names) {
       for (let round = 0; round < ROUNDS; round += 1) {
-        for (const target of targets) {
+        const turns = round % 2 === 0 ? targets : [...targets].reverse();
+        for (const target of turns) {
           const options = plans.get(target.name)?.find(([one]) => one === name)?.[1];
           if (!options) continue;
           const result = name.startsWith('GET /health during')

@@ -1,7 +1,8 @@
 /**
  * Child process of the benchmark: starts the server found under the source folder given as the
- * first argument (this checkout's src, or an extracted older version) on a free loopback port,
- * with a fresh in-memory database, and reports its port to the parent.
+ * first argument (this checkout's src, or an extracted older version) on the loopback port of the
+ * second (0 or none: a free one), with a fresh in-memory database, and reports its port to the
+ * parent.
  */
 import path from 'node:path';
 
@@ -28,7 +29,7 @@ async function main(): Promise<void> {
       anonymousCartsPerAddress: Infinity,
     },
   });
-  await app.listen({ port: 0, host: '127.0.0.1' });
+  await app.listen({ port: Number(process.argv[3] ?? 0), host: '127.0.0.1' });
   const address = app.server.address() as { port: number };
   process.send?.({ port: address.port });
   // The memory scenario asks for the resident size while it runs.

@@ -392,6 +392,20 @@ describe('the product listing from memory', () => {
     },
   );
 
+  it('answers a page asked again with the same bytes, its names as stored', async () => {
+    const [first, again] = [
+      await call(app, 'GET', 'products?search=feijao&limit=5'),
+      await call(app, 'GET', 'products?search=feijao&limit=5'),
+    ];
+    expect(again.raw.equals(first.raw)).toBe(true);
+    expect(Number(again.headers['content-length'])).toBe(again.raw.length);
+    const stored = app.context.db
+      .prepare('SELECT name FROM products WHERE uuid = ?')
+      .get(again.body.data[0].uuid) as { name: string };
+    expect(stored.name).toMatch(/ã/);
+    expect(again.body.data[0].name).toBe(stored.name);
+  });
+
   it('shows the stock an order took at once', async () => {
     const token = await registerPerson(app);
     await confirmPhone(app, token);

@@ -15,11 +15,13 @@ import { shareLink, showToast, siteLink } from '../../platform';
 import { errorText, formatMoney } from '../../services';
 import { useAppDispatch, type CartRecord } from '../../store';
 import {
+  announce,
   UIButton,
   UIDialogConfirm,
   UIIcon,
   UILoading,
   UIOverlay,
+  UISpoken,
   UIText,
   useLayout,
   createStyles,
@@ -29,6 +31,7 @@ import { addProductToCart, logAddToCart, logViewItem } from './addToCart';
 import { ProductPicture } from './ProductPicture';
 import { hasFormerPrice, offerPercent, type CatalogueProduct } from './productFacts';
 import { ratingText, reviewsCountText, shippingLine } from './productRating';
+import { addedToCartText, offerSpeech } from './speech';
 import { RatingStars } from './RatingStars';
 import { UIGalleryModal, type GalleryImage, type UIGalleryModalHandle } from './UIGalleryModal';
 import { UIProductReviews } from './UIProductReviews';
@@ -130,6 +133,7 @@ export function UIProductShow({ ref, item, onClose, onAddCart }: UIProductShowPr
       setAdding(false);
       close();
     }
+    announce(addedToCartText(cart.products_count));
     logAddToCart(product, chosen);
     latest.current.onAddCart?.(cart);
   };
@@ -228,25 +232,31 @@ export function UIProductShow({ ref, item, onClose, onAddCart }: UIProductShowPr
                 >
                   {item.name}
                 </UIText>
-                {hasFormerPrice(item.price_old) ? (
-                  <View style={styles.offerRow}>
-                    {percent !== null ? (
-                      <View style={styles.stamp}>
-                        <UIText
-                          weight="bold"
-                          size={12}
-                          color={colors.white}
-                        >{`${percent}% OFF`}</UIText>
-                      </View>
-                    ) : null}
-                    <UIText size={14} style={styles.struck}>
-                      {formatMoney(item.price_old)}
-                    </UIText>
-                  </View>
-                ) : null}
-                <UIText weight="bold" size={26} color={colors.darkText} textAlign="center">
-                  {formatMoney(item.price)}
-                </UIText>
+                <UISpoken
+                  text={offerSpeech(item.price, item.price_old)}
+                  style={styles.prices}
+                  testID="product-sheet-price"
+                >
+                  {hasFormerPrice(item.price_old) ? (
+                    <View style={styles.offerRow}>
+                      {percent !== null ? (
+                        <View style={styles.stamp}>
+                          <UIText
+                            weight="bold"
+                            size={12}
+                            color={colors.white}
+                          >{`${percent}% OFF`}</UIText>
+                        </View>
+                      ) : null}
+                      <UIText size={14} style={styles.struck}>
+                        {formatMoney(item.price_old)}
+                      </UIText>
+                    </View>
+                  ) : null}
+                  <UIText weight="bold" size={26} color={colors.darkText} textAlign="center">
+                    {formatMoney(item.price)}
+                  </UIText>
+                </UISpoken>
                 <UIText size={10} weight="bold" textAlign="center">
                   VALOR UNITÁRIO
                 </UIText>
@@ -406,6 +416,7 @@ const useStyles = createStyles((c) => ({
   pictureBox: { flex: 1, padding: 30, justifyContent: 'center', alignItems: 'center' },
   picture: { width: '100%', height: '100%' },
   band: { backgroundColor: c.productBand, paddingVertical: 18, paddingHorizontal: 20, gap: 6 },
+  prices: { gap: 6 },
   offerRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8 },
   stamp: {
     backgroundColor: c.third,

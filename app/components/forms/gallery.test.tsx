@@ -4,7 +4,7 @@ import { TextInput } from 'react-native';
 import { FormsGallerySection } from './gallery';
 
 // The gallery's fields animate their focus on timers: run them on the fake clock.
-jest.useFakeTimers();
+beforeEach(() => jest.useFakeTimers());
 
 describe('FormsGallerySection', () => {
   it('shows the fields in their states and an open list that can be tapped', async () => {

@@ -248,11 +248,12 @@ export function reloadCart(db: Db, id: number): CartRow {
 
 export function cartLines(ctx: AppContext, cartId: number): CartLine[] {
   if (cartId === 0) return [];
+  // In the order they were added; sorted here, as SQLite would sort them in a temporary tree (the
+  // cart's index orders them by product).
   const rows = ctx.db
-    .prepare(
-      'SELECT id, uuid, quantity, product_id FROM cart_products WHERE cart_id = ? ORDER BY id',
-    )
+    .prepare('SELECT id, uuid, quantity, product_id FROM cart_products WHERE cart_id = ?')
     .all(cartId) as { id: number; uuid: string; quantity: number; product_id: number }[];
+  if (rows.length > 1) rows.sort((one, other) => one.id - other.id);
   const products = productsForLines(ctx).byId;
   return rows.map((row) => ({
     lineId: row.id,
@@ -435,20 +436,23 @@ export function saveChange(
 ): CartRecord {
   const cart = { ...stored, ...changes };
   const totals = totalsOf(ctx, cart, lines);
-  const saved: CartRow = {
-    ...cart,
-    coupon_id: totals.coupon ? totals.coupon.id : null,
-    updated_at: ctx.nowIso(),
-  };
+  cart.coupon_id = totals.coupon ? totals.coupon.id : null;
   // The row is written only when one of its own fields changed, or when the cart became empty:
   // `updated_at` dates what the sweep of empty anonymous carts reads, so a change of quantities
   // alone (or a cart created by this very request) needs no second write.
-  const unchanged = (Object.keys(saved) as (keyof CartRow)[]).every(
-    (key) => key === 'updated_at' || saved[key] === stored[key],
-  );
-  if (unchanged && lines.length > 0) return recordOf(ctx, stored, totals);
-  writeCart(ctx, saved);
-  return recordOf(ctx, saved, totals);
+  if (lines.length > 0 && sameRow(cart, stored)) return recordOf(ctx, stored, totals);
+  cart.updated_at = ctx.nowIso();
+  writeCart(ctx, cart);
+  return recordOf(ctx, cart, totals);
+}
+
+/** Whether two states of a cart row differ in nothing but `updated_at`. */
+function sameRow(one: CartRow, other: CartRow): boolean {
+  for (const key in one) {
+    if (key !== 'updated_at' && one[key as keyof CartRow] !== other[key as keyof CartRow])
+      return false;
+  }
+  return true;
 }
 
 function writeCart(ctx: AppContext, saved: CartRow): void {

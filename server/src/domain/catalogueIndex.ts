@@ -33,7 +33,7 @@ export class CatalogueIndex {
   private publicUrl = '';
   private products: ListedProduct[] = [];
   private readonly sorted = new Map<string, ListedProduct[]>();
-  private readonly answers = new Map<string, string>();
+  private readonly answers = new Map<string, Buffer>();
 
   constructor(private readonly ctx: AppContext) {}
 
@@ -63,17 +63,18 @@ export class CatalogueIndex {
 
   /**
    * A listing answer by its query text, made once per catalogue version: the same page asked
-   * again (every shopper opening the catalogue) costs a lookup. At most `limit` answers are kept.
+   * again (every shopper opening the catalogue) costs a lookup. It is kept as its UTF-8 bytes, so
+   * that writing it does not encode the text again each time. At most `limit` answers are kept.
    */
-  answer(key: string, make: () => string, limit = 500): string {
+  answer(key: string, make: () => string, limit = 500): Buffer {
     this.current();
-    let text = this.answers.get(key);
-    if (text === undefined) {
-      text = make();
+    let bytes = this.answers.get(key);
+    if (bytes === undefined) {
+      bytes = Buffer.from(make(), 'utf8');
       if (this.answers.size >= limit) this.answers.clear();
-      this.answers.set(key, text);
+      this.answers.set(key, bytes);
     }
-    return text;
+    return bytes;
   }
 
   /** Every product in the given order; ties by id, as the SQL listing did. */

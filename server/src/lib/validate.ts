@@ -304,15 +304,20 @@ export function validate<S extends Shape>(
   check?: (value: Parsed<S>, errors: ErrorBag) => void,
 ): Parsed<S> {
   const input = asInput(raw);
-  const errors = new ErrorBag(input, Object.keys(shape));
   const value: Record<string, unknown> = {};
-  for (const [key, field] of Object.entries(shape)) {
-    const result = field.parse(input[key]);
+  // The bag is made only when a field fails or a cross-field check runs (the frequent requests
+  // that pass need none).
+  let errors: ErrorBag | undefined;
+  for (const key in shape) {
+    const result = shape[key].parse(input[key]);
     if (result.ok) value[key] = result.value;
-    else errors.add(key, result.message);
+    else (errors ??= new ErrorBag(input, Object.keys(shape))).add(key, result.message);
   }
-  if (check && !errors.has()) check(value as Parsed<S>, errors);
-  errors.throwIfAny();
+  if (check && !errors) {
+    errors = new ErrorBag(input, Object.keys(shape));
+    check(value as Parsed<S>, errors);
+  }
+  errors?.throwIfAny();
   return value as Parsed<S>;
 }
 

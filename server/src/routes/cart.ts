@@ -40,6 +40,18 @@ function zipcodeField(
   return zipcode ?? value;
 }
 
+// The fields of the two most frequent changes, made once.
+const ADD_SHAPE = {
+  cart_hash: text({ label: 'carrinho', max: 64 }),
+  product_id: text({ label: 'produto', required: true, max: 64 }),
+  quantity: integer({ label: 'quantidade', min: 1, max: MAX_QUANTITY, default: 1 }),
+};
+const EDIT_SHAPE = {
+  cart_product_id: text({ label: 'produto do carrinho', required: true, max: 64 }),
+  cart_hash: text({ label: 'carrinho', required: true, max: 64 }),
+  quantity: integer({ label: 'quantidade', required: true, min: 1, max: MAX_QUANTITY }),
+};
+
 // The cart operations: each validates its input and leaves the work to the domain.
 export function cartRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
@@ -53,11 +65,7 @@ export function cartRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   app.post('/cart/add', { schema: { response: CART_CHANGE_REPLY } }, async (request) => {
-    const body = validate(request.body, {
-      cart_hash: text({ label: 'carrinho', max: 64 }),
-      product_id: text({ label: 'produto', required: true, max: 64 }),
-      quantity: integer({ label: 'quantidade', min: 1, max: MAX_QUANTITY, default: 1 }),
-    });
+    const body = validate(request.body, ADD_SHAPE);
     const shopper = { userId: userOf(request), clientAddress: request.ip };
     return {
       data: { cart: addProduct(ctx, shopper, body.cart_hash, body.product_id, body.quantity) },
@@ -65,11 +73,7 @@ export function cartRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   app.post('/cart/edit', { schema: { response: CART_CHANGE_REPLY } }, async (request) => {
-    const body = validate(request.body, {
-      cart_product_id: text({ label: 'produto do carrinho', required: true, max: 64 }),
-      cart_hash: text({ label: 'carrinho', required: true, max: 64 }),
-      quantity: integer({ label: 'quantidade', required: true, min: 1, max: MAX_QUANTITY }),
-    });
+    const body = validate(request.body, EDIT_SHAPE);
     const cart = setQuantity(
       ctx,
       userOf(request),

@@ -120,8 +120,8 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get('/products', async (request, reply) => {
     const queryText = request.url.slice(request.url.indexOf('?') + 1 || request.url.length);
-    const text = index.answer(queryText, () => listing(asInput(request.query)));
-    return reply.type('application/json; charset=utf-8').send(text);
+    const bytes = index.answer(queryText, () => listing(asInput(request.query)));
+    return reply.type('application/json; charset=utf-8').send(bytes);
   });
 
   app.get('/products/autocomplete', async (request) => {

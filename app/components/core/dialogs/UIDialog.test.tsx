@@ -6,7 +6,7 @@ import { UIDialog } from './UIDialog';
 import { UIOverlay } from './UIOverlay';
 
 // The overlay animates on timers: run them on the fake clock.
-jest.useFakeTimers();
+beforeEach(() => jest.useFakeTimers());
 
 describe('UIDialog', () => {
   it('holds the panel to 90 % of the window and scrolls a taller body under a fixed title', async () => {

@@ -5,7 +5,7 @@ import { settleAnimations } from '../testing';
 import { DIALOG_BUTTON_NEUTRAL, UIDialogConfirm, type DialogButton } from './UIDialogConfirm';
 
 // The overlay animates on timers: run them on the fake clock.
-jest.useFakeTimers();
+beforeEach(() => jest.useFakeTimers());
 
 const ok = (onPress = jest.fn()): DialogButton => ({ title: 'CONTINUAR', onPress });
 

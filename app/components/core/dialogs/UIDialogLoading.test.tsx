@@ -5,7 +5,7 @@ import { UIDialogConfirm } from './UIDialogConfirm';
 import { UIDialogLoading } from './UIDialogLoading';
 
 // The overlay animates on timers: run them on the fake clock.
-jest.useFakeTimers();
+beforeEach(() => jest.useFakeTimers());
 
 function Screen({ loading }: { loading: boolean }) {
   return (
