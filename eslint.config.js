@@ -30,6 +30,16 @@ const PLATFORM_LIBRARIES = [
   '@react-native-community/netinfo',
 ];
 
+// Parts of React Native that are platform services too: announcements go through the kit's
+// `announce` (app/platform/announcer), never straight to the screen reader.
+const PLATFORM_PARTS = [
+  {
+    name: 'react-native',
+    importNames: ['AccessibilityInfo'],
+    message: 'Announce through `announce` of the kit (app/platform/announcer).',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -66,6 +76,7 @@ module.exports = defineConfig([
               message: 'Import the module in app/platform instead of the library.',
             },
           ],
+          paths: PLATFORM_PARTS,
         },
       ],
     },
@@ -105,6 +116,7 @@ module.exports = defineConfig([
               message: 'Route names and navigation types come from app/navigation.',
             },
           ],
+          paths: PLATFORM_PARTS,
         },
       ],
     },

@@ -135,12 +135,15 @@ test.describe('settings', () => {
     await page.getByRole('button', { name: 'Excluir conta' }).click();
     await page.getByPlaceholder('Senha').fill(account.password);
     await page.getByRole('button', { name: 'CONFIRMAR' }).click();
-    await expect(page.getByText('Ocorreu uma falha de comunicação com o servidor.')).toBeVisible();
+    const notice = page.getByTestId('toast');
+    await expect(
+      notice.getByText('Ocorreu uma falha de comunicação com o servidor.'),
+    ).toBeVisible();
     await expect(page.getByTestId('screen-account-settings')).toBeVisible();
     expect(await statusOf(page, account.accessToken)).toBe(200);
     // A tap takes the notice away at once, long before its 5 seconds.
     await page.getByRole('button', { name: 'Fechar aviso' }).click();
-    await expect(page.getByText('Ocorreu uma falha de comunicação com o servidor.')).toBeHidden({
+    await expect(notice.getByText('Ocorreu uma falha de comunicação com o servidor.')).toBeHidden({
       timeout: 1000,
     });
   });

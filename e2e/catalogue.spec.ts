@@ -17,10 +17,10 @@ async function search(page: Page, text: string) {
   await page.getByPlaceholder('O que você procura?').fill(text);
 }
 
-/** A product tile: named by what it shows, the product name followed by its price(s). */
+/** A product tile: named by the product name, then its price as heard. */
 function tile(page: Page, name: string) {
   const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return page.getByRole('button', { name: new RegExp(`(^|% )${escaped} R\\$`) });
+  return page.getByRole('button', { name: new RegExp(`^${escaped} (de )?R\\$`) });
 }
 
 /** The grid's tiles that are drawn (the grid builds only the rows near the visible ones). */
@@ -281,7 +281,7 @@ test('the sheet adds a quantity; the cart takes a coupon, drops it, and empties'
   await search(page, RICE);
   await tile(page, RICE).click();
   const sheet = page.getByTestId('product-sheet');
-  await expect(sheet.getByText('R$ 27,90')).toBeVisible();
+  await expect(sheet.getByText('R$ 27,90', { exact: true })).toBeVisible();
   await expect(sheet.getByText('VALOR UNITÁRIO')).toBeVisible();
   await expect(sheet.getByText('Vendido por Empório Paulista')).toBeVisible();
   for (let i = 0; i < 3; i += 1)

@@ -71,7 +71,7 @@ async function openProduct(page: Page) {
     await page.getByRole('button', { name: 'Buscar' }).click();
   }
   await page.getByPlaceholder('O que você procura?').fill(RICE);
-  await page.getByRole('button', { name: new RegExp(`(^|% )${RICE} R\\$`) }).click();
+  await page.getByRole('button', { name: new RegExp(`^${RICE} (de )?R\\$`) }).click();
 }
 
 test('the product sheet is a dialog named after the product', async ({ page }) => {

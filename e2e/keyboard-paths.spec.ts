@@ -20,7 +20,7 @@ async function cartWithRice(page: Page) {
     await page.getByRole('button', { name: 'Buscar' }).click();
   }
   await page.getByPlaceholder('O que você procura?').fill(RICE);
-  await page.getByRole('button', { name: new RegExp(`(^|% )${RICE} R\\$`) }).click();
+  await page.getByRole('button', { name: new RegExp(`^${RICE} (de )?R\\$`) }).click();
   await page
     .getByTestId('product-sheet')
     .getByRole('button', { name: 'ADICIONAR', exact: true })

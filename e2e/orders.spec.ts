@@ -293,7 +293,7 @@ test.describe('support chat', () => {
       if (r.url().includes(`/orders/${foreign.id}/support`)) polls += 1;
     });
     await openSignedIn(page, stranger.accessToken, `/conta/pedidos/${foreign.id}/suporte`);
-    await expect(page.getByText('Pedido não encontrado.')).toBeVisible();
+    await expect(page.getByRole('main').getByText('Pedido não encontrado.')).toBeVisible();
     await expect(page.getByRole('button', { name: /tentar/i })).toBeVisible();
     const seen = polls;
     await page.waitForTimeout(5000);

@@ -98,7 +98,7 @@ for (const [name, path] of [
   test(`a link to ${name} shows Home with "Produto não encontrado"`, async ({ page }) => {
     await openSignedOut(page, path);
     await expect(page.getByRole('tab', { name: 'TODOS' })).toBeVisible();
-    await expect(page.getByText('Produto não encontrado')).toBeVisible();
+    await expect(page.getByTestId('toast').getByText('Produto não encontrado')).toBeVisible();
     await expect(page.getByTestId('product-sheet')).toHaveCount(0);
   });
 }

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { announceText } from './announcer';
 import { ToastHost, hideToast, showToast } from './toast';
+
+jest.mock('./announcer', () => ({ announceText: jest.fn() }));
 
 describe('showToast', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -71,6 +74,18 @@ describe('showToast', () => {
     expect(screen.getAllByText('Uma vez')).toHaveLength(1);
   });
 
+  it('is read once, by the announcement, and is no live region of its own', async () => {
+    jest.mocked(announceText).mockClear();
+    await render(<ToastHost />);
+    await act(async () => showToast('Link copiado'));
+    await act(async () => showToast('Link copiado'));
+    expect(jest.mocked(announceText).mock.calls).toEqual([['Link copiado'], ['Link copiado']]);
+    const toast = screen.getByTestId('toast');
+    expect(toast.props.accessibilityLiveRegion).toBeUndefined();
+    expect(toast.props.role ?? toast.props.accessibilityRole).toBeUndefined();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('when the inner host leaves, the outer one shows the notices again', async () => {
     function Hosts({ inner }: { inner: boolean }) {
       return (
@@ -87,8 +102,10 @@ describe('showToast', () => {
   });
 
   it('does nothing without a host', () => {
+    jest.mocked(announceText).mockClear();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     expect(() => showToast('Ninguém ouve')).not.toThrow();
+    expect(announceText).not.toHaveBeenCalled();
     warn.mockRestore();
   });
 });

@@ -3,6 +3,7 @@ import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 
 import { TOAST } from '../components/core/theme/metrics';
 import { createStyles } from '../components/core/theme/ThemeContext';
+import { announceText } from './announcer';
 import { createHostRegistry } from './hostRegistry';
 
 export interface ToastOptions {
@@ -28,7 +29,11 @@ interface ToastRecord {
 const hosts = createHostRegistry<ToastRecord>();
 let lastId = 0;
 
-/** Shows a short notice near the bottom edge; a new notice replaces the one on screen. */
+/**
+ * Shows a short notice near the bottom edge; a new notice replaces the one on screen. Screen
+ * readers read it once, through the app's polite announcements (the notice itself is no live
+ * region, which would have it read twice).
+ */
 export function showToast(message: string, options: ToastOptions = {}): void {
   const host = hosts.current();
   if (!host) {
@@ -42,6 +47,7 @@ export function showToast(message: string, options: ToastOptions = {}): void {
     duration: options.duration ?? TOAST_DEFAULT_DURATION,
     bottomOffset: options.bottomOffset ?? TOAST_DEFAULT_BOTTOM_OFFSET,
   });
+  announceText(message);
 }
 
 /** Removes the notice on screen, if any. */
@@ -77,12 +83,7 @@ function ToastView({ toast, onDone }: { toast: ToastRecord; onDone: (id: number)
   // through to the screen.
   return (
     <View pointerEvents="box-none" style={[styles.position, { bottom: toast.bottomOffset }]}>
-      <Animated.View
-        testID="toast"
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-        style={[TOAST.container, styles.colours, { opacity }]}
-      >
+      <Animated.View testID="toast" style={[TOAST.container, styles.colours, { opacity }]}>
         <Text style={[TOAST.text, styles.text]}>{toast.message}</Text>
         <Pressable
           role="button"

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { FONT_FILES } from '../components/core';
+import { FONT_FILES, UILiveRegion } from '../components/core';
 import { MenuHost, ToastHost, loadFonts, reloadApp, subscribeToUpdates } from '../platform';
 import {
   persistence as appPersistence,
@@ -93,6 +93,7 @@ export function AppRoot({ store = appStore, persistence = appPersistence, gate }
   if (restored && ready) {
     return (
       <Provider store={store}>
+        <UILiveRegion />
         <ShellTheme>
           <ToastHost>
             <MenuHost>

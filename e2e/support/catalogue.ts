@@ -20,10 +20,10 @@ export async function searchFor(page: Page, text: string): Promise<void> {
   await field.fill(text);
 }
 
-/** A product tile: named by what it shows, the product name followed by its price(s). */
+/** A product tile: named by the product name, then its price as heard ("de R$ … por R$ …"). */
 export function productTile(page: Page, name: string): Locator {
   const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return page.getByRole('button', { name: new RegExp(`(^|% )${escaped} R\\$`) });
+  return page.getByRole('button', { name: new RegExp(`^${escaped} (de )?R\\$`) });
 }
 
 /** The grid's tiles that are drawn (the grid builds only the rows near the visible ones). */

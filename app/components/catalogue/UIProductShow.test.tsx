@@ -3,6 +3,7 @@ import { fireEvent, render, screen, userEvent } from '@testing-library/react-nat
 import { Provider } from 'react-redux';
 
 import { analytics } from '../../platform';
+import { announceText } from '../../platform/announcer';
 import { ApiError, cartService } from '../../services';
 import { createAppStore } from '../../store';
 import { resetWindowSize, setWindowSize } from '../core/testing';
@@ -13,6 +14,7 @@ jest.mock('../../platform', () => ({
   ...jest.requireActual('../../platform'),
   analytics: { logEvent: jest.fn(() => Promise.resolve()) },
 }));
+jest.mock('../../platform/announcer', () => ({ announceText: jest.fn() }));
 jest.mock('../../services', () => ({
   ...jest.requireActual('../../services'),
   cartService: { add: jest.fn() },
@@ -20,6 +22,7 @@ jest.mock('../../services', () => ({
 
 const add = cartService.add as jest.Mock;
 const logEvent = analytics.logEvent as jest.Mock;
+const spoken = jest.mocked(announceText);
 
 const rice: CatalogueProduct = {
   uuid: 'p-rice',
@@ -42,7 +45,9 @@ function deferred() {
   return { promise, resolve, reject };
 }
 
-const reply = (uuid = 'cart-1') => ({ data: { data: { cart: { uuid, products_count: 1 } } } });
+const reply = (uuid = 'cart-1', count = 1) => ({
+  data: { data: { cart: { uuid, products_count: count } } },
+});
 
 async function renderSheet(
   item: CatalogueProduct | null,
@@ -79,12 +84,16 @@ describe('UIProductShow', () => {
       order.push(name);
       return Promise.resolve();
     });
-    add.mockResolvedValue(reply());
+    add.mockResolvedValue(reply('cart-1', 4));
     const { store } = await renderSheet(rice, { onClose, onAddCart });
 
     expect(screen.getByText('R$ 20,00')).toBeOnTheScreen();
     expect(screen.getByText('R$ 30,00')).toBeOnTheScreen();
     expect(screen.getByText('33% OFF')).toBeOnTheScreen();
+    // Stamp, struck former price and price are read as one sentence.
+    expect(screen.getByTestId('product-sheet-price')).toHaveAccessibleName(
+      'de R$ 30,00 por R$ 20,00, 33% de desconto',
+    );
     expect(screen.getByText('VALOR UNITÁRIO')).toBeOnTheScreen();
     expect(screen.getByText('Vendido por Empório Paulista')).toBeOnTheScreen();
     expect(logEvent).toHaveBeenCalledWith('view_item', {
@@ -111,6 +120,7 @@ describe('UIProductShow', () => {
     expect(add).toHaveBeenCalledWith({ cart_hash: null, product_id: 'p-rice', quantity: 4 });
     expect(store.getState().cart.cartHash).toBe('cart-1');
     expect(order).toEqual(['view_item', 'close', 'add_to_cart', 'onAddCart']);
+    expect(spoken.mock.calls).toEqual([['Produto adicionado ao carrinho. 4 itens no carrinho']]);
     expect(logEvent).toHaveBeenLastCalledWith('add_to_cart', {
       value: 80,
       currency: 'BRL',
@@ -151,6 +161,7 @@ describe('UIProductShow', () => {
     expect(screen.getByLabelText('Quantidade 2')).toBeOnTheScreen();
     expect(onClose).not.toHaveBeenCalled();
     expect(logEvent).not.toHaveBeenCalledWith('add_to_cart', expect.anything());
+    expect(spoken).not.toHaveBeenCalled();
   });
 
   it('a late success of an earlier opening acts on its own product, not on the reopened sheet', async () => {
@@ -202,6 +213,7 @@ describe('UIProductShow', () => {
 
   it('a product without stock offers only a disabled INDISPONÍVEL, and no seller line without a company', async () => {
     await renderSheet({ ...beans, has_stock: false });
+    expect(screen.getByTestId('product-sheet-price')).toHaveAccessibleName('R$ 8,00');
     expect(screen.getByRole('button', { name: 'INDISPONÍVEL' })).toBeDisabled();
     expect(screen.queryByRole('button', { name: 'ADICIONAR' })).not.toBeOnTheScreen();
     expect(screen.queryByText(/Vendido por/)).not.toBeOnTheScreen();

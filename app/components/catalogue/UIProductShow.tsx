@@ -15,6 +15,7 @@ import { shareLink, showToast, siteLink } from '../../platform';
 import { errorText, formatMoney } from '../../services';
 import { useAppDispatch, type CartRecord } from '../../store';
 import {
+  announce,
   COLOR_THIRD,
   MODAL,
   UIButton,
@@ -22,6 +23,7 @@ import {
   UIIcon,
   UILoading,
   UIOverlay,
+  UISpoken,
   UIText,
   useLayout,
 } from '../core';
@@ -29,6 +31,7 @@ import { addProductToCart, logAddToCart, logViewItem } from './addToCart';
 import { ProductPicture } from './ProductPicture';
 import { hasFormerPrice, offerPercent, type CatalogueProduct } from './productFacts';
 import { ratingText, reviewsCountText, shippingLine } from './productRating';
+import { addedToCartText, offerSpeech } from './speech';
 import { RatingStars } from './RatingStars';
 import { UIGalleryModal, type GalleryImage, type UIGalleryModalHandle } from './UIGalleryModal';
 import { UIProductReviews } from './UIProductReviews';
@@ -128,6 +131,7 @@ export function UIProductShow({ ref, item, onClose, onAddCart }: UIProductShowPr
       setAdding(false);
       close();
     }
+    announce(addedToCartText(cart.products_count));
     logAddToCart(product, chosen);
     latest.current.onAddCart?.(cart);
   };
@@ -220,21 +224,27 @@ export function UIProductShow({ ref, item, onClose, onAddCart }: UIProductShowPr
                 <UIText weight="bold" size={19} color="#2d2e2e" textAlign="center" role="heading">
                   {item.name}
                 </UIText>
-                {hasFormerPrice(item.price_old) ? (
-                  <View style={styles.offerRow}>
-                    {percent !== null ? (
-                      <View style={styles.stamp}>
-                        <UIText weight="bold" size={12} color="#fff">{`${percent}% OFF`}</UIText>
-                      </View>
-                    ) : null}
-                    <UIText size={14} style={styles.struck}>
-                      {formatMoney(item.price_old)}
-                    </UIText>
-                  </View>
-                ) : null}
-                <UIText weight="bold" size={26} color="#2d2e2e" textAlign="center">
-                  {formatMoney(item.price)}
-                </UIText>
+                <UISpoken
+                  text={offerSpeech(item.price, item.price_old)}
+                  style={styles.prices}
+                  testID="product-sheet-price"
+                >
+                  {hasFormerPrice(item.price_old) ? (
+                    <View style={styles.offerRow}>
+                      {percent !== null ? (
+                        <View style={styles.stamp}>
+                          <UIText weight="bold" size={12} color="#fff">{`${percent}% OFF`}</UIText>
+                        </View>
+                      ) : null}
+                      <UIText size={14} style={styles.struck}>
+                        {formatMoney(item.price_old)}
+                      </UIText>
+                    </View>
+                  ) : null}
+                  <UIText weight="bold" size={26} color="#2d2e2e" textAlign="center">
+                    {formatMoney(item.price)}
+                  </UIText>
+                </UISpoken>
                 <UIText size={10} weight="bold" textAlign="center">
                   VALOR UNITÁRIO
                 </UIText>
@@ -390,6 +400,7 @@ const styles = StyleSheet.create({
   pictureBox: { flex: 1, padding: 30, justifyContent: 'center', alignItems: 'center' },
   picture: { width: '100%', height: '100%' },
   band: { backgroundColor: '#f4f5f7', paddingVertical: 18, paddingHorizontal: 20, gap: 6 },
+  prices: { gap: 6 },
   offerRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8 },
   stamp: {
     backgroundColor: COLOR_THIRD,

@@ -5,14 +5,17 @@ import { formatMoney } from '../../services';
 import {
   COLOR_THIRD,
   ERROR_COLOR,
+  IS_WEB,
   PHONE_TILE_HEIGHT,
   PHONE_TILE_PICTURE_HEIGHT,
   UIBadge,
   UIButton,
+  UISpoken,
   UIText,
 } from '../core';
 import { ProductPicture } from './ProductPicture';
 import { hasFormerPrice, offerPercent, type CatalogueProduct } from './productFacts';
+import { offerSpeech, productTileName } from './speech';
 
 /** Fixed height of a phone tile, so the grid never measures one. */
 export const PRODUCT_TILE_HEIGHT = PHONE_TILE_HEIGHT;
@@ -48,7 +51,11 @@ function ProductTile({
     <View style={[styles.cell, { width, height }]} testID={`product-tile-${product.uuid}`}>
       <Pressable
         accessibilityRole="button"
-        // Named by what it shows (stamp, name, prices), as a screen reader reads it.
+        // Named as a shopper hears it: the name, then "de R$ 9,90 por R$ 7,49" and the offer
+        // (the stamp and the struck former price are not read on their own). The browser names
+        // it from its content, whose hidden sentence says the same: a name of its own would no
+        // longer hold the visible words in their order, which speech input relies on.
+        accessibilityLabel={IS_WEB ? undefined : productTileName(product)}
         onPress={() => onOpen(product.uuid)}
         style={[styles.body, !inStock && styles.dimmed]}
       >
@@ -59,7 +66,7 @@ function ProductTile({
             style={[styles.picture, { height: pictureHeight }]}
           />
           {percent !== null ? (
-            <View style={styles.stamp}>
+            <View style={styles.stamp} aria-hidden>
               <UIText weight="bold" size={10} color="#fff">{`-${percent}%`}</UIText>
             </View>
           ) : null}
@@ -67,7 +74,7 @@ function ProductTile({
         <UIText weight="medium" size={12} color="#2d2e2e" numberOfLines={3} style={styles.name}>
           {product.name}
         </UIText>
-        <View style={styles.prices}>
+        <UISpoken text={offerSpeech(product.price, product.price_old)} style={styles.prices}>
           {onOffer ? (
             <UIText size={10} style={styles.struck}>
               {formatMoney(product.price_old)}
@@ -76,7 +83,7 @@ function ProductTile({
           <UIText weight="bold" size={14} color="#2d2e2e">
             {formatMoney(product.price)}
           </UIText>
-        </View>
+        </UISpoken>
       </Pressable>
       {inStock ? (
         <UIButton

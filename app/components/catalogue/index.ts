@@ -11,3 +11,12 @@ export { normaliseCouponCode } from './couponCode';
 export { addProductToCart, logAddToCart, logViewItem } from './addToCart';
 export { hasFormerPrice, offerPercent, productPicture, quantitiesByProduct } from './productFacts';
 export type { CatalogueProduct } from './productFacts';
+export {
+  CART_BUTTON_TITLE,
+  addedToCartText,
+  cartButtonName,
+  itemsText,
+  offerSpeech,
+  priceSpeech,
+  productTileName,
+} from './speech';

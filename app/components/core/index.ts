@@ -81,14 +81,18 @@ export { UISwitch } from './widgets/UISwitch';
 export type { UISwitchProps } from './widgets/UISwitch';
 
 export {
+  announce,
   InertOutside,
   IS_WEB,
   linkPresses,
   listKeyTarget,
   showsFocusRing,
   spacePresses,
+  UILiveRegion,
+  UISpoken,
+  useAnnouncement,
 } from './a11y';
 export { UIHiddenHeading } from './a11y/UIHiddenHeading';
 export { focusedWithin, focusHeadingWhenLost, pageHadFocus, useFocusHeadingOnShow } from './a11y';
 export type { FocusNode, HeadingFocusOptions } from './a11y';
-export type { WebKeyEvent, WebOnlyProps } from './a11y';
+export type { UISpokenProps, WebKeyEvent, WebOnlyProps } from './a11y';

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred, failure, renderScreen, reply } from '../../components/orders/testing/screenKit';
+import { announceText } from '../../platform/announcer';
 import { subscribeConnectionRestored } from '../../platform/network';
 import { orderService, type ApiOrder, type DataReply } from '../../services';
 import { renderInNavigator } from '../../testing/screenHarness';
@@ -21,6 +22,7 @@ jest.mock('../../platform/analytics', () => ({
   analytics: { logScreenView: jest.fn(() => Promise.resolve()) },
 }));
 jest.mock('../../platform/network', () => ({ subscribeConnectionRestored: jest.fn() }));
+jest.mock('../../platform/announcer', () => ({ announceText: jest.fn() }));
 const listeners = new Set<() => void>();
 (subscribeConnectionRestored as jest.Mock).mockImplementation((listener: () => void) => {
   listeners.add(listener);
@@ -133,11 +135,13 @@ describe('AccountOrders', () => {
   });
 
   it('a failed fetch shows the error with a retry that fetches again', async () => {
+    jest.mocked(announceText).mockClear();
     getAll
       .mockRejectedValueOnce(failure('connection', 'Sem conexão com o servidor.'))
       .mockReturnValueOnce(answer([order('o-1', '1042')]));
     await renderScreen(AccountOrders, 'AccountOrders', undefined);
     expect(await screen.findByText('Sem conexão com o servidor.')).toBeOnTheScreen();
+    expect(jest.mocked(announceText).mock.calls).toEqual([['Sem conexão com o servidor.']]);
     await fireEvent.press(screen.getByRole('button', { name: /tentar/i }));
     expect(await screen.findByText('Pedido nº 1042')).toBeOnTheScreen();
     expect(screen.queryByText('Sem conexão com o servidor.')).not.toBeOnTheScreen();

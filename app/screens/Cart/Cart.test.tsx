@@ -91,8 +91,14 @@ describe('Cart', () => {
     expect(await screen.findByText('Vendido por Empório Paulista')).toBeOnTheScreen();
     expect(service.getCart).toHaveBeenCalledWith({ cart_hash: null });
     expect(screen.getByText('Arroz 5kg')).toBeOnTheScreen();
-    expect(screen.getByText('R$ 30,00')).toBeOnTheScreen();
+    // The struck former price is drawn, but read only with the price: "de ... por ...".
+    expect(screen.getByText('R$ 30,00', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByText('R$ 30,00')).not.toBeOnTheScreen();
     expect(screen.getByText('R$ 27,90')).toBeOnTheScreen();
+    expect(screen.getByTestId('cart-line-price-p1')).toHaveAccessibleName(
+      'de R$ 30,00 por R$ 27,90',
+    );
+    expect(screen.getByTestId('cart-line-price-p2')).toHaveAccessibleName('R$ 8,50');
     expect(screen.getByText('Subtotal')).toBeOnTheScreen();
     expect(screen.getAllByText('R$ 53,40')).toHaveLength(2);
     expect(screen.getByText('Total da compra')).toBeOnTheScreen();

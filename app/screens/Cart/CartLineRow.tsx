@@ -1,7 +1,14 @@
 import { Pressable, View } from 'react-native';
 
-import { ProductPicture, hasFormerPrice } from '../../components/catalogue';
-import { createStyles, UIIcon, UILoading, UIText, useColors } from '../../components/core';
+import { ProductPicture, hasFormerPrice, priceSpeech } from '../../components/catalogue';
+import {
+  createStyles,
+  UIIcon,
+  UILoading,
+  UISpoken,
+  UIText,
+  useColors,
+} from '../../components/core';
 import { formatMoney } from '../../services';
 import type { CartLine } from '../../store';
 
@@ -43,8 +50,9 @@ export function CartLineRow({
             <UIIcon name="x" size={10} color={colors.cartRemove} />
           </Pressable>
         </View>
+        {/* The former price is read with the price below ("de R$ 9,90 por R$ 7,49"). */}
         {hasFormerPrice(line.price_old) ? (
-          <UIText size={11}>
+          <UIText size={11} aria-hidden>
             {'De '}
             <UIText size={11} style={styles.struck}>
               {formatMoney(line.price_old)}
@@ -53,9 +61,14 @@ export function CartLineRow({
           </UIText>
         ) : null}
         <View style={styles.lineBottom}>
-          <UIText weight="bold" color={colors.strongText}>
-            {formatMoney(line.price)}
-          </UIText>
+          <UISpoken
+            text={priceSpeech(line.price, line.price_old)}
+            testID={`cart-line-price-${line.product_id}`}
+          >
+            <UIText weight="bold" color={colors.strongText}>
+              {formatMoney(line.price)}
+            </UIText>
+          </UISpoken>
           <View style={styles.stepper}>
             <StepButton
               icon="minus"

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import {
   apiFailure,
@@ -169,7 +169,7 @@ describe('Checkout', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByText('CONTINUAR'));
 
-    const row = screen.getByRole('radio', { name: 'Entrega econômica' });
+    const row = screen.getByRole('radio', { name: 'Entrega econômica, Grátis, 7 dias úteis' });
     await fireEvent.press(row);
     await fireEvent.press(row);
     expect(add).toHaveBeenCalledTimes(1);
@@ -179,7 +179,9 @@ describe('Checkout', () => {
       zipcode: '01310-100',
     });
     await act(async () => chosen.resolve(reply({ cart: withShipping })));
-    expect(screen.getByRole('radio', { name: 'Entrega econômica' })).toBeChecked();
+    expect(
+      screen.getByRole('radio', { name: 'Entrega econômica, Grátis, 7 dias úteis' }),
+    ).toBeChecked();
     await fireEvent.press(screen.getByText('IR PARA O PAGAMENTO'));
     expect(navigation.navigate).toHaveBeenCalledWith('CheckoutFinish');
   });
@@ -191,10 +193,20 @@ describe('Checkout', () => {
       .mockResolvedValueOnce(reply({ cart: cartRecord({ has_shipping_calculate: true }) }))
       .mockRejectedValueOnce(apiFailure('Método indisponível.'));
     await open(storeWith({ ...baseAddress, uuid: 'addr-1', saved: true }));
-    await fireEvent.press(screen.getByRole('radio', { name: 'Entrega expressa' }));
-    await fireEvent.press(screen.getByRole('radio', { name: 'Entrega econômica' }));
+    // The radios are one named group, each named with its price and delivery time.
+    const group = screen.getByLabelText('Método de entrega');
+    expect(group.props.role).toBe('radiogroup');
+    expect(within(group).getAllByRole('radio')).toHaveLength(2);
+    await fireEvent.press(
+      screen.getByRole('radio', { name: 'Entrega expressa, R$ 19,90, 1 dia útil' }),
+    );
+    await fireEvent.press(
+      screen.getByRole('radio', { name: 'Entrega econômica, Grátis, 7 dias úteis' }),
+    );
     expect(screen.getByText('Método indisponível.')).toBeOnTheScreen();
-    expect(screen.getByRole('radio', { name: 'Entrega expressa' })).toBeChecked();
+    expect(
+      screen.getByRole('radio', { name: 'Entrega expressa, R$ 19,90, 1 dia útil' }),
+    ).toBeChecked();
   });
 
   it('saves a typed address first and attaches the saved one', async () => {

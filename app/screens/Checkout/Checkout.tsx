@@ -16,6 +16,7 @@ import type { ScreenProps } from '../../navigation';
 import { formatMoney } from '../../services';
 import { useAppSelector } from '../../store';
 import { AddressConfirmSheet } from './AddressConfirmSheet';
+import { METHODS_GROUP_NAME } from './deliveryRules';
 import { MethodRow } from './MethodRow';
 import { useDeliveryMethods } from './useDeliveryMethods';
 import { useDeliveryPreparation } from './useDeliveryPreparation';
@@ -92,7 +93,7 @@ export function Checkout({ navigation }: ScreenProps<'Checkout'>) {
             Não há método de entrega disponível para o endereço selecionado
           </UIText>
         ) : null}
-        <View role="radiogroup">
+        <View role="radiogroup" aria-label={METHODS_GROUP_NAME}>
           {methods.methods.map((method) => (
             <MethodRow
               key={method.uuid}

@@ -2,9 +2,12 @@ import { View } from 'react-native';
 
 import { createStyles, UIIcon, UIRadio, UIText, useColors } from '../../components/core';
 import type { ShippingOption } from '../../services';
-import { methodPrice } from './deliveryRules';
+import { methodPrice, methodRadioName } from './deliveryRules';
 
-/** One delivery method: a radio mark, its name, and its price above its delivery time. */
+/**
+ * One delivery method: a radio mark, its name, and its price above its delivery time; the radio is
+ * named with all three.
+ */
 export function MethodRow({
   method,
   chosen,
@@ -19,7 +22,7 @@ export function MethodRow({
   return (
     <UIRadio
       checked={chosen}
-      aria-label={method.name}
+      aria-label={methodRadioName(method)}
       onPress={onPress}
       style={styles.method}
       testID={`delivery-method-${method.uuid}`}

@@ -1,5 +1,5 @@
 import type { Address } from '../../store';
-import { preparationStep, sameAddress } from './deliveryRules';
+import { methodRadioName, preparationStep, sameAddress } from './deliveryRules';
 
 const typed: Address = {
   street: 'Avenida Paulista',
@@ -9,6 +9,40 @@ const typed: Address = {
   zipcode: '01310-100',
   city: { uuid: 'city-sp', name: 'São Paulo', full_name: 'São Paulo - SP' },
 };
+
+describe('methodRadioName', () => {
+  it.each<[string, { name: string; price: number | string | null; time_delivery: string }, string]>(
+    [
+      [
+        'a priced method',
+        { name: 'Entrega padrão', price: 9.9, time_delivery: '3 dias úteis' },
+        'Entrega padrão, R$ 9,90, 3 dias úteis',
+      ],
+      [
+        'a price given as text',
+        { name: 'Entrega expressa', price: '1234.5', time_delivery: '1 dia útil' },
+        'Entrega expressa, R$ 1.234,50, 1 dia útil',
+      ],
+      [
+        'a free method',
+        { name: 'Entrega econômica', price: 0, time_delivery: '7 dias úteis' },
+        'Entrega econômica, Grátis, 7 dias úteis',
+      ],
+      [
+        'no price',
+        { name: 'Retirada', price: null, time_delivery: '2 dias úteis' },
+        'Retirada, Grátis, 2 dias úteis',
+      ],
+      [
+        'no delivery time',
+        { name: 'Entrega padrão', price: 9.9, time_delivery: ' ' },
+        'Entrega padrão, R$ 9,90',
+      ],
+    ],
+  )('%s', (_case, method, expected) => {
+    expect(methodRadioName(method)).toBe(expected);
+  });
+});
 
 describe('preparationStep', () => {
   it.each<[string, Address | null, ReturnType<typeof preparationStep>]>([

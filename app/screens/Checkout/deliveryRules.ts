@@ -9,6 +9,20 @@ export function methodPrice(price: ShippingOption['price']): string {
     : formatMoney(value);
 }
 
+/** The name of the delivery methods' group of radios. */
+export const METHODS_GROUP_NAME = 'Método de entrega';
+
+/**
+ * A delivery method's radio as heard: its name, price ("Grátis" when free) and delivery time,
+ * "Entrega padrão, R$ 9,90, 3 dias úteis".
+ */
+export function methodRadioName(
+  method: Pick<ShippingOption, 'name' | 'price' | 'time_delivery'>,
+): string {
+  const time = typeof method.time_delivery === 'string' ? method.time_delivery.trim() : '';
+  return [method.name, methodPrice(method.price), time].filter((part) => part !== '').join(', ');
+}
+
 /** What the preparation does with the store's delivery address. */
 export type PreparationStep = 'attach' | 'confirm' | 'create' | 'missing';
 

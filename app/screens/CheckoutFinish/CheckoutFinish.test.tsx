@@ -6,6 +6,7 @@ import {
   renderScreen,
   reply,
 } from '../../components/checkout/testing/screenHarness';
+import { announceText } from '../../platform/announcer';
 import { analytics } from '../../platform/analytics';
 import { shareDocument } from '../../platform/documents';
 import { showToast } from '../../platform/toast';
@@ -35,6 +36,7 @@ jest.mock('../../platform/toast', () => ({
   ...jest.requireActual('../../platform/toast'),
   showToast: jest.fn(),
 }));
+jest.mock('../../platform/announcer', () => ({ announceText: jest.fn() }));
 jest.mock('../../platform/analytics', () => ({
   analytics: { logEvent: jest.fn(() => Promise.resolve()), logScreenView: jest.fn() },
 }));
@@ -146,9 +148,14 @@ describe('CheckoutFinish', () => {
       card_cvv: '123',
       installment: 1,
     });
+    expect(announceText).not.toHaveBeenCalled();
     await act(async () => placed.resolve(reply(placedOrder())));
 
     expect(screen.getByText('Pedido nº 1042.')).toBeOnTheScreen();
+    // Told once, as the success view appears.
+    expect(jest.mocked(announceText).mock.calls).toEqual([
+      ['Seu pedido foi realizado com sucesso. Pedido nº 1042.'],
+    ]);
     expect(screen.queryByText('Compartilhar boleto')).not.toBeOnTheScreen();
     expect(logged('purchase')).toHaveLength(1);
     expect(logged('purchase')[0][1]).toMatchObject({ transaction_id: '1042', value: 109.9 });

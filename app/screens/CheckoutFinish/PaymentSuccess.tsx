@@ -6,12 +6,18 @@ import {
   UIButton,
   UIIcon,
   UIText,
+  useAnnouncement,
   useColors,
   useFocusHeadingOnShow,
 } from '../../components/core';
 import type { ApiOrder } from '../../services';
 
-/** The placed order: its number, the slip to share for a slip payment, and where to go next. */
+const SUCCESS_TITLE = 'Seu pedido foi realizado\ncom sucesso.';
+
+/**
+ * The placed order: its number, the slip to share for a slip payment, and where to go next.
+ * Screen readers are told the title and the number as it appears.
+ */
 export function PaymentSuccess({
   order,
   onShareSlip,
@@ -25,6 +31,8 @@ export function PaymentSuccess({
 }) {
   const styles = useStyles();
   const colors = useColors();
+  const orderNumber = `Pedido nº ${order.number}.`;
+  useAnnouncement(`${SUCCESS_TITLE} ${orderNumber}`);
   // It replaces the form whose button placed the order: the focus goes to its title.
   const view = useRef<View>(null);
   useFocusHeadingOnShow(view);
@@ -41,12 +49,11 @@ export function PaymentSuccess({
         aria-level={2}
         style={styles.successTitle}
       >
-        {'Seu pedido foi realizado\ncom sucesso.'}
+        {SUCCESS_TITLE}
       </UIText>
-      <UIText
-        textAlign="center"
-        testID="checkout-order-number"
-      >{`Pedido nº ${order.number}.`}</UIText>
+      <UIText textAlign="center" testID="checkout-order-number">
+        {orderNumber}
+      </UIText>
       <UIText textAlign="center" style={styles.thanks}>
         Obrigado pela sua compra!
       </UIText>

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import { PALETTES, ThemeProvider } from '../../components/core';
 import { getCurrentPosition } from '../../platform';
+import { announceText } from '../../platform/announcer';
 import { ApiError, cartService, generalService, productService } from '../../services';
 import type { ScreenProps } from '../../navigation';
 import { authActions, cartActions, createAppStore } from '../../store';
@@ -44,6 +45,8 @@ jest.mock('../../platform', () => ({
   getCurrentPosition: jest.fn(),
 }));
 
+jest.mock('../../platform/announcer', () => ({ announceText: jest.fn() }));
+
 const mockOpenAddressPicker = jest.fn();
 jest.mock('../../components/address/useAddressPicker', () => ({
   useAddressPicker: () => ({
@@ -72,6 +75,7 @@ const getAll = productService.getAll as jest.Mock;
 const getAutocomplete = productService.getAutocomplete as jest.Mock;
 const add = cartService.add as jest.Mock;
 const position = getCurrentPosition as jest.Mock;
+const spoken = jest.mocked(announceText);
 
 const category = {
   uuid: 'cat-1',
@@ -251,6 +255,32 @@ describe('Home', () => {
     expect(screen.getByText('IR PARA O CARRINHO')).toBeOnTheScreen();
   });
 
+  it('an add tells screen readers the new count of the cart, which the cart button carries too', async () => {
+    const store = await renderHome();
+    await act(async () => {
+      store.dispatch(cartActions.saveCart(cartWith([{ product_id: 'p1', quantity: 1 }])));
+    });
+    expect(
+      await screen.findByRole('button', { name: 'IR PARA O CARRINHO, 1 item' }),
+    ).toBeOnTheScreen();
+    add.mockResolvedValueOnce({
+      data: {
+        data: {
+          cart: {
+            ...cartWith([
+              { product_id: 'p1', quantity: 1 },
+              { product_id: 'p2', quantity: 2 },
+            ]),
+            products_count: 3,
+          },
+        },
+      },
+    });
+    await userEvent.press(screen.getByRole('button', { name: 'ADICIONAR Produto 2' }));
+    expect(spoken.mock.calls).toEqual([['Produto adicionado ao carrinho. 3 itens no carrinho']]);
+    expect(screen.getByRole('button', { name: 'IR PARA O CARRINHO, 3 itens' })).toBeOnTheScreen();
+  });
+
   it('an add refused by the server shows its message as the dialog title', async () => {
     add.mockRejectedValue(
       new ApiError(null, {
@@ -262,6 +292,7 @@ describe('Home', () => {
     await renderHome();
     await userEvent.press(await screen.findByRole('button', { name: 'ADICIONAR Produto 1' }));
     expect(await screen.findByText('O carrinho só aceita produtos de uma loja.')).toBeOnTheScreen();
+    expect(spoken).not.toHaveBeenCalledWith(expect.stringContaining('adicionado'));
     await userEvent.press(screen.getByRole('button', { name: 'CONTINUAR' }));
     expect(screen.getByRole('button', { name: 'ADICIONAR Produto 1' })).toBeEnabled();
   });
@@ -280,8 +311,36 @@ describe('Home', () => {
     );
     await renderHome();
     await screen.findByText('Produto 3');
-    expect(screen.getByText('-33%')).toBeOnTheScreen();
-    expect(screen.queryByText(/-0%|Infinity/)).not.toBeOnTheScreen();
+    // Drawn, but read within the price sentence only.
+    const all = { includeHiddenElements: true };
+    expect(screen.getByText('-33%', all)).toBeOnTheScreen();
+    expect(screen.queryByText('-33%')).not.toBeOnTheScreen();
+    expect(screen.queryByText(/-0%|Infinity/, all)).not.toBeOnTheScreen();
+  });
+
+  it('names each tile as heard: the name, then the former price and the price, and the offer', async () => {
+    getAll.mockResolvedValue(
+      page(
+        [
+          product(1, { price: 20, price_old: 30 }),
+          product(2, { price: 20, price_old: 20 }),
+          product(3, { price: 20, price_old: 0 }),
+          product(4, { price: 1234.5 }),
+        ],
+        1,
+        false,
+      ),
+    );
+    await renderHome();
+    await screen.findByText('Produto 4');
+    for (const name of [
+      'Produto 1 de R$ 30,00 por R$ 20,00, 33% de desconto',
+      'Produto 2 de R$ 20,00 por R$ 20,00',
+      'Produto 3 R$ 20,00',
+      'Produto 4 R$ 1.234,50',
+    ]) {
+      expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    }
   });
 
   it('a product without stock shows "Indisponível" and still opens its sheet', async () => {
@@ -289,20 +348,20 @@ describe('Home', () => {
     await renderHome();
     expect(await screen.findByText('Indisponível')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'ADICIONAR Produto 1' })).not.toBeOnTheScreen();
-    await userEvent.press(screen.getByRole('button', { name: /(^|% )Produto 1 R\$/ }));
+    await userEvent.press(screen.getByRole('button', { name: /^Produto 1 (de )?R\$/ }));
     expect(await screen.findByRole('button', { name: 'INDISPONÍVEL' })).toBeDisabled();
   });
 
   it('a sheet reopened within the transition delay keeps its product', async () => {
     await renderHome();
-    await userEvent.press(await screen.findByRole('button', { name: /(^|% )Produto 2 R\$/ }));
+    await userEvent.press(await screen.findByRole('button', { name: /^Produto 2 (de )?R\$/ }));
     expect(await screen.findByText('VALOR UNITÁRIO')).toBeOnTheScreen();
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     await fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
     // Reopened before the closed sheet's product is cleared (200 ms here).
     await act(async () => jest.advanceTimersByTime(100));
     await fireEvent.press(
-      screen.getByRole('button', { name: /(^|% )Produto 3 R\$/, hidden: true }),
+      screen.getByRole('button', { name: /^Produto 3 (de )?R\$/, hidden: true }),
     );
     await act(async () => jest.advanceTimersByTime(450));
     expect(screen.getByText('VALOR UNITÁRIO')).toBeOnTheScreen();
@@ -362,6 +421,7 @@ describe('Home', () => {
     );
     await renderHome();
     expect(await screen.findByText('Falhou.')).toBeOnTheScreen();
+    expect(spoken).toHaveBeenCalledWith('Falhou.');
     await userEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     expect(await screen.findByText('Produto 18')).toBeOnTheScreen();
   });

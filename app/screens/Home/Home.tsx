@@ -4,6 +4,8 @@ import { Animated, FlatList, Platform, View, type ListRenderItem } from 'react-n
 import { BANNER_PLACEHOLDER, BANNER_SHADING } from '../../assets';
 import { useAddressPicker } from '../../components/address/useAddressPicker';
 import {
+  CART_BUTTON_TITLE,
+  cartButtonName,
   quantitiesByProduct,
   UIProductShow,
   UIProductTile,
@@ -201,7 +203,8 @@ export function Home({ navigation, route }: ScreenProps<'Home'>) {
           <View style={[styles.footer, layout.wide && footerColumn(layout)]}>
             <UIButton
               type="block"
-              title="IR PARA O CARRINHO"
+              title={CART_BUTTON_TITLE}
+              accessibilityLabel={cartButtonName(productsCount)}
               iconName="cart"
               onPress={() => navigation.navigate('Cart')}
             >

@@ -1,14 +1,20 @@
 import { useCallback, useState, type RefObject } from 'react';
 
-import { addProductToCart, logAddToCart, type CatalogueProduct } from '../../components/catalogue';
+import {
+  addProductToCart,
+  addedToCartText,
+  logAddToCart,
+  type CatalogueProduct,
+} from '../../components/catalogue';
+import { announce } from '../../components/core';
 import { useInFlightKeys, useMounted } from '../../hooks';
 import { errorText } from '../../services';
 import { useAppDispatch } from '../../store';
 
 /**
  * One unit from a tile: at most one request per product at a time, the product must still be in
- * the loaded list; "add_to_cart" is logged after the cart was saved, a failure's text is kept for
- * the message dialog.
+ * the loaded list; once the cart is saved screen readers hear the new count and "add_to_cart" is
+ * logged; a failure's text is kept for the message dialog.
  */
 export function useAddToCart(products: RefObject<CatalogueProduct[]>) {
   const dispatch = useAppDispatch();
@@ -21,7 +27,8 @@ export function useAddToCart(products: RefObject<CatalogueProduct[]>) {
       const product = products.current.find((entry) => entry.uuid === uuid);
       if (!product || !start(uuid)) return;
       try {
-        await dispatch(addProductToCart(uuid, 1));
+        const cart = await dispatch(addProductToCart(uuid, 1));
+        announce(addedToCartText(cart.products_count));
         logAddToCart(product, 1);
       } catch (error) {
         if (mounted.current) setFailure(errorText(error));

@@ -1,9 +1,11 @@
 // Every overlay of the browser build is a modal that react-native-web portals into a box of its
 // own under <body>. While one is open, the other boxes under <body> (the app, overlays beneath
-// it) are marked inert and hidden from assistive technology; the latest overlay stays live.
+// it) are marked inert and hidden from assistive technology; the latest overlay stays live, and so
+// does the page's live region, so announcements are read while a dialog is open.
 import { useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { LIVE_REGION_ATTRIBUTE } from '../../../platform/announcer.web';
 import { watchModalFlags } from './modalFlag';
 
 const open: HTMLElement[] = [];
@@ -27,7 +29,7 @@ function apply() {
   if (!top) return;
   for (const child of Array.from(document.body.children)) {
     if (child === top || child.tagName === 'SCRIPT' || child.tagName === 'STYLE') continue;
-    if (child.hasAttribute('inert')) continue;
+    if (child.hasAttribute('inert') || child.hasAttribute(LIVE_REGION_ATTRIBUTE)) continue;
     child.setAttribute('inert', '');
     child.setAttribute('aria-hidden', 'true');
     marked.add(child);

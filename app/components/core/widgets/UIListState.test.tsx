@@ -1,9 +1,11 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 
+import { announceText } from '../../../platform/announcer';
 import { subscribeConnectionRestored } from '../../../platform/network';
 import { UIListEmpty, UIListError } from './UIListState';
 
 jest.mock('../../../platform/network', () => ({ subscribeConnectionRestored: jest.fn() }));
+jest.mock('../../../platform/announcer', () => ({ announceText: jest.fn() }));
 
 const subscribe = subscribeConnectionRestored as jest.Mock;
 const listeners = new Set<() => void>();
@@ -37,6 +39,16 @@ describe('UIListError', () => {
     );
     expect(screen.getByText('Sem conexão')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Recarregar' })).toBeOnTheScreen();
+  });
+
+  it('tells screen readers its text when it appears and when the text changes', async () => {
+    const spoken = jest.mocked(announceText);
+    spoken.mockClear();
+    const view = await render(<UIListError onPressButton={() => {}} text="Sem conexão" />);
+    await view.rerender(<UIListError onPressButton={() => {}} text="Sem conexão" />);
+    expect(spoken.mock.calls).toEqual([['Sem conexão']]);
+    await view.rerender(<UIListError onPressButton={() => {}} text="Ocorreu um erro" />);
+    expect(spoken).toHaveBeenLastCalledWith('Ocorreu um erro');
   });
 });
 

@@ -2,6 +2,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { TEXTS } from '../../../config';
 import { useRetryOnReconnect } from '../../../hooks/useRetryOnReconnect';
+import { useAnnouncement } from '../a11y/announce';
 import { UIButton, type UIButtonProps } from '../button/UIButton';
 import { UIText, type UITextProps } from '../text/UIText';
 import { useColors } from '../theme/ThemeContext';
@@ -36,8 +37,9 @@ export interface UIListErrorProps {
 }
 
 /**
- * What a list shows when it failed to load: the error's text and a retry button. When the
- * connection comes back while it is shown, it retries once by itself.
+ * What a list shows when it failed to load: the error's text and a retry button. Screen readers
+ * are told the text when it appears. When the connection comes back while it is shown, it
+ * retries once by itself.
  */
 export function UIListError({
   onPressButton,
@@ -50,6 +52,7 @@ export function UIListError({
 }: UIListErrorProps) {
   const colors = useColors();
   useRetryOnReconnect(retryOnReconnect, onPressButton);
+  useAnnouncement(text);
   return (
     <View style={[styles.box, style]}>
       <UIText
