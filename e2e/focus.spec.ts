@@ -23,7 +23,7 @@ function focusInTile(page: Page): Promise<boolean> {
 }
 
 /**
- * The parts of an element's focus ring (drawn up to `ring` px outside it) that an ancestor
+ * The parts of an element's focus ring (drawn up to `ring` px outside its outline box) that an ancestor
  * clipping its overflow cuts off, one line each; none when the ring is whole.
  */
 function clippedRing(page: Page, testId: string | null, ring = 2): Promise<string[]> {
@@ -33,6 +33,8 @@ function clippedRing(page: Page, testId: string | null, ring = 2): Promise<strin
         id ? document.querySelector(`[data-testid="${id}"]`) : document.activeElement
       ) as HTMLElement;
       const box = target.getBoundingClientRect();
+      // The ring lies around the outline box, which the element's outline offset moves.
+      const reach = outset + (parseFloat(getComputedStyle(target).outlineOffset) || 0);
       const cut: string[] = [];
       for (let node = target.parentElement; node; node = node.parentElement) {
         const style = getComputedStyle(node);
@@ -43,10 +45,10 @@ function clippedRing(page: Page, testId: string | null, ring = 2): Promise<strin
         const right = left + node.clientWidth;
         const bottom = top + node.clientHeight;
         const sides = [
-          box.left - outset < left - 0.5 ? 'left' : null,
-          box.top - outset < top - 0.5 ? 'top' : null,
-          box.right + outset > right + 0.5 ? 'right' : null,
-          box.bottom + outset > bottom + 0.5 ? 'bottom' : null,
+          box.left - reach < left - 0.5 ? 'left' : null,
+          box.top - reach < top - 0.5 ? 'top' : null,
+          box.right + reach > right + 0.5 ? 'right' : null,
+          box.bottom + reach > bottom + 0.5 ? 'bottom' : null,
         ].filter(Boolean);
         if (sides.length > 0) cut.push(`${node.tagName} cuts ${sides.join(', ')}`);
       }
@@ -308,6 +310,16 @@ test.describe('visible focus', () => {
       expect(await clippedRing(page, null), `ring of tab ${index + 1}`).toEqual([]);
     }
     expect(await strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+  });
+
+  test("a header's side button at the window's edge keeps its ring inside the window", async ({
+    page,
+  }) => {
+    await openSignedOut(page, '/carrinho');
+    const back = page.getByRole('button', { name: 'Voltar' });
+    await back.focus();
+    await expect(back).toBeFocused();
+    expect(await clippedRing(page, null)).toEqual([]);
   });
 
   test('"Alterar foto" shows a whole ring around the picture while it has the keyboard focus', async ({

@@ -398,6 +398,14 @@ const styles = StyleSheet.create({
   subTitle: { fontFamily: HEADER.subTitleFontFamily, textAlign: 'center', marginTop: 5 },
   empty: { width: EMPTY_SLOT_WIDTH },
   slotText: { fontFamily: HEADER.fontFamily, textAlign: 'center' },
-  iconWrap: { width: HEADER.iconWidth, height: HEADER.height, borderRadius: 0, alignSelf: 'auto' },
+  iconWrap: {
+    width: HEADER.iconWidth,
+    height: HEADER.height,
+    borderRadius: 0,
+    alignSelf: 'auto',
+    // The bar's side buttons touch the window's edges, which would cut the focus ring off: it is
+    // drawn inside the button.
+    outlineOffset: -3,
+  },
   iconButton: { width: HEADER.iconWidth, height: HEADER.height },
 });
