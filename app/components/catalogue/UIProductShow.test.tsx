@@ -248,5 +248,26 @@ describe('UIProductShow', () => {
       expect(panel).not.toHaveStyle({ borderRadius: 20 });
       expect(panel.parent).toHaveStyle({ justifyContent: 'flex-end' });
     });
+
+    it.each([
+      ['a phone held sideways', 800, 360, true],
+      ['a zoomed laptop window', 640, 400, true],
+      ['a phone of ordinary height', 412, 915, false],
+    ])(
+      '%s: the content scrolls with the picture at its own height: %s',
+      async (_, w, h, scrolls) => {
+        await setWindowSize(w, h);
+        await renderSheet(rice);
+        const picture = screen.getByRole('button', { name: `Ver foto de ${rice.name}` });
+        if (scrolls) {
+          expect(screen.getByTestId('product-sheet-scroll')).toBeOnTheScreen();
+          expect(picture).toHaveStyle({ height: 240 });
+        } else {
+          expect(screen.queryByTestId('product-sheet-scroll')).not.toBeOnTheScreen();
+          expect(picture).toHaveStyle({ flex: 1 });
+        }
+        expect(screen.getByRole('button', { name: 'ADICIONAR' })).toBeOnTheScreen();
+      },
+    );
   });
 });

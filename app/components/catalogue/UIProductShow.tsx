@@ -5,9 +5,18 @@ import {
   useMemo,
   useRef,
   useState,
+  type ReactNode,
   type Ref,
 } from 'react';
-import { PanResponder, Platform, Pressable, View } from 'react-native';
+import {
+  PanResponder,
+  Platform,
+  Pressable,
+  ScrollView,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { STATUS_BAR_HEIGHT } from '../../config';
 import { productLinkPath } from '../../navigation';
@@ -61,7 +70,7 @@ export function UIProductShow({ ref, item, onClose, onAddCart }: UIProductShowPr
   const styles = useStyles();
   const colors = useColors();
   const dispatch = useAppDispatch();
-  const { windowHeight, panel } = useLayout();
+  const { windowHeight, panel, short } = useLayout();
   const [visible, setVisible] = useState(false);
   const [adding, setAdding] = useState(false);
   const [quantity, setQuantity] = useState(1);
@@ -212,9 +221,9 @@ export function UIProductShow({ ref, item, onClose, onAddCart }: UIProductShowPr
             </Pressable>
           ) : null}
           {item ? (
-            <>
+            <ShortWindowScroll scroll={short} contentStyle={styles.scrollBody}>
               <Pressable
-                style={styles.pictureBox}
+                style={[styles.pictureBox, short && styles.pictureBoxShort]}
                 disabled={pictures.length === 0}
                 accessibilityRole="button"
                 accessibilityLabel={`Ver foto de ${item.name}`}
@@ -332,7 +341,7 @@ export function UIProductShow({ ref, item, onClose, onAddCart }: UIProductShowPr
                   />
                 )}
               </View>
-            </>
+            </ShortWindowScroll>
           ) : null}
         </View>
       </UIOverlay>
@@ -402,6 +411,33 @@ function StepButton({
   );
 }
 
+/**
+ * On a short window (a phone held sideways, a zoomed laptop window) the sheet's content scrolls
+ * under its round buttons instead of squeezing the picture away and cutting off "ADICIONAR".
+ */
+function ShortWindowScroll({
+  scroll,
+  contentStyle,
+  children,
+}: {
+  scroll: boolean;
+  contentStyle: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  if (!scroll) return <>{children}</>;
+  return (
+    <ScrollView
+      style={SCROLL_FILL}
+      contentContainerStyle={contentStyle}
+      testID="product-sheet-scroll"
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+const SCROLL_FILL = { flex: 1 } as const;
+
 const useStyles = createStyles((c) => ({
   layer: { margin: 0, justifyContent: 'flex-end' },
   layerCentre: { margin: 0, justifyContent: 'center', alignItems: 'center' },
@@ -414,6 +450,9 @@ const useStyles = createStyles((c) => ({
     overflow: 'hidden',
   },
   pictureBox: { flex: 1, padding: 30, justifyContent: 'center', alignItems: 'center' },
+  // On a short window the content scrolls, so the picture keeps a height of its own.
+  pictureBoxShort: { flex: 0, height: 240 },
+  scrollBody: { flexGrow: 1 },
   picture: { width: '100%', height: '100%' },
   band: { backgroundColor: c.productBand, paddingVertical: 18, paddingHorizontal: 20, gap: 6 },
   prices: { gap: 6 },
