@@ -407,8 +407,10 @@ describe('records of the wrong type stop at the service boundary', () => {
   beforeAll(async () => {
     corrupting = await buildServer({ dbPath: ':memory:', passwordCost: 4, seedDemoAccounts: true });
     corrupting.addHook('onSend', async (_request, _reply, payload) => {
-      if (!corruption || typeof payload !== 'string') return payload;
-      const body = JSON.parse(payload) as Record<string, unknown>;
+      // Listing pages are sent as the bytes the server keeps; other answers as text.
+      const text = Buffer.isBuffer(payload) ? payload.toString('utf8') : payload;
+      if (!corruption || typeof text !== 'string') return payload;
+      const body = JSON.parse(text) as Record<string, unknown>;
       const keys = corruption.path.split('.');
       let target: Record<string, unknown> | undefined = body;
       for (const key of keys.slice(0, -1)) target = target?.[key] as typeof target;
