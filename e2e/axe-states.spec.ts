@@ -454,29 +454,9 @@ const STATES: AxeState[] = [
   },
 ];
 
-// Known findings left open, by state, with what axe reports: colours of composites that do not
-// draw from the current look yet.
-const STAMP = 'discount stamp #ffffff on #f76502, 3.08:1';
-const SECONDARY = 'secondary text #8a8c9a on #ffffff, 3.33:1';
-const LINK = 'acceptance links #4f80fa on #ffffff, 3.62:1';
-const KNOWN_HIGH_CONTRAST: Record<string, string> = {
-  'Home with a delivery address': `${STAMP}; tile without stock #949495 and #a8a9b0 on #fafafb, 2.9:1 and 2.24:1, its stamp #fbd6be on #f6ad7d, 1.38:1`,
-  'Home, a search with results': STAMP,
-  'Home, a category chosen': STAMP,
-  'Home, the delivery address sheet': SECONDARY,
-  'the product sheet with its delivery estimate': STAMP,
-  'the product sheet’s reviews list': 'review date #787f83 on #ffffff, 4.06:1',
-  'the payment step': 'a caption #9b9b9b on #ffffff, 2.77:1',
-  'the saved addresses': SECONDARY,
-  'the delivery address screen': SECONDARY,
-  'the registration completion saved empty': LINK,
-  'the registration completion': LINK,
-  'the registration of a person sent empty': LINK,
-  'the company form': LINK,
-  'the company form sent empty': LINK,
-  'the password recovery': SECONDARY,
-  'the password recovery sent empty': SECONDARY,
-};
+// Known findings left open, by state, with what axe reports (none today: every state passes in
+// both looks). AXE_RUN_KNOWN=1 runs the listed ones too, to see which have been fixed.
+const KNOWN_HIGH_CONTRAST: Record<string, string> = {};
 
 async function checkState(ctx: Ctx, state: AxeState, contrast: boolean) {
   const known = contrast ? KNOWN_HIGH_CONTRAST[state.name] : undefined;
