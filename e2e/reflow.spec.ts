@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { openHome, openProductSheet } from './support/catalogue';
 import { openAsShopper, openSignedOut, shopperWithOrder } from './support/shop';
 
 function tiles(page: Page) {
@@ -252,4 +253,20 @@ test.describe('a short 640 x 400 window, the cart', () => {
     expect((button?.y ?? 0) + (button?.height ?? 0)).toBeLessThanOrEqual(400);
     await expectNoSidewaysScroll(page);
   });
+});
+
+test('on a 640 x 400 window the product sheet scrolls: its picture keeps its height and ADICIONAR is reached', async ({
+  page,
+}) => {
+  await openHome(page);
+  await page.setViewportSize({ width: 640, height: 400 });
+  const sheet = await openProductSheet(page);
+  const picture = await sheet.getByRole('button', { name: /^Ver foto de / }).boundingBox();
+  expect(picture?.height ?? 0).toBeGreaterThanOrEqual(200);
+  const add = sheet.getByRole('button', { name: 'ADICIONAR', exact: true });
+  await add.scrollIntoViewIfNeeded();
+  const box = await add.boundingBox();
+  expect((box?.y ?? 400) + (box?.height ?? 0)).toBeLessThanOrEqual(400);
+  await add.click();
+  await expect(page.getByTestId('product-sheet')).toHaveCount(0);
 });

@@ -451,7 +451,7 @@ const useStyles = createStyles((c) => ({
   },
   pictureBox: { flex: 1, padding: 30, justifyContent: 'center', alignItems: 'center' },
   // On a short window the content scrolls, so the picture keeps a height of its own.
-  pictureBoxShort: { flex: 0, height: 240 },
+  pictureBoxShort: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', height: 240 },
   scrollBody: { flexGrow: 1 },
   picture: { width: '100%', height: '100%' },
   band: { backgroundColor: c.productBand, paddingVertical: 18, paddingHorizontal: 20, gap: 6 },
