@@ -3,6 +3,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { API, createAccount, type TestAccount } from './support/accounts';
+import { openWithCart } from './support/session';
 import { TYPED_ADDRESS } from './support/shop';
 import { seedPersistedState } from './support/storage';
 
@@ -167,24 +168,7 @@ test('the delivery radios carry price and time in a named group, and the order i
   );
   expect(methods.data.length).toBeGreaterThan(1);
 
-  await seedPersistedState(
-    page,
-    {
-      auth: {
-        isAuthenticated: true,
-        userData: {
-          email: account.email,
-          name: account.name,
-          is_completed: 1,
-          phone_confirmed: true,
-        },
-      },
-      cart: { cartHash, address },
-      general: { notifiable: false },
-    },
-    account.accessToken,
-  );
-  await page.goto('/finalizar/entrega');
+  await openWithCart(page, account, { cartHash, address }, '/finalizar/entrega');
 
   const group = page.getByRole('radiogroup', { name: 'Método de entrega', exact: true });
   await expect(group).toBeVisible();

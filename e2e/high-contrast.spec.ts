@@ -1,18 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { createAccount, type TestAccount } from './support/accounts';
+import { TYPED_ADDRESS } from './support/session';
 import { readPersistedRoot, seedPersistedState } from './support/storage';
-
-const address = {
-  street: 'Avenida Paulista',
-  number: '1578',
-  complement: '',
-  district: 'Bela Vista',
-  zipcode: '01310-200',
-  city: { uuid: 'city-sp', name: 'São Paulo', full_name: 'São Paulo - SP' },
-  saved: false,
-  used_location: false,
-};
 
 // The "Notificações" knob (on) in each look: the kit's switchKnobOn role.
 const KNOB = { standard: 'rgb(76, 162, 69)', highContrast: 'rgb(46, 125, 50)' };
@@ -27,7 +17,7 @@ async function openSettings(page: Page, account: TestAccount) {
         isAuthenticated: true,
         userData: { email: account.email, is_completed: 1, phone_confirmed: true },
       },
-      cart: { cartHash: null, address },
+      cart: { cartHash: null, address: TYPED_ADDRESS },
     },
     account.accessToken,
   );

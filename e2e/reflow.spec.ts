@@ -1,37 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { openHome, openProductSheet } from './support/catalogue';
+import { expectNoSidewaysScroll } from './support/layout';
 import { openAsShopper, openSignedOut, shopperWithOrder } from './support/shop';
 
 function tiles(page: Page) {
   return page.locator(
     '[data-testid^="product-tile-"]:not([data-testid^="product-tile-quantity-"])',
   );
-}
-
-/**
- * Nothing needs scrolling in two directions: the page is no wider than the window, and no area
- * that scrolls down is wider than itself (tab bars and chip rows scroll sideways on purpose).
- */
-async function expectNoSidewaysScroll(page: Page) {
-  const found = await page.evaluate(() => {
-    const wider: string[] = [];
-    for (const element of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
-      const style = getComputedStyle(element);
-      const scrollsDown = style.overflowY === 'auto' || style.overflowY === 'scroll';
-      const scrollsAcross = style.overflowX === 'auto' || style.overflowX === 'scroll';
-      if (scrollsDown && !scrollsAcross && element.scrollWidth > element.clientWidth + 1) {
-        wider.push(`${element.dataset.testid ?? element.tagName} ${element.scrollWidth}`);
-      }
-    }
-    return {
-      scrollWidth: document.documentElement.scrollWidth,
-      innerWidth: window.innerWidth,
-      wider,
-    };
-  });
-  expect(found.scrollWidth).toBeLessThanOrEqual(found.innerWidth);
-  expect(found.wider).toEqual([]);
 }
 
 /**

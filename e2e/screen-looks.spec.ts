@@ -1,18 +1,8 @@
 import { expect, test } from '@playwright/test';
 
 import { PALETTES } from '../app/components/core/theme/palette';
+import { TYPED_ADDRESS } from './support/session';
 import { seedPersistedState } from './support/storage';
-
-const address = {
-  street: 'Avenida Paulista',
-  number: '1578',
-  complement: '',
-  district: 'Bela Vista',
-  zipcode: '01310-200',
-  city: { uuid: 'city-sp', name: 'São Paulo', full_name: 'São Paulo - SP' },
-  saved: false,
-  used_location: false,
-};
 
 /** A palette colour as the browser reports it: "rgb(r, g, b)", or "rgba(r, g, b, a)" below 1. */
 function css(colour: string): string {
@@ -34,7 +24,7 @@ for (const [look, contrast] of [
   test(`Home's selection bar, tabs and chips in the ${look} look`, async ({ page }) => {
     const colours = PALETTES[look];
     await page.emulateMedia({ contrast });
-    await seedPersistedState(page, { cart: { cartHash: null, address } });
+    await seedPersistedState(page, { cart: { cartHash: null, address: TYPED_ADDRESS } });
     await page.goto('/');
     const bar = page.getByTestId('selection-bar');
     // At the top of the grid: see-through over the banner in the design's look, violet otherwise.

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { expectNoSidewaysScroll } from './support/layout';
 import { openAsShopper, openSignedOut, shopperWithOrder } from './support/shop';
 
 /** The widest the content column, the panels and the form column get. */
@@ -25,26 +26,6 @@ async function boxOf(locator: Locator): Promise<Box> {
     .toBe(true);
   if (!box) throw new Error('no bounding box');
   return box;
-}
-
-/** Nothing needs sideways scrolling: neither the page nor any vertically scrolling area. */
-async function expectNoSidewaysScroll(page: Page) {
-  const found = await page.evaluate(() => {
-    const root = document.scrollingElement ?? document.documentElement;
-    const wider: string[] = [];
-    for (const element of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
-      const style = getComputedStyle(element);
-      const scrollsDown = style.overflowY === 'auto' || style.overflowY === 'scroll';
-      const scrollsAcross = style.overflowX === 'auto' || style.overflowX === 'scroll';
-      // Tab bars and chip rows scroll sideways on purpose; everything else must fit its width.
-      if (scrollsDown && !scrollsAcross && element.scrollWidth > element.clientWidth + 1) {
-        wider.push(`${element.dataset.testid ?? element.tagName} ${element.scrollWidth}`);
-      }
-    }
-    return { page: root.scrollWidth - root.clientWidth, wider };
-  });
-  expect(found.page).toBeLessThanOrEqual(0);
-  expect(found.wider).toEqual([]);
 }
 
 /** A box of at most `max` wide, centred across the window. */
