@@ -8,21 +8,48 @@
  *   BENCH_BASELINE=<git ref> npm run bench -w server   the same scenarios against an older version
  *                                                  too, in the same run, side by side
  *
- * The versions take turns on each scenario (BENCH_ROUNDS rounds, 2; the best of each is shown), each
- * round started by the other one, so that the machine's other load weighs on both alike.
+ * With a baseline, both versions run each scenario at the same moment, each under its own load
+ * generator, BENCH_ROUNDS times (3): this machine's speed drifts by half within seconds (other
+ * machines share its host), so versions that took turns would each be measured in a different
+ * state of it, while versions measured together see the same one. The table gives the mean over
+ * the rounds (requests answered divided by the time) and the slowest round's percentiles.
  * BENCH_SECONDS (5) and BENCH_CONNECTIONS (50) tune it; BENCH_PORT picks the servers' ports (this
- * checkout on it, the baseline on the next one; by default free ones). Last, the memory each
- * version takes for 40 invalid sign-ups with big pictures sent at once.
+ * checkout on it, the baseline on the next one; by default free ones). The load comes from
+ * BENCH_WORKERS worker threads (4; 0 runs it on the main thread) sharing the connections: one
+ * thread reading 20 KB listing pages tops out before the server does, and would then measure the
+ * size of the answer rather than the server. Last, the memory each version takes for 40 invalid
+ * sign-ups with big pictures sent at once.
  */
 import { execFileSync, fork, type ChildProcess } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 interface AutocannonResult {
-  requests: { average: number };
+  '2xx': number;
+  /** Seconds the run took. */
+  duration: number;
   latency: { p50: number; p99: number };
   non2xx: number;
   errors: number;
+}
+
+/** A scenario's rounds, added up: answers per second over them all, the slowest percentiles. */
+interface Tally {
+  answered: number;
+  seconds: number;
+  p50: number;
+  p99: number;
+  failed: number;
+}
+
+function addRound(tally: Tally | undefined, result: AutocannonResult): Tally {
+  return {
+    answered: (tally?.answered ?? 0) + result['2xx'],
+    seconds: (tally?.seconds ?? 0) + result.duration,
+    p50: Math.max(tally?.p50 ?? 0, result.latency.p50),
+    p99: Math.max(tally?.p99 ?? 0, result.latency.p99),
+    failed: (tally?.failed ?? 0) + result.non2xx + result.errors,
+  };
 }
 type Autocannon = (options: {
   url: string;
@@ -31,6 +58,7 @@ type Autocannon = (options: {
   method?: string;
   headers?: Record<string, string>;
   body?: string;
+  workers?: number;
 }) => Promise<AutocannonResult>;
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -39,8 +67,9 @@ const autocannon = require('autocannon') as Autocannon;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const BASELINE = process.env.BENCH_BASELINE ?? '';
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 2);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const PORT = Number(process.env.BENCH_PORT ?? 0);
+const WORKERS = Number(process.env.BENCH_WORKERS ?? 4);
 const JSON_HEADERS = { 'content-type': 'application/json', accept: 'application/json' };
 const SERVER_DIR = path.join(__dirname, '..');
 
@@ -91,7 +120,11 @@ async function scenarios(target: Target): Promise<[string, Parameters<Autocannon
     body: JSON.stringify({ cart_hash: null, product_id: product.uuid, quantity: 1 }),
   });
   const cart = (added.data as { cart: { uuid: string; products: { id: string }[] } }).cart;
-  const common = { connections: CONNECTIONS, duration: SECONDS };
+  const common = {
+    connections: CONNECTIONS,
+    duration: SECONDS,
+    ...(WORKERS > 0 ? { workers: WORKERS } : {}),
+  };
   return [
     [
       'GET products (page 1, 18 items)',
@@ -106,16 +139,8 @@ async function scenarios(target: Target): Promise<[string, Parameters<Autocannon
       { url: `${base}/products?page=1&limit=18&search=arroz`, ...common },
     ],
     ['GET cart', { url: `${base}/cart?cart_hash=${cart.uuid}`, ...common }],
-    [
-      'POST cart/add (a new cart each)',
-      {
-        url: `${base}/cart/add`,
-        ...common,
-        method: 'POST',
-        headers: JSON_HEADERS,
-        body: JSON.stringify({ cart_hash: null, product_id: product.uuid, quantity: 1 }),
-      },
-    ],
+    // cart/add after the other cart scenarios: it is the only one that fills the database, by as
+    // many carts as the version is fast, so the ones before it find databases of one size.
     [
       'POST cart/edit',
       {
@@ -128,6 +153,16 @@ async function scenarios(target: Target): Promise<[string, Parameters<Autocannon
           cart_hash: cart.uuid,
           quantity: 2,
         }),
+      },
+    ],
+    [
+      'POST cart/add (a new cart each)',
+      {
+        url: `${base}/cart/add`,
+        ...common,
+        method: 'POST',
+        headers: JSON_HEADERS,
+        body: JSON.stringify({ cart_hash: null, product_id: product.uuid, quantity: 1 }),
       },
     ],
   ];
@@ -225,7 +260,7 @@ async function main(): Promise<void> {
     targets.push(await start(BASELINE, extractBaseline(BASELINE), PORT === 0 ? 0 : PORT + 1));
   targets.push(await start('this checkout', path.join(SERVER_DIR, 'src'), PORT));
   try {
-    const results = new Map<string, Map<string, AutocannonResult>>();
+    const results = new Map<string, Map<string, Tally>>();
     const plans = new Map<string, [string, Parameters<Autocannon>[0]][]>();
     for (const target of targets) {
       results.set(target.name, new Map());
@@ -240,26 +275,30 @@ async function main(): Promise<void> {
       plan.push(['GET /health during 20 parallel logins', healthScenario(target)]);
       plans.set(target.name, plan);
     }
-    // The versions take turns on each scenario, ROUNDS times, and each keeps its best round: the
-    // machine's other load then weighs on both alike.
+    // Every version runs each scenario at the same moment, ROUNDS times; the rounds add up.
     const names = plans.get(targets[0].name)?.map(([name]) => name) ?? [];
     for (const name of names) {
       for (let round = 0; round < ROUNDS; round += 1) {
-        const turns = round % 2 === 0 ? targets : [...targets].reverse();
-        for (const target of turns) {
-          const options = plans.get(target.name)?.find(([one]) => one === name)?.[1];
-          if (!options) continue;
-          const result = name.startsWith('GET /health during')
-            ? await healthDuringLogins(target)
-            : await autocannon(options);
-          const rows = results.get(target.name) as Map<string, AutocannonResult>;
-          const best = rows.get(name);
-          if (!best || result.requests.average > best.requests.average) rows.set(name, result);
-        }
+        const rounds = await Promise.all(
+          targets.map((target) => {
+            const options = plans.get(target.name)?.find(([one]) => one === name)?.[1];
+            if (!options) return undefined;
+            return name.startsWith('GET /health during')
+              ? healthDuringLogins(target)
+              : autocannon(options);
+          }),
+        );
+        targets.forEach((target, index) => {
+          const result = rounds[index];
+          if (!result) return;
+          const rows = results.get(target.name) as Map<string, Tally>;
+          rows.set(name, addRound(rows.get(name), result));
+        });
       }
     }
     console.log(
-      `${CONNECTIONS} connections, ${SECONDS} s per scenario, loopback, server in its own process`,
+      `${CONNECTIONS} connections from ${WORKERS || 'no'} worker threads per version, ` +
+        `${ROUNDS} rounds of ${SECONDS} s per scenario, loopback, each server in its own process`,
     );
     const header = ['scenario'.padEnd(38)];
     for (const target of targets)
@@ -275,17 +314,18 @@ async function main(): Promise<void> {
       const line = [name.padEnd(38)];
       const rates: number[] = [];
       for (const target of targets) {
-        const result = results.get(target.name)?.get(name);
-        if (!result) continue;
-        rates.push(result.requests.average);
+        const tally = results.get(target.name)?.get(name);
+        if (!tally) continue;
+        const rate = tally.answered / tally.seconds;
+        rates.push(rate);
         line.push(
-          result.requests.average.toFixed(0).padStart(22),
-          String(result.latency.p50).padStart(5),
-          String(result.latency.p99).padStart(5),
-          String(result.non2xx + result.errors).padStart(5),
+          rate.toFixed(0).padStart(22),
+          String(tally.p50).padStart(5),
+          String(tally.p99).padStart(5),
+          String(tally.failed).padStart(5),
         );
       }
-      if (rates.length === 2) line.push((rates[1] / rates[0]).toFixed(1).padStart(6));
+      if (rates.length === 2) line.push((rates[1] / rates[0]).toFixed(2).padStart(6));
       console.log(line.join(' '));
     }
     for (const target of targets) {

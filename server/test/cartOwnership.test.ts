@@ -5,6 +5,7 @@ import {
   cityUuid,
   confirmPhone,
   CUSTOMER,
+  manualClock,
   PAULISTA,
   productOf,
   readyCart,
@@ -200,6 +201,45 @@ describe('reading carts stores nothing', () => {
     expect(added.body.data.cart.uuid).toBe(fresh);
     expect(cartCount()).toBe(before + 1);
     expect((await cartOf(undefined, fresh)).products_count).toBe(1);
+  });
+});
+
+describe('cart hashes', () => {
+  it('are time-ordered UUIDs of the server clock, so new carts land at the end of their index', async () => {
+    const clock = manualClock();
+    const timed = await startServer({ now: clock.now });
+    try {
+      const product = productOf(timed).uuid;
+      const hashes: string[] = [];
+      for (const step of [0, 1, 60_000, 86_400_000]) {
+        clock.advance(step);
+        const added = await call(timed, 'POST', 'cart/add', {
+          body: { cart_hash: null, product_id: product },
+        });
+        hashes.push(added.body.data.cart.uuid);
+        const offered = (await call(timed, 'GET', 'cart?cart_hash=null')).body.data.uuid as string;
+        hashes.push(offered);
+      }
+      const start = clock.now() - 86_460_001;
+      for (const hash of hashes)
+        expect(hash).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-7[0-9a-f]{3}-[89ab]/);
+      expect(Number.parseInt(hashes[0].replace('-', '').slice(0, 12), 16)).toBe(start);
+      expect(new Set(hashes).size).toBe(hashes.length);
+      // Made one after the other, they sort in that order (the two of one millisecond aside).
+      const byTime = hashes.map((hash) => hash.slice(0, 13));
+      expect([...byTime].sort()).toEqual(byTime);
+    } finally {
+      await timed.close();
+    }
+  });
+
+  it('still keep a random hash a client was offered by an older server', async () => {
+    const offered = '3f0b1c2e-1111-4222-8333-944455556667';
+    const added = await call(app, 'POST', 'cart/add', {
+      body: { cart_hash: offered, product_id: productOf(app).uuid },
+    });
+    expect(added.body.data.cart.uuid).toBe(offered);
+    expect((await cartOf(undefined, offered)).products_count).toBe(1);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { AppContext } from '../context';
 import type { Db } from '../db/database';
 import { ApiError, notFound } from '../lib/errors';
-import { isUuid, newUuid } from '../lib/ids';
+import { isUuid, newOrderedUuid } from '../lib/ids';
 import { formatBRL, toReais } from '../lib/money';
 import { ADDRESS_SELECT, addressRecord, type AddressRow } from './addresses';
 import { pictureFields, type ProductRow } from './products';
@@ -133,7 +133,7 @@ export function sweepAnonymousCarts(ctx: AppContext): number {
 export function createCart(
   ctx: AppContext,
   userId: number | null,
-  uuid: string = newUuid(),
+  uuid: string = newOrderedUuid(ctx.now()),
 ): CartRow {
   if (ctx.now() - (lastSweep.get(ctx.db) ?? 0) >= SWEEP_EVERY_MS) sweepAnonymousCarts(ctx);
   const now = ctx.nowIso();
@@ -216,7 +216,7 @@ function openOrCreate(
   const taken =
     isUuid(hash) && ctx.db.prepare('SELECT 1 FROM carts WHERE uuid = ?').get(hash) !== undefined;
   return {
-    cart: createCart(ctx, userId, isUuid(hash) && !taken ? hash : newUuid()),
+    cart: createCart(ctx, userId, isUuid(hash) && !taken ? hash : newOrderedUuid(ctx.now())),
     created: true,
   };
 }
@@ -229,7 +229,7 @@ export function unsavedCart(ctx: AppContext): CartRow {
   const now = ctx.nowIso();
   return {
     id: 0,
-    uuid: newUuid(),
+    uuid: newOrderedUuid(ctx.now()),
     user_id: null,
     coupon_id: null,
     shipping_method: null,
