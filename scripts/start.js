@@ -9,6 +9,8 @@
 const { spawn } = require('node:child_process');
 const path = require('node:path');
 
+const { expoStartArgs, readLastHost, rememberHost } = require('./apiHostCache');
+const { DEV_API_HOST } = require('./buildSettings');
 const {
   answersHealth,
   busyPortLine,
@@ -77,9 +79,15 @@ function browserEnv() {
 
 async function main() {
   const env = await startServer();
+  // A bundle cached for another API address would keep calling that one.
+  const host = env.MARKETPLACE_API_HOST ?? process.env.MARKETPLACE_API_HOST ?? DEV_API_HOST;
+  const args = expoStartArgs(process.argv.slice(2), readLastHost(root), host);
+  if (args.length > process.argv.length - 2)
+    console.log(`The API address is now ${host}: Expo starts with --clear this once.`);
+  rememberHost(root, host);
   // Expo stays in the terminal's process group: it reads keys from the terminal and gets Ctrl+C
   // itself.
-  expo = spawn('npx', ['expo', 'start', ...process.argv.slice(2)], {
+  expo = spawn('npx', ['expo', 'start', ...args], {
     cwd: root,
     env: { ...process.env, ...browserEnv(), ...env },
     stdio: 'inherit',
