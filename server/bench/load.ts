@@ -11,8 +11,10 @@
  * With a baseline, both versions run each scenario at the same moment, each under its own load
  * generator, BENCH_ROUNDS times (3): this machine's speed drifts by half within seconds (other
  * machines share its host), so versions that took turns would each be measured in a different
- * state of it, while versions measured together see the same one. The table gives the mean over
- * the rounds (requests answered divided by the time) and the slowest round's percentiles.
+ * state of it, while versions measured together see the same one (but share the processor's
+ * caches: BENCH_TURNS=1 has them take turns instead, in short rounds such as BENCH_SECONDS=2
+ * BENCH_ROUNDS=8). The table gives the mean over the rounds (requests answered divided by the
+ * time) and the slowest round's percentiles.
  * BENCH_SECONDS (5) and BENCH_CONNECTIONS (50) tune it; BENCH_PORT picks the servers' ports (this
  * checkout on it, the baseline on the next one; by default free ones). The load comes from
  * BENCH_WORKERS worker threads (4; 0 runs it on the main thread) sharing the connections: one
@@ -70,6 +72,7 @@ const BASELINE = process.env.BENCH_BASELINE ?? '';
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const PORT = Number(process.env.BENCH_PORT ?? 0);
 const WORKERS = Number(process.env.BENCH_WORKERS ?? 4);
+const TURNS = process.env.BENCH_TURNS === '1';
 const JSON_HEADERS = { 'content-type': 'application/json', accept: 'application/json' };
 const SERVER_DIR = path.join(__dirname, '..');
 
@@ -275,19 +278,27 @@ async function main(): Promise<void> {
       plan.push(['GET /health during 20 parallel logins', healthScenario(target)]);
       plans.set(target.name, plan);
     }
-    // Every version runs each scenario at the same moment, ROUNDS times; the rounds add up.
+    // Each scenario ROUNDS times, every version at the same moment or (BENCH_TURNS=1) one after
+    // the other, the first one changing each round; the rounds add up.
+    const runOne = (target: Target, name: string) => {
+      const options = plans.get(target.name)?.find(([one]) => one === name)?.[1];
+      if (!options) return Promise.resolve(undefined);
+      return name.startsWith('GET /health during')
+        ? healthDuringLogins(target)
+        : autocannon(options);
+    };
     const names = plans.get(targets[0].name)?.map(([name]) => name) ?? [];
     for (const name of names) {
       for (let round = 0; round < ROUNDS; round += 1) {
-        const rounds = await Promise.all(
-          targets.map((target) => {
-            const options = plans.get(target.name)?.find(([one]) => one === name)?.[1];
-            if (!options) return undefined;
-            return name.startsWith('GET /health during')
-              ? healthDuringLogins(target)
-              : autocannon(options);
-          }),
-        );
+        let rounds: (AutocannonResult | undefined)[];
+        if (TURNS) {
+          const order = round % 2 === 0 ? targets : [...targets].reverse();
+          const byName = new Map<string, AutocannonResult | undefined>();
+          for (const target of order) byName.set(target.name, await runOne(target, name));
+          rounds = targets.map((target) => byName.get(target.name));
+        } else {
+          rounds = await Promise.all(targets.map((target) => runOne(target, name)));
+        }
         targets.forEach((target, index) => {
           const result = rounds[index];
           if (!result) return;
