@@ -292,10 +292,10 @@ async function main(): Promise<void> {
       for (let round = 0; round < ROUNDS; round += 1) {
         let rounds: (AutocannonResult | undefined)[];
         if (TURNS) {
-          const order = round % 2 === 0 ? targets : [...targets].reverse();
-          const byName = new Map<string, AutocannonResult | undefined>();
-          for (const target of order) byName.set(target.name, await runOne(target, name));
-          rounds = targets.map((target) => byName.get(target.name));
+          rounds = [];
+          const order = [...targets.keys()];
+          if (round % 2 === 1) order.reverse();
+          for (const index of order) rounds[index] = await runOne(targets[index], name);
         } else {
           rounds = await Promise.all(targets.map((target) => runOne(target, name)));
         }
