@@ -38,6 +38,27 @@ function cacheStatements(db: Db, limit = 1000): void {
   }) as Db['prepare'];
 }
 
+const rawStatements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/**
+ * A compiled statement whose rows come as arrays of column values, in the order of its columns:
+ * cheaper to read than objects keyed by column name, for the queries run on every request.
+ * Kept apart from the shared cache, since a statement in that mode answers arrays to every caller.
+ */
+export function rawStatement(db: Db, sql: string): Database.Statement<unknown[], unknown[]> {
+  let statements = rawStatements.get(db);
+  if (!statements) {
+    statements = new Map();
+    rawStatements.set(db, statements);
+  }
+  let statement = statements.get(sql);
+  if (!statement) {
+    statement = Database.prototype.prepare.call(db, sql).raw(true);
+    statements.set(sql, statement);
+  }
+  return statement as Database.Statement<unknown[], unknown[]>;
+}
+
 export function migrate(db: Db): void {
   db.exec(
     'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at TEXT NOT NULL)',

@@ -1,5 +1,5 @@
 import type { AppContext } from '../context';
-import type { Db } from '../db/database';
+import { rawStatement, type Db } from '../db/database';
 import { ApiError, notFound } from '../lib/errors';
 import { isUuid, newOrderedUuid } from '../lib/ids';
 import { formatBRL, toReais } from '../lib/money';
@@ -167,15 +167,86 @@ export function usableCart(
   userId: number | null,
 ): CartRow | undefined {
   const cart = findOpenCart(ctx.db, hash);
-  if (!cart) return undefined;
+  return cart && claim(ctx, cart, userId);
+}
+
+/** A cart found by its hash as `userId` may use it (see `usableCart`). */
+function claim(ctx: AppContext, cart: CartRow, userId: number | null): CartRow | undefined {
   if (cart.user_id === null) {
     if (userId === null) return cart;
-    ctx.db
+    const { changes } = ctx.db
       .prepare('UPDATE carts SET user_id = ? WHERE id = ? AND user_id IS NULL')
       .run(userId, cart.id);
-    return reloadCart(ctx.db, cart.id);
+    return changes === 1 ? { ...cart, user_id: userId } : reloadCart(ctx.db, cart.id);
   }
   return cart.user_id === userId ? cart : undefined;
+}
+
+/** An open cart with its lines, in the order they were added. */
+export interface OpenCart {
+  cart: CartRow;
+  lines: CartLine[];
+}
+
+// The cart row and its lines in one statement: a row per line, or one with empty line columns.
+const OPEN_CART_WITH_LINES = `SELECT c.id, c.uuid, c.user_id, c.coupon_id, c.shipping_method,
+  c.shipping_zipcode, c.address_id, c.billing_address_id, c.order_id, c.created_at, c.updated_at,
+  cp.id, cp.uuid, cp.quantity, cp.product_id
+  FROM carts c LEFT JOIN cart_products cp ON cp.cart_id = c.id
+  WHERE c.uuid = ? AND c.order_id IS NULL`;
+
+/** An unfinished cart by its hash with its lines, read at once; as `findOpenCart` otherwise. */
+export function findOpenCartWithLines(ctx: AppContext, hash: unknown): OpenCart | undefined {
+  if (!isUuid(hash)) return undefined;
+  const rows = rawStatement(ctx.db, OPEN_CART_WITH_LINES).all(hash);
+  const first = rows[0];
+  if (!first) return undefined;
+  const cart: CartRow = {
+    id: first[0] as number,
+    uuid: first[1] as string,
+    user_id: first[2] as number | null,
+    coupon_id: first[3] as number | null,
+    shipping_method: first[4] as string | null,
+    shipping_zipcode: first[5] as string | null,
+    address_id: first[6] as number | null,
+    billing_address_id: first[7] as number | null,
+    order_id: first[8] as number | null,
+    created_at: first[9] as string,
+    updated_at: first[10] as string,
+  };
+  if (first[11] === null) return { cart, lines: [] };
+  const products = productsForLines(ctx).byId;
+  const lines = rows.map((row): CartLine => ({
+    lineId: row[11] as number,
+    lineUuid: row[12] as string,
+    quantity: row[13] as number,
+    product: products.get(row[14] as number) as LineProduct,
+  }));
+  // In the order they were added (the join follows the cart's index, which orders them by product).
+  if (lines.length > 1) lines.sort((one, other) => one.lineId - other.lineId);
+  return { cart, lines };
+}
+
+/** The usable cart (see `usableCart`) with its lines. */
+export function usableCartWithLines(
+  ctx: AppContext,
+  hash: unknown,
+  userId: number | null,
+): OpenCart | undefined {
+  const found = findOpenCartWithLines(ctx, hash);
+  const cart = found && claim(ctx, found.cart, userId);
+  return cart && { cart, lines: found.lines };
+}
+
+/** The usable cart with its lines, or a 404 as for an unknown hash. */
+export function requireCartWithLines(
+  ctx: AppContext,
+  hash: unknown,
+  userId: number | null,
+): OpenCart {
+  const open = usableCartWithLines(ctx, hash, userId);
+  if (!open) throw notFound('Carrinho não encontrado.');
+  return open;
 }
 
 /** The usable cart, or a 404 as for an unknown hash. */
@@ -419,8 +490,9 @@ export function settleCart(ctx: AppContext, cart: CartRow): CartRow {
 
 export type CartRecord = ReturnType<typeof recordOf>;
 
-export function cartRecord(ctx: AppContext, cart: CartRow): CartRecord {
-  return recordOf(ctx, cart, cartTotals(ctx, cart));
+/** The answer for a cart (its lines read here unless they are at hand). */
+export function cartRecord(ctx: AppContext, cart: CartRow, lines?: CartLine[]): CartRecord {
+  return recordOf(ctx, cart, lines ? totalsOf(ctx, cart, lines) : cartTotals(ctx, cart));
 }
 
 /**

@@ -4,14 +4,14 @@ import { newUuid } from '../lib/ids';
 import { findOwnAddress } from './addresses';
 import {
   cartForWriting,
-  cartLines,
   couponUseRefusal,
   evaluateCoupon,
   findLineProduct,
   inTransaction,
   requireCart,
+  requireCartWithLines,
   saveChange,
-  usableCart,
+  usableCartWithLines,
   type CartLine,
   type CartRecord,
   type CouponRow,
@@ -59,9 +59,9 @@ export function addProduct(
   const product = findLineProduct(ctx, productUuid);
   if (!product) throw notFound('Produto não encontrado.');
   return inTransaction(ctx.db, () => {
-    const known = usableCart(ctx, hash, shopper.userId);
-    const cart = known ?? cartForWriting(ctx, hash, shopper.userId, shopper.clientAddress);
-    const lines = known ? cartLines(ctx, cart.id) : [];
+    const known = usableCartWithLines(ctx, hash, shopper.userId);
+    const cart = known?.cart ?? cartForWriting(ctx, hash, shopper.userId, shopper.clientAddress);
+    const lines = known?.lines ?? [];
     const other = lines.find((line) => line.product.company_id !== product.company_id);
     if (other) {
       throw fieldError(
@@ -102,8 +102,7 @@ export function setQuantity(
   quantity: number,
 ): CartRecord {
   return inTransaction(ctx.db, () => {
-    const cart = requireCart(ctx, hash, userId);
-    const lines = cartLines(ctx, cart.id);
+    const { cart, lines } = requireCartWithLines(ctx, hash, userId);
     const line = lineOf(lines, lineUuid);
     if (quantity > line.quantity) checkStock(line.product, quantity);
     ctx.db.prepare('UPDATE cart_products SET quantity = ? WHERE id = ?').run(quantity, line.lineId);
@@ -119,8 +118,7 @@ export function removeLine(
   lineUuid: string,
 ): CartRecord {
   return inTransaction(ctx.db, () => {
-    const cart = requireCart(ctx, hash, userId);
-    const lines = cartLines(ctx, cart.id);
+    const { cart, lines } = requireCartWithLines(ctx, hash, userId);
     const line = lineOf(lines, lineUuid);
     ctx.db.prepare('DELETE FROM cart_products WHERE id = ?').run(line.lineId);
     return saveChange(
@@ -139,14 +137,13 @@ export function applyCoupon(
   code: string,
 ): { cart: CartRecord; coupon: CouponRow } {
   return inTransaction(ctx.db, () => {
-    const cart = requireCart(ctx, hash, userId);
+    const { cart, lines } = requireCartWithLines(ctx, hash, userId);
     const coupon = ctx.db
       .prepare('SELECT * FROM coupons WHERE code = ?')
       .get(code.toUpperCase()) as CouponRow | undefined;
     if (!coupon) throw fieldError('code', 'Cupom inválido.');
     const used = couponUseRefusal(ctx.db, coupon, cart.user_id);
     if (used) throw fieldError('code', used);
-    const lines = cartLines(ctx, cart.id);
     const productsTotal = lines.reduce(
       (sum, line) => sum + line.product.price_cents * line.quantity,
       0,
@@ -159,8 +156,8 @@ export function applyCoupon(
 
 export function removeCoupon(ctx: AppContext, userId: number | null, hash: unknown): CartRecord {
   return inTransaction(ctx.db, () => {
-    const cart = requireCart(ctx, hash, userId);
-    return saveChange(ctx, cart, cartLines(ctx, cart.id), { coupon_id: null });
+    const { cart, lines } = requireCartWithLines(ctx, hash, userId);
+    return saveChange(ctx, cart, lines, { coupon_id: null });
   });
 }
 
@@ -187,12 +184,12 @@ export function chooseShipping(
   zipcode: string,
 ): CartRecord {
   return inTransaction(ctx.db, () => {
-    const cart = requireCart(ctx, hash, userId);
+    const { cart, lines } = requireCartWithLines(ctx, hash, userId);
     const method = methodByUuid(methodUuid);
     if (!method || !methodsFor(ctx.db, zipcode).includes(method)) {
       throw fieldError('shipping_id', 'Método de entrega indisponível para este CEP.');
     }
-    return saveChange(ctx, cart, cartLines(ctx, cart.id), {
+    return saveChange(ctx, cart, lines, {
       shipping_method: method.code,
       shipping_zipcode: zipcode,
     });
@@ -210,11 +207,11 @@ export function deliverTo(
   addressUuid: string,
 ): CartRecord {
   return inTransaction(ctx.db, () => {
-    const cart = requireCart(ctx, hash, userId);
+    const { cart, lines } = requireCartWithLines(ctx, hash, userId);
     const address = findOwnAddress(ctx, userId, addressUuid);
     if (!address) throw notFound('Endereço não encontrado.');
     const keepShipping = cart.shipping_zipcode === address.zipcode;
-    return saveChange(ctx, cart, cartLines(ctx, cart.id), {
+    return saveChange(ctx, cart, lines, {
       address_id: address.id,
       user_id: userId,
       shipping_method: keepShipping ? cart.shipping_method : null,
@@ -230,9 +227,9 @@ export function billTo(
   addressUuid: string,
 ): CartRecord {
   return inTransaction(ctx.db, () => {
-    const cart = requireCart(ctx, hash, userId);
+    const { cart, lines } = requireCartWithLines(ctx, hash, userId);
     const address = findOwnAddress(ctx, userId, addressUuid);
     if (!address) throw notFound('Endereço não encontrado.');
-    return saveChange(ctx, cart, cartLines(ctx, cart.id), { billing_address_id: address.id });
+    return saveChange(ctx, cart, lines, { billing_address_id: address.id });
   });
 }

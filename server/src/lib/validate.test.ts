@@ -42,6 +42,22 @@ describe('validate', () => {
     expect(validate({ value }, { value: field }).value).toEqual(expected);
   });
 
+  // Lengths count characters as a person does: an emoji (two UTF-16 units) is one.
+  it.each([
+    ['3 emoji within a maximum of 3', { max: 3 }, '😀😀😀', true],
+    ['4 emoji over a maximum of 3', { max: 3 }, '😀😀😀😀', false],
+    ['2 emoji and a letter within 3', { max: 3 }, '😀a😀', true],
+    ['7 units over a maximum of 3', { max: 3 }, 'abcdefg', false],
+    ['2 emoji short of a minimum of 3', { min: 3 }, '😀😀', false],
+    ['3 emoji at a minimum of 3', { min: 3 }, '😀😀😀', true],
+    ['3 letters at a minimum of 3', { min: 3 }, 'abc', true],
+    ['2 letters short of a minimum of 3', { min: 3 }, 'ab', false],
+  ])('counts characters, not units: %s', (_case, limits, value, accepted) => {
+    const shape = { value: text({ label: 'nome', ...limits }) };
+    if (accepted) expect(validate({ value }, shape).value).toBe(value);
+    else expect(failure(() => validate({ value }, shape)).statusCode).toBe(422);
+  });
+
   it('orders the failing fields as the request sent them, absent ones last in schema order', () => {
     const shape = {
       a: text({ label: 'a', required: true }),

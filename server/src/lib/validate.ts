@@ -54,6 +54,18 @@ interface TextOptions {
   patternMessage?: string;
 }
 
+// A text's length as a person counts it is in code points (an emoji is one character). A code
+// point takes one or two UTF-16 units, so the length in units settles most checks without counting.
+function tooShort(value: string, min: number): boolean {
+  if (value.length < min) return true;
+  return value.length < 2 * min && [...value].length < min;
+}
+
+function tooLong(value: string, max: number): boolean {
+  if (value.length <= max) return false;
+  return value.length > 2 * max || [...value].length > max;
+}
+
 /** A text; surrounding blanks are removed. An optional absent text reads as "". */
 export function text(options: TextOptions): Field<string> {
   const { label } = options;
@@ -65,10 +77,10 @@ export function text(options: TextOptions): Field<string> {
       if (typeof value !== 'string') return fail(`O campo ${label} deve ser um texto.`);
       const trimmed = cleanText(value, options.multiline).trim();
       if (trimmed === '' && options.required) return fail(required(label));
-      if (options.min !== undefined && [...trimmed].length < options.min) {
+      if (options.min !== undefined && tooShort(trimmed, options.min)) {
         return fail(`O campo ${label} deve ter no mínimo ${options.min} caracteres.`);
       }
-      if (options.max !== undefined && [...trimmed].length > options.max) {
+      if (options.max !== undefined && tooLong(trimmed, options.max)) {
         return fail(`O campo ${label} deve ter no máximo ${options.max} caracteres.`);
       }
       if (options.pattern && !options.pattern.test(trimmed)) {

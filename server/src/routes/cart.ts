@@ -7,7 +7,7 @@ import {
   inTransaction,
   settleCart,
   unsavedCart,
-  usableCart,
+  usableCartWithLines,
 } from '../domain/cart';
 import {
   addProduct,
@@ -60,8 +60,10 @@ export function cartRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/cart', { schema: { response: CART_READ_REPLY } }, async (request) => {
     const query = asInput(request.query);
     const session = optionalSession(ctx, request);
-    const cart = usableCart(ctx, query.cart_hash, session?.user.id ?? null) ?? unsavedCart(ctx);
-    return { data: cartRecord(ctx, cart) };
+    const open = usableCartWithLines(ctx, query.cart_hash, session?.user.id ?? null);
+    return {
+      data: open ? cartRecord(ctx, open.cart, open.lines) : cartRecord(ctx, unsavedCart(ctx)),
+    };
   });
 
   app.post('/cart/add', { schema: { response: CART_CHANGE_REPLY } }, async (request) => {
