@@ -9,13 +9,15 @@
  *                                                  too, in the same run, side by side
  *
  * With a baseline, both versions run each scenario at the same moment, each under its own load
- * generator, BENCH_ROUNDS times (3): this machine's speed drifts by half within seconds (other
+ * generator, BENCH_ROUNDS times (5): this machine's speed drifts by half within seconds (other
  * machines share its host), so versions that took turns would each be measured in a different
  * state of it, while versions measured together see the same one (but share the processor's
  * caches: BENCH_TURNS=1 has them take turns instead, in short rounds such as BENCH_SECONDS=2
  * BENCH_ROUNDS=8). The table gives the mean over the rounds (requests answered divided by the
- * time) and the slowest round's percentiles.
- * BENCH_SECONDS (5) and BENCH_CONNECTIONS (50) tune it; BENCH_PORT picks the servers' ports (this
+ * time), the slowest round's percentiles, and the lowest and highest ratio of a single round.
+ * Measured together, even two copies of the same version differ by up to a third in a round and
+ * by up to a tenth over a whole scenario here: a ratio is only as good as its rounds' spread.
+ * BENCH_SECONDS (3) and BENCH_CONNECTIONS (50) tune it; BENCH_PORT picks the servers' ports (this
  * checkout on it, the baseline on the next one; by default free ones). The load comes from
  * BENCH_WORKERS worker threads (4; 0 runs it on the main thread) sharing the connections: one
  * thread reading 20 KB listing pages tops out before the server does, and would then measure the
@@ -35,13 +37,17 @@ interface AutocannonResult {
   errors: number;
 }
 
-/** A scenario's rounds, added up: answers per second over them all, the slowest percentiles. */
+/**
+ * A scenario's rounds, added up: answers per second over them all, the slowest percentiles, and
+ * each round's rate (for the spread of the ratio between versions).
+ */
 interface Tally {
   answered: number;
   seconds: number;
   p50: number;
   p99: number;
   failed: number;
+  rates: number[];
 }
 
 function addRound(tally: Tally | undefined, result: AutocannonResult): Tally {
@@ -51,7 +57,14 @@ function addRound(tally: Tally | undefined, result: AutocannonResult): Tally {
     p50: Math.max(tally?.p50 ?? 0, result.latency.p50),
     p99: Math.max(tally?.p99 ?? 0, result.latency.p99),
     failed: (tally?.failed ?? 0) + result.non2xx + result.errors,
+    rates: [...(tally?.rates ?? []), result['2xx'] / result.duration],
   };
+}
+
+/** The lowest and highest ratio of the second version's rate to the first's in one round. */
+function roundSpread(first: number[], second: number[]): [number, number] {
+  const ratios = second.map((rate, round) => rate / first[round]);
+  return [Math.min(...ratios), Math.max(...ratios)];
 }
 type Autocannon = (options: {
   url: string;
@@ -66,10 +79,10 @@ type Autocannon = (options: {
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const autocannon = require('autocannon') as Autocannon;
 
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const BASELINE = process.env.BENCH_BASELINE ?? '';
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const PORT = Number(process.env.BENCH_PORT ?? 0);
 const WORKERS = Number(process.env.BENCH_WORKERS ?? 4);
 const TURNS = process.env.BENCH_TURNS === '1';
@@ -319,16 +332,18 @@ async function main(): Promise<void> {
         'p99'.padStart(5),
         'err'.padStart(5),
       );
-    if (targets.length === 2) header.push('×'.padStart(6));
+    if (targets.length === 2) header.push('×'.padStart(6), 'rounds'.padStart(11));
     console.log(header.join(' '));
     for (const name of results.get(targets[0].name)?.keys() ?? []) {
       const line = [name.padEnd(38)];
       const rates: number[] = [];
+      const perRound: number[][] = [];
       for (const target of targets) {
         const tally = results.get(target.name)?.get(name);
         if (!tally) continue;
         const rate = tally.answered / tally.seconds;
         rates.push(rate);
+        perRound.push(tally.rates);
         line.push(
           rate.toFixed(0).padStart(22),
           String(tally.p50).padStart(5),
@@ -336,7 +351,13 @@ async function main(): Promise<void> {
           String(tally.failed).padStart(5),
         );
       }
-      if (rates.length === 2) line.push((rates[1] / rates[0]).toFixed(2).padStart(6));
+      if (rates.length === 2) {
+        const [low, high] = roundSpread(perRound[0], perRound[1]);
+        line.push(
+          (rates[1] / rates[0]).toFixed(2).padStart(6),
+          `${low.toFixed(2)}-${high.toFixed(2)}`.padStart(11),
+        );
+      }
       console.log(line.join(' '));
     }
     for (const target of targets) {
