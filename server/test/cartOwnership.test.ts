@@ -262,4 +262,22 @@ describe('saved addresses and carts', () => {
     expect(cart.uuid).toBe(hash);
     expect(cart.address).toBeNull();
   });
+
+  it.each([
+    ['keeps the delivery method when the postal code stays', PAULISTA.zipcode, true],
+    ['makes the cart choose its delivery again when the postal code changes', '01311-000', false],
+  ])('editing the address %s', async (_case, zipcode, kept) => {
+    const token = await registerPerson(app);
+    const { hash, addressId, cart: before } = await readyCart(app, token);
+    expect(before.has_shipping_calculate).toBe(true);
+    const edited = await call(app, 'POST', `addresses/${addressId}`, {
+      token,
+      body: { ...PAULISTA, number: '1600', zipcode, city_id: cityUuid(app) },
+    });
+    expect(edited.status).toBe(200);
+    const cart = await cartOf(token, hash);
+    expect(cart.address.number).toBe('1600');
+    expect(cart.has_shipping_calculate).toBe(kept);
+    expect(cart.shipping_id).toBe(kept ? before.shipping_id : null);
+  });
 });

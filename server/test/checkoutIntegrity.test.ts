@@ -29,6 +29,33 @@ async function shopper(): Promise<string> {
 const ordersOf = async (token: string) =>
   (await call(app, 'GET', 'orders', { token })).body.data as { uuid: string; total: number }[];
 
+describe('a coupon that stopped applying before the finish', () => {
+  it('is left out of the order and off the cart, and the total charged is the one without it', async () => {
+    const token = await shopper();
+    const { hash, cart } = await readyCart(app, token, 8);
+    expect(cents(cart.total)).toBeGreaterThanOrEqual(10000);
+    const applied = await call(app, 'POST', 'cart/coupon', {
+      token,
+      body: { cart_hash: hash, code: 'DESCONTO20' },
+    });
+    expect(applied.body.data.cart.discount).toBe(20);
+    const db = app.context.db;
+    db.prepare("UPDATE coupons SET min_cents = 100000000 WHERE code = 'DESCONTO20'").run();
+    try {
+      const placed = await call(app, 'POST', 'cart/finish', {
+        token,
+        body: { cart_hash: hash, payment_method: 'bank_slip', expected_total: cart.total },
+      });
+      expect(placed.status).toBe(201);
+      expect(placed.body.data).toMatchObject({ total: cart.total, coupon_code: null });
+      const stored = db.prepare('SELECT coupon_id, order_id FROM carts WHERE uuid = ?').get(hash);
+      expect(stored).toEqual({ coupon_id: null, order_id: expect.any(Number) });
+    } finally {
+      db.prepare("UPDATE coupons SET min_cents = 10000 WHERE code = 'DESCONTO20'").run();
+    }
+  });
+});
+
 describe('a price that changed between the cart and the finish', () => {
   it('is never charged silently: 409 with the new total, and no order', async () => {
     const token = await shopper();

@@ -476,16 +476,32 @@ export function totalsOf(ctx: AppContext, cart: CartRow, lines: CartLine[]): Car
 }
 
 /**
- * After every change: forget a coupon that no longer applies (the cart fell below its minimum,
- * or it expired) and stamp the change.
+ * A cart about to become an order, with its totals: a coupon that no longer applies (the cart
+ * fell below its minimum, or it expired) is dropped, in the database too.
  */
-export function settleCart(ctx: AppContext, cart: CartRow): CartRow {
+export function settledForOrder(
+  ctx: AppContext,
+  cart: CartRow,
+): { cart: CartRow; totals: CartTotals } {
   const totals = cartTotals(ctx, cart);
   const couponId = totals.coupon ? totals.coupon.id : null;
+  if (couponId === cart.coupon_id) return { cart, totals };
+  const settled = { ...cart, coupon_id: couponId, updated_at: ctx.nowIso() };
+  writeCart(ctx, settled);
+  return { cart: settled, totals };
+}
+
+/**
+ * Open carts that deliver to an address whose postal code changed must choose their delivery
+ * method again.
+ */
+export function forgetShippingTo(ctx: AppContext, addressId: number, zipcode: string): void {
   ctx.db
-    .prepare('UPDATE carts SET coupon_id = ?, updated_at = ? WHERE id = ?')
-    .run(couponId, ctx.nowIso(), cart.id);
-  return reloadCart(ctx.db, cart.id);
+    .prepare(
+      `UPDATE carts SET shipping_method = NULL, shipping_zipcode = NULL
+       WHERE address_id = ? AND order_id IS NULL AND shipping_zipcode <> ?`,
+    )
+    .run(addressId, zipcode);
 }
 
 export type CartRecord = ReturnType<typeof recordOf>;

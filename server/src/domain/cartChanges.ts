@@ -4,6 +4,7 @@ import { newUuid } from '../lib/ids';
 import { findOwnAddress } from './addresses';
 import {
   cartForWriting,
+  cartLines,
   couponUseRefusal,
   evaluateCoupon,
   findLineProduct,
@@ -231,5 +232,37 @@ export function billTo(
     const address = findOwnAddress(ctx, userId, addressUuid);
     if (!address) throw notFound('Endereço não encontrado.');
     return saveChange(ctx, cart, lines, { billing_address_id: address.id });
+  });
+}
+
+/**
+ * Puts the products of a past order that are still in stock into a cart (the given one when the
+ * customer may use it, else a new one), in place of what it held; names the ones left out.
+ */
+export function buyAgain(
+  ctx: AppContext,
+  shopper: Shopper & { userId: number },
+  hash: unknown,
+  orderId: number,
+): { cart: CartRecord; unavailable: string[] } {
+  return inTransaction(ctx.db, () => {
+    // Another customer's cart is as unknown here as anywhere: the products go to a new cart.
+    const cart = cartForWriting(ctx, hash, shopper.userId, shopper.clientAddress);
+    ctx.db.prepare('DELETE FROM cart_products WHERE cart_id = ?').run(cart.id);
+    const ordered = ctx.db
+      .prepare(
+        `SELECT op.product_id, op.name, op.quantity, p.stock FROM order_products op
+         JOIN products p ON p.id = op.product_id WHERE op.order_id = ? ORDER BY op.id`,
+      )
+      .all(orderId) as { product_id: number; name: string; quantity: number; stock: number }[];
+    const insert = ctx.db.prepare(
+      'INSERT INTO cart_products (uuid, cart_id, product_id, quantity) VALUES (?, ?, ?, ?)',
+    );
+    for (const line of ordered.filter((product) => product.stock > 0))
+      insert.run(newUuid(), cart.id, line.product_id, Math.min(line.quantity, line.stock));
+    return {
+      cart: saveChange(ctx, cart, cartLines(ctx, cart.id)),
+      unavailable: ordered.filter((product) => product.stock <= 0).map((line) => line.name),
+    };
   });
 }

@@ -7,11 +7,11 @@ import { toReais } from '../lib/money';
 import { ErrorBag, type Input } from '../lib/validate';
 import { ADDRESS_SELECT, type AddressRow } from './addresses';
 import {
-  cartTotals,
   couponUseRefusal,
   installmentOptions,
   installmentPlan,
   type CartRow,
+  type CartTotals,
 } from './cart';
 import { cardPlaceholder, type CardRow, brandFileUrl, isCardExpired } from './cards';
 import { slipBarcode, invoiceKey } from './documents';
@@ -273,6 +273,7 @@ export function placeOrder(
   ctx: AppContext,
   user: UserRow,
   cart: CartRow,
+  totals: CartTotals,
   input: FinishInput,
   body: Input,
 ): OrderRow {
@@ -283,7 +284,6 @@ export function placeOrder(
     'card_cvv',
     'installment',
   ]);
-  const totals = cartTotals(ctx, cart);
   if (totals.lines.length === 0) errors.add('cart_hash', 'Seu carrinho está vazio.');
   const address = cart.address_id
     ? (ctx.db

@@ -9,6 +9,7 @@ import {
   validateAddress,
   type AddressRow,
 } from '../domain/addresses';
+import { forgetShippingTo } from '../domain/cart';
 import { requireSession } from '../domain/users';
 import { notFound } from '../lib/errors';
 import { newUuid } from '../lib/ids';
@@ -82,10 +83,7 @@ export function addressRoutes(app: FastifyInstance, ctx: AppContext): void {
       input.city.city_id,
       address.id,
     );
-    // A cart that delivers to this address must choose its delivery method again.
-    db.prepare(
-      'UPDATE carts SET shipping_method = NULL, shipping_zipcode = NULL WHERE address_id = ? AND order_id IS NULL AND shipping_zipcode <> ?',
-    ).run(address.id, input.zipcode);
+    forgetShippingTo(ctx, address.id, input.zipcode);
     return {
       data: addressRecord(
         db.prepare(`${ADDRESS_SELECT} WHERE a.id = ?`).get(address.id) as AddressRow,

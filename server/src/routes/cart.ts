@@ -3,9 +3,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import {
   cartRecord,
-  cartTotals,
   inTransaction,
-  settleCart,
+  settledForOrder,
   unsavedCart,
   usableCartWithLines,
 } from '../domain/cart';
@@ -209,9 +208,9 @@ export function cartRoutes(app: FastifyInstance, ctx: AppContext): void {
       // Already placed: the same customer gets the same order back, never a second one.
       const found = cartToFinish(ctx, body.cart_hash, user.id);
       if (found.order) return { data: orderRecord(ctx, found.order) };
-      const settled = settleCart(ctx, found.cart);
+      const { cart, totals } = settledForOrder(ctx, found.cart);
       // A price that changed since the shopper looked is never charged silently.
-      const total = cartTotals(ctx, settled).totalCents;
+      const total = totals.totalCents;
       if (body.expected_total !== null && body.expected_total !== total) {
         throw new ApiError(
           409,
@@ -225,7 +224,8 @@ export function cartRoutes(app: FastifyInstance, ctx: AppContext): void {
       const order = placeOrder(
         ctx,
         user,
-        settled,
+        cart,
+        totals,
         {
           payment_method: body.payment_method as FinishInput['payment_method'],
           card: card ? (findOwnCard(ctx, user.id, card.card_id) ?? null) : null,

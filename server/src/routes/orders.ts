@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
-import { cartForWriting, cartRecord, settleCart } from '../domain/cart';
+import { buyAgain } from '../domain/cartChanges';
 import { findOwnOrderByUuid, orderRecord, type OrderRow } from '../domain/orders';
 import { currentCharge, pixRecord } from '../domain/pix';
 import { requireSession } from '../domain/users';
@@ -79,29 +79,8 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     const { user } = requireSession(ctx, request);
     const order = findOwnOrderByUuid(ctx, user.id, request.params.id);
     const body = asInput(request.body);
-    return db.transaction(() => {
-      // Another customer's cart is as unknown here as anywhere: the products go to a new cart.
-      const cart = cartForWriting(ctx, body.cart_hash, user.id, request.ip);
-      db.prepare('DELETE FROM cart_products WHERE cart_id = ?').run(cart.id);
-      const lines = db
-        .prepare(
-          `SELECT op.product_id, op.name, op.quantity, p.stock FROM order_products op
-           JOIN products p ON p.id = op.product_id WHERE op.order_id = ? ORDER BY op.id`,
-        )
-        .all(order.id) as { product_id: number; name: string; quantity: number; stock: number }[];
-      const insert = db.prepare(
-        'INSERT INTO cart_products (uuid, cart_id, product_id, quantity) VALUES (?, ?, ?, ?)',
-      );
-      for (const line of lines.filter((product) => product.stock > 0))
-        insert.run(newUuid(), cart.id, line.product_id, Math.min(line.quantity, line.stock));
-      return {
-        data: {
-          cart: cartRecord(ctx, settleCart(ctx, cart)),
-          // The names of the order's products that are out of stock and were left out.
-          unavailable: lines.filter((product) => product.stock <= 0).map((line) => line.name),
-        },
-      };
-    })();
+    const shopper = { userId: user.id, clientAddress: request.ip };
+    return { data: buyAgain(ctx, shopper, body.cart_hash, order.id) };
   });
 
   app.get<{ Params: { id: string } }>('/orders/:id/support', async (request) => {

@@ -1,5 +1,5 @@
 import type { AppContext } from '../context';
-import { createCart } from '../domain/cart';
+import { createCart, reloadCart, settledForOrder } from '../domain/cart';
 import type { CardRow } from '../domain/cards';
 import { placeOrder, trackingCode, type FinishInput } from '../domain/orders';
 import { SHIPPING_METHODS } from '../domain/shipping';
@@ -163,10 +163,12 @@ export function seedAccounts(ctx: AppContext, demoPassword: string): void {
     db.prepare(
       'UPDATE carts SET address_id = ?, shipping_method = ?, shipping_zipcode = ? WHERE id = ?',
     ).run(addressId, SHIPPING_METHODS[order.daysAgo % 3].code, '01310-100', cart.id);
+    const settled = settledForOrder(ctx, reloadCart(db, cart.id));
     const placed = placeOrder(
       ctx,
       customer,
-      db.prepare('SELECT * FROM carts WHERE id = ?').get(cart.id) as never,
+      settled.cart,
+      settled.totals,
       {
         payment_method: order.payment,
         card: order.payment === 'credit_card' ? card : null,
