@@ -7,7 +7,7 @@ import {
   type CartRow,
 } from '../src/domain/cart';
 import { addProduct } from '../src/domain/cartChanges';
-import { startServer } from './helpers';
+import { call, cityUuid, PAULISTA, readyCart, registerPerson, startServer } from './helpers';
 
 // The cart and its lines read in one statement must be the same cart, field by field, as the
 // row read alone, with the lines in the order they were added.
@@ -133,5 +133,52 @@ describe('usableCartWithLines', () => {
     expect(usableCartWithLines(ctx, record.uuid, null)).toBeUndefined();
     expect(usableCartWithLines(ctx, record.uuid, customer() + 1)).toBeUndefined();
     expect(usableCartWithLines(ctx, record.uuid, customer())?.cart.uuid).toBe(record.uuid);
+  });
+});
+
+describe('a change of one field of the cart', () => {
+  const stored = (hash: string) =>
+    app.context.db
+      .prepare('SELECT shipping_method, billing_address_id FROM carts WHERE uuid = ?')
+      .get(hash) as { shipping_method: string; billing_address_id: number | null };
+
+  it('to another delivery method for the same postal code is stored', async () => {
+    const token = await registerPerson(app);
+    const { hash, cart } = await readyCart(app, token);
+    const methods = await call(app, 'POST', 'cart/shipping-calculate', {
+      token,
+      body: { cart_hash: hash, zipcode: PAULISTA.zipcode },
+    });
+    const other = methods.body.data.find(
+      (method: { uuid: string }) => method.uuid !== cart.shipping_id,
+    );
+    const before = stored(hash).shipping_method;
+    const chosen = await call(app, 'POST', 'cart/shipping', {
+      token,
+      body: { cart_hash: hash, shipping_id: other.uuid, zipcode: PAULISTA.zipcode },
+    });
+    expect(chosen.body.data.cart.shipping_id).toBe(other.uuid);
+    expect(stored(hash).shipping_method).not.toBe(before);
+    const read = await call(app, 'GET', `cart?cart_hash=${hash}`, { token });
+    expect(read.body.data.shipping_id).toBe(other.uuid);
+  });
+
+  it('to a billing address is stored', async () => {
+    const token = await registerPerson(app);
+    const { hash } = await readyCart(app, token);
+    const billing = await call(app, 'POST', 'addresses', {
+      token,
+      body: { ...PAULISTA, number: '900', city_id: cityUuid(app) },
+    });
+    expect(stored(hash).billing_address_id).toBeNull();
+    const answer = await call(app, 'POST', 'cart/billing-address', {
+      token,
+      body: { cart_hash: hash, address_id: billing.body.data.uuid },
+    });
+    expect(answer.status).toBe(200);
+    const id = app.context.db
+      .prepare('SELECT id FROM addresses WHERE uuid = ?')
+      .get(billing.body.data.uuid) as { id: number };
+    expect(stored(hash).billing_address_id).toBe(id.id);
   });
 });

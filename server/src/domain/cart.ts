@@ -534,13 +534,16 @@ export function saveChange(
   return recordOf(ctx, cart, totals);
 }
 
-/** Whether two states of a cart row differ in nothing but `updated_at`. */
+/** Whether two states of a cart row agree on every field a change may write (see `writeCart`). */
 function sameRow(one: CartRow, other: CartRow): boolean {
-  for (const key in one) {
-    if (key !== 'updated_at' && one[key as keyof CartRow] !== other[key as keyof CartRow])
-      return false;
-  }
-  return true;
+  return (
+    one.user_id === other.user_id &&
+    one.coupon_id === other.coupon_id &&
+    one.shipping_method === other.shipping_method &&
+    one.shipping_zipcode === other.shipping_zipcode &&
+    one.address_id === other.address_id &&
+    one.billing_address_id === other.billing_address_id
+  );
 }
 
 function writeCart(ctx: AppContext, saved: CartRow): void {
