@@ -37,7 +37,11 @@ const required = (label: string) => `O campo ${label} é obrigatório.`;
 const UNSAFE_SINGLE_LINE = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/g;
 const UNSAFE_MULTI_LINE = /[\u0000-\u0008\u000b-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/g;
 
+// Any of them, or a carriage return: a text without one is clean as it is (most are).
+const NEEDS_CLEANING = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
+
 export function cleanText(value: string, multiline = false): string {
+  if (!NEEDS_CLEANING.test(value)) return value;
   if (multiline) return value.replace(/\r\n?/g, '\n').replace(UNSAFE_MULTI_LINE, '');
   // Line breaks and tabs in a one-line field read as a space.
   return value.replace(/[\t\n\r]+/g, ' ').replace(UNSAFE_SINGLE_LINE, '');
