@@ -256,28 +256,27 @@ export function requireCart(ctx: AppContext, hash: unknown, userId: number | nul
   return cart;
 }
 
-/**
- * The cart to put products into: the usable one, else a new one stored now. A new cart keeps the
- * hash it was offered under (see `unsavedCart`) when that hash was never used. One client address
- * creates only so many anonymous carts an hour.
- */
+/** The cart to put products into: the usable one, else a new one (see `newCart`). */
 export function cartForWriting(
   ctx: AppContext,
   hash: unknown,
   userId: number | null,
   clientAddress: string,
 ): CartRow {
-  return openOrCreate(ctx, hash, userId, clientAddress).cart;
+  return usableCart(ctx, hash, userId) ?? newCart(ctx, hash, userId, clientAddress);
 }
 
-function openOrCreate(
+/**
+ * A new cart stored now, for a shopper who may use none by this hash. It keeps the hash it was
+ * offered under (see `unsavedCart`) when that hash was never used. One client address creates
+ * only so many anonymous carts an hour.
+ */
+export function newCart(
   ctx: AppContext,
   hash: unknown,
   userId: number | null,
   clientAddress: string,
-): { cart: CartRow; created: boolean } {
-  const cart = usableCart(ctx, hash, userId);
-  if (cart) return { cart, created: false };
+): CartRow {
   if (userId === null && !ctx.limits.anonymousCarts.take(`cart:${clientAddress}`)) {
     throw new ApiError(
       429,
@@ -286,10 +285,7 @@ function openOrCreate(
   }
   const taken =
     isUuid(hash) && ctx.db.prepare('SELECT 1 FROM carts WHERE uuid = ?').get(hash) !== undefined;
-  return {
-    cart: createCart(ctx, userId, isUuid(hash) && !taken ? hash : newOrderedUuid(ctx.now())),
-    created: true,
-  };
+  return createCart(ctx, userId, isUuid(hash) && !taken ? hash : newOrderedUuid(ctx.now()));
 }
 
 /**

@@ -9,6 +9,7 @@ import {
   evaluateCoupon,
   findLineProduct,
   inTransaction,
+  newCart,
   requireCart,
   requireCartWithLines,
   saveChange,
@@ -61,7 +62,7 @@ export function addProduct(
   if (!product) throw notFound('Produto não encontrado.');
   return inTransaction(ctx.db, () => {
     const known = usableCartWithLines(ctx, hash, shopper.userId);
-    const cart = known?.cart ?? cartForWriting(ctx, hash, shopper.userId, shopper.clientAddress);
+    const cart = known?.cart ?? newCart(ctx, hash, shopper.userId, shopper.clientAddress);
     const lines = known?.lines ?? [];
     const other = lines.find((line) => line.product.company_id !== product.company_id);
     if (other) {
