@@ -177,7 +177,10 @@ function claim(ctx: AppContext, cart: CartRow, userId: number | null): CartRow |
     const { changes } = ctx.db
       .prepare('UPDATE carts SET user_id = ? WHERE id = ? AND user_id IS NULL')
       .run(userId, cart.id);
-    return changes === 1 ? { ...cart, user_id: userId } : reloadCart(ctx.db, cart.id);
+    if (changes === 1) return { ...cart, user_id: userId };
+    // Taken by someone else since it was read: theirs now.
+    const fresh = reloadCart(ctx.db, cart.id);
+    return fresh.user_id === userId ? fresh : undefined;
   }
   return cart.user_id === userId ? cart : undefined;
 }
@@ -222,7 +225,7 @@ export function findOpenCartWithLines(ctx: AppContext, hash: unknown): OpenCart 
     quantity: row[13] as number,
     product: products.get(row[14] as number) as LineProduct,
   }));
-  // In the order they were added (the join follows the cart's index, which orders them by product).
+  // In the order they were added (the join follows an index of the lines, by product or by hash).
   if (lines.length > 1) lines.sort((one, other) => one.lineId - other.lineId);
   return { cart, lines };
 }
@@ -316,7 +319,7 @@ export function reloadCart(db: Db, id: number): CartRow {
 export function cartLines(ctx: AppContext, cartId: number): CartLine[] {
   if (cartId === 0) return [];
   // In the order they were added; sorted here, as SQLite would sort them in a temporary tree (the
-  // cart's index orders them by product).
+  // lines' indexes order them by product or by hash).
   const rows = ctx.db
     .prepare('SELECT id, uuid, quantity, product_id FROM cart_products WHERE cart_id = ?')
     .all(cartId) as { id: number; uuid: string; quantity: number; product_id: number }[];
