@@ -5,7 +5,10 @@ import { isUuid, newOrderedUuid } from '../lib/ids';
 import { formatBRL, toReais } from '../lib/money';
 import { ADDRESS_SELECT, addressRecord, type AddressRow } from './addresses';
 import { pictureFields, type ProductRow } from './products';
+import { rememberCart, rememberedCart, type StoredLine } from './cartMemory';
 import { methodByCode, type ShippingMethod } from './shipping';
+
+export { inTransaction } from './cartMemory';
 
 export interface CartRow {
   id: number;
@@ -91,17 +94,6 @@ function productsForLines(ctx: AppContext) {
 export function findLineProduct(ctx: AppContext, uuid: string): LineProduct | undefined {
   if (!isUuid(uuid)) return undefined;
   return productsForLines(ctx).byUuid.get(uuid);
-}
-
-/** Runs `work` in one transaction, through one compiled wrapper per database. */
-const runners = new WeakMap<Db, (work: () => unknown) => unknown>();
-export function inTransaction<T>(db: Db, work: () => T): T {
-  let run = runners.get(db);
-  if (!run) {
-    run = db.transaction((job: () => unknown) => job());
-    runners.set(db, run);
-  }
-  return run(work) as T;
 }
 
 /** An unfinished cart by its hash; finished and unknown carts are not found. */
@@ -198,13 +190,31 @@ const OPEN_CART_WITH_LINES = `SELECT c.id, c.uuid, c.user_id, c.coupon_id, c.shi
   FROM carts c LEFT JOIN cart_products cp ON cp.cart_id = c.id
   WHERE c.uuid = ? AND c.order_id IS NULL`;
 
-/** An unfinished cart by its hash with its lines, read at once; as `findOpenCart` otherwise. */
+/**
+ * An unfinished cart by its hash with its lines, as `findOpenCart` otherwise: from memory when it
+ * holds the cart (see `cartMemory`), else read in one statement and remembered.
+ */
 export function findOpenCartWithLines(ctx: AppContext, hash: unknown): OpenCart | undefined {
   if (!isUuid(hash)) return undefined;
-  const rows = rawStatement(ctx.db, OPEN_CART_WITH_LINES).all(hash);
+  const kept = rememberedCart(ctx.db, hash) ?? readOpenCart(ctx.db, hash);
+  if (!kept) return undefined;
+  const products = productsForLines(ctx).byId;
+  return {
+    cart: { ...kept.row },
+    lines: kept.lines.map((line) => ({
+      lineId: line.lineId,
+      lineUuid: line.lineUuid,
+      quantity: line.quantity,
+      product: products.get(line.productId) as LineProduct,
+    })),
+  };
+}
+
+function readOpenCart(db: Db, hash: string): { row: CartRow; lines: StoredLine[] } | undefined {
+  const rows = rawStatement(db, OPEN_CART_WITH_LINES).all(hash);
   const first = rows[0];
   if (!first) return undefined;
-  const cart: CartRow = {
+  const row: CartRow = {
     id: first[0] as number,
     uuid: first[1] as string,
     user_id: first[2] as number | null,
@@ -217,17 +227,19 @@ export function findOpenCartWithLines(ctx: AppContext, hash: unknown): OpenCart 
     created_at: first[9] as string,
     updated_at: first[10] as string,
   };
-  if (first[11] === null) return { cart, lines: [] };
-  const products = productsForLines(ctx).byId;
-  const lines = rows.map((row): CartLine => ({
-    lineId: row[11] as number,
-    lineUuid: row[12] as string,
-    quantity: row[13] as number,
-    product: products.get(row[14] as number) as LineProduct,
-  }));
+  const lines =
+    first[11] === null
+      ? []
+      : rows.map((line): StoredLine => ({
+          lineId: line[11] as number,
+          lineUuid: line[12] as string,
+          quantity: line[13] as number,
+          productId: line[14] as number,
+        }));
   // In the order they were added (the join follows an index of the lines, by product or by hash).
   if (lines.length > 1) lines.sort((one, other) => one.lineId - other.lineId);
-  return { cart, lines };
+  rememberCart(db, row, lines);
+  return { row, lines };
 }
 
 /** The usable cart (see `usableCart`) with its lines. */
@@ -512,8 +524,9 @@ export function cartRecord(ctx: AppContext, cart: CartRow, lines?: CartLine[]): 
 
 /**
  * Stores a changed cart (its row as changed in memory, and its lines as they now are) and answers
- * its record: the totals are computed once, a coupon that no longer applies is dropped, and the
- * row is written in one statement.
+ * its record: the totals are computed once, a coupon that no longer applies is dropped, the row is
+ * written in one statement, and the new state is remembered for the cart's next change (once the
+ * transaction commits, see `cartMemory`).
  */
 export function saveChange(
   ctx: AppContext,
@@ -527,10 +540,23 @@ export function saveChange(
   // The row is written only when one of its own fields changed, or when the cart became empty:
   // `updated_at` dates what the sweep of empty anonymous carts reads, so a change of quantities
   // alone (or a cart created by this very request) needs no second write.
-  if (lines.length > 0 && sameRow(cart, stored)) return recordOf(ctx, stored, totals);
+  if (lines.length > 0 && sameRow(cart, stored)) {
+    rememberCart(ctx.db, stored, storedLines(lines));
+    return recordOf(ctx, stored, totals);
+  }
   cart.updated_at = ctx.nowIso();
   writeCart(ctx, cart);
+  rememberCart(ctx.db, cart, storedLines(lines));
   return recordOf(ctx, cart, totals);
+}
+
+function storedLines(lines: CartLine[]): StoredLine[] {
+  return lines.map((line) => ({
+    lineId: line.lineId,
+    lineUuid: line.lineUuid,
+    quantity: line.quantity,
+    productId: line.product.id,
+  }));
 }
 
 /** Whether two states of a cart row agree on every field a change may write (see `writeCart`). */
