@@ -12,7 +12,8 @@ import type { CartRow } from './cart';
  *   which drops every cart;
  * - a state enters memory when it was read outside any transaction, or, read or written inside one
  *   of `inTransaction`'s, once that transaction committed; should it roll back (a savepoint of a
- *   nested one included), what it set aside is dropped.
+ *   nested one included, or of a transaction other code opened with `db.transaction`, even when
+ *   the error is caught), what it set aside is dropped.
  *
  * A cart not in memory is read from the database as always.
  */
@@ -73,6 +74,7 @@ function memoryOf(db: Db): Memory | undefined {
     version: 0,
     run: db.transaction((work: () => unknown) => work()),
   };
+  guardTransactions(db, memory);
   db.function('cart_written', { deterministic: false }, (cartId: unknown) => {
     if (typeof cartId === 'number' || typeof cartId === 'bigint') forget(memory, Number(cartId));
     return null;
@@ -94,6 +96,37 @@ function memoryOf(db: Db): Memory | undefined {
   if (!db.memory) memory.version = dataVersion(db);
   memories.set(db, memory);
   return memory;
+}
+
+/**
+ * Makes every transaction compiled from now on by other code drop what was set aside when it
+ * throws: it rolled back (its savepoint, inside another transaction), even when its caller catches
+ * the error and the transaction around goes on to commit.
+ */
+function guardTransactions(db: Db, memory: Memory): void {
+  type Compiled = (this: unknown, ...args: unknown[]) => unknown;
+  const compile = db.transaction.bind(db) as unknown as (
+    fn: Compiled,
+  ) => Compiled & Record<'default' | 'deferred' | 'immediate' | 'exclusive', Compiled>;
+  const guard = (compiled: Compiled): Compiled =>
+    function (this: unknown, ...args: unknown[]) {
+      try {
+        return compiled.apply(this, args);
+      } catch (error) {
+        memory.aside.clear();
+        throw error;
+      }
+    };
+  db.transaction = ((fn: Compiled) => {
+    const compiled = compile(fn);
+    return Object.assign(guard(compiled), {
+      default: guard(compiled.default),
+      deferred: guard(compiled.deferred),
+      immediate: guard(compiled.immediate),
+      exclusive: guard(compiled.exclusive),
+      database: db,
+    });
+  }) as unknown as Db['transaction'];
 }
 
 function dataVersion(db: Db): number {
@@ -128,9 +161,10 @@ export function rememberCart(db: Db, row: CartRow, lines: readonly StoredLine[])
   const memory = memoryOf(db);
   if (!memory || row.order_id !== null || row.id === 0) return;
   const kept: StoredCart = { row: { ...row }, lines };
+  // Read outside a transaction, the state is kept only if no other connection committed since the
+  // data version was last seen: one that committed right after the read would go unnoticed.
   if (!db.inTransaction) {
-    current(db, memory);
-    keep(memory, kept);
+    if (current(db, memory)) keep(memory, kept);
   } else if (memory.depth > 0) {
     memory.aside.set(row.id, kept);
   }
