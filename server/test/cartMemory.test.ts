@@ -219,7 +219,7 @@ describe('carts in memory', () => {
     const first = addProduct(ctx, shopper, null, product.uuid, 1).uuid;
     for (let count = 0; count < CARTS_KEPT + 10; count += 1)
       addProduct(ctx, shopper, null, product.uuid, 1);
-    expect(cartsRemembered(ctx.db)).toBe(CARTS_KEPT);
+    expect(cartsRemembered(ctx.db)).toBeLessThanOrEqual(CARTS_KEPT);
     ctx.db
       .prepare(
         'UPDATE cart_products SET quantity = 9 WHERE cart_id = (SELECT id FROM carts WHERE uuid = ?)',
