@@ -79,8 +79,14 @@ describe('carts in memory', () => {
   it('keeps a cart once it is changed, and answers what was stored', () => {
     const ctx = app.context;
     const before = cartsRemembered(ctx.db);
-    const { hash } = cartInMemory(ctx);
+    const [product] = products(ctx);
+    // A cart joins at its first read, not when it is created.
+    const created = addProduct(ctx, shopper, null, product.uuid, 1).uuid;
+    expect(cartsRemembered(ctx.db)).toBe(before);
+    read(ctx, created);
     expect(cartsRemembered(ctx.db)).toBe(before + 1);
+    const { hash } = cartInMemory(ctx);
+    expect(cartsRemembered(ctx.db)).toBe(before + 2);
     const line = read(ctx, hash)?.lines[1].uuid as string;
     setQuantity(ctx, null, hash, line, 5);
     expect(read(ctx, hash)).toEqual(stored(ctx, hash));
@@ -217,9 +223,13 @@ describe('carts in memory', () => {
     const ctx = app.context;
     const [product] = products(ctx);
     const first = addProduct(ctx, shopper, null, product.uuid, 1).uuid;
-    for (let count = 0; count < CARTS_KEPT + 10; count += 1)
-      addProduct(ctx, shopper, null, product.uuid, 1);
-    expect(cartsRemembered(ctx.db)).toBeLessThanOrEqual(CARTS_KEPT);
+    read(ctx, first);
+    let most = 0;
+    for (let count = 0; count < CARTS_KEPT + 10; count += 1) {
+      read(ctx, addProduct(ctx, shopper, null, product.uuid, 1).uuid);
+      most = Math.max(most, cartsRemembered(ctx.db));
+    }
+    expect(most).toBe(CARTS_KEPT);
     ctx.db
       .prepare(
         'UPDATE cart_products SET quantity = 9 WHERE cart_id = (SELECT id FROM carts WHERE uuid = ?)',

@@ -5,7 +5,7 @@ import { isUuid, newOrderedUuid } from '../lib/ids';
 import { formatBRL, toReais } from '../lib/money';
 import { ADDRESS_SELECT, addressRecord, type AddressRow } from './addresses';
 import { pictureFields, type ProductRow } from './products';
-import { rememberCart, rememberedCart, type StoredLine } from './cartMemory';
+import { rememberCart, rememberChange, rememberedCart, type StoredLine } from './cartMemory';
 import { methodByCode, type ShippingMethod } from './shipping';
 
 export { inTransaction } from './cartMemory';
@@ -541,12 +541,12 @@ export function saveChange(
   // `updated_at` dates what the sweep of empty anonymous carts reads, so a change of quantities
   // alone (or a cart created by this very request) needs no second write.
   if (lines.length > 0 && sameRow(cart, stored)) {
-    rememberCart(ctx.db, stored, storedLines(lines));
+    rememberChange(ctx.db, stored, storedLines(lines));
     return recordOf(ctx, stored, totals);
   }
   cart.updated_at = ctx.nowIso();
   writeCart(ctx, cart);
-  rememberCart(ctx.db, cart, storedLines(lines));
+  rememberChange(ctx.db, cart, storedLines(lines));
   return recordOf(ctx, cart, totals);
 }
 

@@ -13,7 +13,8 @@ import type { CartRow } from './cart';
  * - a state enters memory when it was read outside any transaction, or, read or written inside one
  *   of `inTransaction`'s, once that transaction committed; should it roll back (a savepoint of a
  *   nested one included, or of a transaction other code opened with `db.transaction`, even when
- *   the error is caught), what it set aside is dropped.
+ *   the error is caught), what it set aside is dropped. A cart enters at its first read (see
+ *   `rememberChange`).
  *
  * A cart not in memory is read from the database as always.
  */
@@ -41,8 +42,11 @@ export const CARTS_KEPT = 5000;
 interface Memory {
   byUuid: Map<string, StoredCart | undefined>;
   byId: Map<number, StoredCart | undefined>;
-  /** States read or written inside the running transaction, kept once it commits. */
-  aside: Map<number, StoredCart>;
+  /**
+   * States read or written inside the running transaction, kept once it commits (a cart written
+   * since it was read keeps its place, emptied).
+   */
+  aside: Map<number, StoredCart | undefined>;
   /** `inTransaction` frames running. */
   depth: number;
   /** The data version last seen (file databases: other connections' commits move it). */
@@ -58,7 +62,7 @@ function forget(memory: Memory, cartId: number): void {
     memory.byId.set(cartId, undefined);
     memory.byUuid.set(kept.row.uuid, undefined);
   }
-  if (memory.aside.size > 0) memory.aside.delete(cartId);
+  if (memory.aside.has(cartId)) memory.aside.set(cartId, undefined);
 }
 
 /**
@@ -158,12 +162,27 @@ export function rememberedCart(db: Db, uuid: string): StoredCart | undefined {
 }
 
 /**
- * Keeps the state of an open cart just read or written by this connection: at once outside any
- * transaction, at the commit of `inTransaction`'s, never inside another one.
+ * Keeps the state of an open cart just read by this connection: at once outside any transaction,
+ * at the commit of `inTransaction`'s, never inside another one.
  */
 export function rememberCart(db: Db, row: CartRow, lines: readonly StoredLine[]): void {
   const memory = memoryOf(db);
-  if (!memory || row.order_id !== null || row.id === 0) return;
+  if (memory) setAside(db, memory, row, lines);
+}
+
+/**
+ * Keeps the state a change just wrote, as `rememberCart`, for a cart that was read through memory:
+ * a cart created by this very request joins at its next read, so that a burst of new carts (an
+ * anonymous cart a visit) does not push out the ones shoppers are working on.
+ */
+export function rememberChange(db: Db, row: CartRow, lines: readonly StoredLine[]): void {
+  const memory = memories.get(db);
+  if (memory && (memory.byId.has(row.id) || memory.aside.has(row.id)))
+    setAside(db, memory, row, lines);
+}
+
+function setAside(db: Db, memory: Memory, row: CartRow, lines: readonly StoredLine[]): void {
+  if (row.order_id !== null || row.id === 0) return;
   const kept: StoredCart = { row: { ...row }, lines };
   // Read outside a transaction, the state is kept only if no other connection committed since the
   // data version was last seen: one that committed right after the read would go unnoticed.
@@ -205,7 +224,7 @@ export function inTransaction<T>(db: Db, work: () => T): T {
   }
   if (memory.depth === 0) {
     if (!db.inTransaction && current(db, memory))
-      for (const kept of memory.aside.values()) keep(memory, kept);
+      for (const kept of memory.aside.values()) if (kept) keep(memory, kept);
     if (memory.aside.size > 0) memory.aside.clear();
   }
   return result;
