@@ -219,6 +219,30 @@ describe('carts in memory', () => {
     unchanged();
   });
 
+  it.each<[string, (ctx: AppContext, run: () => void) => void]>([
+    ['a transaction of other code inside a cart change', (ctx, run) => inTransaction(ctx.db, run)],
+    [
+      'a cart change inside a transaction of other code, inside a cart change',
+      (ctx, run) => inTransaction(ctx.db, () => ctx.db.transaction(run)()),
+    ],
+  ])('forgets a state read inside a savepoint whose rollback was caught: %s', (_case, outer) => {
+    const ctx = app.context;
+    const cart = cartInMemory(ctx);
+    outer(ctx, () => {
+      try {
+        ctx.db.transaction(() => {
+          ctx.db.prepare('UPDATE cart_products SET quantity = 4 WHERE cart_id = ?').run(cart.id);
+          inTransaction(ctx.db, () => findOpenCartWithLines(ctx, cart.hash));
+          throw new Error('rolled back');
+        })();
+      } catch {
+        // The surrounding transaction goes on and commits.
+      }
+    });
+    expect(read(ctx, cart.hash)).toEqual(stored(ctx, cart.hash));
+    expect(read(ctx, cart.hash)?.lines.map((line) => line.quantity)).toEqual([1, 2]);
+  });
+
   it('holds only so many carts, and reads the others from the database', () => {
     const ctx = app.context;
     const [product] = products(ctx);
@@ -259,5 +283,31 @@ describe('carts in memory, with another connection to the same file', () => {
     other.prepare('UPDATE cart_products SET quantity = 3 WHERE cart_id = ?').run(id);
     expect(read(ctx, hash)).toEqual(stored(ctx, hash));
     expect(read(ctx, hash)?.lines.map((line) => line.quantity)).toEqual([3, 3]);
+  });
+
+  it('does not keep a state the other connection replaced between its read and the version check', () => {
+    const ctx = app.context;
+    const { hash, id } = cartInMemory(ctx);
+    // Out of memory again (the write drops it), so that the next read goes to the database.
+    ctx.db.prepare('UPDATE cart_products SET quantity = 1 WHERE cart_id = ?').run(id);
+    // The other connection (another process) commits right after the cart's rows were read: the
+    // next look at the data version is the first moment this connection can notice it.
+    const pragma = ctx.db.pragma.bind(ctx.db);
+    let armed = true;
+    const spy = jest.spyOn(ctx.db, 'pragma').mockImplementation(((source: string, options) => {
+      if (armed && source === 'data_version') {
+        armed = false;
+        other.prepare('UPDATE cart_products SET quantity = 6 WHERE cart_id = ?').run(id);
+      }
+      return pragma(source, options);
+    }) as Database.Database['pragma']);
+    try {
+      expect(read(ctx, hash)?.lines.map((line) => line.quantity)).toEqual([1, 1]);
+      expect(armed).toBe(false);
+      expect(read(ctx, hash)).toEqual(stored(ctx, hash));
+      expect(read(ctx, hash)?.lines.map((line) => line.quantity)).toEqual([6, 6]);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });
