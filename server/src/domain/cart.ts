@@ -541,22 +541,13 @@ export function saveChange(
   // `updated_at` dates what the sweep of empty anonymous carts reads, so a change of quantities
   // alone (or a cart created by this very request) needs no second write.
   if (lines.length > 0 && sameRow(cart, stored)) {
-    rememberChange(ctx.db, stored, storedLines(lines));
+    rememberChange(ctx.db, stored, lines);
     return recordOf(ctx, stored, totals);
   }
   cart.updated_at = ctx.nowIso();
   writeCart(ctx, cart);
-  rememberChange(ctx.db, cart, storedLines(lines));
+  rememberChange(ctx.db, cart, lines);
   return recordOf(ctx, cart, totals);
-}
-
-function storedLines(lines: CartLine[]): StoredLine[] {
-  return lines.map((line) => ({
-    lineId: line.lineId,
-    lineUuid: line.lineUuid,
-    quantity: line.quantity,
-    productId: line.product.id,
-  }));
 }
 
 /** Whether two states of a cart row agree on every field a change may write (see `writeCart`). */

@@ -175,10 +175,24 @@ export function rememberCart(db: Db, row: CartRow, lines: readonly StoredLine[])
  * a cart created by this very request joins at its next read, so that a burst of new carts (an
  * anonymous cart a visit) does not push out the ones shoppers are working on.
  */
-export function rememberChange(db: Db, row: CartRow, lines: readonly StoredLine[]): void {
+export function rememberChange(
+  db: Db,
+  row: CartRow,
+  lines: readonly { lineId: number; lineUuid: string; quantity: number; product: { id: number } }[],
+): void {
   const memory = memories.get(db);
-  if (memory && (memory.byId.has(row.id) || memory.aside.has(row.id)))
-    setAside(db, memory, row, lines);
+  if (!memory || !(memory.byId.has(row.id) || memory.aside.has(row.id))) return;
+  setAside(
+    db,
+    memory,
+    row,
+    lines.map((line) => ({
+      lineId: line.lineId,
+      lineUuid: line.lineUuid,
+      quantity: line.quantity,
+      productId: line.product.id,
+    })),
+  );
 }
 
 function setAside(db: Db, memory: Memory, row: CartRow, lines: readonly StoredLine[]): void {
@@ -197,7 +211,7 @@ function keep(memory: Memory, kept: StoredCart): void {
   const { id, uuid } = kept.row;
   const before = memory.byId.get(id);
   if (before && before.row.uuid !== uuid) memory.byUuid.set(before.row.uuid, undefined);
-  if (before === undefined && memory.byId.size >= CARTS_KEPT && !memory.byId.has(id)) {
+  if (!memory.byId.has(id) && memory.byId.size >= CARTS_KEPT) {
     memory.byId.clear();
     memory.byUuid.clear();
   }
